@@ -1,0 +1,11 @@
+import 'react-native-gesture-handler';
+import '@/platform/install';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from '@/core/AppRoot';
+
+AppRegistry.registerComponent('velmora', () => AppRoot);
+// Expo's native host and the browser build start the component registered as "main".
+registerRootComponent(AppRoot);

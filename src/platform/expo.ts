@@ -1,0 +1,153 @@
+// The real adapters. This is the only module that imports device libraries.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ExpoImagePicker from 'expo-image-picker';
+import * as Linking from 'expo-linking';
+import * as SecureStore from 'expo-secure-store';
+import * as SplashScreen from 'expo-splash-screen';
+import { Alert, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { isLoopbackHost } from '@/config/settings';
+
+import { createInstallationIdLibrary } from './installationId';
+import type { KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import { dialogQueue } from './web/dialogQueue';
+
+const isWeb = RNPlatform.OS === 'web';
+
+const storage: KeyValueStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};
+
+// The browser has no keystore: there the secrets live in the ordinary storage.
+const secureStorage: KeyValueStorage = isWeb
+  ? storage
+  : {
+      getItem: (key) => SecureStore.getItemAsync(key),
+      setItem: (key, value) => SecureStore.setItemAsync(key, value),
+      removeItem: (key) => SecureStore.deleteItemAsync(key),
+    };
+
+function connectSocket(url: string, headers: Record<string, string>): SocketConnection {
+  if (!isWeb) {
+    const Native = WebSocket as unknown as new (
+      url: string,
+      protocols: string[] | undefined,
+      options: { headers: Record<string, string> },
+    ) => WebSocket;
+    return new Native(url, undefined, { headers }) as unknown as SocketConnection;
+  }
+  // A browser WebSocket cannot carry headers; the identity may ride in the query, but only to this machine.
+  const target = new URL(url);
+  if (isLoopbackHost(target.host)) {
+    for (const [name, value] of Object.entries(headers)) target.searchParams.set(name, value);
+  }
+  return new WebSocket(target.toString()) as unknown as SocketConnection;
+}
+
+async function upload(url: string, headers: Record<string, string>, field: string, file: UploadFile) {
+  const form = new FormData();
+  if (isWeb) {
+    const blob = await (await fetch(file.uri)).blob();
+    const typed = file.mimeType ? new Blob([blob], { type: file.mimeType }) : blob;
+    form.append(field, typed, file.fileName);
+  } else {
+    const part = { uri: file.uri, name: file.fileName, ...(file.mimeType ? { type: file.mimeType } : {}) };
+    form.append(field, part as unknown as Blob);
+  }
+  const response = await fetch(url, { method: 'POST', headers, body: form });
+  return { status: response.status, body: await response.text() };
+}
+
+async function pickImage(source: 'library' | 'camera', maxSize: number) {
+  const permission =
+    source === 'camera'
+      ? await ExpoImagePicker.requestCameraPermissionsAsync()
+      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return null;
+  const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  const result =
+    source === 'camera'
+      ? await ExpoImagePicker.launchCameraAsync(options)
+      : await ExpoImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const scale = Math.min(1, maxSize / Math.max(asset.width, asset.height));
+  const bounded =
+    scale < 1
+      ? await ImageManipulator.manipulateAsync(
+          asset.uri,
+          [{ resize: { width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) } }],
+          { compress: 0.85, format: ImageManipulator.SaveFormat.JPEG },
+        )
+      : { uri: asset.uri, width: asset.width, height: asset.height };
+  const fileName = asset.fileName ?? bounded.uri.split('/').pop() ?? 'image.jpg';
+  return { uri: bounded.uri, width: bounded.width, height: bounded.height, fileName };
+}
+
+const clientLibrary = createInstallationIdLibrary(storage);
+
+export const expoPlatform: Platform = {
+  os: isWeb ? 'web' : RNPlatform.OS === 'ios' ? 'ios' : 'android',
+  storage,
+  secureStorage,
+  connectivity: {
+    currentType: async () => (await NetInfo.fetch()).type,
+    isOnline: async () => (await NetInfo.fetch()).isConnected !== false,
+    onChange: (listener) => NetInfo.addEventListener(() => listener()),
+  },
+  device: {
+    deviceId: async () =>
+      (isWeb ? null : RNPlatform.OS === 'android' ? Application.getAndroidId() : Device.osBuildId) ?? 'web',
+    userAgent: async () =>
+      isWeb ? globalThis.navigator?.userAgent ?? '' : (await Constants.getWebViewUserAgentAsync()) ?? '',
+    uniqueId: async () => (await clientLibrary.getId()) ?? '',
+  },
+  clientLibrary,
+  socket: { connect: connectSocket },
+  upload: { upload },
+  links: {
+    openURL: async (url) => {
+      await Linking.openURL(url);
+    },
+    canOpenURL: (url) => Linking.canOpenURL(url),
+    getInitialURL: () => Linking.getInitialURL(),
+    onURL: (listener) => {
+      const subscription = Linking.addEventListener('url', (event) => listener(event.url));
+      return () => subscription.remove();
+    },
+  },
+  share: {
+    shareText: async (message) => {
+      await Share.share({ message });
+    },
+  },
+  dialogs: isWeb
+    ? dialogQueue
+    : {
+        alert: (title, message, buttons, options) =>
+          Alert.alert(title, message, buttons, { cancelable: options?.cancelable, onDismiss: options?.onDismiss }),
+      },
+  toasts: {
+    show: (text, duration = 'short') =>
+      Toast.show({ type: 'info', text1: text, visibilityTime: duration === 'long' ? 3500 : 2000, position: 'bottom' }),
+  },
+  app: {
+    exit: () => BackHandler.exitApp(),
+    hideSplash: async () => {
+      await SplashScreen.hideAsync().catch(() => undefined);
+    },
+    disableRtlMirroring: () => {
+      I18nManager.allowRTL(false);
+      I18nManager.forceRTL(false);
+    },
+  },
+  imagePicker: { pick: pickImage },
+};

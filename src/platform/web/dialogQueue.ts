@@ -1,0 +1,46 @@
+// The browser has no system alert dialog that takes buttons: dialogs wait here and an in-app host draws them.
+import { makeAutoObservable } from 'mobx';
+
+import type { DialogButton, DialogOptions, Dialogs } from '../ports';
+
+export type QueuedDialog = {
+  id: number;
+  title: string;
+  message: string | undefined;
+  buttons: DialogButton[];
+  options: DialogOptions;
+};
+
+class DialogQueue implements Dialogs {
+  items: QueuedDialog[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get current(): QueuedDialog | undefined {
+    return this.items[0];
+  }
+
+  alert(title: string, message: string | undefined, buttons: DialogButton[], options: DialogOptions = {}): void {
+    const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    this.items.push({ id: this.nextId++, title, message, buttons: shown, options });
+  }
+
+  /** Closes the dialog and runs the pressed button's action. */
+  press(id: number, button: DialogButton): void {
+    this.items = this.items.filter((d) => d.id !== id);
+    button.onPress?.();
+  }
+
+  /** A tap outside the dialog: closes it only when the caller allowed that. */
+  dismiss(id: number): void {
+    const dialog = this.items.find((d) => d.id === id);
+    if (!dialog || !dialog.options.cancelable) return;
+    this.items = this.items.filter((d) => d.id !== id);
+    dialog.options.onDismiss?.();
+  }
+}
+
+export const dialogQueue = new DialogQueue();
