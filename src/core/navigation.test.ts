@@ -1,0 +1,211 @@
+import { settings } from '@/config/settings';
+import { FakeLinks, installFakePlatform } from '@/platform/fake';
+import { installPlatform, platform } from '@/platform/ports';
+
+import {
+  backToHome,
+  getCurrentStackKey,
+  getDeepLinkRoute,
+  getRouteFromLink,
+  getScreenProps,
+  navigate,
+  navigationType,
+  type NavigatorAction,
+  setTopLevelNavigator,
+  toRoutePath,
+} from './navigation';
+
+jest.mock('@/core/stores', () => ({
+  AuthStore: { isLoggedIn: false },
+  AccountStore: { roleName: undefined as string | undefined },
+  accountRole: {
+    admin: 'Admin',
+    coWorker: 'CoWorker',
+    customer: 'Customer',
+    serviceman: 'Serviceman',
+    serviceEmployer: 'ServiceEmployer',
+  },
+}));
+jest.mock('@/api/texts', () => ({
+  userMsg: { onlyCoworkerAllowed: 'only co-workers' },
+}));
+
+const stores = jest.requireMock('@/core/stores') as {
+  AuthStore: { isLoggedIn: boolean };
+  AccountStore: { roleName: string | undefined };
+};
+
+const prefix = `app://${settings.webDomain}/`;
+
+function fakeNavigator() {
+  const actions: NavigatorAction[] = [];
+  setTopLevelNavigator({ dispatch: (action) => actions.push(action) });
+  return actions;
+}
+
+function login(roleName: string | undefined) {
+  stores.AuthStore.isLoggedIn = roleName !== undefined;
+  stores.AccountStore.roleName = roleName;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  login(undefined);
+});
+
+describe('navigate gates', () => {
+  it('sends a logged-out user to Login with the whole request as nextRoute', () => {
+    const actions = fakeNavigator();
+    navigate({ _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } }, navigationType.push);
+    expect(actions).toEqual([
+      {
+        type: 'NAVIGATE',
+        payload: {
+          name: 'Login',
+          params: { nextRoute: { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } } },
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['logged out, Messenger: the login gate wins', undefined, 'Messenger', 'Login'],
+    ['logged out, Service', undefined, 'Service', 'Login'],
+    ['Customer, Messenger: role gate', 'Customer', 'Messenger', 'Error'],
+    ['unknown role, Messenger: role gate', 'Visitor', 'Messenger', 'Error'],
+    ['Admin, Messenger opens', 'Admin', 'Messenger', 'Messenger'],
+    ['Serviceman, Messenger opens', 'Serviceman', 'Messenger', 'Messenger'],
+    ['Customer, Service has no role gate', 'Customer', 'Service', 'Service'],
+    ['logged out, AboutUs needs no login', undefined, 'AboutUs', 'AboutUs'],
+  ])('%s', (_case, role, route, expected) => {
+    login(role);
+    const actions = fakeNavigator();
+    navigate({ _path: { route } });
+    expect(actions).toHaveLength(1);
+    const action = actions[0] as Extract<NavigatorAction, { type: 'NAVIGATE' }>;
+    expect(action.payload.name).toBe(expected);
+    if (expected === 'Error') expect(action.payload.params).toEqual({ text: 'only co-workers', iconName: 'ban' });
+  });
+
+  it.each([
+    [navigationType.default, 'NAVIGATE'],
+    [navigationType.push, 'PUSH'],
+    [navigationType.replace, 'REPLACE'],
+  ])('%s moves put the parameters on the sub-route entry', (type, actionType) => {
+    login('Admin');
+    const actions = fakeNavigator();
+    navigate({ _path: { route: 'Messenger', subRoute: 'Chat' }, _param: { chatId: '12' } }, type);
+    navigate({ _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } }, type);
+    expect(actions).toEqual([
+      { type: actionType, payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: '12' } } } },
+      { type: actionType, payload: { name: 'AboutUs', params: { a: '1' } } },
+    ]);
+  });
+
+  it('does nothing before a navigator is attached', () => {
+    setTopLevelNavigator(undefined);
+    expect(() => navigate({ _path: { route: 'Home' } })).not.toThrow();
+  });
+
+  it('backToHome resets to a single Home entry with the nested action', () => {
+    const actions = fakeNavigator();
+    backToHome({ screen: 'X' });
+    expect(actions).toEqual([{ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home', params: { screen: 'X' } }] } }]);
+  });
+});
+
+describe('getRouteFromLink', () => {
+  it.each<[string, string, unknown]>([
+    ['empty link', '', {}],
+    ['no prefix', 'https://elsewhere.example/AboutUs', {}],
+    ['bare prefix', prefix, {}],
+    ['plain route', `${prefix}AboutUs`, { _path: { route: 'AboutUs', subRoute: '' } }],
+    [
+      'sub-route with query; empty value dropped',
+      `${prefix}Messenger/Chat?chatId=12&x=`,
+      { _path: { route: 'Messenger', subRoute: 'Chat' }, _param: { chatId: '12' } },
+    ],
+    ['later piece wins', `${prefix}AboutUs?a=1&a=2`, { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '2' } }],
+    ['value ends at a second "="', `${prefix}AboutUs?a=1=2`, { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } }],
+    [
+      'text after a second "?" and later segments ignored, no decoding',
+      `${prefix}Profile/Dashboard/extra?title=%20x?y=1`,
+      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: '%20x' } },
+    ],
+    ['unknown route', `${prefix}Evil`, {}],
+    ['unknown sub-route', `${prefix}Messenger/Evil`, {}],
+    ['sub-route under a plain route', `${prefix}AboutUs/Chat`, {}],
+    [
+      'app-only parameters from a link are dropped',
+      `${prefix}Login?nextRoute=Home&nextAction=alert(1)&action=x&onPress=y&k=v`,
+      { _path: { route: 'Login', subRoute: '' }, _param: { k: 'v' } },
+    ],
+  ])('%s', (_case, link, expected) => {
+    expect(getRouteFromLink(link)).toEqual(expected);
+  });
+
+  it('accepts the page origin as a prefix in the browser build', () => {
+    expect(getRouteFromLink('http://127.0.0.1:4100/AboutUs', 'http://127.0.0.1:4100')).toEqual({
+      _path: { route: 'AboutUs', subRoute: '' },
+    });
+    expect(getRouteFromLink('http://127.0.0.1:4100/', 'http://127.0.0.1:4100')).toEqual({});
+  });
+});
+
+describe('getDeepLinkRoute', () => {
+  it.each([
+    ['no start link', null, undefined],
+    ['unrecognised link', 'https://elsewhere.example/AboutUs', undefined],
+    ['recognised link', `${prefix}Currency`, { _path: { route: 'Currency', subRoute: '' } }],
+  ])('%s', async (_case, link, expected) => {
+    (platform.links as FakeLinks).initialURL = link;
+    await expect(getDeepLinkRoute()).resolves.toEqual(expected);
+  });
+
+  it('reads the page origin in the browser build', async () => {
+    const links = new FakeLinks();
+    links.initialURL = 'http://127.0.0.1:4100/AboutUs';
+    installPlatform({ os: 'web', links });
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', { value: { origin: 'http://127.0.0.1:4100' }, configurable: true });
+    try {
+      await expect(getDeepLinkRoute()).resolves.toEqual({ _path: { route: 'AboutUs', subRoute: '' } });
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'location', saved);
+      else delete (globalThis as { location?: unknown }).location;
+    }
+  });
+});
+
+describe('toRoutePath', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a text', 'Home', undefined],
+    ['no route', { _path: {} }, undefined],
+    ['unknown route', { _path: { route: 'Evil' } }, undefined],
+    [
+      'a proper record',
+      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { a: 1 } },
+      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { a: 1 } },
+    ],
+  ])('%s', (_case, raw, expected) => {
+    expect(toRoutePath(raw)).toEqual(expected);
+  });
+});
+
+it('getCurrentStackKey reads the top entry, descending into a nested stack', () => {
+  const state = {
+    index: 1,
+    routes: [
+      { key: 'home-1', name: 'Home' },
+      { key: 'profile-1', name: 'Profile', state: { index: 0, routes: [{ key: 'dash-1', name: 'Dashboard' }] } },
+    ],
+  };
+  expect(getCurrentStackKey(state)).toBe('dash-1');
+  expect(getCurrentStackKey({ index: 0, routes: [{ key: 'home-1' }] })).toBe('home-1');
+  expect(getCurrentStackKey(undefined)).toBeUndefined();
+});
+
+it('getScreenProps gives one shared record', () => {
+  getScreenProps().order.selectedAddressId = '7';
+  expect(getScreenProps().order.selectedAddressId).toBe('7');
+});
