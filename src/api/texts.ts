@@ -1,0 +1,76 @@
+// Fixed user-facing texts and the profile dashboard rows.
+import { AuthStore } from '@/core/stores';
+import { navigate } from '@/core/navigation';
+import { platform } from '@/platform/ports';
+
+import { logOut } from './endpoints';
+
+export const userMsg = {
+  somethingWentWrong: 'اشکالی پیش آمده، لطفا بعدا امتحان کنید.',
+  versionIsDeprecated: 'نگارش جدید منتشر شده است، لطفا آن را نصب کنید',
+  noInternet: 'اتصال شما با اینترنت برقرار نیست',
+  emptyList: 'موردی برای نمایش وحود ندارد',
+  unableToCheckOutCart: 'اشکال در ثبت سفارش',
+  unableToSendMessage: 'اشکال در ارسال پیام',
+  sentConfirmationEmail: 'لینک تایید حساب به ایمیل شما ارسال شد',
+  vcSmsIsSent: 'کد فعاسازی حساب برای شما ارسال شد',
+  sentResetPasswordEmail: 'لینک بازیابی رمز عبور به ایمیل شما ارسال شد',
+  sentResetPasswordSms: ' لینک بازیابی رمزعبور برای شما پیامک شد',
+  unReachableServer: 'خطا در برقراری ارتباط با سرور',
+  unableToFetchData: 'خطا در دریافت اطلاعات از سرور',
+  noAddressFound: 'شما هنوز آدرسی اضافه نکرده اید',
+  noPriceListFound: 'لیست قیمتی یافت نشد',
+  noNotification: 'در حال حاضر اعلانی وجود ندارد',
+  accessDenied: 'دسترسی وجود ندارد',
+  orderIsCheckedOut: 'سفارش شما با موفقیت ثبت شد',
+  formDataIsInvalid: 'لطفا اطلاعات را درستی وارد نمایید',
+  registeringIsDone: 'ثبت نام با موفقیت انجام شد',
+  vcIsWrong: 'کد فعال سازی صحیح نمی باشد',
+  cannotStartSupportChat: 'در حال حاضر شروع گفتگوی آنلاین مقدور نمی باشد',
+  onlyCoworkerAllowed: 'این بخش صرفا مخصوص همکاران می باشد،لطفا در صورت تمایل به عنوان همکار ثبت نام کنید',
+  infoTextBeforeCoworkerRegistering:
+    'همکار گرامی، پس از ثبت نام و تایید حساب همکاری از امکانات زیر بهره مند می شوید:\n' +
+    '- دسترسی به لیست قیمت شرکت های ایرانی و خارجی\n' +
+    '- آگاهی روزانه از موجودی و قیمت محصولات\n' +
+    '- امکان عرضه و خرید محصولات برای واردکنندگان، تولیدکنندگان، پخش کنندگان و فروشندگان سراسر ایران از طریق اپلیکیشن و وب سایت ولمورا',
+} as const;
+
+export type UserMsgKey = keyof typeof userMsg;
+
+export const defaultErrorMsg = userMsg.unableToFetchData;
+
+export type DashboardRoute = { _path: { route: string; subRoute: string } };
+export type ProfileDashboardItem =
+  | { title: string; route: DashboardRoute; action?: undefined }
+  | { title: string; action: () => Promise<void>; route?: undefined };
+
+/** Asks first; on "بله" logs out on the server, forgets the account and goes home. A failed logout changes nothing. */
+function confirmLogOut(): Promise<void> {
+  platform.dialogs.alert(
+    'تایید خروج از حساب',
+    'آیا می خواهید از حساب کابری خود خارج شوید ؟',
+    [
+      {
+        text: 'بله',
+        onPress: () => {
+          logOut()
+            .then(() => AuthStore.setLoginState(false))
+            .then(() => navigate({ _path: { route: 'Home', subRoute: '' } }))
+            .catch(() => undefined);
+        },
+      },
+      { text: 'خیر', style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+  return Promise.resolve();
+}
+
+export const profileDashboardItems: ProfileDashboardItem[] = [
+  { title: 'ویرایش اطلاعات کاربری', route: { _path: { route: 'Profile', subRoute: 'EditPersonalInfo' } } },
+  { title: 'تاریخچه سفارشات', route: { _path: { route: 'Profile', subRoute: 'OrderHistory' } } },
+  { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } },
+  { title: 'خروج', action: confirmLogOut },
+];
+
+export const AppTexts = { userMsg, value: { profileDashboardItems } } as const;
