@@ -1,0 +1,126 @@
+// The messenger's records: chats, members and messages as the chat screens and the store hold them.
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+
+export const CHAT_MEMBER_ROLES = { admin: 1, creator: 2, user: 3 } as const;
+export type ChatMemberRole = (typeof CHAT_MEMBER_ROLES)[keyof typeof CHAT_MEMBER_ROLES];
+
+export const CHAT_MESSAGE_FILE_TYPES = Object.freeze({
+  none: 0,
+  image: 1,
+  video: 2,
+  voice: 3,
+  gif: 4,
+  file: 5,
+} as const);
+export type ChatMessageFileType = (typeof CHAT_MESSAGE_FILE_TYPES)[keyof typeof CHAT_MESSAGE_FILE_TYPES];
+
+/** The operation a record form performs. */
+export const OPERATION_TYPES = { create: 'C', read: 'R', update: 'U', delete: 'D' } as const;
+export type OperationType = (typeof OPERATION_TYPES)[keyof typeof OPERATION_TYPES];
+
+/** Server identifiers arrive as numbers or texts; they are compared as they come. */
+export type ChatId = number | string;
+export type MessageId = number | string;
+export type MemberId = number | string;
+export type AccountId = number | string;
+
+export type ChatMember = {
+  _id: MemberId;
+  name: string;
+  avatar?: string;
+  accountId: AccountId;
+  role: ChatMemberRole | number;
+};
+
+/** Milliseconds since the epoch; a message typed on this device may carry a Date, which compares the same. */
+export type MessageTime = number | Date;
+
+export type ChatMessage = {
+  _id: string;
+  messageId?: MessageId;
+  createdAt: MessageTime;
+  text?: string;
+  image?: string;
+  user: ChatMember;
+  sent?: boolean;
+  received?: boolean;
+  read?: boolean;
+  pending?: boolean;
+  fileId?: number | string;
+};
+
+export class ChatModel {
+  id: ChatId;
+  messages: ChatMessage[] = [];
+  members: ChatMember[] = [];
+  lastViewedMessageId: MessageId | undefined = undefined;
+  inputText = '';
+  unreadMessageCount = 0;
+  createdAt: MessageTime = 0;
+  isLoaded = false;
+  creator: ChatMember | undefined = undefined;
+  membershipOwner: ChatMember | undefined = undefined;
+  isSupportChat: true | undefined = undefined;
+  type: string | undefined = undefined;
+
+  constructor(id: ChatId) {
+    this.id = id;
+    // Messages and members are replaced or spliced as wholes; watching every field of every message
+    // would cost a proxy per record in chats of hundreds of messages.
+    makeAutoObservable(this, {
+      messages: observableShallow,
+      members: observableShallow,
+      creator: observableRef,
+      membershipOwner: observableRef,
+    });
+  }
+}
+
+/** A time as a number of milliseconds; anything unreadable counts as 0 so that sorting stays total. */
+export function toTime(value: unknown): number {
+  const time = value instanceof Date ? value.getTime() : typeof value === 'string' ? Number(value) : value;
+  return typeof time === 'number' && Number.isFinite(time) ? time : 0;
+}
+
+/** The time of the chat's newest message, or the chat's own creation time while it has none. */
+export function getChatLastActiveTime(chat: Pick<ChatModel, 'messages' | 'createdAt'> | null | undefined): number {
+  if (!chat || typeof chat !== 'object') return 0;
+  const messages: unknown = chat.messages;
+  if (Array.isArray(messages) && messages.length > 0) {
+    const newest: unknown = messages[0];
+    return toTime(newest !== null && typeof newest === 'object' ? (newest as Partial<ChatMessage>).createdAt : undefined);
+  }
+  return toTime(chat.createdAt);
+}
+
+// cyrb53: a fast 53-bit string digest; the key only has to be stable for the same six values.
+function digest(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * The list key of a message: its server id (or a random local stand-in) followed by a digest of its text,
+ * status flags and time, so the key changes whenever the message's status does.
+ */
+export function generateMessageHash(message: Partial<ChatMessage> | null | undefined): string {
+  const m = message ?? {};
+  const head = m.messageId !== undefined && m.messageId !== null ? String(m.messageId) : `m${Math.random()}`;
+  const values = [
+    typeof m.text === 'string' ? m.text : null,
+    m.sent === true,
+    m.received === true,
+    m.read === true,
+    m.pending === true,
+    toTime(m.createdAt),
+  ];
+  return head + digest(JSON.stringify(values));
+}

@@ -1,0 +1,265 @@
+// The messenger's state for the whole app: the chat list, the socket, the sync mark and the co-worker's
+// support chat. Only the sync service and the chat screen write to it.
+import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { AccountStore } from '@/core/stores';
+import type { MessengerSocket } from '@/messenger/socket';
+
+import {
+  type ChatId,
+  type ChatMember,
+  type ChatMessage,
+  type ChatModel,
+  type MessageId,
+  generateMessageHash,
+  getChatLastActiveTime,
+} from './model';
+
+export { generateMessageHash, getChatLastActiveTime };
+
+export type CoworkerSupportChat = { id: ChatId | null | undefined; membership: ChatMember | null | undefined };
+
+/** The update mark: a number while this run set it, the stored text after a restart. */
+export type MessengerUpdateMark = number | string | null | undefined;
+
+type SocketCloser = (socket: MessengerSocket) => void;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isChat(value: unknown): value is ChatModel {
+  return isRecord(value) && value.id !== undefined && value.id !== null;
+}
+
+function isMessage(value: unknown): value is ChatMessage {
+  return isRecord(value);
+}
+
+function messagesOf(chat: ChatModel): ChatMessage[] {
+  return Array.isArray(chat.messages) ? chat.messages : [];
+}
+
+function sameAccount(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function hasServerId(id: MessageId | null | undefined): id is MessageId {
+  return id !== undefined && id !== null;
+}
+
+export class MessengerStoreModel {
+  // The list holds observable chats; the list itself only needs to notice its own splices and replacements.
+  readonly messenger = observable.object({ chatList: [] as ChatModel[] }, { chatList: observableShallow });
+  isLoaded = false;
+  pageLength = 20;
+  coworkerSupportChat: CoworkerSupportChat = { id: undefined, membership: undefined };
+  /** The current messenger socket; nothing draws it, so it is not observed. */
+  ws: MessengerSocket | undefined = undefined;
+  updatedAt: MessengerUpdateMark = undefined;
+  private socketCloser: SocketCloser | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      {
+        messenger: false,
+        coworkerSupportChat: observableShallow,
+        ws: false,
+        updatedAt: observableRef,
+        setSocketCloser: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get chatList(): ChatModel[] {
+    return this.messenger.chatList;
+  }
+
+  getChatById(chatId: ChatId | null | undefined): ChatModel | undefined {
+    if (chatId === undefined || chatId === null) return undefined;
+    return this.chatList.find((chat) => chat.id === chatId);
+  }
+
+  getMessages(chatId: ChatId | null | undefined): ChatMessage[] {
+    const chat = this.getChatById(chatId);
+    return chat ? messagesOf(chat).slice() : [];
+  }
+
+  getMessage(chatId: ChatId | null | undefined, messageId: MessageId | null | undefined): ChatMessage | undefined {
+    const chat = this.getChatById(chatId);
+    if (!chat || !hasServerId(messageId)) return undefined;
+    return messagesOf(chat).find((m) => m.messageId === messageId);
+  }
+
+  get getSupportChatList(): ChatModel[] {
+    return this.chatList.filter((chat) => chat.type === 'support');
+  }
+
+  get getSupportChat(): ChatModel | undefined {
+    return this.chatList.find((chat) => chat.isSupportChat === true);
+  }
+
+  get getFirstChat(): ChatModel | undefined {
+    return this.chatList[0];
+  }
+
+  setLoadingStatus(flag: boolean): void {
+    this.isLoaded = flag;
+  }
+
+  setUpdatedAt(mark: MessengerUpdateMark): void {
+    this.updatedAt = mark;
+  }
+
+  setCoworkerSupportChatId(id: ChatId | null | undefined): void {
+    this.coworkerSupportChat.id = id;
+  }
+
+  setCoworkerSupportChatMembership(membership: ChatMember | null | undefined): void {
+    this.coworkerSupportChat.membership = membership;
+  }
+
+  setSocket(socket: MessengerSocket | undefined): void {
+    this.ws = socket;
+  }
+
+  /** The socket module registers how a deliberate close is done (it also cancels a pending reconnection). */
+  setSocketCloser(closer: SocketCloser | undefined): void {
+    this.socketCloser = closer;
+  }
+
+  addChat(chat: ChatModel): void {
+    if (!isChat(chat)) return;
+    this.chatList.push(chat);
+  }
+
+  /** Appends, as support chats, the chats of a page that the list does not hold yet. */
+  updateChatList(chats: unknown): void {
+    if (!Array.isArray(chats)) return;
+    const held = new Set<ChatId>(this.chatList.map((chat) => chat.id));
+    const added: ChatModel[] = [];
+    for (const chat of chats) {
+      if (!isChat(chat) || held.has(chat.id)) continue;
+      chat.type = 'support';
+      held.add(chat.id);
+      added.push(chat);
+    }
+    if (added.length) this.chatList.push(...added);
+  }
+
+  addMember(member: ChatMember, chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !isRecord(member)) return;
+    if (!Array.isArray(chat.members)) chat.members = [];
+    if (!chat.members.some((m) => m._id === member._id)) chat.members.push(member);
+    this.updateChat(chat);
+  }
+
+  updateChat(chat: ChatModel): void {
+    if (!isChat(chat)) return;
+    let found = false;
+    const next = this.chatList.map((held) => {
+      if (held.id !== chat.id) return held;
+      found = true;
+      return chat;
+    });
+    if (found) this.messenger.chatList = next;
+  }
+
+  updateChatInputText(chatId: ChatId, text: string): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    chat.inputText = typeof text === 'string' ? text : '';
+    this.messenger.chatList = this.chatList.slice();
+  }
+
+  /** Most recently active first; chats of equal time keep their current order. */
+  sortChatList(): void {
+    const keyed = this.chatList.map((chat, index) => ({ chat, index, time: getChatLastActiveTime(chat) }));
+    keyed.sort((a, b) => b.time - a.time || a.index - b.index);
+    this.messenger.chatList = keyed.map((k) => k.chat);
+  }
+
+  /** A message that arrived from the server for a chat the store holds. */
+  addMessage(message: ChatMessage, chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !isMessage(message)) return;
+    const messages = messagesOf(chat);
+    // Only server ids identify a message; a message without one cannot be a repeat.
+    if (hasServerId(message.messageId) && messages.some((m) => m.messageId === message.messageId)) return;
+    if (messages === chat.messages) chat.messages.unshift(message);
+    else chat.messages = [message];
+    if (!sameAccount(message.user?.accountId, AccountStore.id)) {
+      chat.unreadMessageCount = (Number(chat.unreadMessageCount) || 0) + 1;
+    }
+    this.updateChat(chat);
+    this.sortChatList();
+  }
+
+  /** Replaces the message with the same key by a copy of the given one, which gets a fresh key first. */
+  updateMessage(message: ChatMessage, chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !isMessage(message)) return;
+    const oldKey = message._id;
+    message._id = generateMessageHash(message);
+    const copy = { ...message };
+    // The given record is often the held one itself (looked up by server id), already carrying the new key.
+    const matches = (m: ChatMessage) => m === message || (typeof oldKey === 'string' && oldKey !== '' && m._id === oldKey);
+    chat.messages = messagesOf(chat).map((m) => (matches(m) ? copy : m));
+  }
+
+  setMessageSent(message: ChatMessage | null | undefined, chatId: ChatId): void {
+    if (!isMessage(message)) return;
+    message.sent = true;
+    message.received = false;
+    message.read = false;
+    message.pending = false;
+    this.updateMessage(message, chatId);
+  }
+
+  setMessageReceived(message: ChatMessage | null | undefined, chatId: ChatId): void {
+    if (!isMessage(message)) return;
+    message.received = true;
+    message.sent = false;
+    message.read = false;
+    message.pending = false;
+    this.updateMessage(message, chatId);
+  }
+
+  /** Puts a batch into a chat (before its messages with `append`, instead of them without), then sorts. */
+  updateMessages(chatId: ChatId, messages: unknown, append?: boolean): void {
+    try {
+      const chat = this.getChatById(chatId);
+      if (!chat) return;
+      if (Array.isArray(messages) && messages.length > 0) {
+        const batch = messages.filter(isMessage);
+        chat.messages = append ? [...batch, ...messagesOf(chat)] : batch;
+      }
+      this.sortChatList();
+    } catch {
+      // A bad batch must not take the chat screen down; the chat keeps what it had.
+    }
+  }
+
+  clearAll(): void {
+    this.coworkerSupportChat.id = undefined;
+    this.coworkerSupportChat.membership = undefined;
+    this.isLoaded = false;
+    const socket = this.ws;
+    // Forgotten before it closes, so its close handler finds no socket to reconnect.
+    this.ws = undefined;
+    if (socket) {
+      try {
+        if (this.socketCloser) this.socketCloser(socket);
+        else socket.close();
+      } catch {
+        // Logout goes on even when the platform refuses to close a dead socket.
+      }
+    }
+    this.messenger.chatList = [];
+  }
+}
+
+export const MessengerStore = new MessengerStoreModel();
