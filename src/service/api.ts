@@ -1,0 +1,155 @@
+// The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
+import { _fetch, ApiError, isRecord, ownOr, readEnvelope, type ApiResponse } from '@/api/client';
+import { userMsg } from '@/api/texts';
+import { platform } from '@/platform/ports';
+import { ServiceStore } from '@/service/store';
+
+type Id = string | number;
+type Rec = Record<string, unknown>;
+
+export const loadFailedText = 'خطا در دریافت اطلاعات';
+export const syncFailedText = 'خطا در بروزرسانی اطلاعات';
+
+function pathPart(id: Id): string {
+  return encodeURIComponent(String(id));
+}
+
+async function request(path: string, body?: unknown): Promise<ApiResponse> {
+  try {
+    return await readEnvelope(await (body === undefined ? _fetch(path) : _fetch(path, body)));
+  } catch (error) {
+    throw ownOr(error, userMsg.unableToFetchData);
+  }
+}
+
+async function readData(path: string, body?: unknown): Promise<unknown> {
+  return (await request(path, body)).Data;
+}
+
+// A write the server refused must not be reported as done.
+async function writeData(path: string, body?: unknown): Promise<unknown> {
+  const envelope = await request(path, body);
+  if (!envelope.Successful) {
+    throw new ApiError({ userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToFetchData });
+  }
+  return envelope.Data;
+}
+
+function recordOrNothing(raw: unknown): Rec | undefined {
+  return isRecord(raw) ? raw : undefined;
+}
+
+/** A page record with a list of records in `Items`; anything else gives nothing. */
+export function toPage(raw: unknown): { Items: Rec[] } | undefined {
+  if (!isRecord(raw) || !Array.isArray(raw.Items)) return undefined;
+  return { ...raw, Items: raw.Items.filter(isRecord) };
+}
+
+export type ChangeList = { AddList: Rec[]; RemovedList: Id[]; UpdateList: Rec[] };
+
+export function toChangeList(raw: unknown): ChangeList | undefined {
+  if (!isRecord(raw)) return undefined;
+  const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
+  const ids = Array.isArray(raw.RemovedList)
+    ? raw.RemovedList.filter((id): id is Id => typeof id === 'string' || typeof id === 'number')
+    : [];
+  return { AddList: records(raw.AddList), RemovedList: ids, UpdateList: records(raw.UpdateList) };
+}
+
+// ---- server operations ----
+
+export type PageQuery = { pageNumber?: number; pageLength?: number; orderBy?: number; isDone?: boolean | null };
+
+export function getServiceListByPage({ pageNumber = 1, pageLength = 20, orderBy = 1, isDone = null }: PageQuery = {}) {
+  return readData('api/v1/service/getbypage', { pageFilter: { number: pageNumber, length: pageLength }, isDone, orderBy });
+}
+
+export type RangeQuery = { fromIndex: number; length: number; orderBy?: number; isDone?: boolean | null };
+
+export function getServiceListRange({ fromIndex, length, orderBy = 1, isDone = null }: RangeQuery) {
+  return readData('api/v1/service/getrange', { pageFilter: { fromIndex, length }, isDone, orderBy });
+}
+
+export type ChangeListQuery = { includes?: { id: unknown; state: unknown }[]; lastIndex: unknown };
+
+export function getServiceChangeList({ includes = [], lastIndex }: ChangeListQuery) {
+  return readData('api/v1/service/get/changelist', { includes, lastIndex });
+}
+
+export function getServiceById(serviceId: Id) {
+  return readData(`api/v1/service/get/${pathPart(serviceId)}`);
+}
+
+export async function addService(record: Rec): Promise<true> {
+  const data = await writeData('api/v1/service/create', record);
+  ServiceStore.addService(recordOrNothing(data));
+  return true;
+}
+
+export async function editService(serviceId: Id, changes: Rec): Promise<unknown> {
+  const data = await writeData(`api/v1/service/update/${pathPart(serviceId)}`, changes);
+  ServiceStore.updateService(recordOrNothing(data));
+  return data;
+}
+
+export async function setServiceDone(serviceId: Id, confirmationInvoiceImageFileId: Id): Promise<true> {
+  const data = await writeData('api/v1/service/complete', { serviceId, confirmationInvoiceImageFileId });
+  ServiceStore.updateService(recordOrNothing(data));
+  return true;
+}
+
+export function getServicemanList({ pageNumber = 1, pageLength = 20 }: { pageNumber?: number; pageLength?: number } = {}) {
+  return readData('api/v1/serviceman/get', { pageNumber, pageLength });
+}
+
+export async function updateServiceman(servicemanId: Id, changes: Rec): Promise<void> {
+  const data = await writeData(`api/v1/serviceman/update/${pathPart(servicemanId)}`, changes);
+  ServiceStore.updateServiceman(recordOrNothing(data));
+}
+
+// ---- store-driving loads (they start the work and return at once) ----
+
+/** Resolves when the load has ended; callers may ignore it. */
+export function loadServiceList({
+  pageNumber = 1,
+  pageLength = 50,
+  isDone = null,
+}: { pageNumber?: number; pageLength?: number; isDone?: boolean | null } = {}): Promise<void> {
+  ServiceStore.setIsLoading(true);
+  return (async () => {
+    try {
+      const page = toPage(await getServiceListByPage({ pageNumber, pageLength, isDone, orderBy: 1 }));
+      if (!page) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+      ServiceStore.setServiceList(page);
+    } catch {
+      platform.toasts.show(loadFailedText, 'short');
+    } finally {
+      ServiceStore.setIsLoading(false);
+    }
+  })();
+}
+
+/** Brings the held list up to date through the change list; resolves when done. */
+export function syncServiceList(): Promise<void> {
+  const items: unknown = ServiceStore.serviceList.Items;
+  if (!Array.isArray(items) || items.length === 0) return Promise.resolve();
+  ServiceStore.setIsLoading(true);
+  return (async () => {
+    try {
+      let lastIndex: number | undefined;
+      const includes: { id: unknown; state: unknown }[] = [];
+      for (const item of items as Rec[]) {
+        const index = Number(item.Index);
+        if (Number.isFinite(index) && (lastIndex === undefined || index > lastIndex)) lastIndex = index;
+        includes.push({ id: item.Id, state: item.State });
+      }
+      const changes = toChangeList(await getServiceChangeList({ includes, lastIndex }));
+      if (!changes) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+      ServiceStore.setChangeList(changes);
+    } catch {
+      platform.toasts.show(syncFailedText, 'short');
+    } finally {
+      ServiceStore.setIsLoading(false);
+    }
+  })();
+}
