@@ -36,6 +36,68 @@ export const settings = {
   androidPackage: 'com.velmora',
 } as const;
 
+const webSite = `https://${webDomain}`;
+
+/** The demo shop's contact data, web addresses and pictures. */
+export const shopInfo = {
+  /** Co-workers' support line; the same number as the main about-us number. */
+  coWorkerSupportPhone: '02166703040',
+  onlinePaymentUrl: 'https://pay.velmora-shop.example/velmora',
+  accountNumbersPicture: `${webSite}/img/account-numbers.png`,
+  eTrustPicture: `${webSite}/img/e-trust.png`,
+  policiesUrl: `${webSite}/policies`,
+  customersUrl: `${webSite}/customers`,
+  trainingVideoUrl: `${webSite}/training-video`,
+  invitationMessage: `فروشگاه لوازم خانگی ولمورا\n${webSite}/invite`,
+  /** Shown by the image viewer when it is opened without a picture. */
+  imagePlaceholder: `${webSite}/img/placeholder.png`,
+  description:
+    'فروشگاه ولمورا عرضه کننده انواع لوازم خانگی ایرانی و خارجی به صورت خرده و عمده در سراسر کشور است. این مجموعه در بازار لوازم خانگی تهران در محله امین حضور دارد و با شناخت کالاها و ارتباط با بیشتر تولیدکنندگان و واردکنندگان، بهترین قیمت و مدل را متناسب با بودجه خریدار پیشنهاد می کند.',
+  streetAddress: 'تهران، خیابان امین حضور، پاساژ ولمورا، طبقه همکف، پلاک ۱۲',
+  mapPosition: { latitude: 35.6892, longitude: 51.4215 },
+  /** Eight landlines; the first is the main number. */
+  phones: [
+    '02166703040',
+    '02166703041',
+    '02166703042',
+    '02166703043',
+    '02166703044',
+    '02166703045',
+    '02166703046',
+    '02166703047',
+  ],
+  /** Shown as plain text; the same as the fourth landline. */
+  extraPhone: '02166703043',
+  messagingPhone: '09120000000',
+  managementEmail: 'management@velmora-shop.example',
+  webSite: { url: webSite, name: webDomain },
+} as const;
+
+/** The currency-rate widget embedded by the currency screen. */
+export const currencyWidget = {
+  scriptUrl: 'https://rates-widget.example/v1/widget.js',
+  placeholderId: 'rate-widget',
+  token: 'velmora',
+  type: 'simple',
+  columns: ['change', 'time'],
+  /** Dollar (rial), euro, dirham, pound, dinar, lira, yuan (bank), 18-carat gram, then the five coins. */
+  items: [
+    'price_dollar_rl',
+    'price_eur',
+    'price_aed',
+    'price_gbp',
+    'price_iqd',
+    'price_try',
+    'price_cny_bank',
+    'geram18',
+    'sekee',
+    'sekeb',
+    'nim',
+    'rob',
+    'gerami',
+  ],
+} as const;
+
 export type Settings = typeof settings;
 
 /** The prefixes a deep link may start with; in the browser build the page's own origin is one of them. */

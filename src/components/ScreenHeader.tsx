@@ -1,0 +1,133 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { goBack, navigate } from '@/core/navigation';
+import { AuthStore, CartStore } from '@/core/stores';
+
+import { MenuIcon } from './MenuIcon';
+import { profileDashboardPath } from './profileRoute';
+import { colors, sizes, textStyles } from './theme';
+
+export type HeaderMenuOption = { title: string; onPress?: () => void };
+export type HeaderMenuConfig = {
+  options: HeaderMenuOption[];
+  cancelButtonIndex?: number;
+  destructiveButtonIndex?: number;
+  title?: string;
+  message?: string;
+};
+export type HeaderItem = {
+  iconName: string;
+  /** Screen-reader label; the glyph name is used when none is given. */
+  label?: string;
+  menuConfig?: HeaderMenuConfig;
+  onPress?: () => void;
+};
+
+export type ScreenHeaderProps = {
+  title?: string;
+  onBack?: () => void;
+  style?: StyleProp<ViewStyle>;
+  shopCardBtnVisibility?: boolean;
+  profileVisibility?: boolean;
+  removeHome?: boolean;
+  items?: HeaderItem[];
+  /** Accepted for callers that pass it; the header has no search button. */
+  searchBtnVisibility?: boolean;
+};
+
+function HeaderButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderProps) {
+  const { title, onBack, style, removeHome = false, items } = props;
+  // The visibility inputs are fixed when the header is created.
+  const [shopCardBtnVisibility] = useState(props.shopCardBtnVisibility ?? true);
+  const [profileVisibility] = useState(props.profileVisibility ?? false);
+  const { width } = useWindowDimensions();
+  const { showActionSheetWithOptions } = useActionSheet();
+
+  const _onItemPress = (item: HeaderItem) => {
+    const config = item.menuConfig;
+    if (!config) {
+      item.onPress?.();
+      return;
+    }
+    showActionSheetWithOptions(
+      {
+        options: config.options.map((o) => o.title),
+        cancelButtonIndex: config.cancelButtonIndex,
+        destructiveButtonIndex: config.destructiveButtonIndex,
+        title: config.title,
+        message: config.message,
+      },
+      (index) => {
+        if (index === undefined || index === config.cancelButtonIndex) return;
+        config.options[index]?.onPress?.();
+      },
+    );
+  };
+
+  return (
+    <View style={[styles.bar, style]}>
+      <HeaderButton label="بازگشت" onPress={() => (onBack ? onBack() : goBack())}>
+        <MenuIcon name="arrow-right" size={24} />
+      </HeaderButton>
+      <View style={[styles.titleBox, { maxWidth: width - 90 }]}>
+        <Text style={[textStyles.bold, styles.title]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {shopCardBtnVisibility && (
+          <HeaderButton label="سبد خرید" onPress={() => navigate({ _path: { route: 'ShoppingCart' } })}>
+            {CartStore.CartIcon}
+          </HeaderButton>
+        )}
+        {items?.map((item, i) => (
+          <HeaderButton key={`${item.iconName}-${i}`} label={item.label ?? item.iconName} onPress={() => _onItemPress(item)}>
+            <MenuIcon name={item.iconName} size={24} />
+          </HeaderButton>
+        ))}
+        {!removeHome && (
+          <HeaderButton label="خانه" onPress={() => navigate({ _path: { route: 'Home' } })}>
+            <MenuIcon name="home" size={30} />
+          </HeaderButton>
+        )}
+        {AuthStore.isLoggedIn && profileVisibility && (
+          <HeaderButton label="پروفایل" onPress={() => navigate(profileDashboardPath())}>
+            <MenuIcon name="user" size={24} />
+          </HeaderButton>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sizes.headerHeight,
+    backgroundColor: colors.theme,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  button: { minWidth: 40, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  titleBox: { flex: 1, paddingHorizontal: 6 },
+  title: { color: colors.white, fontSize: 18 },
+  buttons: { flexDirection: 'row-reverse', alignItems: 'center' },
+});

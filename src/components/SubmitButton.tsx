@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { MenuIcon } from './MenuIcon';
+import { colors, textStyles } from './theme';
+
+export type SubmitButtonProps = {
+  title: string;
+  icon?: string;
+  isInProgress?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  btnWrapperStyle?: StyleProp<ViewStyle>;
+};
+
+function EnterArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M19 7v4H5.83l3.58-3.59L8 6l-6 6 6 6 1.41-1.41L5.83 13H21V7z" fill="#fff" />
+    </Svg>
+  );
+}
+
+export function SubmitButton({
+  title,
+  icon,
+  isInProgress = false,
+  disabled = false,
+  onPress,
+  containerStyle,
+  btnWrapperStyle,
+}: SubmitButtonProps) {
+  const [btnIconColor, setBtnIconColor] = useState<string>(colors.theme);
+
+  return (
+    <View style={[styles.container, containerStyle]} pointerEvents={isInProgress ? 'none' : 'auto'}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled, busy: isInProgress }}
+        disabled={disabled}
+        onPressIn={() => setBtnIconColor('#000')}
+        onPressOut={() => setBtnIconColor(colors.theme)}
+        onPress={() => {
+          if (!isInProgress) onPress?.();
+        }}
+        style={[styles.wrapper, btnWrapperStyle]}
+      >
+        <View style={[styles.iconBox, { backgroundColor: btnIconColor }]}>
+          {isInProgress ? (
+            <ActivityIndicator size="large" color="#fff" />
+          ) : (
+            <View style={styles.mirrored}>{icon ? <MenuIcon name={icon} size={24} color="#fff" /> : <EnterArrow />}</View>
+          )}
+        </View>
+        <Text style={[textStyles.bold, styles.title]}>{title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch', marginVertical: 8 },
+  wrapper: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.theme,
+  },
+  iconBox: { width: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.theme },
+});

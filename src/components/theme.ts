@@ -1,0 +1,35 @@
+// Colours, sizes and the text style that recur across screens.
+import { StyleSheet } from 'react-native';
+
+export { themeColor } from '@/core/stores';
+
+export const colors = {
+  /** Same value as `themeColor`; kept here so style sheets built at load never wait on the stores module. */
+  theme: '#0078b1',
+  white: '#fff',
+  black: '#000',
+  green: '#13dd3a',
+  gold: '#d4af37',
+  red: 'red',
+  warning: '#af8010',
+  errorTint: '#ffbfc6',
+  infoTint: '#bfffca',
+  separator: '#ddd',
+  background: '#f4f4f4',
+} as const;
+
+export const sizes = {
+  headerHeight: 60,
+  drawerWidth: 250,
+} as const;
+
+export const fonts = {
+  regular: 'Vazirmatn_400Regular',
+  bold: 'Vazirmatn_700Bold',
+} as const;
+
+/** The app's one text style: Vazirmatn, right-aligned (mirroring is off, so alignment is explicit). */
+export const textStyles = StyleSheet.create({
+  text: { fontFamily: fonts.regular, textAlign: 'right', color: colors.black },
+  bold: { fontFamily: fonts.bold, textAlign: 'right', color: colors.black },
+});

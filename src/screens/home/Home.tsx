@@ -1,0 +1,271 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { profileDashboardPath } from '@/components/profileRoute';
+import { colors, sizes, textStyles } from '@/components/theme';
+import { shopInfo } from '@/config/settings';
+import { getScreenProps, navigate } from '@/core/navigation';
+import { AccountStore, accountRole, AuthStore, CartStore, isCoWorker } from '@/core/stores';
+import { MessengerStore } from '@/messenger/store';
+
+import { callCoWorkerSupport, confirmLogout, openAddress, openImage, openSupportChat, shareInvitation } from './homeActions';
+import { Namad } from './Namad';
+import { PriceList } from './PriceList';
+import { SideDrawer } from './SideDrawer';
+
+const headerLogo = require('../../../assets/header-logo.png') as number;
+
+/** Title, badge flag, action, glyph, logo: one home tile. */
+export type HomeTile = [string, boolean, () => void, string | undefined, ReactElement | undefined];
+
+const logo = (Logo: typeof Namad) => <Logo size={40} color={colors.theme} />;
+
+function buildMenuItems() {
+  return {
+    onlineChat: ['گفتگوی آنلاین', false, openSupportChat, 'comments', undefined] as HomeTile,
+    // The channel id is read at the tap: it may arrive after the screen was created.
+    notification: [
+      'اعلانات',
+      false,
+      () =>
+        navigate({
+          _path: { route: 'Messenger', subRoute: 'ChannelChat' },
+          _param: { messageSubjectId: AccountStore.coWorkerInformingChatId },
+        }),
+      'bell',
+      undefined,
+    ] as HomeTile,
+    serviceEmployerDashboard: [
+      'داشبوردکارفرما',
+      false,
+      () => navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }),
+      'dashboard',
+      undefined,
+    ] as HomeTile,
+    servicemanDashboard: [
+      'داشبورد سرویسکار',
+      false,
+      () => navigate({ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }),
+      'dashboard',
+      undefined,
+    ] as HomeTile,
+    priceList: [
+      'لیست قیمت',
+      false,
+      () => navigate({ _path: { route: 'Messenger', subRoute: 'PriceListDashboard' } }),
+      undefined,
+      logo(PriceList),
+    ] as HomeTile,
+    exchangeRate: ['قیمت ارز', false, () => navigate({ _path: { route: 'Currency' } }), 'money', undefined] as HomeTile,
+    shop: ['فروشگاه', false, () => navigate({ _path: { route: 'Category' } }), 'shopping-bag', undefined] as HomeTile,
+    onlinePayment: [
+      'پرداخت آنلاین',
+      false,
+      () => openAddress(shopInfo.onlinePaymentUrl),
+      'credit-card',
+      undefined,
+    ] as HomeTile,
+    cardNumberList: [
+      'شماره حساب ها',
+      false,
+      () => openImage(shopInfo.accountNumbersPicture),
+      'address-card',
+      undefined,
+    ] as HomeTile,
+    informFriends: ['معرفی به دوستان', false, shareInvitation, 'envelope-open-o', undefined] as HomeTile,
+    namad: ['نماد الکترونیک', false, () => openImage(shopInfo.eTrustPicture), undefined, logo(Namad)] as HomeTile,
+  };
+}
+
+function Tile({ tile }: { tile: HomeTile | undefined }) {
+  if (!tile) return <View style={styles.tileSlot} />;
+  const [title, badge, action, glyph, svg] = tile;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={action}
+      style={({ pressed }) => [styles.tileSlot, styles.tile, pressed && styles.tilePressed]}
+    >
+      {badge && <View style={styles.badge} testID="unread-dot" />}
+      <View style={styles.tileIcon}>{glyph ? <MenuIcon name={glyph} size={40} color={colors.theme} /> : svg}</View>
+      <View style={styles.tileTitleBox}>
+        <Text style={[textStyles.text, styles.tileTitle]}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Tiles from left to right. */
+function TileRow({ tiles }: { tiles: (HomeTile | undefined)[] }) {
+  return (
+    <View style={styles.tileRow}>
+      {tiles.map((tile, i) => (
+        <Tile key={tile ? tile[0] : `empty-${i}`} tile={tile} />
+      ))}
+    </View>
+  );
+}
+
+function AccountButton(props: { title: string; icon: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.accountButton, { backgroundColor: props.color }, pressed && styles.pressed]}
+    >
+      <MenuIcon set={iconSet.outline} name={props.icon} size={24} color={colors.white} />
+      <Text style={[textStyles.bold, styles.accountButtonText]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+function TopBarButton(props: { label: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.topButton, pressed && styles.pressed]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+const HomeContent = observer(function HomeContent() {
+  const [menuItems] = useState(buildMenuItems);
+  const isLoggedIn = AuthStore.isLoggedIn;
+  const roleName = AccountStore.roleName;
+  const informingChatId = AccountStore.coWorkerInformingChatId;
+  const supportChat = MessengerStore.getSupportChat;
+  const onlineChat: HomeTile = [...menuItems.onlineChat];
+  onlineChat[1] = !!supportChat && supportChat.unreadMessageCount > 0;
+
+  const firstSlot =
+    informingChatId !== null && informingChatId !== undefined
+      ? menuItems.notification
+      : roleName === accountRole.serviceman
+        ? menuItems.servicemanDashboard
+        : roleName === accountRole.serviceEmployer
+          ? menuItems.serviceEmployerDashboard
+          : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <View style={styles.topBarLeft}>
+          {isLoggedIn && (
+            <TopBarButton label="پروفایل" onPress={() => navigate(profileDashboardPath())}>
+              <MenuIcon name="user" size={24} />
+            </TopBarButton>
+          )}
+          <TopBarButton label="سبد خرید" onPress={() => navigate({ _path: { route: 'ShoppingCart' } })}>
+            {CartStore.CartIcon}
+          </TopBarButton>
+          {isCoWorker(roleName) && (
+            <TopBarButton label="تماس با پشتیبانی همکاران" onPress={callCoWorkerSupport}>
+              <MenuIcon name="phone" size={28} color={colors.green} />
+            </TopBarButton>
+          )}
+        </View>
+        <View style={styles.topBarRight}>
+          <TopBarButton label="منو" onPress={() => getScreenProps().drawerRef?.openDrawer()}>
+            <MenuIcon name="bars" size={26} />
+          </TopBarButton>
+          <Image source={headerLogo} style={styles.headerLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.card, styles.accountRow]}>
+          {isLoggedIn ? (
+            <>
+              <AccountButton title="خروج" icon="log-out" color="#d9363e" onPress={confirmLogout} />
+              <AccountButton
+                title="پروفایل"
+                icon="person"
+                color={colors.theme}
+                onPress={() => navigate(profileDashboardPath())}
+              />
+            </>
+          ) : (
+            <>
+              <AccountButton
+                title="ثبت نام"
+                icon="person-add"
+                color="#28a745"
+                onPress={() => navigate({ _path: { route: 'Register' }, _param: { isCoWorkerRegistering: true } })}
+              />
+              <AccountButton
+                title="ورود"
+                icon="log-in"
+                color={colors.theme}
+                onPress={() => navigate({ _path: { route: 'Login' } })}
+              />
+            </>
+          )}
+        </View>
+        <View style={styles.card}>
+          <Text style={[textStyles.bold, styles.cardTitle]}>خدمات همکاران</Text>
+          <TileRow tiles={[firstSlot, menuItems.priceList, onlineChat]} />
+        </View>
+        <View style={styles.card}>
+          <Text style={[textStyles.bold, styles.cardTitle]}>خدمات</Text>
+          <TileRow tiles={[menuItems.exchangeRate, menuItems.onlinePayment, menuItems.shop]} />
+          <TileRow tiles={[menuItems.cardNumberList, menuItems.informFriends, menuItems.namad]} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+export function Home() {
+  return (
+    <SideDrawer>
+      <HomeContent />
+    </SideDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: {
+    height: sizes.headerHeight,
+    backgroundColor: colors.theme,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  topBarLeft: { flexDirection: 'row', alignItems: 'center' },
+  topBarRight: { flexDirection: 'row-reverse', alignItems: 'center' },
+  topButton: { minWidth: 44, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  headerLogo: { maxWidth: 80, width: 80, height: 44 },
+  body: { padding: 8, gap: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, elevation: 2 },
+  cardTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  accountRow: { flexDirection: 'row', gap: 8 },
+  accountButton: {
+    flex: 1,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 10,
+  },
+  accountButtonText: { color: colors.white, fontSize: 20 },
+  tileRow: { flexDirection: 'row', maxWidth: 500, width: '100%', alignSelf: 'center', gap: 8, marginBottom: 8 },
+  tileSlot: { flex: 1 },
+  tile: { backgroundColor: colors.white, borderRadius: 8, borderWidth: 1, borderColor: colors.separator, overflow: 'hidden' },
+  tilePressed: { opacity: 0.6 },
+  tileIcon: { alignItems: 'center', justifyContent: 'center', paddingTop: 14, minHeight: 60 },
+  tileTitleBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontSize: 16, textAlign: 'center' },
+  badge: { position: 'absolute', top: 4, left: 4, width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.red },
+});

@@ -1,0 +1,19 @@
+import { Pressable, Text } from 'react-native';
+
+import { textStyles } from '@/components/theme';
+import { platform } from '@/platform/ports';
+
+import { linkStyles as styles } from './PhoneLink';
+
+export function MailLink({ mail }: { mail: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={mail}
+      onPress={() => void platform.links.openURL(`mailto:${mail}`)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Text style={[textStyles.text, styles.link]}>{mail}</Text>
+    </Pressable>
+  );
+}

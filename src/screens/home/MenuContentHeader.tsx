@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { profileDashboardPath } from '@/components/profileRoute';
+import { colors, textStyles } from '@/components/theme';
+import { getScreenProps, navigate } from '@/core/navigation';
+import { AuthStore } from '@/core/stores';
+
+export const MenuContentHeader = observer(function MenuContentHeader() {
+  if (!AuthStore.isLoggedIn) return <View style={styles.strip} testID="menu-header-strip" />;
+  const userName = AuthStore.userName ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={userName}
+      onPress={() => {
+        navigate(profileDashboardPath());
+        getScreenProps().drawerRef?.closeDrawer();
+      }}
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+    >
+      <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
+        {userName}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { height: 10 },
+  bar: { height: 60, backgroundColor: colors.theme, justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { opacity: 0.8 },
+  name: { color: colors.white, fontSize: 20, textAlign: 'center' },
+});

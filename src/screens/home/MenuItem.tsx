@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MenuIcon } from '@/components/MenuIcon';
+import { colors, textStyles } from '@/components/theme';
+import { getScreenProps, navigate, type RoutePath } from '@/core/navigation';
+
+export type MenuItemProps = {
+  labelName: string;
+  iconName?: string;
+  svg?: ReactElement;
+  special?: boolean;
+  routeInfo?: RoutePath;
+  action?: () => void;
+};
+
+export function MenuItem({ labelName, iconName, svg, special = false, routeInfo, action }: MenuItemProps) {
+  const _onPress = () => {
+    if (typeof action === 'function') {
+      action();
+    } else if (routeInfo) {
+      navigate({ ...routeInfo, _param: { ...routeInfo._param, title: labelName } });
+    }
+    getScreenProps().drawerRef?.closeDrawer();
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={labelName}
+      onPress={_onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {special && <MenuIcon name="star" size={12} color={colors.gold} style={styles.star} />}
+      <View style={styles.iconBox}>{iconName ? <MenuIcon name={iconName} size={25} color="black" /> : svg}</View>
+      <Text style={[textStyles.text, styles.label]} numberOfLines={1}>
+        {labelName}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    maxHeight: 60,
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  pressed: { backgroundColor: '#eee' },
+  star: { position: 'absolute', right: 2, top: 4 },
+  iconBox: { minWidth: 60, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontSize: 17 },
+});

@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, textStyles } from '@/components/theme';
+import { platform } from '@/platform/ports';
+
+export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
+  const shown = title || phone;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={shown}
+      onPress={() => void platform.links.openURL(`tel:${phone}`)}
+      style={({ pressed }) => pressed && linkStyles.pressed}
+    >
+      <Text style={[textStyles.text, linkStyles.link]}>{shown}</Text>
+    </Pressable>
+  );
+}
+
+export const linkStyles = StyleSheet.create({
+  link: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 16, color: colors.theme, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+});
