@@ -1,0 +1,301 @@
+import { runInAction } from 'mobx';
+
+import { settings } from '@/config/settings';
+import { MessengerStore } from '@/messenger/store';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake';
+import { ServiceStore } from '@/service/store';
+
+import {
+  _renewStorageDataWithBase64,
+  base64Decode,
+  base64Encode,
+  decrypt,
+  encrypt,
+  getCoworkerSupportChatInfo,
+  getLocalStorage,
+  loadStorageData,
+  removeLocalStorage,
+  setCoworkerSupportChatStore,
+  setGlobalStore,
+  setLocalStorage,
+  storageBlocks,
+  utf8Decode,
+  utf8Encode,
+} from './storage';
+import { AccountStore, AuthStore, CartStore, accountRole } from './stores';
+
+const KEY = 'Vq7Lm2Xr9Tb4Kp8Ws3Hd6Jn1Fz+';
+const membership = { _id: 7, name: 'پشتیبانی فروش', accountId: 12, role: 3 };
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  runInAction(() => {
+    AuthStore.isLoggedIn = false;
+    AuthStore.userName = undefined;
+    AuthStore.token = undefined;
+    AuthStore.clientId = undefined;
+    CartStore.shoppingCartId = '';
+    AccountStore.roleName = undefined;
+  });
+  MessengerStore.clearAll();
+  MessengerStore.setUpdatedAt(undefined);
+});
+
+const stored = (key: string) => fake.storage.items.get(key);
+
+describe('codecs and cipher', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foobar', 'Zm9vYmFy'],
+  ])('base64 of %j is %j and decodes back', (text, b64) => {
+    expect(base64Encode(utf8Encode(text))).toBe(b64);
+    expect(utf8Decode(base64Decode(b64))).toBe(text);
+  });
+
+  it('encodes Persian as standard UTF-8 and keeps characters outside the basic plane', () => {
+    // U+0633 U+0644 U+0627 U+0645 -> D8 B3 D9 84 D8 A7 D9 85
+    expect(base64Encode(utf8Encode('سلام'))).toBe('2LPZhNin2YU=');
+    const mixed = 'خرید 🛒 ۱۲۳ abc';
+    expect(utf8Decode(utf8Encode(mixed))).toBe(mixed);
+  });
+
+  it('refuses malformed input instead of inventing text', () => {
+    expect(() => base64Decode('ab$d')).toThrow();
+    expect(() => utf8Decode([0xd8])).toThrow();
+    expect(() => utf8Decode([0xc0, 0xaf])).toThrow();
+  });
+
+  it('matches a vector worked out by hand', () => {
+    // "MQ==" XOR "Vq7L" = 1B 20 0A 71 -> base64 "GyAKcQ=="
+    expect(encrypt(KEY, 'MQ==')).toBe('GyAKcQ==');
+    expect(decrypt(KEY, 'GyAKcQ==')).toBe('MQ==');
+    expect(decrypt(KEY, '')).toBe('');
+    expect(decrypt(KEY, undefined)).toBe('');
+  });
+
+  it('stores the full text path under the block key', async () => {
+    expect(settings.symmetricKey).toBe(KEY);
+    await setLocalStorage(storageBlocks.clientId, '1');
+    expect(stored('hsaW5rPSJodHRwO')).toBe('GyAKcQ==');
+  });
+});
+
+describe('reading and writing values', () => {
+  it('round-trips Persian text and the membership record', async () => {
+    await setLocalStorage(storageBlocks.username, 'علی رضایی');
+    await setLocalStorage(storageBlocks.supportChatMembership, membership);
+    expect(await getLocalStorage(storageBlocks.username)).toBe('علی رضایی');
+    expect(await getLocalStorage(storageBlocks.supportChatMembership)).toEqual(membership);
+  });
+
+  it.each([
+    ['not base64', '!!!***'],
+    ['base64 of garbage', 'AAAAAAAA'],
+    ['cut inside a character', encrypt(KEY, base64Encode([0xd8]))],
+  ])('gives null for a stored text that is %s, never a failure', async (_name, raw) => {
+    fake.storage.items.set(storageBlocks.username.key, raw);
+    fake.storage.items.set(storageBlocks.supportChatMembership.key, raw);
+    expect(await getLocalStorage(storageBlocks.username)).toBeNull();
+    expect(await getLocalStorage(storageBlocks.supportChatMembership)).toBeNull();
+  });
+
+  it('gives no value for an empty key, a malformed block or an unknown type', async () => {
+    expect(await getLocalStorage(storageBlocks.clientId)).toBeUndefined();
+    expect(await getLocalStorage({ key: '', type: 'string' })).toBeUndefined();
+    await setLocalStorage({ key: 'k', type: 'other' } as never, 'x');
+    expect(fake.storage.items.size).toBe(0);
+  });
+
+  it('fails with the storage text, masking the token', async () => {
+    fake.storage.failWrites = true;
+    fake.secureStorage.failWrites = true;
+    await expect(setLocalStorage(storageBlocks.username, 'ali')).rejects.toBe(
+      'Cannot  setLocalStorage error => key : TaW5r48L3BhdGg+ value : ali',
+    );
+    await expect(setLocalStorage(storageBlocks.token, 'secret-token')).rejects.toBe(
+      'Cannot  setLocalStorage error => key : DNjcuOTczLDQ3LDY4LD value : ***',
+    );
+    await expect(removeLocalStorage(storageBlocks.clientId.key)).rejects.toBe(
+      'Cannot  setLocalStorage error => key : hsaW5rPSJodHRwO value : ',
+    );
+  });
+});
+
+describe('the token', () => {
+  const key = storageBlocks.token.key;
+
+  it('is kept in secure storage only', async () => {
+    await setLocalStorage(storageBlocks.token, 'tok-1');
+    expect(fake.secureStorage.items.has(key)).toBe(true);
+    expect(fake.storage.items.has(key)).toBe(false);
+    expect(await getLocalStorage(storageBlocks.token)).toBe('tok-1');
+  });
+
+  it('is moved from the old place on first read, and a removal forgets both places', async () => {
+    await setLocalStorage(storageBlocks.token, 'tok-old');
+    fake.storage.items.set(key, fake.secureStorage.items.get(key) as string);
+    fake.secureStorage.items.clear();
+
+    expect(await getLocalStorage(storageBlocks.token)).toBe('tok-old');
+    expect(fake.storage.items.has(key)).toBe(false);
+    expect(fake.secureStorage.items.has(key)).toBe(true);
+
+    fake.storage.items.set(key, fake.secureStorage.items.get(key) as string);
+    await removeLocalStorage(key);
+    expect(await getLocalStorage(storageBlocks.token)).toBeUndefined();
+  });
+});
+
+describe('setGlobalStore', () => {
+  it('removes the stored value for an empty text and still sets the field', async () => {
+    await setGlobalStore(storageBlocks.clientId, 'c-1');
+    await setGlobalStore(storageBlocks.clientId, '');
+    expect(stored(storageBlocks.clientId.key)).toBeUndefined();
+    expect(AuthStore.clientId).toBe('');
+  });
+
+  it('with persist false sets the field and leaves storage alone', async () => {
+    await setGlobalStore(storageBlocks.username, '09120000000', false);
+    await setGlobalStore(storageBlocks.shoppingCartId, 'cart-9', false);
+    expect(AuthStore.userName).toBe('09120000000');
+    expect(CartStore.shoppingCartId).toBe('cart-9');
+    expect(fake.storage.items.size).toBe(0);
+  });
+
+  it('feeds the messenger fields; a number mark comes back as text after a restart', async () => {
+    await setGlobalStore(storageBlocks.supportChatId, 42);
+    await setGlobalStore(storageBlocks.supportChatMembership, membership);
+    await setGlobalStore(storageBlocks.messengerUpdatedAt, 1700000000000);
+    expect(MessengerStore.updatedAt).toBe(1700000000000);
+
+    MessengerStore.clearAll();
+    await loadStorageData();
+    expect(MessengerStore.coworkerSupportChat).toEqual({ id: '42', membership });
+    expect(MessengerStore.updatedAt).toBe('1700000000000');
+  });
+});
+
+describe('logging out', () => {
+  it('forgets the account but keeps the device values', async () => {
+    runInAction(() => {
+      AuthStore.isLoggedIn = true;
+      AccountStore.roleName = accountRole.coWorker;
+    });
+    ServiceStore.setServicemanList([{ Id: 1 }]);
+    expect(ServiceStore.servicemanList).toHaveLength(1);
+    await setGlobalStore(storageBlocks.token, 'tok');
+    await setGlobalStore(storageBlocks.username, 'a@b.ir');
+    await setGlobalStore(storageBlocks.clientId, 'client');
+    await setGlobalStore(storageBlocks.shoppingCartId, 'cart');
+    await setGlobalStore(storageBlocks.supportChatId, 5);
+    await setGlobalStore(storageBlocks.supportChatMembership, membership);
+    await setGlobalStore(storageBlocks.messengerUpdatedAt, 99);
+
+    await AuthStore.setLoginState(false);
+
+    const values = await Promise.all(
+      (
+        [
+          'token',
+          'username',
+          'supportChatId',
+          'supportChatMembership',
+          'clientId',
+          'shoppingCartId',
+          'messengerUpdatedAt',
+        ] as const
+      ).map((name) => getLocalStorage(storageBlocks[name])),
+    );
+    expect(values).toEqual([undefined, undefined, undefined, undefined, 'client', 'cart', '99']);
+    expect(AuthStore).toMatchObject({ isLoggedIn: false, userName: null, token: null, clientId: 'client' });
+    expect(AccountStore.roleName).toBeNull();
+    expect(getCoworkerSupportChatInfo()).toBeNull();
+    expect(ServiceStore.servicemanList).toEqual([]);
+  });
+});
+
+describe('the co-worker support chat', () => {
+  it('is stored for a co-worker and read back as one record', async () => {
+    runInAction(() => (AccountStore.roleName = accountRole.serviceman));
+    await setCoworkerSupportChatStore({ id: 3, membershipOwner: membership });
+    expect(getCoworkerSupportChatInfo()).toEqual({ id: 3, membership });
+    expect(await getLocalStorage(storageBlocks.supportChatMembership)).toEqual(membership);
+  });
+
+  it.each([
+    ['a customer', accountRole.customer, { id: 3, membershipOwner: membership }],
+    ['no membership', accountRole.coWorker, { id: 3 }],
+    ['no id', accountRole.coWorker, { membershipOwner: membership }],
+    ['no chat', accountRole.coWorker, undefined],
+    ['not a record', accountRole.coWorker, 'chat'],
+  ])('is left alone for %s', async (_name, role, chat) => {
+    runInAction(() => (AccountStore.roleName = role));
+    await setCoworkerSupportChatStore(chat);
+    expect(getCoworkerSupportChatInfo()).toBeNull();
+    expect(fake.storage.items.size).toBe(0);
+  });
+});
+
+describe('migration of the older format', () => {
+  // The older format is the same cipher applied to the value text itself.
+  const older = (text: string) => encrypt(settings.symmetricKey, text);
+
+  function seedOlderDevice(): void {
+    fake.storage.items.set(storageBlocks.token.key, older('tok-123'));
+    fake.storage.items.set(storageBlocks.clientId.key, older('client-1'));
+    fake.storage.items.set(storageBlocks.username.key, older('09121234567'));
+    fake.storage.items.set(storageBlocks.supportChatId.key, older('42'));
+    fake.storage.items.set(
+      storageBlocks.supportChatMembership.key,
+      older(JSON.stringify({ _id: 7, name: 'x' })),
+    );
+  }
+
+  it('runs once, writes the mark and leaves values readable in the current format', async () => {
+    seedOlderDevice();
+    await _renewStorageDataWithBase64();
+
+    expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBe('1');
+    expect(await getLocalStorage(storageBlocks.clientId)).toBe('client-1');
+    expect(await getLocalStorage(storageBlocks.username)).toBe('09121234567');
+    expect(await getLocalStorage(storageBlocks.supportChatMembership)).toEqual({ _id: 7, name: 'x' });
+    expect(fake.storage.items.has(storageBlocks.token.key)).toBe(false);
+    expect(await getLocalStorage(storageBlocks.token)).toBe('tok-123');
+
+    const before = new Map(fake.storage.items);
+    const secureBefore = new Map(fake.secureStorage.items);
+    await _renewStorageDataWithBase64();
+    expect(fake.storage.items).toEqual(before);
+    expect(fake.secureStorage.items).toEqual(secureBefore);
+
+    await loadStorageData();
+    expect(AuthStore).toMatchObject({ token: 'tok-123', clientId: 'client-1', userName: '09121234567' });
+    expect(MessengerStore.coworkerSupportChat.id).toBe('42');
+  });
+
+  it('drops older values that cannot be read and still completes', async () => {
+    fake.storage.items.set(storageBlocks.supportChatMembership.key, older('{not json'));
+    fake.storage.items.set(storageBlocks.username.key, '%%%');
+    fake.storage.items.set(storageBlocks.clientId.key, older('client-2'));
+    await _renewStorageDataWithBase64();
+    expect(fake.storage.items.has(storageBlocks.supportChatMembership.key)).toBe(false);
+    expect(fake.storage.items.has(storageBlocks.username.key)).toBe(false);
+    expect(await getLocalStorage(storageBlocks.clientId)).toBe('client-2');
+    expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBe('1');
+  });
+
+  it('passes a refused write on and migrates again next time', async () => {
+    seedOlderDevice();
+    fake.storage.failWrites = true;
+    await expect(_renewStorageDataWithBase64()).rejects.toEqual(
+      expect.stringContaining('Cannot  setLocalStorage'),
+    );
+    fake.storage.failWrites = false;
+    expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBeUndefined();
+  });
+});
