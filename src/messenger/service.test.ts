@@ -1,0 +1,262 @@
+import { runInAction } from 'mobx';
+
+import { AccountStore, AuthStore } from '@/core/stores';
+import { getLocalStorage, storageBlocks } from '@/core/storage';
+import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/messenger/model';
+import { MessengerStore } from '@/messenger/store';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+
+import { MessengerService } from './service';
+import { RECONNECT_DELAY_MS, socketState } from './socket';
+
+const OWN_ACCOUNT = 500;
+
+// One support chat between the shop's admin (member 1, creator) and the user (member 2).
+function membershipInfo(chatId: number, messages: unknown[] = [], extra: Record<string, unknown> = {}) {
+  return {
+    UnreadMessageCount: 3,
+    LastViewedMessageId: 70,
+    UserMemberId: 2,
+    Chat: {
+      ChatId: chatId,
+      CreatedAt: 1000,
+      IsSupportChat: true,
+      MemberList: [
+        { MemberId: 1, Name: 'پشتیبانی', Avatar: '', AccountId: 900, Role: CHAT_MEMBER_ROLES.creator },
+        { MemberId: 2, Name: 'همکار', Avatar: 'a.png', AccountId: OWN_ACCOUNT, Role: CHAT_MEMBER_ROLES.user },
+      ],
+      MessageList: messages,
+      ...extra,
+    },
+  };
+}
+
+function heldChat(chatId = 7): ChatModel {
+  const chat = MessengerService.toGCChat(membershipInfo(chatId));
+  if (!chat) throw new Error('fixture did not convert');
+  return chat;
+}
+
+let fake: FakePlatform;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  MessengerStore.clearAll();
+  runInAction(() => {
+    AuthStore.clientId = 'client-1';
+    AuthStore.token = 'token-1';
+    AccountStore.id = OWN_ACCOUNT;
+    MessengerStore.setUpdatedAt(undefined);
+  });
+});
+
+afterEach(() => {
+  MessengerStore.clearAll();
+  jest.useRealTimers();
+});
+
+describe('toGCChat', () => {
+  it('builds members, creator, own membership and messages with their flags', () => {
+    const chat = MessengerService.toGCChat(
+      membershipInfo(7, [
+        { MessageId: 11, CreatedAt: 3000, Text: 'سلام', FileType: 0, SenderMemberId: 1, IsReceived: true },
+        { MessageId: 10, CreatedAt: 2000, Text: 'x', FileType: 0, SenderMemberId: 2, IsReceived: true },
+        { MessageId: 9, CreatedAt: 1500, Text: '', FileType: CHAT_MESSAGE_FILE_TYPES.image, File: { Url: 'f/p.jpg' }, SenderMemberId: 2 },
+        { MessageId: 8, CreatedAt: 1200, Text: 'ghost', SenderMemberId: 99 },
+      ]),
+    );
+    expect(chat).toBeDefined();
+    expect(chat?.id).toBe(7);
+    expect(chat?.creator?.name).toBe('پشتیبانی');
+    expect(chat?.membershipOwner?._id).toBe(2);
+    expect(chat?.members.map((m) => m._id)).toEqual([1, 2]);
+    expect(chat?.members[0]).not.toHaveProperty('avatar');
+    expect(chat?.isSupportChat).toBe(true);
+    expect(chat?.unreadMessageCount).toBe(3);
+    // The message from an unknown sender is left out; the rest keep the server's order.
+    const flags = chat?.messages.map((m) => [m.messageId, !!m.sent, !!m.received, !!m.read]);
+    expect(flags).toEqual([
+      [11, false, false, true],
+      [10, false, true, false],
+      [9, true, false, false],
+    ]);
+    expect(chat?.messages[2]?.image).toBe('http://127.0.0.1:4100/f/p.jpg');
+    expect(chat?.messages[0]?.image).toBe('');
+    expect(chat?.messages[0]?._id.startsWith('11')).toBe(true);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'oops'],
+    ['no Chat', { UnreadMessageCount: 1 }],
+    ['no ChatId', { Chat: { MemberList: [] } }],
+  ])('gives no chat for %s', (_name, raw) => {
+    expect(MessengerService.toGCChat(raw)).toBeUndefined();
+  });
+
+  it('survives a chat record with mistyped lists', () => {
+    const chat = MessengerService.toGCChat({ Chat: { ChatId: 'c1', MemberList: 'x', MessageList: [null, 5] } });
+    expect(chat?.members).toEqual([]);
+    expect(chat?.messages).toEqual([]);
+    expect(chat?.creator).toBeUndefined();
+  });
+});
+
+describe('_generateSocketData', () => {
+  const sent = () => JSON.parse(MessengerService._generateSocketData());
+
+  it('carries the mark as it is held: number this run, text after a restart', () => {
+    runInAction(() => MessengerStore.setUpdatedAt(12345));
+    expect(sent()).toEqual({ Filter: { updatedAt: 12345 } });
+    runInAction(() => MessengerStore.setUpdatedAt('12345'));
+    expect(sent()).toEqual({ Filter: { updatedAt: '12345' } });
+  });
+
+  it('falls back to the first chat: its newest message, else its own creation time, else null', () => {
+    expect(sent()).toEqual({ Filter: { updatedAt: null } });
+    MessengerStore.addChat(heldChat(7));
+    expect(sent()).toEqual({ Filter: { updatedAt: 1000 } });
+    const withMessage = MessengerService.toGCChat(
+      membershipInfo(8, [{ MessageId: 1, CreatedAt: 4000, Text: 'a', SenderMemberId: 1 }]),
+    );
+    MessengerStore.clearAll();
+    if (withMessage) MessengerStore.addChat(withMessage);
+    expect(sent()).toEqual({ Filter: { updatedAt: 4000 } });
+  });
+});
+
+describe('the socket', () => {
+  async function openSocket() {
+    await MessengerService.handleSocket();
+    const socket = fake.socket.last;
+    if (!socket) throw new Error('no socket created');
+    return socket;
+  }
+
+  const newMessage = (over: Record<string, unknown> = {}) => ({
+    UpdateType: 11,
+    UpdatedAt: 5000,
+    Payload: { ChatId: 7, MessageId: 21, CreatedAt: 4500, Text: 'تازه', FileType: 0, SenderMemberId: 1, ...over },
+  });
+
+  it('opens with the identity headers and sends the sync request with the stored mark', async () => {
+    runInAction(() => MessengerStore.setUpdatedAt(4242));
+    const socket = await openSocket();
+    expect(socket.url).toBe('ws://127.0.0.1:4100/messenger/v2/socket');
+    expect(socket.headers).toEqual({ ClientId: 'client-1', Token: 'token-1' });
+    expect(MessengerStore.ws?.state).toBe(socketState.connecting);
+    expect(socket.sent).toEqual([]);
+    socket.open();
+    expect(socket.sent).toEqual([JSON.stringify({ Filter: { updatedAt: 4242 } })]);
+    // A second sync on an open socket asks again on the same connection.
+    await MessengerService.handleSocket();
+    expect(fake.socket.sockets).toHaveLength(1);
+    expect(socket.sent).toHaveLength(2);
+  });
+
+  it('adds a pushed message (type 11) and stores its mark', async () => {
+    MessengerStore.addChat(heldChat(7));
+    const socket = await openSocket();
+    socket.open();
+    socket.receive(newMessage());
+    const chat = MessengerStore.getChatById(7);
+    expect(chat?.messages[0]).toMatchObject({ messageId: 21, text: 'تازه', sent: true });
+    expect(chat?.unreadMessageCount).toBe(4);
+    await flush();
+    expect(MessengerStore.updatedAt).toBe(5000);
+    expect(await getLocalStorage(storageBlocks.messengerUpdatedAt)).toBe('5000');
+  });
+
+  it('marks a message received (type 13), and stores the mark even when the message is unknown', async () => {
+    const chat = MessengerService.toGCChat(
+      membershipInfo(7, [{ MessageId: 30, CreatedAt: 2000, Text: 'من', SenderMemberId: 2 }]),
+    );
+    if (chat) MessengerStore.addChat(chat);
+    await MessengerService.handleChatUpdate(JSON.stringify({ UpdateType: 13, UpdatedAt: 6000, Payload: { ChatId: 7, Id: 30 } }));
+    expect(MessengerStore.getChatById(7)?.messages[0]).toMatchObject({ messageId: 30, received: true, sent: false });
+    await MessengerService.handleChatUpdate(JSON.stringify({ UpdateType: 13, UpdatedAt: 6100, Payload: { ChatId: 7, Id: 999 } }));
+    expect(MessengerStore.updatedAt).toBe(6100);
+  });
+
+  it.each([
+    ['not JSON', 'not json {'],
+    ['JSON but not a record', '[1,2]'],
+    ['an unknown chat', JSON.stringify(newMessage({ ChatId: 404 }))],
+    ['a sender outside the chat', JSON.stringify(newMessage({ SenderMemberId: 77 }))],
+    ['a type 11 without payload', JSON.stringify({ UpdateType: 11, UpdatedAt: 5000 })],
+  ])('drops %s without touching the store or the mark', async (_name, text) => {
+    MessengerStore.addChat(heldChat(7));
+    runInAction(() => MessengerStore.setUpdatedAt(100));
+    const before = MessengerStore.getChatById(7)?.messages.length;
+    await MessengerService.handleChatUpdate(text);
+    expect(MessengerStore.getChatById(7)?.messages.length).toBe(before);
+    expect(MessengerStore.updatedAt).toBe(100);
+    expect(await getLocalStorage(storageBlocks.messengerUpdatedAt)).toBeUndefined();
+  });
+
+  it('reconnects 10 s after a close while online, and the new socket syncs again', async () => {
+    jest.useFakeTimers();
+    const first = await openSocket();
+    first.open();
+    first.drop();
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1);
+    expect(fake.socket.sockets).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fake.socket.sockets).toHaveLength(2);
+    const second = fake.socket.last;
+    expect(MessengerStore.ws?.state).toBe(socketState.connecting);
+    second?.open();
+    expect(second?.sent).toHaveLength(1);
+    // The new socket follows the same rules.
+    second?.drop();
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    expect(fake.socket.sockets).toHaveLength(3);
+  });
+
+  it('waits for the connection to come back when it closes offline', async () => {
+    jest.useFakeTimers();
+    const first = await openSocket();
+    first.open();
+    fake.connectivity.type = 'none';
+    first.drop();
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 3);
+    expect(fake.socket.sockets).toHaveLength(1);
+    expect(fake.connectivity.listenerCount).toBe(1);
+    fake.connectivity.set('cellular');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.socket.sockets).toHaveLength(2);
+    expect(fake.connectivity.listenerCount).toBe(0);
+    expect(MessengerStore.ws).toBeDefined();
+    expect(MessengerStore.ws?.state).toBe(socketState.connecting);
+  });
+
+  it.each([
+    ['while open', 'online', false],
+    ['while waiting online', 'online', true],
+    ['while waiting offline', 'offline', true],
+  ])('never reconnects after logout %s', async (_name, network, dropFirst) => {
+    jest.useFakeTimers();
+    const socket = await openSocket();
+    socket.open();
+    if (network === 'offline') fake.connectivity.type = 'none';
+    if (dropFirst) {
+      socket.drop();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    MessengerStore.clearAll();
+    fake.connectivity.set('wifi');
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
+    expect(fake.socket.sockets).toHaveLength(1);
+    expect(MessengerStore.ws).toBeUndefined();
+    expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
+  it('closes a still-connecting socket that a new sync replaces, so updates are not applied twice', async () => {
+    const first = await openSocket();
+    await MessengerService.handleSocket();
+    expect(fake.socket.sockets).toHaveLength(2);
+    expect(first.closed).toBe(true);
+    expect(MessengerStore.ws?.state).toBe(socketState.connecting);
+  });
+});
