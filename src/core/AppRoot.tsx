@@ -1,13 +1,140 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { Vazirmatn_400Regular, Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-export function AppRoot() {
+import { DialogHost } from '@/components/DialogHost';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { MenuIcon } from '@/components/MenuIcon';
+import { colors, textStyles } from '@/components/theme';
+import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { AppStackNav, type AppStackParamList } from '@/core/routes';
+import { AppStartup, type DownloadOption } from '@/core/startup';
+import { GooglePlay } from '@/screens/home/GooglePlay';
+
+const statusBarColor = '#005b86';
+
+function DownloadOptions({ root }: { root: AppStartup }) {
   return (
-    <View style={styles.container}>
-      <Text>Velmora</Text>
+    <View style={styles.centred}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={root.isModalVisible}
+        onRequestClose={() => root.hideModal()}
+      >
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => root.hideModal()}
+            accessibilityLabel="بستن"
+          />
+          <View style={styles.optionsBox}>
+            {root.downloadOptions.map((option: DownloadOption, index) => (
+              <Pressable
+                key={option.title}
+                accessibilityRole="button"
+                accessibilityLabel={option.title}
+                onPress={() => root.chooseDownload(option)}
+                style={({ pressed }) => [
+                  styles.option,
+                  { maxHeight: option.maxHeight },
+                  index < root.downloadOptions.length - 1 && styles.separator,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[textStyles.text, styles.optionTitle]}>{option.title}</Text>
+                {option.kind === 'googlePlay' ? (
+                  <GooglePlay />
+                ) : (
+                  <MenuIcon name="download" size={32} color={colors.theme} />
+                )}
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Modal>
     </View>
   );
 }
 
+const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
+  const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
+
+  if (root.errorInfo.hasOccurred) {
+    return <ErrorScreen removeHeader text={root.errorInfo.text} onPress={() => root.retry()} />;
+  }
+  if (root.showUpdateOptions) return <DownloadOptions root={root} />;
+  if (root.isInit) {
+    return (
+      <View style={styles.fill}>
+        <StatusBar barStyle="light-content" backgroundColor={statusBarColor} />
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={() => {
+            const ref = navigationRef.current;
+            if (!ref) return;
+            setTopLevelNavigator(ref as unknown as TopLevelNavigator);
+            void root._handleDeepLink();
+          }}
+        >
+          <AppStackNav />
+        </NavigationContainer>
+      </View>
+    );
+  }
+  return <View style={styles.fill} />;
+});
+
+export function AppRoot() {
+  const [root] = useState(() => new AppStartup());
+  const [fontsLoaded, fontError] = useFonts({ Vazirmatn_400Regular, Vazirmatn_700Bold });
+
+  useEffect(() => {
+    root.start();
+    return () => root.cancel();
+  }, [root]);
+
+  // Without its font the app still works: a failed font load falls back to the system face.
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <SafeAreaProvider>
+      <ActionSheetProvider>
+        <View style={styles.fill}>
+          {ready ? <RootContent root={root} /> : <View style={styles.fill} />}
+          <DialogHost />
+          <Toast />
+        </View>
+      </ActionSheetProvider>
+    </SafeAreaProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  optionsBox: {
+    maxHeight: 140,
+    width: 240,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  option: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 60,
+    paddingHorizontal: 14,
+  },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
+  pressed: { backgroundColor: colors.background },
+  optionTitle: { fontSize: 15 },
 });

@@ -56,13 +56,18 @@ beforeEach(() => {
 describe('navigate gates', () => {
   it('sends a logged-out user to Login with the whole request as nextRoute', () => {
     const actions = fakeNavigator();
-    navigate({ _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } }, navigationType.push);
+    navigate(
+      { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } },
+      navigationType.push,
+    );
     expect(actions).toEqual([
       {
         type: 'NAVIGATE',
         payload: {
           name: 'Login',
-          params: { nextRoute: { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } } },
+          params: {
+            nextRoute: { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } },
+          },
         },
       },
     ]);
@@ -82,9 +87,10 @@ describe('navigate gates', () => {
     const actions = fakeNavigator();
     navigate({ _path: { route } });
     expect(actions).toHaveLength(1);
-    const action = actions[0] as Extract<NavigatorAction, { type: 'NAVIGATE' }>;
+    const action = actions[0] as Extract<NavigatorAction, { payload: { name: string } }>;
     expect(action.payload.name).toBe(expected);
-    if (expected === 'Error') expect(action.payload.params).toEqual({ text: 'only co-workers', iconName: 'ban' });
+    if (expected === 'Error')
+      expect(action.payload.params).toEqual({ text: 'only co-workers', iconName: 'ban' });
   });
 
   it.each([
@@ -97,7 +103,10 @@ describe('navigate gates', () => {
     navigate({ _path: { route: 'Messenger', subRoute: 'Chat' }, _param: { chatId: '12' } }, type);
     navigate({ _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } }, type);
     expect(actions).toEqual([
-      { type: actionType, payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: '12' } } } },
+      {
+        type: actionType,
+        payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: '12' } } },
+      },
       { type: actionType, payload: { name: 'AboutUs', params: { a: '1' } } },
     ]);
   });
@@ -110,7 +119,9 @@ describe('navigate gates', () => {
   it('backToHome resets to a single Home entry with the nested action', () => {
     const actions = fakeNavigator();
     backToHome({ screen: 'X' });
-    expect(actions).toEqual([{ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home', params: { screen: 'X' } }] } }]);
+    expect(actions).toEqual([
+      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home', params: { screen: 'X' } }] } },
+    ]);
   });
 });
 
@@ -125,8 +136,16 @@ describe('getRouteFromLink', () => {
       `${prefix}Messenger/Chat?chatId=12&x=`,
       { _path: { route: 'Messenger', subRoute: 'Chat' }, _param: { chatId: '12' } },
     ],
-    ['later piece wins', `${prefix}AboutUs?a=1&a=2`, { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '2' } }],
-    ['value ends at a second "="', `${prefix}AboutUs?a=1=2`, { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } }],
+    [
+      'later piece wins',
+      `${prefix}AboutUs?a=1&a=2`,
+      { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '2' } },
+    ],
+    [
+      'value ends at a second "="',
+      `${prefix}AboutUs?a=1=2`,
+      { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } },
+    ],
     [
       'text after a second "?" and later segments ignored, no decoding',
       `${prefix}Profile/Dashboard/extra?title=%20x?y=1`,
@@ -167,7 +186,10 @@ describe('getDeepLinkRoute', () => {
     links.initialURL = 'http://127.0.0.1:4100/AboutUs';
     installPlatform({ os: 'web', links });
     const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
-    Object.defineProperty(globalThis, 'location', { value: { origin: 'http://127.0.0.1:4100' }, configurable: true });
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'http://127.0.0.1:4100' },
+      configurable: true,
+    });
     try {
       await expect(getDeepLinkRoute()).resolves.toEqual({ _path: { route: 'AboutUs', subRoute: '' } });
     } finally {
@@ -197,7 +219,11 @@ it('getCurrentStackKey reads the top entry, descending into a nested stack', () 
     index: 1,
     routes: [
       { key: 'home-1', name: 'Home' },
-      { key: 'profile-1', name: 'Profile', state: { index: 0, routes: [{ key: 'dash-1', name: 'Dashboard' }] } },
+      {
+        key: 'profile-1',
+        name: 'Profile',
+        state: { index: 0, routes: [{ key: 'dash-1', name: 'Dashboard' }] },
+      },
     ],
   };
   expect(getCurrentStackKey(state)).toBe('dash-1');

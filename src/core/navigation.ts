@@ -102,7 +102,11 @@ export function navigate(routePath: RoutePath, type: NavigationType = navigation
     dispatch({ type: 'NAVIGATE', payload: { name: 'Login', params: { nextRoute } } });
     return;
   }
-  if (AuthStore.isLoggedIn && route === 'Messenger' && !messengerRoles.includes(AccountStore.roleName ?? '')) {
+  if (
+    AuthStore.isLoggedIn &&
+    route === 'Messenger' &&
+    !messengerRoles.includes(AccountStore.roleName ?? '')
+  ) {
     dispatch({
       type: 'NAVIGATE',
       payload: { name: 'Error', params: { text: userMsg.onlyCoworkerAllowed, iconName: 'ban' } },
@@ -120,7 +124,10 @@ export function goBack(): void {
 
 /** Resets the top stack to the single entry `Home`; `action` is handed on to it as a nested go-to-route. */
 export function backToHome(action?: { screen: string; params?: RouteParams }): void {
-  dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home', ...(action ? { params: action } : {}) }] } });
+  dispatch({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: 'Home', ...(action ? { params: action } : {}) }] },
+  });
 }
 
 export function setParams({ params, key }: { params: RouteParams; key: string }): void {
@@ -183,7 +190,10 @@ function isKnownRoute(route: string, subRoute: string): boolean {
  * The route path of a deep link, or an empty record. A link is outside input: its parameters stay texts, the
  * ones that only the app may set are dropped, and a route the app does not have gives nothing.
  */
-export function getRouteFromLink(link: string | null | undefined, pageOrigin?: string): RoutePath | Record<string, never> {
+export function getRouteFromLink(
+  link: string | null | undefined,
+  pageOrigin?: string,
+): RoutePath | Record<string, never> {
   if (!link) return {};
   const prefix = deepLinkPrefixes(pageOrigin).find((p) => link.startsWith(p));
   if (prefix === undefined) return {};

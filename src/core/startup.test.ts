@@ -14,27 +14,49 @@ const record =
 
 let clientInfo: () => unknown = () => ({ IsDeprecated: false });
 
-jest.mock('@/core/storage', () => ({
-  _renewStorageDataWithBase64: (...a: unknown[]) => mockCall('migrate', a),
-  loadStorageData: (...a: unknown[]) => mockCall('load', a),
-}), { virtual: true });
+jest.mock(
+  '@/core/storage',
+  () => ({
+    _renewStorageDataWithBase64: (...a: unknown[]) => mockCall('migrate', a),
+    loadStorageData: (...a: unknown[]) => mockCall('load', a),
+  }),
+  { virtual: true },
+);
 jest.mock('@/api/client', () => ({
   mainHost: 'http://shop.test',
   getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a),
   initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
 }));
 jest.mock('@/api/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
-jest.mock('@/core/stores', () => ({
-  AuthStore: { clientId: '', isLoggedIn: false },
-  AccountStore: { roleName: undefined as string | undefined },
-  accountRole: { customer: 'Customer' },
-}), { virtual: true });
-jest.mock('@/messenger/service', () => ({ syncMessenger: (...a: unknown[]) => mockCall('syncMessenger', a) }), { virtual: true });
+jest.mock(
+  '@/core/stores',
+  () => ({
+    AuthStore: { clientId: '', isLoggedIn: false },
+    AccountStore: { roleName: undefined as string | undefined },
+    accountRole: { customer: 'Customer' },
+  }),
+  { virtual: true },
+);
+jest.mock(
+  '@/messenger/service',
+  () => ({
+    MessengerService: { syncMessenger: (...a: unknown[]) => mockCall('syncMessenger', a) },
+  }),
+  { virtual: true },
+);
 jest.mock('@/messenger/store', () => ({ MessengerStore: { isLoaded: false } }), { virtual: true });
-jest.mock('@/messenger/navigation', () => ({ navigateToChat: (...a: unknown[]) => mockCall('navigateToChat', a) }), { virtual: true });
+jest.mock(
+  '@/messenger/navigation',
+  () => ({ navigateToChat: (...a: unknown[]) => mockCall('navigateToChat', a) }),
+  { virtual: true },
+);
 jest.mock('./navigation', () => ({
   ...jest.requireActual('./navigation'),
-  navigate: (...a: unknown[]) => mockCall('navigate', a.map((x) => JSON.stringify(x))),
+  navigate: (...a: unknown[]) =>
+    mockCall(
+      'navigate',
+      a.map((x) => JSON.stringify(x)),
+    ),
 }));
 
 const handlers: Record<string, () => unknown> = {};
@@ -123,26 +145,30 @@ describe('start-up sequence', () => {
     ['storage migration', 'migrate'],
     ['client id', 'getNewClientId'],
     ['client information', 'initClientInfo'],
-  ])('a failing %s ends in the error view with the fixed text; reload does not read storage again', async (_c, step) => {
-    handlers[step] = () => {
-      throw Object.assign(new Error('boom'), { userErrorMsg: 'own message' });
-    };
-    const root = new AppStartup();
-    await root._initApp();
-    expect(root.errorInfo).toEqual({ hasOccurred: true, text: 'fetch failed' });
-    expect(root.isInit).toBe(false);
-    expect((platform.app as FakeAppControl).splashHidden).toBe(true);
+  ])(
+    'a failing %s ends in the error view with the fixed text; reload does not read storage again',
+    async (_c, step) => {
+      handlers[step] = () => {
+        throw Object.assign(new Error('boom'), { userErrorMsg: 'own message' });
+      };
+      const root = new AppStartup();
+      await root._initApp();
+      expect(root.errorInfo).toEqual({ hasOccurred: true, text: 'fetch failed' });
+      expect(root.isInit).toBe(false);
+      expect((platform.app as FakeAppControl).splashHidden).toBe(true);
 
-    handlers[step] = step === 'getNewClientId' ? () => void (stores.AuthStore.clientId = 'x') : () => undefined;
-    handlers.initClientInfo = () => clientInfo();
-    calls.length = 0;
-    root.retry();
-    expect(root.errorInfo.hasOccurred).toBe(false);
-    await settle();
-    expect(root.isInit).toBe(true);
-    expect(calls.includes('load')).toBe(step === 'migrate');
-    expect(calls).toContain('initClientInfo');
-  });
+      handlers[step] =
+        step === 'getNewClientId' ? () => void (stores.AuthStore.clientId = 'x') : () => undefined;
+      handlers.initClientInfo = () => clientInfo();
+      calls.length = 0;
+      root.retry();
+      expect(root.errorInfo.hasOccurred).toBe(false);
+      await settle();
+      expect(root.isInit).toBe(true);
+      expect(calls.includes('load')).toBe(step === 'migrate');
+      expect(calls).toContain('initClientInfo');
+    },
+  );
 
   it.each([
     ['CoWorker', false, true],
@@ -184,7 +210,9 @@ describe('start-up deep link', () => {
   it('navigates to an ordinary link through the gates', async () => {
     startWith(`${prefix}Profile/Dashboard?x=1`);
     await new AppStartup()._handleDeepLink();
-    expect(calls).toEqual([`navigate(${JSON.stringify({ _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { x: '1' } })})`]);
+    expect(calls).toEqual([
+      `navigate(${JSON.stringify({ _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { x: '1' } })})`,
+    ]);
   });
 
   it.each([

@@ -7,11 +7,16 @@ import { getDeepLinkRoute, navigate, openMarket } from '@/core/navigation';
 import { _renewStorageDataWithBase64, loadStorageData } from '@/core/storage';
 import { AccountStore, accountRole, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
-import { syncMessenger } from '@/messenger/service';
+import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
 
-export type DownloadOption = { title: string; kind: 'direct' | 'googlePlay'; maxHeight: number; action: () => void };
+export type DownloadOption = {
+  title: string;
+  kind: 'direct' | 'googlePlay';
+  maxHeight: number;
+  action: () => void;
+};
 
 export type ErrorStatus = { status: boolean; msg?: string; onPress?: () => void };
 
@@ -38,7 +43,12 @@ export class AppStartup {
       maxHeight: 60,
       action: () => void platform.links.openURL(`${mainHost}/dl/app.apk`).catch(() => undefined),
     },
-    { title: 'دانلود از گوگل پلی', kind: 'googlePlay', maxHeight: 60, action: () => void openMarket().catch(() => undefined) },
+    {
+      title: 'دانلود از گوگل پلی',
+      kind: 'googlePlay',
+      maxHeight: 60,
+      action: () => void openMarket().catch(() => undefined),
+    },
   ];
 
   constructor() {
@@ -80,7 +90,7 @@ export class AppStartup {
     await platform.app.hideSplash().catch(() => undefined);
     const role = AccountStore.roleName;
     if (role && role !== accountRole.customer && !MessengerStore.isLoaded) {
-      void (async () => syncMessenger())().catch(() => undefined);
+      void (async () => MessengerService.syncMessenger())().catch(() => undefined);
     }
   }
 

@@ -1,0 +1,24 @@
+// Stand-in for screens that arrive in later work: says so plainly and lets the user go back.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from './ScreenHeader';
+import { colors, textStyles } from './theme';
+
+export const comingSoonText = 'این بخش به زودی در دسترس خواهد بود';
+
+export function ComingSoon() {
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="به زودی" />
+      <View style={styles.body}>
+        <Text style={[textStyles.text, styles.text]}>{comingSoonText}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,97 @@
+// The error and empty-state view, embedded by screens and opened as the route `Error`.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { userMsg } from '@/api/texts';
+
+import { MenuIcon } from './MenuIcon';
+import { ScreenHeader } from './ScreenHeader';
+import { colors, textStyles } from './theme';
+
+export type ErrorScreenProps = {
+  iconName?: string;
+  iconColor?: string;
+  text?: string;
+  removeIcon?: boolean;
+  headerTitle?: string;
+  onPress?: () => void;
+  removeHeader?: boolean;
+  buttonTitle?: string;
+  /** Navigation parameters when opened as a route; a link can put any text there. */
+  params?: unknown;
+};
+
+export type ErrorValues = {
+  iconName: string;
+  iconColor: string;
+  text: string;
+  removeIcon: boolean;
+  headerTitle: string;
+  onPress: (() => void) | undefined;
+  removeHeader: boolean;
+  buttonTitle: string;
+};
+
+function paramRecord(params: unknown): Record<string, unknown> {
+  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
+}
+
+function textOf(own: string | undefined, param: unknown, fallback: string): string {
+  if (own) return own;
+  return typeof param === 'string' && param !== '' ? param : fallback;
+}
+
+/** Own input first, then the navigation parameter of the same name (only when of the right kind), then the default. */
+export function errorValues(props: ErrorScreenProps): ErrorValues {
+  const p = paramRecord(props.params);
+  const onPressParam = p['onPress'];
+  return {
+    iconName: textOf(props.iconName, p['iconName'], 'exclamation-triangle'),
+    iconColor: textOf(props.iconColor, p['iconColor'], colors.warning),
+    text: textOf(props.text, p['text'], userMsg.unReachableServer),
+    removeIcon: props.removeIcon === true || p['removeIcon'] === true,
+    headerTitle: textOf(props.headerTitle, p['headerTitle'], 'خطا'),
+    onPress: props.onPress ?? (typeof onPressParam === 'function' ? (onPressParam as () => void) : undefined),
+    removeHeader: props.removeHeader === true || p['removeHeader'] === true,
+    buttonTitle: textOf(props.buttonTitle, p['buttonTitle'], 'بارگذاری مجدد'),
+  };
+}
+
+export function ErrorScreen(props: ErrorScreenProps) {
+  // Every input is fixed when the screen is created.
+  const [values] = useState(() => errorValues(props));
+  return (
+    <View style={styles.screen}>
+      {!values.removeHeader && <ScreenHeader title={values.headerTitle} />}
+      <View style={styles.body}>
+        {!values.removeIcon && <MenuIcon name={values.iconName} color={values.iconColor} size={60} />}
+        <Text style={[textStyles.text, styles.text]}>{values.text}</Text>
+        {values.onPress && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={values.buttonTitle}
+            onPress={values.onPress}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[textStyles.bold, styles.buttonText]}>{values.buttonTitle}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center', fontSize: 16, lineHeight: 28 },
+  button: {
+    maxHeight: 40,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: colors.theme,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: colors.white, textAlign: 'center', fontSize: 15 },
+});

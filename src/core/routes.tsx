@@ -1,0 +1,214 @@
+// The route tree: one top stack with nested stacks, every stack without a header of its own.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { ComingSoon } from '@/components/ComingSoon';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { getScreenProps, type RoutePath, type SharedScreenProps } from '@/core/navigation';
+import { Home } from '@/screens/home/Home';
+import { AboutUs } from '@/screens/info/AboutUs';
+
+/** Parameters arrive from code and from links alike; screens narrow them before use. */
+type Params = Record<string, unknown> | undefined;
+
+export type ProductStackParamList = {
+  ProductsList: Params;
+  ProductDetails: Params;
+  ProductFeaturesList: Params;
+  ProductPhotoViewer: Params;
+  ProductSearch: Params;
+};
+
+export type CategoryStackParamList = {
+  Home: Params;
+  MainCategory: Params;
+  SubCategory: Params;
+  DetailedCategory: Params;
+};
+
+export type ProfileStackParamList = {
+  CustomerAddress: Params;
+  EditPersonalInfo: Params;
+  Dashboard: Params;
+  AddressAction: Params;
+  OrderHistory: Params;
+};
+
+export type ServiceStackParamList = {
+  ServicemanDashboard: Params;
+  EmployerDashboard: Params;
+  ServiceForm: Params;
+  ServicemanForm: Params;
+  ServicemanList: Params;
+  ServiceDetails: Params;
+  ServiceComplete: Params;
+};
+
+export type MessengerStackParamList = {
+  PriceListDashboard: Params;
+  ChannelChat: Params;
+  Chat: Params;
+  SupportChatList: Params;
+};
+
+export type ErrorParams = { text?: string; iconName?: string; iconColor?: string; headerTitle?: string };
+export type LoadingParams = {
+  title?: string;
+  text?: string;
+  action?: { routeResolver: () => Promise<RoutePath>; failureText?: string };
+};
+export type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
+
+export type AppStackParamList = {
+  Home: Params;
+  Product: NavigatorScreenParams<ProductStackParamList> | undefined;
+  Category: NavigatorScreenParams<CategoryStackParamList> | undefined;
+  Search: Params;
+  AboutUs: Params;
+  ShoppingCart: Params;
+  CheckOutCart: Params;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  Messenger: NavigatorScreenParams<MessengerStackParamList> | undefined;
+  Error: ErrorParams | undefined;
+  ImageViewer: Params;
+  AccountVerification: Params;
+  Currency: Params;
+  Service: NavigatorScreenParams<ServiceStackParamList> | undefined;
+  Register: Params;
+  Login: LoginParams | undefined;
+  Loading: LoadingParams | undefined;
+};
+
+/** Every route by name; the category stack's `Home` shares its name (and its empty parameters) with the top one. */
+export type AllRoutesParamList = AppStackParamList &
+  ProductStackParamList &
+  Omit<CategoryStackParamList, 'Home'> &
+  ProfileStackParamList &
+  ServiceStackParamList &
+  MessengerStackParamList;
+export type RouteName = keyof AllRoutesParamList;
+
+/** What a screen of a route receives: the navigation handle, its route, and the shared screen properties. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<AllRoutesParamList, R> & {
+  screenProps: SharedScreenProps;
+};
+
+// Screens of later work show a plain placeholder until they arrive.
+type AnyScreen = ComponentType<ScreenProps<never>>;
+
+// The screen is looked up when drawn, not at load, so import cycles through the stores resolve first.
+function withScreenProps(getScreen: () => AnyScreen, name: string) {
+  function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
+    const Inner = getScreen() as unknown as ComponentType<typeof props & { screenProps: SharedScreenProps }>;
+    return <Inner {...props} screenProps={getScreenProps()} />;
+  }
+  Routed.displayName = `Routed(${name})`;
+  return Routed;
+}
+
+function ErrorRoute({ route }: StackScreenProps<AppStackParamList, 'Error'>) {
+  return <ErrorScreen params={route.params} />;
+}
+
+function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>) {
+  return <LoadingScreen params={route.params} />;
+}
+
+const placeholder = withScreenProps(() => ComingSoon as AnyScreen, 'ComingSoon');
+const HomeRoute = withScreenProps(() => Home as AnyScreen, 'Home');
+const AboutUsRoute = withScreenProps(() => AboutUs as AnyScreen, 'AboutUs');
+const stackOptions = { headerShown: false } as const;
+
+const ProductStack = createStackNavigator<ProductStackParamList>();
+const CategoryStack = createStackNavigator<CategoryStackParamList>();
+const ProfileStack = createStackNavigator<ProfileStackParamList>();
+const ServiceStack = createStackNavigator<ServiceStackParamList>();
+const MessengerStack = createStackNavigator<MessengerStackParamList>();
+const AppStack = createStackNavigator<AppStackParamList>();
+
+function ProductStackNav() {
+  return (
+    <ProductStack.Navigator initialRouteName="ProductsList" screenOptions={stackOptions}>
+      <ProductStack.Screen name="ProductsList" component={placeholder} />
+      <ProductStack.Screen name="ProductDetails" component={placeholder} />
+      <ProductStack.Screen name="ProductFeaturesList" component={placeholder} />
+      <ProductStack.Screen name="ProductPhotoViewer" component={placeholder} />
+      <ProductStack.Screen name="ProductSearch" component={placeholder} />
+    </ProductStack.Navigator>
+  );
+}
+
+function CategoryStackNav() {
+  return (
+    <CategoryStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+      <CategoryStack.Screen name="Home" component={placeholder} />
+      <CategoryStack.Screen name="MainCategory" component={placeholder} />
+      <CategoryStack.Screen name="SubCategory" component={placeholder} />
+      <CategoryStack.Screen name="DetailedCategory" component={placeholder} />
+    </CategoryStack.Navigator>
+  );
+}
+
+function ProfileStackNav() {
+  return (
+    <ProfileStack.Navigator initialRouteName="CustomerAddress" screenOptions={stackOptions}>
+      <ProfileStack.Screen name="EditPersonalInfo" component={placeholder} />
+      <ProfileStack.Screen name="Dashboard" component={placeholder} />
+      <ProfileStack.Screen name="CustomerAddress" component={placeholder} />
+      <ProfileStack.Screen name="AddressAction" component={placeholder} />
+      <ProfileStack.Screen name="OrderHistory" component={placeholder} />
+    </ProfileStack.Navigator>
+  );
+}
+
+// ServiceForm, ServicemanForm, ServiceDetails and ServiceComplete get the navigation handle only.
+function ServiceStackNav() {
+  return (
+    <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
+      <ServiceStack.Screen name="EmployerDashboard" component={placeholder} />
+      <ServiceStack.Screen name="ServicemanDashboard" component={placeholder} />
+      <ServiceStack.Screen name="ServiceForm" component={ComingSoon} />
+      <ServiceStack.Screen name="ServicemanForm" component={ComingSoon} />
+      <ServiceStack.Screen name="ServicemanList" component={placeholder} />
+      <ServiceStack.Screen name="ServiceDetails" component={ComingSoon} />
+      <ServiceStack.Screen name="ServiceComplete" component={ComingSoon} />
+    </ServiceStack.Navigator>
+  );
+}
+
+function MessengerStackNav() {
+  return (
+    <MessengerStack.Navigator initialRouteName="PriceListDashboard" screenOptions={stackOptions}>
+      <MessengerStack.Screen name="PriceListDashboard" component={placeholder} />
+      <MessengerStack.Screen name="ChannelChat" component={placeholder} />
+      <MessengerStack.Screen name="Chat" component={placeholder} />
+      <MessengerStack.Screen name="SupportChatList" component={placeholder} />
+    </MessengerStack.Navigator>
+  );
+}
+
+export function AppStackNav() {
+  return (
+    <AppStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+      <AppStack.Screen name="Home" component={HomeRoute} />
+      <AppStack.Screen name="Product" component={ProductStackNav} />
+      <AppStack.Screen name="Category" component={CategoryStackNav} />
+      <AppStack.Screen name="Search" component={placeholder} />
+      <AppStack.Screen name="AboutUs" component={AboutUsRoute} />
+      <AppStack.Screen name="ShoppingCart" component={placeholder} />
+      <AppStack.Screen name="CheckOutCart" component={placeholder} />
+      <AppStack.Screen name="Profile" component={ProfileStackNav} />
+      <AppStack.Screen name="Messenger" component={MessengerStackNav} />
+      <AppStack.Screen name="Error" component={ErrorRoute} />
+      <AppStack.Screen name="ImageViewer" component={placeholder} />
+      <AppStack.Screen name="AccountVerification" component={placeholder} />
+      <AppStack.Screen name="Currency" component={placeholder} />
+      <AppStack.Screen name="Service" component={ServiceStackNav} />
+      <AppStack.Screen name="Register" component={placeholder} />
+      <AppStack.Screen name="Login" component={placeholder} />
+      <AppStack.Screen name="Loading" component={LoadingRoute} />
+    </AppStack.Navigator>
+  );
+}
