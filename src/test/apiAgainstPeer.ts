@@ -1,0 +1,50 @@
+// Points the API client at a test peer: settings are read once at load, so the variables are set
+// first and the app modules are required afterwards (all from the same module registry).
+import type * as Catalogue from '@/api/catalogue';
+import type * as Client from '@/api/client';
+import type * as Endpoints from '@/api/endpoints';
+import type * as Texts from '@/api/texts';
+import type * as Navigation from '@/core/navigation';
+import type * as Stores from '@/core/stores';
+import { installNodePlatform, type NodePlatform } from '@/platform/node';
+
+import { startHttpPeer, type HttpPeer } from './httpPeer';
+
+export type ApiModules = {
+  client: typeof Client;
+  endpoints: typeof Endpoints;
+  catalogue: typeof Catalogue;
+  texts: typeof Texts;
+  stores: typeof Stores;
+  navigation: typeof Navigation;
+};
+
+export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiModules }> {
+  const peer = await startHttpPeer();
+  process.env.EXPO_PUBLIC_MAIN_DOMAIN = peer.domain;
+  process.env.EXPO_PUBLIC_USE_TLS = 'false';
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const api: ApiModules = {
+    client: require('@/api/client'),
+    endpoints: require('@/api/endpoints'),
+    catalogue: require('@/api/catalogue'),
+    texts: require('@/api/texts'),
+    stores: require('@/core/stores'),
+    navigation: require('@/core/navigation'),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { peer, api };
+}
+
+/** Fresh device fakes and an empty identity and cart before each test. */
+export function freshDevice(api: ApiModules): NodePlatform {
+  const ports = installNodePlatform();
+  const { AuthStore, CartStore, AccountStore } = api.stores;
+  AuthStore.isLoggedIn = false;
+  AuthStore.token = undefined;
+  AuthStore.clientId = 'client-1';
+  CartStore.shoppingCartId = '';
+  CartStore.updateShoppingCart({});
+  AccountStore.clearAll();
+  return ports;
+}
