@@ -166,7 +166,10 @@ describe('uploadFile', () => {
     expect(request?.headers.options).toBe('{"isFileNameBase64":true}');
     expect(request?.headers).not.toHaveProperty('token');
     expect(request?.headers).not.toHaveProperty('clientid');
-    const form = await new Response(request?.bodyBytes, { headers: { 'content-type': String(request?.headers['content-type']) } }).formData();
+    const multipart = new Response(new Uint8Array(request?.bodyBytes ?? []), {
+      headers: { 'content-type': String(request?.headers['content-type']) },
+    });
+    const form = (await multipart.formData()) as unknown as { get(name: string): File | null };
     const file = form.get('file') as File;
     expect(file.name).toBe(Buffer.from(name, 'utf8').toString('base64'));
     expect(file.type).toBe('image/jpeg');
