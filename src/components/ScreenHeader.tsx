@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { goBack, navigate } from '@/core/navigation';
-import { AuthStore, CartStore } from '@/core/stores';
+import { AuthStore } from '@/core/stores';
 
+import { CartBadge } from './CartBadge';
 import { MenuIcon } from './MenuIcon';
 import { profileDashboardPath } from './profileRoute';
 import { colors, sizes, textStyles } from './theme';
@@ -94,7 +95,7 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
       <View style={styles.buttons}>
         {shopCardBtnVisibility && (
           <HeaderButton label="سبد خرید" onPress={() => navigate({ _path: { route: 'ShoppingCart' } })}>
-            {CartStore.CartIcon}
+            <CartBadge />
           </HeaderButton>
         )}
         {items?.map((item, i) => (

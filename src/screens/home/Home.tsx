@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CartBadge } from '@/components/CartBadge';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { profileDashboardPath } from '@/components/profileRoute';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
 import { getScreenProps, navigate } from '@/core/navigation';
-import { AccountStore, accountRole, AuthStore, CartStore, isCoWorker } from '@/core/stores';
+import { AccountStore, accountRole, AuthStore, isCoWorker } from '@/core/stores';
 import { MessengerStore } from '@/messenger/store';
 
 import { callCoWorkerSupport, confirmLogout, openAddress, openImage, openSupportChat, shareInvitation } from './homeActions';
@@ -165,7 +166,7 @@ const HomeContent = observer(function HomeContent() {
             </TopBarButton>
           )}
           <TopBarButton label="سبد خرید" onPress={() => navigate({ _path: { route: 'ShoppingCart' } })}>
-            {CartStore.CartIcon}
+            <CartBadge />
           </TopBarButton>
           {isCoWorker(roleName) && (
             <TopBarButton label="تماس با پشتیبانی همکاران" onPress={callCoWorkerSupport}>
