@@ -18,7 +18,10 @@ function chatRoute(chat: ChatModel, membership: ChatMember | undefined): RoutePa
 }
 
 function loadingRoute(routeResolver: () => Promise<RoutePath>, failureText?: string): RoutePath {
-  return { _path: { route: 'Loading' }, _param: { action: { routeResolver, ...(failureText ? { failureText } : {}) } } };
+  return {
+    _path: { route: 'Loading' },
+    _param: { action: { routeResolver, ...(failureText ? { failureText } : {}) } },
+  };
 }
 
 export function navigateToChat(chatId: unknown): void {

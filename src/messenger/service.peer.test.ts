@@ -40,7 +40,14 @@ const chatPage = {
       },
     },
     // A chat the user does not belong to (no member matches UserMemberId).
-    { UserMemberId: 50, Chat: { ChatId: 8, CreatedAt: 900, MemberList: [{ MemberId: 1, Name: 'پشتیبانی', AccountId: 900, Role: 2 }] } },
+    {
+      UserMemberId: 50,
+      Chat: {
+        ChatId: 8,
+        CreatedAt: 900,
+        MemberList: [{ MemberId: 1, Name: 'پشتیبانی', AccountId: 900, Role: 2 }],
+      },
+    },
   ],
 };
 
@@ -165,7 +172,10 @@ it('joins a chat the user is not a member of before opening it', async () => {
 
   const join = peer.requests.find((r) => r.path === '/Messenger/JoinToChat');
   expect(JSON.parse(join?.body ?? '')).toEqual({ Id: 8 });
-  expect(target).toMatchObject({ _path: { route: 'Messenger', subRoute: 'Chat' }, _param: { chatId: 8, membership: { _id: 60 } } });
+  expect(target).toMatchObject({
+    _path: { route: 'Messenger', subRoute: 'Chat' },
+    _param: { chatId: 8, membership: { _id: 60 } },
+  });
   expect(m.store.MessengerStore.getChatById(8)?.members.map((x) => x._id)).toEqual([1, 60]);
 });
 

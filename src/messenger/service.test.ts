@@ -62,7 +62,14 @@ describe('toGCChat', () => {
       membershipInfo(7, [
         { MessageId: 11, CreatedAt: 3000, Text: 'سلام', FileType: 0, SenderMemberId: 1, IsReceived: true },
         { MessageId: 10, CreatedAt: 2000, Text: 'x', FileType: 0, SenderMemberId: 2, IsReceived: true },
-        { MessageId: 9, CreatedAt: 1500, Text: '', FileType: CHAT_MESSAGE_FILE_TYPES.image, File: { Url: 'f/p.jpg' }, SenderMemberId: 2 },
+        {
+          MessageId: 9,
+          CreatedAt: 1500,
+          Text: '',
+          FileType: CHAT_MESSAGE_FILE_TYPES.image,
+          File: { Url: 'f/p.jpg' },
+          SenderMemberId: 2,
+        },
         { MessageId: 8, CreatedAt: 1200, Text: 'ghost', SenderMemberId: 99 },
       ]),
     );
@@ -96,7 +103,9 @@ describe('toGCChat', () => {
   });
 
   it('survives a chat record with mistyped lists', () => {
-    const chat = MessengerService.toGCChat({ Chat: { ChatId: 'c1', MemberList: 'x', MessageList: [null, 5] } });
+    const chat = MessengerService.toGCChat({
+      Chat: { ChatId: 'c1', MemberList: 'x', MessageList: [null, 5] },
+    });
     expect(chat?.members).toEqual([]);
     expect(chat?.messages).toEqual([]);
     expect(chat?.creator).toBeUndefined();
@@ -137,7 +146,15 @@ describe('the socket', () => {
   const newMessage = (over: Record<string, unknown> = {}) => ({
     UpdateType: 11,
     UpdatedAt: 5000,
-    Payload: { ChatId: 7, MessageId: 21, CreatedAt: 4500, Text: 'تازه', FileType: 0, SenderMemberId: 1, ...over },
+    Payload: {
+      ChatId: 7,
+      MessageId: 21,
+      CreatedAt: 4500,
+      Text: 'تازه',
+      FileType: 0,
+      SenderMemberId: 1,
+      ...over,
+    },
   });
 
   it('opens with the identity headers and sends the sync request with the stored mark', async () => {
@@ -173,9 +190,17 @@ describe('the socket', () => {
       membershipInfo(7, [{ MessageId: 30, CreatedAt: 2000, Text: 'من', SenderMemberId: 2 }]),
     );
     if (chat) MessengerStore.addChat(chat);
-    await MessengerService.handleChatUpdate(JSON.stringify({ UpdateType: 13, UpdatedAt: 6000, Payload: { ChatId: 7, Id: 30 } }));
-    expect(MessengerStore.getChatById(7)?.messages[0]).toMatchObject({ messageId: 30, received: true, sent: false });
-    await MessengerService.handleChatUpdate(JSON.stringify({ UpdateType: 13, UpdatedAt: 6100, Payload: { ChatId: 7, Id: 999 } }));
+    await MessengerService.handleChatUpdate(
+      JSON.stringify({ UpdateType: 13, UpdatedAt: 6000, Payload: { ChatId: 7, Id: 30 } }),
+    );
+    expect(MessengerStore.getChatById(7)?.messages[0]).toMatchObject({
+      messageId: 30,
+      received: true,
+      sent: false,
+    });
+    await MessengerService.handleChatUpdate(
+      JSON.stringify({ UpdateType: 13, UpdatedAt: 6100, Payload: { ChatId: 7, Id: 999 } }),
+    );
     expect(MessengerStore.updatedAt).toBe(6100);
   });
 

@@ -52,7 +52,9 @@ function timeOf(value: unknown): number {
 
 /** Ids from the server and from links may differ in kind ("12" and 12); they name the same chat. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
+  return (
+    a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b)
+  );
 }
 
 function pathPart(id: ChatId): string {
@@ -235,7 +237,8 @@ export const MessengerService = {
       const body: Record<string, unknown> = {};
       if (memberId !== undefined && memberId !== null) body.memberId = memberId;
       if (viewedAt !== undefined && viewedAt !== null) body.viewedAt = viewedAt;
-      if (lastViewedMessageId !== undefined && lastViewedMessageId !== null) body.lastViewedMessageId = lastViewedMessageId;
+      if (lastViewedMessageId !== undefined && lastViewedMessageId !== null)
+        body.lastViewedMessageId = lastViewedMessageId;
       await _fetch(`api/v1/chat/${pathPart(chatId)}/viewinfo/update`, body);
     } catch {
       // A lost view report only leaves the unread count high until the next one.

@@ -60,16 +60,36 @@ describe('wire form', () => {
       { includes: [{ id: 's1', state: 'a' }], lastIndex: 1 },
     ],
     ['getServiceById', () => service.getServiceById('s1'), '/api/v1/service/get/s1', ''],
-    ['addService', () => service.addService({ DeviceType: 'کولر' }), '/api/v1/service/create', { DeviceType: 'کولر' }],
-    ['editService', () => service.editService('s1', { Address: 'تهران' }), '/api/v1/service/update/s1', { Address: 'تهران' }],
+    [
+      'addService',
+      () => service.addService({ DeviceType: 'کولر' }),
+      '/api/v1/service/create',
+      { DeviceType: 'کولر' },
+    ],
+    [
+      'editService',
+      () => service.editService('s1', { Address: 'تهران' }),
+      '/api/v1/service/update/s1',
+      { Address: 'تهران' },
+    ],
     [
       'setServiceDone',
       () => service.setServiceDone('s1', 99),
       '/api/v1/service/complete',
       { serviceId: 's1', confirmationInvoiceImageFileId: 99 },
     ],
-    ['getServicemanList for all', () => service.getServicemanList({ pageNumber: -1 }), '/api/v1/serviceman/get', { pageNumber: -1, pageLength: 20 }],
-    ['updateServiceman', () => service.updateServiceman('m1', { Name: 'رضا' }), '/api/v1/serviceman/update/m1', { Name: 'رضا' }],
+    [
+      'getServicemanList for all',
+      () => service.getServicemanList({ pageNumber: -1 }),
+      '/api/v1/serviceman/get',
+      { pageNumber: -1, pageLength: 20 },
+    ],
+    [
+      'updateServiceman',
+      () => service.updateServiceman('m1', { Name: 'رضا' }),
+      '/api/v1/serviceman/update/m1',
+      { Name: 'رضا' },
+    ],
   ])('%s', async (_name, call, path, body) => {
     peer.fallback = ok({ Id: 's1' });
     await call();
@@ -88,7 +108,9 @@ describe('writes', () => {
     peer.answer('/api/v1/service/create', ok(service2));
     peer.answer('/api/v1/service/update/s1', ok({ ...service1, Address: 'تهران' }));
     await expect(service.addService({ DeviceType: 'x' })).resolves.toBe(true);
-    await expect(service.editService('s1', { Address: 'تهران' })).resolves.toMatchObject({ Address: 'تهران' });
+    await expect(service.editService('s1', { Address: 'تهران' })).resolves.toMatchObject({
+      Address: 'تهران',
+    });
     expect(store.ServiceStore.serviceList.Items).toEqual([service2, { ...service1, Address: 'تهران' }]);
   });
 
@@ -118,7 +140,16 @@ describe('writes', () => {
 
 describe('loadServiceList and syncServiceList', () => {
   it('loads the first page of 50 sorted by Index and clears the loading flag', async () => {
-    peer.answer('/api/v1/service/getbypage', ok({ Items: [{ Id: 'a', Index: 7 }, { Id: 'b', Index: 3 }, { Id: 'c', Index: 5 }] }));
+    peer.answer(
+      '/api/v1/service/getbypage',
+      ok({
+        Items: [
+          { Id: 'a', Index: 7 },
+          { Id: 'b', Index: 3 },
+          { Id: 'c', Index: 5 },
+        ],
+      }),
+    );
     await service.loadServiceList();
     expect((await sent()).body).toEqual({ pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 });
     expect(store.ServiceStore.serviceList.Items.map((s) => s.Index)).toEqual([3, 5, 7]);
@@ -140,7 +171,10 @@ describe('loadServiceList and syncServiceList', () => {
   it('sends the held ids and states with the largest Index, and merges the answer', async () => {
     store.ServiceStore.setServiceList({ Items: [service2, service1] });
     const added = { Id: 's3', Index: 3, State: 'c' };
-    peer.answer('/api/v1/service/get/changelist', ok({ AddList: [added], RemovedList: ['s1'], UpdateList: null }));
+    peer.answer(
+      '/api/v1/service/get/changelist',
+      ok({ AddList: [added], RemovedList: ['s1'], UpdateList: null }),
+    );
     await service.syncServiceList();
     expect((await sent()).body).toEqual({
       includes: [

@@ -30,7 +30,9 @@ async function readData(path: string, body?: unknown): Promise<unknown> {
 async function writeData(path: string, body?: unknown): Promise<unknown> {
   const envelope = await request(path, body);
   if (!envelope.Successful) {
-    throw new ApiError({ userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToFetchData });
+    throw new ApiError({
+      userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToFetchData,
+    });
   }
   return envelope.Data;
 }
@@ -58,10 +60,24 @@ export function toChangeList(raw: unknown): ChangeList | undefined {
 
 // ---- server operations ----
 
-export type PageQuery = { pageNumber?: number; pageLength?: number; orderBy?: number; isDone?: boolean | null };
+export type PageQuery = {
+  pageNumber?: number;
+  pageLength?: number;
+  orderBy?: number;
+  isDone?: boolean | null;
+};
 
-export function getServiceListByPage({ pageNumber = 1, pageLength = 20, orderBy = 1, isDone = null }: PageQuery = {}) {
-  return readData('api/v1/service/getbypage', { pageFilter: { number: pageNumber, length: pageLength }, isDone, orderBy });
+export function getServiceListByPage({
+  pageNumber = 1,
+  pageLength = 20,
+  orderBy = 1,
+  isDone = null,
+}: PageQuery = {}) {
+  return readData('api/v1/service/getbypage', {
+    pageFilter: { number: pageNumber, length: pageLength },
+    isDone,
+    orderBy,
+  });
 }
 
 export type RangeQuery = { fromIndex: number; length: number; orderBy?: number; isDone?: boolean | null };
@@ -98,7 +114,10 @@ export async function setServiceDone(serviceId: Id, confirmationInvoiceImageFile
   return true;
 }
 
-export function getServicemanList({ pageNumber = 1, pageLength = 20 }: { pageNumber?: number; pageLength?: number } = {}) {
+export function getServicemanList({
+  pageNumber = 1,
+  pageLength = 20,
+}: { pageNumber?: number; pageLength?: number } = {}) {
   return readData('api/v1/serviceman/get', { pageNumber, pageLength });
 }
 
