@@ -1,0 +1,53 @@
+import type { HttpPeer } from '@/test/httpPeer';
+import { freshDevice, startApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import type { NodePlatform } from '@/platform/node';
+
+let peer: HttpPeer;
+let api: ApiModules;
+let device: NodePlatform;
+
+beforeAll(async () => {
+  ({ peer, api } = await startApiAgainstPeer());
+});
+afterAll(() => peer.close());
+beforeEach(() => {
+  peer.reset();
+  device = freshDevice(api);
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('logout row of the profile dashboard', () => {
+  const logoutRow = () => api.texts.profileDashboardItems[3];
+
+  it('asks first, then logs out, forgets the account and goes home', async () => {
+    const dispatched: unknown[] = [];
+    api.navigation.setTopLevelNavigator({ dispatch: (action) => dispatched.push(action) });
+    api.stores.AuthStore.isLoggedIn = true;
+    api.stores.AuthStore.token = 'tok';
+
+    await logoutRow()?.action?.();
+    expect(device.dialogs.last).toMatchObject({ title: 'تایید خروج از حساب', options: { cancelable: true } });
+    expect(peer.requests).toHaveLength(0);
+
+    device.dialogs.press('بله');
+    await until(() => dispatched.length > 0);
+    expect(peer.requests.map((r) => r.url)).toEqual(['/Auth/Logout']);
+    expect(api.stores.AuthStore.isLoggedIn).toBe(false);
+    expect(api.stores.AuthStore.token).toBeNull();
+    expect(dispatched).toEqual([{ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Home' }) }]);
+  });
+
+  it('keeps the account when the server logout fails', async () => {
+    api.stores.AuthStore.isLoggedIn = true;
+    peer.answer('/Auth/Logout', { status: 500 });
+    await logoutRow()?.action?.();
+    device.dialogs.press('بله');
+    await peer.waitForRequests(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.stores.AuthStore.isLoggedIn).toBe(true);
+    expect(device.toasts.texts).toEqual([]);
+  });
+});
