@@ -74,7 +74,10 @@ export function CollapsibleHeaderScroll({
         {children}
       </Animated.ScrollView>
       <Animated.View
-        style={[styles.header, { height: headerHeight, transform: [{ translateY: Animated.multiply(offset, -1) }] }]}
+        style={[
+          styles.header,
+          { height: headerHeight, transform: [{ translateY: Animated.multiply(offset, -1) }] },
+        ]}
       >
         {header}
       </Animated.View>

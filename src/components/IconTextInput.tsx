@@ -58,7 +58,11 @@ export function IconTextInput({
   const focus = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    Animated.timing(focus, { toValue: focused ? 1 : 0, duration: animationDuration, useNativeDriver: false }).start();
+    Animated.timing(focus, {
+      toValue: focused ? 1 : 0,
+      duration: animationDuration,
+      useNativeDriver: false,
+    }).start();
   }, [focus, focused, animationDuration]);
 
   const banner = validationErrorText !== '' ? validationErrorText : infoText;
@@ -85,7 +89,11 @@ export function IconTextInput({
           </Text>
         </View>
       )}
-      <Pressable onPress={() => input.current?.focus()} accessibilityElementsHidden importantForAccessibility="no">
+      <Pressable
+        onPress={() => input.current?.focus()}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
         <Animated.View
           style={[
             styles.iconBox,
@@ -96,7 +104,11 @@ export function IconTextInput({
             },
           ]}
         >
-          <Animated.View style={{ transform: [{ scale: focus.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) }] }}>
+          <Animated.View
+            style={{
+              transform: [{ scale: focus.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) }],
+            }}
+          >
             <MenuIcon set={iconClass} name={iconName} size={iconSize} color={iconColor} />
           </Animated.View>
         </Animated.View>
@@ -138,7 +150,12 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', color: colors.black },
   // The icon box sits at the right; its corners away from the field are the right-hand ones.
-  iconBox: { alignItems: 'center', justifyContent: 'center', borderTopRightRadius: 15, borderBottomRightRadius: 15 },
+  iconBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopRightRadius: 15,
+    borderBottomRightRadius: 15,
+  },
   input: {
     flex: 1,
     backgroundColor: colors.white,

@@ -50,15 +50,32 @@ export type MenuIconProps = {
   set?: IconSet;
 };
 
-export function MenuIcon({ name = 'empty', size = 22, color = '#fff', style, set = iconSet.general }: MenuIconProps) {
+export function MenuIcon({
+  name = 'empty',
+  size = 22,
+  color = '#fff',
+  style,
+  set = iconSet.general,
+}: MenuIconProps) {
   // "empty" is the deliberate blank: it keeps the glyph's room without drawing anything.
   if (name === 'empty') return <View style={{ width: size, height: size }} />;
   const glyph = glyphName(set, name);
   if (set === iconSet.outline) {
-    return <Ionicons name={glyph as keyof typeof Ionicons.glyphMap} size={size} color={color} style={style} />;
+    return (
+      <Ionicons name={glyph as keyof typeof Ionicons.glyphMap} size={size} color={color} style={style} />
+    );
   }
   if (set === iconSet.material) {
-    return <MaterialIcons name={glyph as keyof typeof MaterialIcons.glyphMap} size={size} color={color} style={style} />;
+    return (
+      <MaterialIcons
+        name={glyph as keyof typeof MaterialIcons.glyphMap}
+        size={size}
+        color={color}
+        style={style}
+      />
+    );
   }
-  return <FontAwesome name={glyph as keyof typeof FontAwesome.glyphMap} size={size} color={color} style={style} />;
+  return (
+    <FontAwesome name={glyph as keyof typeof FontAwesome.glyphMap} size={size} color={color} style={style} />
+  );
 }

@@ -1,7 +1,15 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { goBack, navigate } from '@/core/navigation';
 import { AuthStore } from '@/core/stores';
@@ -39,7 +47,15 @@ export type ScreenHeaderProps = {
   searchBtnVisibility?: boolean;
 };
 
-function HeaderButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+function HeaderButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,7 +115,11 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
           </HeaderButton>
         )}
         {items?.map((item, i) => (
-          <HeaderButton key={`${item.iconName}-${i}`} label={item.label ?? item.iconName} onPress={() => _onItemPress(item)}>
+          <HeaderButton
+            key={`${item.iconName}-${i}`}
+            label={item.label ?? item.iconName}
+            onPress={() => _onItemPress(item)}
+          >
             <MenuIcon name={item.iconName} size={24} />
           </HeaderButton>
         ))}

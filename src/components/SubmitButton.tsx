@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { MenuIcon } from './MenuIcon';
@@ -52,7 +60,9 @@ export function SubmitButton({
           {isInProgress ? (
             <ActivityIndicator size="large" color="#fff" />
           ) : (
-            <View style={styles.mirrored}>{icon ? <MenuIcon name={icon} size={24} color="#fff" /> : <EnterArrow />}</View>
+            <View style={styles.mirrored}>
+              {icon ? <MenuIcon name={icon} size={24} color="#fff" /> : <EnterArrow />}
+            </View>
           )}
         </View>
         <Text style={[textStyles.bold, styles.title]}>{title}</Text>

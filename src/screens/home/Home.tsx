@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { CartBadge } from '@/components/CartBadge';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { pictures } from '@/components/pictures';
 import { profileDashboardPath } from '@/components/profileRoute';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
@@ -11,12 +12,17 @@ import { getScreenProps, navigate } from '@/core/navigation';
 import { AccountStore, accountRole, AuthStore, isCoWorker } from '@/core/stores';
 import { MessengerStore } from '@/messenger/store';
 
-import { callCoWorkerSupport, confirmLogout, openAddress, openImage, openSupportChat, shareInvitation } from './homeActions';
+import {
+  callCoWorkerSupport,
+  confirmLogout,
+  openAddress,
+  openImage,
+  openSupportChat,
+  shareInvitation,
+} from './homeActions';
 import { Namad } from './Namad';
 import { PriceList } from './PriceList';
 import { SideDrawer } from './SideDrawer';
-
-const headerLogo = require('../../../assets/header-logo.png') as number;
 
 /** Title, badge flag, action, glyph, logo: one home tile. */
 export type HomeTile = [string, boolean, () => void, string | undefined, ReactElement | undefined];
@@ -59,8 +65,20 @@ function buildMenuItems() {
       undefined,
       logo(PriceList),
     ] as HomeTile,
-    exchangeRate: ['قیمت ارز', false, () => navigate({ _path: { route: 'Currency' } }), 'money', undefined] as HomeTile,
-    shop: ['فروشگاه', false, () => navigate({ _path: { route: 'Category' } }), 'shopping-bag', undefined] as HomeTile,
+    exchangeRate: [
+      'قیمت ارز',
+      false,
+      () => navigate({ _path: { route: 'Currency' } }),
+      'money',
+      undefined,
+    ] as HomeTile,
+    shop: [
+      'فروشگاه',
+      false,
+      () => navigate({ _path: { route: 'Category' } }),
+      'shopping-bag',
+      undefined,
+    ] as HomeTile,
     onlinePayment: [
       'پرداخت آنلاین',
       false,
@@ -76,7 +94,13 @@ function buildMenuItems() {
       undefined,
     ] as HomeTile,
     informFriends: ['معرفی به دوستان', false, shareInvitation, 'envelope-open-o', undefined] as HomeTile,
-    namad: ['نماد الکترونیک', false, () => openImage(shopInfo.eTrustPicture), undefined, logo(Namad)] as HomeTile,
+    namad: [
+      'نماد الکترونیک',
+      false,
+      () => openImage(shopInfo.eTrustPicture),
+      undefined,
+      logo(Namad),
+    ] as HomeTile,
   };
 }
 
@@ -91,7 +115,9 @@ function Tile({ tile }: { tile: HomeTile | undefined }) {
       style={({ pressed }) => [styles.tileSlot, styles.tile, pressed && styles.tilePressed]}
     >
       {badge && <View style={styles.badge} testID="unread-dot" />}
-      <View style={styles.tileIcon}>{glyph ? <MenuIcon name={glyph} size={40} color={colors.theme} /> : svg}</View>
+      <View style={styles.tileIcon}>
+        {glyph ? <MenuIcon name={glyph} size={40} color={colors.theme} /> : svg}
+      </View>
       <View style={styles.tileTitleBox}>
         <Text style={[textStyles.text, styles.tileTitle]}>{title}</Text>
       </View>
@@ -116,7 +142,11 @@ function AccountButton(props: { title: string; icon: string; color: string; onPr
       accessibilityRole="button"
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.accountButton, { backgroundColor: props.color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.accountButton,
+        { backgroundColor: props.color },
+        pressed && styles.pressed,
+      ]}
     >
       <MenuIcon set={iconSet.outline} name={props.icon} size={24} color={colors.white} />
       <Text style={[textStyles.bold, styles.accountButtonText]}>{props.title}</Text>
@@ -178,7 +208,12 @@ const HomeContent = observer(function HomeContent() {
           <TopBarButton label="منو" onPress={() => getScreenProps().drawerRef?.openDrawer()}>
             <MenuIcon name="bars" size={26} />
           </TopBarButton>
-          <Image source={headerLogo} style={styles.headerLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={pictures.headerLogo}
+            style={styles.headerLogo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -199,7 +234,9 @@ const HomeContent = observer(function HomeContent() {
                 title="ثبت نام"
                 icon="person-add"
                 color="#28a745"
-                onPress={() => navigate({ _path: { route: 'Register' }, _param: { isCoWorkerRegistering: true } })}
+                onPress={() =>
+                  navigate({ _path: { route: 'Register' }, _param: { isCoWorkerRegistering: true } })
+                }
               />
               <AccountButton
                 title="ورود"
@@ -244,7 +281,13 @@ const styles = StyleSheet.create({
   },
   topBarLeft: { flexDirection: 'row', alignItems: 'center' },
   topBarRight: { flexDirection: 'row-reverse', alignItems: 'center' },
-  topButton: { minWidth: 44, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  topButton: {
+    minWidth: 44,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   pressed: { opacity: 0.6 },
   headerLogo: { maxWidth: 80, width: 80, height: 44 },
   body: { padding: 8, gap: 10 },
@@ -261,12 +304,33 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   accountButtonText: { color: colors.white, fontSize: 20 },
-  tileRow: { flexDirection: 'row', maxWidth: 500, width: '100%', alignSelf: 'center', gap: 8, marginBottom: 8 },
+  tileRow: {
+    flexDirection: 'row',
+    maxWidth: 500,
+    width: '100%',
+    alignSelf: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
   tileSlot: { flex: 1 },
-  tile: { backgroundColor: colors.white, borderRadius: 8, borderWidth: 1, borderColor: colors.separator, overflow: 'hidden' },
+  tile: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.separator,
+    overflow: 'hidden',
+  },
   tilePressed: { opacity: 0.6 },
   tileIcon: { alignItems: 'center', justifyContent: 'center', paddingTop: 14, minHeight: 60 },
   tileTitleBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontSize: 16, textAlign: 'center' },
-  badge: { position: 'absolute', top: 4, left: 4, width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.red },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.red,
+  },
 });

@@ -32,7 +32,9 @@ export function MenuItem({ labelName, iconName, svg, special = false, routeInfo,
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {special && <MenuIcon name="star" size={12} color={colors.gold} style={styles.star} />}
-      <View style={styles.iconBox}>{iconName ? <MenuIcon name={iconName} size={25} color="black" /> : svg}</View>
+      <View style={styles.iconBox}>
+        {iconName ? <MenuIcon name={iconName} size={25} color="black" /> : svg}
+      </View>
       <Text style={[textStyles.text, styles.label]} numberOfLines={1}>
         {labelName}
       </Text>

@@ -18,6 +18,12 @@ export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
 }
 
 export const linkStyles = StyleSheet.create({
-  link: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 16, color: colors.theme, paddingVertical: 4 },
+  link: {
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    fontSize: 16,
+    color: colors.theme,
+    paddingVertical: 4,
+  },
   pressed: { opacity: 0.6 },
 });

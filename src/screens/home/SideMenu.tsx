@@ -59,7 +59,11 @@ export const SideMenu = observer(function SideMenu() {
         special
         action={() => navigate({ _path: { route: 'Currency' } })}
       />
-      <MenuItem labelName="پرداخت آنلاین" iconName="credit-card" action={() => openAddress(shopInfo.onlinePaymentUrl)} />
+      <MenuItem
+        labelName="پرداخت آنلاین"
+        iconName="credit-card"
+        action={() => openAddress(shopInfo.onlinePaymentUrl)}
+      />
       <MenuItem
         labelName="شماره حساب ها"
         iconName="address-card"
@@ -73,7 +77,11 @@ export const SideMenu = observer(function SideMenu() {
       />
       <MenuItem labelName="مشتریان ما" iconName="users" action={() => openAddress(shopInfo.customersUrl)} />
       <MenuItem labelName="معرفی به دوستان" iconName="envelope-open-o" action={shareInvitation} />
-      <MenuItem labelName="ویدئو آموزشی" iconName="film" action={() => openAddress(shopInfo.trainingVideoUrl)} />
+      <MenuItem
+        labelName="ویدئو آموزشی"
+        iconName="film"
+        action={() => openAddress(shopInfo.trainingVideoUrl)}
+      />
       <MenuItem labelName="درباره ما" iconName="info-circle" routeInfo={{ _path: { route: 'AboutUs' } }} />
     </ScrollView>
   );

@@ -39,7 +39,10 @@ export function callCoWorkerSupport(): void {
   );
 }
 
-export const imageViewerPath = (source: string): RoutePath => ({ _path: { route: 'ImageViewer' }, _param: { source } });
+export const imageViewerPath = (source: string): RoutePath => ({
+  _path: { route: 'ImageViewer' },
+  _param: { source },
+});
 
 export function openImage(source: string): void {
   navigate(imageViewerPath(source));

@@ -43,7 +43,9 @@ export function AboutUs() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="مسیریابی"
-            onPress={() => void platform.links.openURL(mapAddress(shopInfo.mapPosition)).catch(() => undefined)}
+            onPress={() =>
+              void platform.links.openURL(mapAddress(shopInfo.mapPosition)).catch(() => undefined)
+            }
             style={({ pressed }) => [styles.routeButton, pressed && styles.pressed]}
           >
             <Text style={[textStyles.bold, styles.routeButtonText]}>مسیریابی</Text>
@@ -87,7 +89,13 @@ const styles = StyleSheet.create({
   sectionBody: { padding: 10, alignItems: 'center', gap: 4 },
   paragraph: { fontSize: 15, lineHeight: 26, textAlign: 'center' },
   plain: { fontSize: 16, textAlign: 'center', paddingVertical: 4 },
-  routeButton: { marginTop: 8, backgroundColor: colors.theme, borderRadius: 6, paddingHorizontal: 18, paddingVertical: 6 },
+  routeButton: {
+    marginTop: 8,
+    backgroundColor: colors.theme,
+    borderRadius: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+  },
   pressed: { opacity: 0.6 },
   routeButtonText: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -12,7 +12,8 @@ import { ZoomView } from './ZoomView';
 
 /** The picture's address from the route: a web address, or the placeholder when none was given. */
 export function pictureSource(params: unknown): string | undefined {
-  const source = typeof params === 'object' && params !== null ? (params as Record<string, unknown>)['source'] : undefined;
+  const source =
+    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)['source'] : undefined;
   if (source === undefined || source === null || source === '') return shopInfo.imagePlaceholder;
   // A link can put any text here; only web pictures are shown.
   return typeof source === 'string' && /^https?:\/\//i.test(source) ? source : undefined;
@@ -27,7 +28,10 @@ export function ImageViewer({ route }: Pick<ScreenProps<'ImageViewer'>, 'route'>
   const params: unknown = route.params;
   const [source] = useState(() => pictureSource(params));
   const [title] = useState(() => {
-    const t = typeof params === 'object' && params !== null ? (params as Record<string, unknown>)['title'] : undefined;
+    const t =
+      typeof params === 'object' && params !== null
+        ? (params as Record<string, unknown>)['title']
+        : undefined;
     return typeof t === 'string' ? t : '';
   });
   const [view] = useState(() => {
@@ -68,7 +72,12 @@ export function ImageViewer({ route }: Pick<ScreenProps<'ImageViewer'>, 'route'>
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
-      <ZoomView width={view.width} height={view.height} contentWidth={picture.width} contentHeight={picture.height}>
+      <ZoomView
+        width={view.width}
+        height={view.height}
+        contentWidth={picture.width}
+        contentHeight={picture.height}
+      >
         <Image
           source={{ uri: source }}
           style={{ width: picture.width, height: picture.height }}

@@ -4,7 +4,12 @@ import { Animated, type GestureResponderEvent, PanResponder, StyleSheet, View } 
 const maxZoom = 4;
 
 /** The zoom a pinch gives: it follows the fingers' spread, never below 1 (the screen width) nor above the limit. */
-export function pinchScale(startScale: number, startDistance: number, distance: number, max = maxZoom): number {
+export function pinchScale(
+  startScale: number,
+  startDistance: number,
+  distance: number,
+  max = maxZoom,
+): number {
   if (startDistance <= 0) return startScale;
   return Math.min(Math.max((startScale * distance) / startDistance, 1), max);
 }
@@ -20,13 +25,28 @@ function touchDistance(e: GestureResponderEvent): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-type Props = { width: number; height: number; contentWidth: number; contentHeight: number; children: ReactNode };
+type Props = {
+  width: number;
+  height: number;
+  contentWidth: number;
+  contentHeight: number;
+  children: ReactNode;
+};
 
 /** A frame whose content can be pinched larger (and back to its own size), moved while zoomed, and double-tapped. */
 export function ZoomView({ width, height, contentWidth, contentHeight, children }: Props) {
   const scale = useRef(new Animated.Value(1)).current;
   const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const gesture = useRef({ scale: 1, x: 0, y: 0, startScale: 1, startDistance: 0, startX: 0, startY: 0, lastTap: 0 });
+  const gesture = useRef({
+    scale: 1,
+    x: 0,
+    y: 0,
+    startScale: 1,
+    startDistance: 0,
+    startX: 0,
+    startY: 0,
+    lastTap: 0,
+  });
 
   const responder = useMemo(() => {
     const g = gesture.current;
