@@ -1,7 +1,7 @@
 // Every operation of the shop's server: one short function each, with its path, body and failure kind.
 import { runInAction } from 'mobx';
 
-import { setGlobalStore, storageBlocks } from '@/core/storage';
+import { base64Encode, setGlobalStore, storageBlocks, utf8Encode } from '@/core/storage';
 import { getScreenProps } from '@/core/navigation';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 import { getMime } from '@/core/utils';
@@ -338,24 +338,6 @@ export async function getMembershipInfo(chatId: Id): Promise<Json> {
 
 // ---- files ----
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard base64 (with "=" fill) of the UTF-8 bytes of `text`. */
-export function base64OfUtf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64.charAt((n >> 18) & 63) + BASE64.charAt((n >> 12) & 63);
-    out += b === undefined ? '=' : BASE64.charAt((n >> 6) & 63);
-    out += c === undefined ? '=' : BASE64.charAt(n & 63);
-  }
-  return out;
-}
-
 export type UploadRequest = { uri: string; name: string; callback: (file: Json | null) => void };
 
 /**
@@ -364,7 +346,7 @@ export type UploadRequest = { uri: string; name: string; callback: (file: Json |
  */
 export function uploadFile({ uri, name, callback }: UploadRequest): void {
   const mimeType = getMime(name);
-  const file = { uri, fileName: base64OfUtf8(name), ...(mimeType ? { mimeType } : {}) };
+  const file = { uri, fileName: base64Encode(utf8Encode(name)), ...(mimeType ? { mimeType } : {}) };
   const headers = { options: JSON.stringify({ isFileNameBase64: true }) };
   let answer: Promise<{ status: number; body: string }>;
   try {
