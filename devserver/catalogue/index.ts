@@ -34,10 +34,17 @@ const ok = (Data: unknown): Envelope => ({ Successful: true, Data, Message: null
 const fail = (Message: string, Data: unknown = null): Envelope => ({ Successful: false, Data, Message });
 
 const asRecord = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 function asId(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
@@ -92,7 +99,13 @@ export function createCatalogue(origin: string): Catalogue {
   }
 
   function listRecord(site: Site, p: Product) {
-    return { Id: p.id, ApiId: site.apiId, Name: p.name[0] ?? '', DefaultImageId: p.imageIds[0] ?? null, ...priceFields(site, p) };
+    return {
+      Id: p.id,
+      ApiId: site.apiId,
+      Name: p.name[0] ?? '',
+      DefaultImageId: p.imageIds[0] ?? null,
+      ...priceFields(site, p),
+    };
   }
 
   return {
@@ -119,7 +132,8 @@ export function createCatalogue(origin: string): Catalogue {
         const refused = checkKey(site, parsed.params.get('ws_key'));
         if (refused) return failedAnswer(refused);
         if (parsed.resource[0] === 'images') return fail(catalogueMessages.jsonOnly);
-        if (parsed.params.get('output_format')?.toUpperCase() !== 'JSON') return fail(catalogueMessages.jsonOnly);
+        if (parsed.params.get('output_format')?.toUpperCase() !== 'JSON')
+          return fail(catalogueMessages.jsonOnly);
         const result = answer(site, parsed);
         if (result.status !== 200) return failedAnswer(result);
         // The shop server passes an empty list on as the text "empty".
@@ -171,7 +185,10 @@ export function createCatalogue(origin: string): Catalogue {
         FormattedPrice: grouped(finalPrice(p)),
         Associations: {
           images: p.imageIds.map((id) => ({ id: String(id) })),
-          product_features: p.features.map((f) => ({ id: String(f.featureId), id_feature_value: String(f.valueId) })),
+          product_features: p.features.map((f) => ({
+            id: String(f.featureId),
+            id_feature_value: String(f.valueId),
+          })),
         },
       });
     },
@@ -195,7 +212,11 @@ export function createCatalogue(origin: string): Catalogue {
       const site = sites.get(match[1] ?? '');
       if (!site) return notFound;
       const rest = lenientDecode(match[2] ?? '');
-      const png = (name: string, hue: number, shape: Shape) => ({ status: 200, contentType: 'image/png', body: tile(name, hue, shape) });
+      const png = (name: string, hue: number, shape: Shape) => ({
+        status: 200,
+        contentType: 'image/png',
+        body: tile(name, hue, shape),
+      });
 
       // Category pictures are public files: /c/<id>-<image type>/<any name>.jpg
       const category = /^\/c\/(\d+)(?:-[a-z_]+)?(?:\/[^/]*)?\.jpg$/.exec(rest);
@@ -204,7 +225,8 @@ export function createCatalogue(origin: string): Catalogue {
         if (!site.categories.has(id) || id < 3) return notFound;
         return png(`${site.key}/c/${id}`, hashHue(site.id, id), shapes[id % shapes.length] ?? 'box');
       }
-      if (rest === '/img/logo.png') return site.hasImage ? png(`${site.key}/logo`, hashHue(site.id), 'ring') : notFound;
+      if (rest === '/img/logo.png')
+        return site.hasImage ? png(`${site.key}/logo`, hashHue(site.id), 'ring') : notFound;
 
       const address = parseApiPath(`/ps/${site.key}${rest}`, search);
       if (!address) return notFound;
@@ -218,12 +240,18 @@ export function createCatalogue(origin: string): Catalogue {
       if (kind === 'images') {
         const p = group === 'products' ? site.products.get(asId(productId) ?? 0) : undefined;
         const image = asId(imageId);
-        if (!p || image === undefined || !p.imageIds.includes(image) || address.resource.length > 5) return notFound;
-        return png(`${site.key}/p/${image}`, hashHue(site.id, p.id, image), shapes[(image - 1) % shapes.length] ?? 'box');
+        if (!p || image === undefined || !p.imageIds.includes(image) || address.resource.length > 5)
+          return notFound;
+        return png(
+          `${site.key}/p/${image}`,
+          hashHue(site.id, p.id, image),
+          shapes[(image - 1) % shapes.length] ?? 'box',
+        );
       }
       // Other addresses answer the webservice's JSON, which helps when trying addresses by hand.
       const result = answer(site, address);
-      if (result.text !== undefined) return { status: result.status, contentType: 'text/plain', body: Buffer.from(result.text) };
+      if (result.text !== undefined)
+        return { status: result.status, contentType: 'text/plain', body: Buffer.from(result.text) };
       return { status: result.status, contentType: 'application/json', body: psJson(result.body) };
     },
   };

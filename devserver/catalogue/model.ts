@@ -137,7 +137,9 @@ function buildSite(raw: (typeof siteSeed.sites)[number], origin: string): Site {
   });
 
   const addCategory = (
-    fields: Omit<Category, 'children' | 'productIds' | 'date' | 'description' | 'linkRewrite'> & { en: string },
+    fields: Omit<Category, 'children' | 'productIds' | 'date' | 'description' | 'linkRewrite'> & {
+      en: string;
+    },
   ): Category => {
     const category: Category = {
       ...fields,
@@ -152,8 +154,26 @@ function buildSite(raw: (typeof siteSeed.sites)[number], origin: string): Site {
     categories.get(category.parentId)?.children.push(category.id);
     return category;
   };
-  addCategory({ id: 1, parentId: 0, depth: 0, active: true, position: 0, isRoot: false, name: lang('ریشه', 'Root'), en: 'root' });
-  addCategory({ id: 2, parentId: 1, depth: 1, active: true, position: 0, isRoot: true, name: lang('صفحه اصلی', 'Home'), en: 'home' });
+  addCategory({
+    id: 1,
+    parentId: 0,
+    depth: 0,
+    active: true,
+    position: 0,
+    isRoot: false,
+    name: lang('ریشه', 'Root'),
+    en: 'root',
+  });
+  addCategory({
+    id: 2,
+    parentId: 1,
+    depth: 1,
+    active: true,
+    position: 0,
+    isRoot: true,
+    name: lang('صفحه اصلی', 'Home'),
+    en: 'home',
+  });
 
   let manufacturers = 0;
   const manufacturerIds = new Map<string, number>();
@@ -185,7 +205,10 @@ function buildSite(raw: (typeof siteSeed.sites)[number], origin: string): Site {
         imageIds,
         features: kind.features.map((key, k) => {
           const ids = valueIds.get(key) ?? [];
-          return { featureId: [...valueIds.keys()].indexOf(key) + 1, valueId: ids[(i + k) % ids.length] ?? 0 };
+          return {
+            featureId: [...valueIds.keys()].indexOf(key) + 1,
+            valueId: ids[(i + k) % ids.length] ?? 0,
+          };
         }),
         price: kind.price + i * kind.step,
         discountPercent: i % 3 === 1 ? 10 : i % 5 === 2 ? 15 : 0,

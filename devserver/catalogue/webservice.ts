@@ -1,5 +1,13 @@
 import { type WebserviceAddress } from './address';
-import { type Category, type Feature, type FeatureValue, type LangText, type Product, type Site, productsBelow } from './model';
+import {
+  type Category,
+  type Feature,
+  type FeatureValue,
+  type LangText,
+  type Product,
+  type Site,
+  productsBelow,
+} from './model';
 
 // Answers of a PrestaShop 1.7/8 webservice in JSON: entity keys in PrestaShop's order, the top-level id a
 // number, other columns as strings (or as numbers on a site that runs PHP 8.1 with PrestaShop 8.0/8.1),
@@ -11,17 +19,74 @@ type Entity = Record<string, unknown>;
 type Ctx = { site: Site; language: number | undefined };
 
 const everyResource = [
-  'addresses', 'attachments', 'carriers', 'cart_rules', 'carts', 'categories', 'combinations', 'configurations',
-  'contacts', 'content_management_system', 'countries', 'currencies', 'customer_messages', 'customer_threads',
-  'customers', 'customizations', 'deliveries', 'employees', 'groups', 'guests', 'image_types', 'images', 'languages',
-  'manufacturers', 'messages', 'order_carriers', 'order_details', 'order_histories', 'order_invoices',
-  'order_payments', 'order_slip', 'order_states', 'orders', 'price_ranges', 'product_customization_fields',
-  'product_feature_values', 'product_features', 'product_option_values', 'product_options', 'product_suppliers',
-  'products', 'search', 'shop_groups', 'shop_urls', 'shops', 'specific_price_rules', 'specific_prices', 'states',
-  'stock_availables', 'stock_movement_reasons', 'stock_movements', 'stocks', 'stores', 'suppliers',
-  'supply_order_details', 'supply_order_histories', 'supply_order_receipt_histories', 'supply_order_states',
-  'supply_orders', 'tags', 'tax_rule_groups', 'tax_rules', 'taxes', 'translated_configurations',
-  'warehouse_product_locations', 'warehouses', 'weight_ranges', 'zones',
+  'addresses',
+  'attachments',
+  'carriers',
+  'cart_rules',
+  'carts',
+  'categories',
+  'combinations',
+  'configurations',
+  'contacts',
+  'content_management_system',
+  'countries',
+  'currencies',
+  'customer_messages',
+  'customer_threads',
+  'customers',
+  'customizations',
+  'deliveries',
+  'employees',
+  'groups',
+  'guests',
+  'image_types',
+  'images',
+  'languages',
+  'manufacturers',
+  'messages',
+  'order_carriers',
+  'order_details',
+  'order_histories',
+  'order_invoices',
+  'order_payments',
+  'order_slip',
+  'order_states',
+  'orders',
+  'price_ranges',
+  'product_customization_fields',
+  'product_feature_values',
+  'product_features',
+  'product_option_values',
+  'product_options',
+  'product_suppliers',
+  'products',
+  'search',
+  'shop_groups',
+  'shop_urls',
+  'shops',
+  'specific_price_rules',
+  'specific_prices',
+  'states',
+  'stock_availables',
+  'stock_movement_reasons',
+  'stock_movements',
+  'stocks',
+  'stores',
+  'suppliers',
+  'supply_order_details',
+  'supply_order_histories',
+  'supply_order_receipt_histories',
+  'supply_order_states',
+  'supply_orders',
+  'tags',
+  'tax_rule_groups',
+  'tax_rules',
+  'taxes',
+  'translated_configurations',
+  'warehouse_product_locations',
+  'warehouses',
+  'weight_ranges',
+  'zones',
 ];
 
 export function errorAnswer(status: number, ...errors: [number, string][]): Answer {
@@ -33,7 +98,11 @@ export function checkKey(site: Site, key: string | undefined): Answer | undefine
   if (key === '') return errorAnswer(401, [17, 'Authentication key is empty']);
   if (key.length !== 32) return errorAnswer(401, [18, 'Invalid authentication key format']);
   if (key !== site.wsKey) {
-    return errorAnswer(401, [20, 'Authentification key is not active'], [21, 'No permission for this authentication key']);
+    return errorAnswer(
+      401,
+      [20, 'Authentification key is not active'],
+      [21, 'No permission for this authentication key'],
+    );
   }
   return undefined;
 }
@@ -50,7 +119,10 @@ function lang(ctx: Ctx, text: LangText): unknown {
 }
 
 function blank(ctx: Ctx): unknown {
-  return lang(ctx, ctx.site.languages.map(() => ''));
+  return lang(
+    ctx,
+    ctx.site.languages.map(() => ''),
+  );
 }
 
 function associations(groups: Record<string, unknown[]>): Entity {
@@ -78,7 +150,10 @@ function renderCategory(ctx: Ctx, c: Category): Entity {
     date_add: c.date,
     date_upd: c.date,
     name: lang(ctx, c.name),
-    link_rewrite: lang(ctx, ctx.site.languages.map(() => c.linkRewrite)),
+    link_rewrite: lang(
+      ctx,
+      ctx.site.languages.map(() => c.linkRewrite),
+    ),
     description: lang(ctx, c.description),
     meta_title: blank(ctx),
     meta_description: blank(ctx),
@@ -156,7 +231,10 @@ function renderProduct(ctx: Ctx, p: Product): Entity {
     meta_description: blank(ctx),
     meta_keywords: blank(ctx),
     meta_title: blank(ctx),
-    link_rewrite: lang(ctx, ctx.site.languages.map(() => p.linkRewrite)),
+    link_rewrite: lang(
+      ctx,
+      ctx.site.languages.map(() => p.linkRewrite),
+    ),
     name: lang(ctx, p.name),
     description: lang(ctx, p.description),
     description_short: lang(ctx, p.shortDescription),
@@ -179,9 +257,17 @@ function renderFeatureValue(ctx: Ctx, v: FeatureValue): Entity {
   return { id: v.id, id_feature: int(ctx, v.featureId), custom: int(ctx, 0), value: lang(ctx, v.value) };
 }
 
-type Resource = { singular: string; entities: (ctx: Ctx) => Entity[]; one: (ctx: Ctx, id: number) => Entity | undefined };
+type Resource = {
+  singular: string;
+  entities: (ctx: Ctx) => Entity[];
+  one: (ctx: Ctx, id: number) => Entity | undefined;
+};
 
-function resource<T>(singular: string, rows: (site: Site) => Map<number, T>, render: (ctx: Ctx, row: T) => Entity): Resource {
+function resource<T>(
+  singular: string,
+  rows: (site: Site) => Map<number, T>,
+  render: (ctx: Ctx, row: T) => Entity,
+): Resource {
   return {
     singular,
     entities: (ctx) => [...rows(ctx.site).values()].map((row) => render(ctx, row)),
@@ -204,7 +290,11 @@ function distance(a: string, b: string): number {
   for (let i = 1; i <= a.length; i++) {
     const next = [i];
     for (let j = 1; j <= b.length; j++) {
-      next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1));
+      next[j] = Math.min(
+        (row[j] ?? 0) + 1,
+        (next[j - 1] ?? 0) + 1,
+        (row[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
     }
     row = next;
   }
@@ -214,7 +304,10 @@ function distance(a: string, b: string): number {
 function unknownResource(name: string): Answer {
   const closest = [...everyResource].sort((a, b) => distance(name, a) - distance(name, b))[0] ?? '';
   const list = everyResource.map((r) => `"${r}"`).join(', ');
-  return errorAnswer(400, [27, `Resource of type "${name}" does not exists. Did you mean: "${closest}"? The full list is: ${list}`]);
+  return errorAnswer(400, [
+    27,
+    `Resource of type "${name}" does not exists. Did you mean: "${closest}"? The full list is: ${list}`,
+  ]);
 }
 
 // Values an entity field holds: a plain value, or every language's text of a multi-language field.
@@ -266,7 +359,8 @@ function parseLanguage(ctx: Ctx, raw: string | undefined): number | undefined | 
   if (raw === undefined) return undefined;
   const match = /^\[?(\d+)\]?$/.exec(raw);
   const id = match ? Number(match[1]) : NaN;
-  if (!(id >= 1 && id <= ctx.site.languages.length)) return errorAnswer(400, [100, `Language "${raw}" is not available`]);
+  if (!(id >= 1 && id <= ctx.site.languages.length))
+    return errorAnswer(400, [100, `Language "${raw}" is not available`]);
   return id;
 }
 
@@ -291,7 +385,11 @@ function parseDisplay(raw: string | undefined, known: Set<string>): string[] | '
 const isAnswer = (value: unknown): value is Answer =>
   value !== null && typeof value === 'object' && 'status' in value && typeof value.status === 'number';
 
-function sortAndLimit(entities: Entity[], params: Map<string, string>, known: Set<string>): Entity[] | Answer {
+function sortAndLimit(
+  entities: Entity[],
+  params: Map<string, string>,
+  known: Set<string>,
+): Entity[] | Answer {
   let rows = entities;
   const sort = params.get('sort');
   if (sort !== undefined) {
@@ -350,7 +448,10 @@ function normalise(text: string): string {
     .toLowerCase();
 }
 
-const words = (text: string) => normalise(text).split(/[\s,.;:!?()"'،-]+/).filter(Boolean);
+const words = (text: string) =>
+  normalise(text)
+    .split(/[\s,.;:!?()"'،-]+/)
+    .filter(Boolean);
 
 // Products whose indexed words start with every word of the query, best match first (as the search
 // module's "ajax" mode answers: at most `limit` products).
@@ -383,7 +484,10 @@ export function findProducts(site: Site, query: string, language: number, limit?
 function searchAnswer(ctx: Ctx, params: Map<string, string>): Answer {
   const query = params.get('query');
   if (!query || ctx.language === undefined) {
-    return errorAnswer(400, [100, "You have to set both the 'language' and 'query' parameters to get a result"]);
+    return errorAnswer(400, [
+      100,
+      "You have to set both the 'language' and 'query' parameters to get a result",
+    ]);
   }
   const found = findProducts(ctx.site, query, ctx.language, 10);
   if (found.length === 0) return { status: 200, body: [] };
@@ -398,7 +502,10 @@ function searchAnswer(ctx: Ctx, params: Map<string, string>): Answer {
   if (isAnswer(display)) return display;
   return {
     status: 200,
-    body: { products: products.map((e) => project(e, display)), categories: categories.map((e) => project(e, display)) },
+    body: {
+      products: products.map((e) => project(e, display)),
+      categories: categories.map((e) => project(e, display)),
+    },
   };
 }
 
@@ -417,7 +524,8 @@ export function answer(site: Site, address: WebserviceAddress): Answer {
       : unknownResource(name);
   }
   if (id === undefined) return listAnswer(ctx, name, found.entities(ctx), address.params);
-  if (!/^\d+$/.test(id) || more.length > 0) return errorAnswer(400, [30, `Id(s) not valid: "${address.resource.slice(1).join('/')}"`]);
+  if (!/^\d+$/.test(id) || more.length > 0)
+    return errorAnswer(400, [30, `Id(s) not valid: "${address.resource.slice(1).join('/')}"`]);
   const entity = found.one(ctx, Number(id));
   // An unknown id answers 404 with an empty body.
   return entity ? { status: 200, body: { [found.singular]: entity } } : { status: 404, body: null, text: '' };
