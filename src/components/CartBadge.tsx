@@ -24,7 +24,9 @@ function CartOutline({ withPlus }: { withPlus: boolean }) {
       />
       <Circle cx={9} cy={19.2} r={1.6} fill={white} />
       <Circle cx={17} cy={19.2} r={1.6} fill={white} />
-      {withPlus && <Path d="M13.4 8.6v4.4M11.2 10.8h4.4" stroke={white} strokeWidth={1.6} strokeLinecap="round" />}
+      {withPlus && (
+        <Path d="M13.4 8.6v4.4M11.2 10.8h4.4" stroke={white} strokeWidth={1.6} strokeLinecap="round" />
+      )}
     </>
   );
 }
@@ -44,7 +46,15 @@ export const CartBadge = observer(function CartBadge() {
     <Svg testID="cart-badge-filled" width={SIZE} height={SIZE} viewBox="0 0 24 24">
       <CartOutline withPlus />
       <Circle cx={4.5} cy={7.5} r={3.1} fill={white} />
-      <SvgText testID="cart-badge-count" x={4.5} y={10.5} fontSize={8} fontWeight="bold" fill={themeColor} textAnchor="middle">
+      <SvgText
+        testID="cart-badge-count"
+        x={4.5}
+        y={10.5}
+        fontSize={8}
+        fontWeight="bold"
+        fill={themeColor}
+        textAnchor="middle"
+      >
         {String(count)}
       </SvgText>
     </Svg>

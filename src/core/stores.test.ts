@@ -49,7 +49,12 @@ describe('AccountStore', () => {
 
     AccountStore.setAddressList([{ Id: 2 }]);
     AccountStore.clearAll();
-    expect(AccountStore).toMatchObject({ addressList: [], roleName: null, id: null, coWorkerInformingChatId: null });
+    expect(AccountStore).toMatchObject({
+      addressList: [],
+      roleName: null,
+      id: null,
+      coWorkerInformingChatId: null,
+    });
   });
 });
 

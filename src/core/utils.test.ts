@@ -153,7 +153,10 @@ describe('text operations', () => {
 describe('screen helpers', () => {
   it('clearForm clears then blurs the fields that can be cleared', () => {
     const calls: string[] = [];
-    const field = (name: string) => ({ clear: () => calls.push(`clear ${name}`), blur: () => calls.push(`blur ${name}`) });
+    const field = (name: string) => ({
+      clear: () => calls.push(`clear ${name}`),
+      blur: () => calls.push(`blur ${name}`),
+    });
     clearForm({ a: field('a'), b: { clear: () => calls.push('clear b') }, c: null, d: 'text' });
     expect(calls).toEqual(['clear a', 'blur a', 'clear b']);
   });
@@ -176,6 +179,11 @@ describe('screen helpers', () => {
   it('toCartProductObj refuses rows without an id and tolerates missing fields', () => {
     expect(toCartProductObj({ Name: 'x' })).toBeUndefined();
     expect(toCartProductObj('row')).toBeUndefined();
-    expect(toCartProductObj({ Id: 4, Number: '2' })).toMatchObject({ Id: 4, Number: 2, Name: '', PriceColor: '' });
+    expect(toCartProductObj({ Id: 4, Number: '2' })).toMatchObject({
+      Id: 4,
+      Number: 2,
+      Name: '',
+      PriceColor: '',
+    });
   });
 });
