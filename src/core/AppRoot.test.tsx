@@ -1,8 +1,54 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { type FakeDialogs, type FakeLinks } from '@/platform/fake';
+import { platform } from '@/platform/ports';
 
 import { AppRoot } from './AppRoot';
 
-it('renders the root screen', () => {
+const mockInitClientInfo = jest.fn();
+jest.mock('@/core/storage', () => ({
+  ...jest.requireActual('@/core/storage'),
+  _renewStorageDataWithBase64: async () => undefined,
+  loadStorageData: async () => undefined,
+}));
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
+  getNewClientId: async () => 'id',
+  initClientInfo: () => mockInitClientInfo(),
+}));
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => mockInitClientInfo.mockReset());
+
+it('a failed start shows the error view; reload runs the sequence again and shows the navigator', async () => {
+  mockInitClientInfo.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ IsDeprecated: false });
   render(<AppRoot />);
-  expect(screen.getByText('Velmora')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+  await settle();
+  expect(mockInitClientInfo).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('خطا در دریافت اطلاعات از سرور')).toBeNull();
+  expect(await screen.findByText('ورود')).toBeTruthy();
+});
+
+it('a deprecated version offers the two downloads; choosing one leaves an empty screen', async () => {
+  mockInitClientInfo.mockResolvedValue({ IsDeprecated: true });
+  render(<AppRoot />);
+  await settle();
+  act(() => (platform.dialogs as FakeDialogs).press('بروزرسانی'));
+  expect(screen.getByText('دانلود مستقیم')).toBeTruthy();
+  expect(screen.getByText('دانلود از گوگل پلی')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'دانلود از گوگل پلی' }));
+  await settle();
+  expect((platform.links as FakeLinks).opened).toEqual(['market://details?id=com.velmora']);
+  expect(screen.queryByText('دانلود مستقیم')).toBeNull();
+  expect(screen.queryByText('ورود')).toBeNull();
 });

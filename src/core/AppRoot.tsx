@@ -20,15 +20,12 @@ import { GooglePlay } from '@/screens/home/GooglePlay';
 
 const statusBarColor = '#005b86';
 
-function DownloadOptions({ root }: { root: AppStartup }) {
+const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppStartup }) {
+  // Once hidden it never comes back: the root stays an empty view until the next start.
+  if (!root.isModalVisible) return <View style={styles.centred} />;
   return (
     <View style={styles.centred}>
-      <Modal
-        transparent
-        animationType="fade"
-        visible={root.isModalVisible}
-        onRequestClose={() => root.hideModal()}
-      >
+      <Modal transparent animationType="fade" visible onRequestClose={() => root.hideModal()}>
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -62,7 +59,7 @@ function DownloadOptions({ root }: { root: AppStartup }) {
       </Modal>
     </View>
   );
-}
+});
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
