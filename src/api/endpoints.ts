@@ -51,7 +51,9 @@ function records(raw: unknown): Json[] {
 
 // ---- catalogue and products ----
 
-export type CatalogueSite = { Id: Id; Url: string; Token: string; PrestashopApiId: string; Image: string | null; Title: string };
+export type CatalogueSite = { Id: Id; Url: string; Token: string; PrestashopApiId: Id; Image: string | null; Title: string };
+
+const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 export type SiteGroup = { Title: string; SubCategories: CatalogueSite[] };
 
 function toCatalogueSite(raw: unknown): CatalogueSite | undefined {
@@ -59,10 +61,10 @@ function toCatalogueSite(raw: unknown): CatalogueSite | undefined {
   const url = nonEmptyText(raw.Url);
   if (url === undefined) return undefined;
   return {
-    Id: nonEmptyText(raw.Id) ?? '',
+    Id: idOf(raw.Id),
     Url: url,
     Token: nonEmptyText(raw.Token) ?? '',
-    PrestashopApiId: nonEmptyText(raw.PrestashopApiId) ?? '',
+    PrestashopApiId: idOf(raw.PrestashopApiId),
     Image: nonEmptyText(raw.Image) ?? null,
     Title: typeof raw.Title === 'string' ? raw.Title : '',
   };
