@@ -208,3 +208,67 @@ async function waitFor(check: () => boolean, timeoutMs = 2000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('navigateToSupportChat', () => {
+  const supportChat = {
+    UserMemberId: 2,
+    Chat: {
+      ChatId: 30,
+      CreatedAt: 1,
+      IsSupportChat: true,
+      MemberList: [
+        { MemberId: 1, Name: 'پشتیبانی', AccountId: 900, Role: 2 },
+        { MemberId: 2, Name: 'همکار', AccountId: 500, Role: 3 },
+      ],
+    },
+  };
+
+  const setRole = (role: string) => runInAction(() => (m.stores.AccountStore.roleName = role));
+
+  it.each([
+    ['Admin', [{ name: 'Messenger', params: { screen: 'SupportChatList', params: {} } }]],
+    ['Customer', []],
+  ])('as %s', async (role, payloads) => {
+    setRole(role);
+    await m.navigation.navigateToSupportChat();
+    expect(dispatched.map((a) => ('payload' in a ? a.payload : a))).toEqual(payloads);
+  });
+
+  it('opens a held support chat directly', async () => {
+    await m.service.MessengerService.loadSupportChatList(1, 20);
+    await m.navigation.navigateToSupportChat();
+    expect(dispatched[0]).toMatchObject({
+      payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: 7, title: 'پشتیبانی' } } },
+    });
+  });
+
+  it('creates the support chat behind the Loading screen, keeps it, and opens it', async () => {
+    peer.answer('/Messenger/Get/SupportChat', { body: { Successful: true, Data: supportChat, Message: '' } });
+    await m.navigation.navigateToSupportChat();
+    const loading = dispatched[0];
+    if (!loading || loading.type !== 'NAVIGATE') throw new Error('expected the Loading screen');
+    expect(loading.payload.name).toBe('Loading');
+    const action = loading.payload.params?.action as {
+      routeResolver: () => Promise<unknown>;
+      failureText: string;
+    };
+    expect(action.failureText).toBe(m.texts.userMsg.cannotStartSupportChat);
+    await expect(action.routeResolver()).resolves.toMatchObject({
+      _path: { route: 'Messenger', subRoute: 'Chat' },
+      _param: { chatId: 30, membership: { _id: 2 } },
+    });
+    expect(m.store.MessengerStore.getChatById(30)).toBeDefined();
+    expect(m.store.MessengerStore.coworkerSupportChat.id).toBe(30);
+  });
+
+  it('fails the resolver when the server gives no support chat', async () => {
+    peer.answer('/Messenger/Get/SupportChat', { status: 500, body: {} });
+    await m.navigation.navigateToSupportChat();
+    const loading = dispatched[0];
+    const action = (loading && 'payload' in loading ? loading.payload.params?.action : undefined) as
+      { routeResolver: () => Promise<unknown> } | undefined;
+    await expect(action?.routeResolver()).rejects.toMatchObject({
+      userErrorMsg: m.texts.userMsg.cannotStartSupportChat,
+    });
+  });
+});

@@ -116,7 +116,8 @@ export class MessengerSocket {
         .catch(() => false)
         .then((isOnline) => {
           checking = false;
-          if (isOnline && this.isStillCurrent()) {
+          if (!this.isStillCurrent()) unsubscribe();
+          else if (isOnline) {
             unsubscribe();
             this.reconnect();
           }
