@@ -149,6 +149,14 @@ describe('the token', () => {
     await removeLocalStorage(key);
     expect(await getLocalStorage(storageBlocks.token)).toBeUndefined();
   });
+
+  it('survives a platform whose secure storage is the ordinary storage', async () => {
+    const shared = installFakePlatform().storage;
+    installFakePlatform({ storage: shared, secureStorage: shared });
+    await setLocalStorage(storageBlocks.token, 'tok-web');
+    expect(await getLocalStorage(storageBlocks.token)).toBe('tok-web');
+    expect(await getLocalStorage(storageBlocks.token)).toBe('tok-web');
+  });
 });
 
 describe('setGlobalStore', () => {

@@ -179,6 +179,9 @@ function isUsableBlock(block: unknown): block is StorageBlock {
 // ordinary storage, so that place is still read (and emptied) when the token is looked up.
 const isSecretKey = (key: string): boolean => key === storageBlocks.token.key;
 
+// Where the platform has no keystore (the browser build) both ports are one storage: nothing to move then.
+const hasOldPlace = (key: string): boolean => isSecretKey(key) && platform.secureStorage !== platform.storage;
+
 function storeFor(key: string): KeyValueStorage {
   return isSecretKey(key) ? platform.secureStorage : platform.storage;
 }
@@ -197,7 +200,7 @@ function fromStoredText(raw: string): string {
 
 /** Reads the raw stored text; a token found only in its old place is moved to secure storage. */
 async function readRaw(key: string): Promise<string | null> {
-  if (!isSecretKey(key)) return platform.storage.getItem(key);
+  if (!hasOldPlace(key)) return storeFor(key).getItem(key);
   const secure = await platform.secureStorage.getItem(key);
   if (secure !== null) return secure;
   const old = await platform.storage.getItem(key);
@@ -217,7 +220,7 @@ export async function setLocalStorage(block: StorageBlock, value: unknown): Prom
   const stored = toStoredText(wrapped);
   try {
     await storeFor(block.key).setItem(block.key, stored);
-    if (isSecretKey(block.key)) await platform.storage.removeItem(block.key);
+    if (hasOldPlace(block.key)) await platform.storage.removeItem(block.key);
   } catch {
     throw failureText(block.key, isSecretKey(block.key) ? '***' : wrapped);
   }
@@ -240,7 +243,7 @@ export async function removeLocalStorage(key: string): Promise<void> {
   try {
     await storeFor(key).removeItem(key);
     // Also forget a token left in its old place, or a later read would bring it back.
-    if (isSecretKey(key)) await platform.storage.removeItem(key);
+    if (hasOldPlace(key)) await platform.storage.removeItem(key);
   } catch {
     throw failureText(key, '');
   }
