@@ -265,9 +265,9 @@ describe('navigateToSupportChat', () => {
     peer.answer('/Messenger/Get/SupportChat', { status: 500, body: {} });
     await m.navigation.navigateToSupportChat();
     const loading = dispatched[0];
-    const action = (loading && 'payload' in loading ? loading.payload.params?.action : undefined) as
-      { routeResolver: () => Promise<unknown> } | undefined;
-    await expect(action?.routeResolver()).rejects.toMatchObject({
+    if (!loading || loading.type !== 'NAVIGATE') throw new Error('expected the Loading screen');
+    const action = loading.payload.params?.action as { routeResolver: () => Promise<unknown> };
+    await expect(action.routeResolver()).rejects.toMatchObject({
       userErrorMsg: m.texts.userMsg.cannotStartSupportChat,
     });
   });
