@@ -1,5 +1,5 @@
 // The messenger's records: chats, members and messages as the chat screens and the store hold them.
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { computed, makeAutoObservable, observableRef, observableShallow } from 'mobx';
 
 export const CHAT_MEMBER_ROLES = { admin: 1, creator: 2, user: 3 } as const;
 export type ChatMemberRole = (typeof CHAT_MEMBER_ROLES)[keyof typeof CHAT_MEMBER_ROLES];
@@ -68,11 +68,20 @@ export class ChatModel {
     // Messages and members are replaced or spliced as wholes; watching every field of every message
     // would cost a proxy per record in chats of hundreds of messages.
     makeAutoObservable(this, {
+      // Given at creation and never changed; list lookups read it for every chat.
+      id: false,
       messages: observableShallow,
       members: observableShallow,
       creator: observableRef,
       membershipOwner: observableRef,
+      // Kept cached between changes: every message re-sorts the whole chat list by it.
+      lastActiveTime: computed({ keepAlive: true }),
     });
+  }
+
+  /** The time of the newest message, or the chat's own creation time while it has none. */
+  get lastActiveTime(): number {
+    return lastActiveTimeOf(this);
   }
 }
 
@@ -82,15 +91,19 @@ export function toTime(value: unknown): number {
   return typeof time === 'number' && Number.isFinite(time) ? time : 0;
 }
 
-/** The time of the chat's newest message, or the chat's own creation time while it has none. */
-export function getChatLastActiveTime(chat: Pick<ChatModel, 'messages' | 'createdAt'> | null | undefined): number {
-  if (!chat || typeof chat !== 'object') return 0;
+function lastActiveTimeOf(chat: Pick<ChatModel, 'messages' | 'createdAt'>): number {
   const messages: unknown = chat.messages;
   if (Array.isArray(messages) && messages.length > 0) {
     const newest: unknown = messages[0];
     return toTime(newest !== null && typeof newest === 'object' ? (newest as Partial<ChatMessage>).createdAt : undefined);
   }
   return toTime(chat.createdAt);
+}
+
+/** The time of the chat's newest message, or the chat's own creation time while it has none. */
+export function getChatLastActiveTime(chat: Pick<ChatModel, 'messages' | 'createdAt'> | null | undefined): number {
+  if (!chat || typeof chat !== 'object') return 0;
+  return chat instanceof ChatModel ? chat.lastActiveTime : lastActiveTimeOf(chat);
 }
 
 // cyrb53: a fast 53-bit string digest; the key only has to be stable for the same six values.

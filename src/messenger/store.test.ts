@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import {
   CHAT_MEMBER_ROLES,
@@ -56,6 +56,23 @@ describe('last activity and ordering', () => {
 
     store.addMessage(msg(10, 250), 1);
     expect(ids(store)).toEqual([2, 1, 3, 4]);
+  });
+
+  // The last-active time is cached per chat; each of these must still move the chat.
+  it.each<[string, (store: MessengerStoreModel, c: ChatModel) => void]>([
+    ['a sent message taking the server time', (s, c) => s.setMessageSent({ ...msg(1, 999), _id: c.messages[0]!._id }, 1)],
+    ['a batch of messages', (s) => s.updateMessages(1, [msg(2, 999)], true)],
+    ['messages assigned by the chat screen', (_s, c) => runInAction(() => (c.messages = [msg(2, 999)]))],
+    ['a message spliced in directly', (_s, c) => runInAction(() => c.messages.unshift(msg(2, 999)))],
+    ['the creation time of a chat without messages', (_s, c) => runInAction(() => ((c.messages = []), (c.createdAt = 999)))],
+  ])('re-sorts after %s', (_name, change) => {
+    const first = chat(1, 0, [msg(1, 10)]);
+    const store = storeWith(first, chat(2, 500));
+    store.sortChatList();
+    expect(ids(store)).toEqual([2, 1]);
+    change(store, first);
+    store.sortChatList();
+    expect(ids(store)).toEqual([1, 2]);
   });
 });
 

@@ -73,13 +73,9 @@ export class MessengerStoreModel {
     );
   }
 
-  private get chatList(): ChatModel[] {
-    return this.messenger.chatList;
-  }
-
   getChatById(chatId: ChatId | null | undefined): ChatModel | undefined {
     if (chatId === undefined || chatId === null) return undefined;
-    return this.chatList.find((chat) => chat.id === chatId);
+    return this.messenger.chatList.find((chat) => chat.id === chatId);
   }
 
   getMessages(chatId: ChatId | null | undefined): ChatMessage[] {
@@ -94,15 +90,15 @@ export class MessengerStoreModel {
   }
 
   get getSupportChatList(): ChatModel[] {
-    return this.chatList.filter((chat) => chat.type === 'support');
+    return this.messenger.chatList.filter((chat) => chat.type === 'support');
   }
 
   get getSupportChat(): ChatModel | undefined {
-    return this.chatList.find((chat) => chat.isSupportChat === true);
+    return this.messenger.chatList.find((chat) => chat.isSupportChat === true);
   }
 
   get getFirstChat(): ChatModel | undefined {
-    return this.chatList[0];
+    return this.messenger.chatList[0];
   }
 
   setLoadingStatus(flag: boolean): void {
@@ -132,13 +128,13 @@ export class MessengerStoreModel {
 
   addChat(chat: ChatModel): void {
     if (!isChat(chat)) return;
-    this.chatList.push(chat);
+    this.messenger.chatList.push(chat);
   }
 
   /** Appends, as support chats, the chats of a page that the list does not hold yet. */
   updateChatList(chats: unknown): void {
     if (!Array.isArray(chats)) return;
-    const held = new Set<ChatId>(this.chatList.map((chat) => chat.id));
+    const held = new Set<ChatId>(this.messenger.chatList.map((chat) => chat.id));
     const added: ChatModel[] = [];
     for (const chat of chats) {
       if (!isChat(chat) || held.has(chat.id)) continue;
@@ -146,7 +142,7 @@ export class MessengerStoreModel {
       held.add(chat.id);
       added.push(chat);
     }
-    if (added.length) this.chatList.push(...added);
+    if (added.length) this.messenger.chatList.push(...added);
   }
 
   addMember(member: ChatMember, chatId: ChatId): void {
@@ -160,7 +156,7 @@ export class MessengerStoreModel {
   updateChat(chat: ChatModel): void {
     if (!isChat(chat)) return;
     let found = false;
-    const next = this.chatList.map((held) => {
+    const next = this.messenger.chatList.map((held) => {
       if (held.id !== chat.id) return held;
       found = true;
       return chat;
@@ -172,12 +168,12 @@ export class MessengerStoreModel {
     const chat = this.getChatById(chatId);
     if (!chat) return;
     chat.inputText = typeof text === 'string' ? text : '';
-    this.messenger.chatList = this.chatList.slice();
+    this.messenger.chatList = this.messenger.chatList.slice();
   }
 
   /** Most recently active first; chats of equal time keep their current order. */
   sortChatList(): void {
-    const keyed = this.chatList.map((chat, index) => ({ chat, index, time: getChatLastActiveTime(chat) }));
+    const keyed = this.messenger.chatList.map((chat, index) => ({ chat, index, time: getChatLastActiveTime(chat) }));
     keyed.sort((a, b) => b.time - a.time || a.index - b.index);
     this.messenger.chatList = keyed.map((k) => k.chat);
   }
