@@ -1,0 +1,33 @@
+// Shared steps of the flows: a fresh server state before every test, and a look at what the app asked the server.
+import { expect, type Page, type Request, test as base } from '@playwright/test';
+
+export const serverURL = 'http://127.0.0.1:4100';
+
+export const homeReady = (page: Page) => page.getByText('ورود', { exact: true }).first();
+
+export const test = base.extend<{ resetServer: void }>({
+  resetServer: [
+    async ({ request }, use) => {
+      const reset = await request.post(`${serverURL}/__reset`);
+      expect(reset.ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+/** Records the app's API calls by path, so a test can say which were made. */
+export function recordApiCalls(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (req: Request) => {
+    if (req.method() === 'POST') paths.push(new URL(req.url()).pathname.toLowerCase());
+  });
+  return paths;
+}
+
+export async function setForceUpdate(page: Page, forceUpdate: boolean) {
+  const answer = await page.request.post(`${serverURL}/__config`, { data: { forceUpdate } });
+  expect(answer.ok()).toBe(true);
+}
+
+export { expect };

@@ -1,0 +1,68 @@
+import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
+
+const newClientId = '/auth/getnewclientid';
+
+test('first start asks for a client id and shows the home screen; a restart reuses it', async ({ page }) => {
+  const calls = recordApiCalls(page);
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  expect(calls).toContain(newClientId);
+  expect(calls.indexOf(newClientId)).toBeLessThan(calls.findIndex((p) => p.endsWith('/clientinfo')));
+
+  calls.length = 0;
+  await page.reload();
+  await expect(homeReady(page)).toBeVisible();
+  expect(calls.some((p) => p.endsWith('/clientinfo'))).toBe(true);
+  expect(calls).not.toContain(newClientId);
+});
+
+test('a deprecated version asks for the update and offers the two downloads', async ({ page }) => {
+  await setForceUpdate(page, true);
+  await page.goto('/');
+  await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
+  await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
+  // The alert cannot be dismissed by a tap outside it.
+  await page.getByLabel('بستن').first().click({ position: { x: 5, y: 5 }, force: true });
+  await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
+
+  await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'دانلود مستقیم' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'دانلود از گوگل پلی' })).toBeVisible();
+  await expect(homeReady(page)).toHaveCount(0);
+});
+
+test('without the server the error view shows the fixed text, and reload recovers', async ({ page }) => {
+  await page.route('**/*', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('خطا در دریافت اطلاعات از سرور')).toBeVisible();
+
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.getByRole('button', { name: 'بارگذاری مجدد' }).click();
+  await expect(homeReady(page)).toBeVisible();
+  await expect(page.getByText('خطا در دریافت اطلاعات از سرور')).toHaveCount(0);
+});
+
+test.describe('deep links in the browser build', () => {
+  test('the page origin is a link prefix: /AboutUs opens the about-us screen over home', async ({ page }) => {
+    await page.goto('/AboutUs');
+    await expect(page.getByText('درباره ما').first()).toBeVisible();
+  });
+
+  test('a logged-out link to Profile leads to the login screen', async ({ page }) => {
+    await page.goto('/Profile/Dashboard');
+    // The login screen arrives in later work; until then its route shows the placeholder.
+    await expect(page.getByText('به زودی').first()).toBeVisible();
+  });
+
+  test('a link to a route the app does not have shows the home screen', async ({ page }) => {
+    await page.goto('/Nowhere?onPress=alert(1)');
+    await expect(homeReady(page)).toBeVisible();
+  });
+
+  test('a Loading link never runs a resolver: it just spins', async ({ page }) => {
+    await page.goto('/Loading?action=routeResolver&text=x');
+    await expect(page.getByLabel('در حال بارگذاری')).toBeVisible();
+  });
+});
