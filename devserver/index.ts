@@ -1,0 +1,22 @@
+import { resolve } from 'node:path';
+
+import { createServer } from './server';
+
+const server = createServer({
+  host: process.env.DEVSERVER_HOST || '127.0.0.1',
+  port: Number(process.env.DEVSERVER_PORT || 4100),
+  publicOrigin: process.env.DEVSERVER_ORIGIN || undefined,
+  webRoot: process.env.DEVSERVER_WEB_ROOT || resolve(__dirname, '..', 'dist', 'web'),
+});
+
+server
+  .listen()
+  .then((origin) => console.log(`[devserver] shop server on ${origin} (POST ${origin}/__reset restores the seed)`))
+  .catch((error: unknown) => {
+    console.error('[devserver] cannot start:', error);
+    process.exit(1);
+  });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void server.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,214 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { me, type Ctx, type Route } from '../context';
+import { fail, HttpError, optionalText, record, text } from '../http';
+import {
+  accountRole,
+  checkPassword,
+  coWorkerRoles,
+  hashPassword,
+  nextId,
+  type Account,
+  type PersonalInfo,
+  type State,
+} from '../state';
+import { texts } from '../texts';
+
+const maxCodeAttempts = 5;
+const personalFields = ['FirstName', 'LastName', 'PhoneNumber', 'TelephoneNumber', 'SocialMediaPno', 'City', 'Address', 'ActivityDesc'] as const;
+
+export function isEmail(value: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
+}
+
+/** Mobile numbers are kept as 09xxxxxxxxx; e-mail addresses in lower case. */
+export function normalizeUsername(value: string): string | undefined {
+  const plain = value.replace(/\s+/g, '').replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0));
+  if (isEmail(plain)) return plain.toLowerCase();
+  const mobile = /^(?:\+98|0098|0)?(9\d{9})$/.exec(plain);
+  return mobile ? `0${mobile[1]}` : undefined;
+}
+
+export function findByUsername(state: State, username: string): Account | undefined {
+  const key = normalizeUsername(username);
+  return key ? state.accounts.find((a) => a.UserName === key) : undefined;
+}
+
+export function accountFromToken(state: State, token: string | undefined): Account | undefined {
+  const accountId = token ? state.tokens.get(token) : undefined;
+  return accountId === undefined ? undefined : state.accounts.find((a) => a.Id === accountId);
+}
+
+function sendCode(ctx: Ctx, account: Account): void {
+  account.Code = ctx.verificationCode;
+  account.CodeAttempts = 0;
+  // The stand-in for the SMS and the e-mail of the real shop.
+  if (isEmail(account.UserName)) {
+    console.log(`[devserver] confirmation link for ${account.UserName}: ${ctx.origin}/auth/confirm?id=${account.Id}&code=${account.Code}`);
+  } else {
+    console.log(`[devserver] verification code for ${account.UserName} (account ${account.Id}): ${account.Code}`);
+  }
+}
+
+function newAccount(ctx: Ctx, fields: { username: unknown; password: unknown; role: Account['Role']; info?: PersonalInfo }): Account {
+  const username = normalizeUsername(text(fields.username, 200));
+  if (!username) throw fail.badRequest(texts.invalidUsername);
+  const password = text(fields.password, 200);
+  if (password.length < 6) throw fail.badRequest(texts.shortPassword);
+  if (ctx.state.accounts.some((a) => a.UserName === username)) throw fail.conflict(texts.usernameTaken);
+  const blank = Object.fromEntries(personalFields.map((f) => [f, ''])) as PersonalInfo;
+  const account: Account = {
+    Id: nextId(ctx.state),
+    UserName: username,
+    PasswordHash: hashPassword(password),
+    Role: fields.role,
+    IsVerified: false,
+    Code: null,
+    CodeAttempts: 0,
+    CreatedAt: new Date().toLocaleDateString('fa-IR-u-nu-latn'),
+    Avatar: '',
+    ActivityTypeName: '',
+    AccountStatusText: fields.role === accountRole.coWorker ? 'در انتظار بررسی' : 'فعال',
+    PersonalInfo: { ...blank, PhoneNumber: username.startsWith('09') ? username : '', ...fields.info },
+    Addresses: [],
+    Orders: [],
+  };
+  ctx.state.accounts.push(account);
+  sendCode(ctx, account);
+  return account;
+}
+
+export function readPersonalInfo(value: unknown, required: readonly (keyof PersonalInfo)[]): Partial<PersonalInfo> {
+  const body = record(value);
+  const info: Partial<PersonalInfo> = {};
+  for (const field of personalFields) {
+    const given = optionalText(body[field], field === 'Address' || field === 'ActivityDesc' ? 2000 : 200);
+    if (given !== undefined) info[field] = given.trim();
+  }
+  if (required.some((field) => !info[field])) throw fail.badRequest(texts.formDataIsInvalid);
+  return info;
+}
+
+export const authRoutes: Route[] = [
+  {
+    path: 'Auth/ClientInfo',
+    access: 'client',
+    handle(ctx) {
+      const body = ctx.body === '' ? {} : record(ctx.body);
+      const cartId = optionalText(body.ShoppingCartId, 100);
+      const cart = cartId ? ctx.state.carts.get(cartId) : undefined;
+      const account = ctx.account;
+      const showsInforming = account && (coWorkerRoles.includes(account.Role) || account.Role === accountRole.admin);
+      return {
+        IsDeprecated: ctx.state.config.forceUpdate,
+        IsLoggedIn: account !== undefined,
+        AccountRoleName: account?.Role ?? null,
+        AccountId: account?.Id ?? null,
+        CoWorkerInformingChatId: showsInforming ? ctx.state.informingSubjectId : null,
+        CartProductNumber: cart && cart.ClientId === ctx.clientId ? cart.Lines.reduce((n, line) => n + line.Number, 0) : 0,
+      };
+    },
+  },
+  {
+    path: 'Auth/Login',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const account = findByUsername(ctx.state, text(body.Username, 200));
+      const password = text(body.password, 200);
+      // Same answer for an unknown name and a wrong password; never 401, which the client reads as "no access".
+      if (!account || !checkPassword(password, account.PasswordHash)) throw fail.badRequest(texts.wrongCredentials);
+      if (!account.IsVerified) throw fail.forbidden(texts.notVerified);
+      const token = randomBytes(24).toString('hex');
+      ctx.state.tokens.set(token, account.Id);
+      return { AccessToken: token, RoleName: account.Role };
+    },
+  },
+  {
+    path: 'Auth/Logout',
+    access: 'account',
+    handle(ctx) {
+      if (ctx.token) ctx.state.tokens.delete(ctx.token);
+      return null;
+    },
+  },
+  {
+    path: 'Auth/Register',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const account = newAccount(ctx, { username: body.Username, password: body.password, role: accountRole.customer });
+      return { Id: account.Id };
+    },
+  },
+  {
+    path: 'Auth/Register/CoWorker',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const required = ['FirstName', 'LastName', 'PhoneNumber', 'TelephoneNumber', 'City', 'Address', 'ActivityDesc'] as const;
+      const info = readPersonalInfo(body.PersonalInfo, required) as PersonalInfo;
+      if (!normalizeUsername(info.PhoneNumber)?.startsWith('09')) throw fail.badRequest(texts.formDataIsInvalid);
+      const account = newAccount(ctx, { username: body.Username, password: body.Password, role: accountRole.coWorker, info });
+      return { Id: account.Id };
+    },
+  },
+  {
+    path: 'Auth/Account/Verify',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const account = ctx.state.accounts.find((a) => a.Id === Number(body.AccountId));
+      if (!account) throw fail.notFound();
+      if (account.IsVerified) throw fail.badRequest(texts.alreadyVerified);
+      if (!account.Code || account.CodeAttempts >= maxCodeAttempts) throw new HttpError(429, texts.tooManyAttempts);
+      if (text(body.Code, 20).trim() !== account.Code) {
+        account.CodeAttempts += 1;
+        throw fail.badRequest(texts.vcIsWrong);
+      }
+      account.IsVerified = true;
+      account.Code = null;
+      return null;
+    },
+  },
+  {
+    path: 'Auth/Resend/Vc',
+    access: 'client',
+    handle(ctx) {
+      const account = ctx.state.accounts.find((a) => a.Id === Number(ctx.body));
+      if (!account) throw fail.notFound();
+      if (account.IsVerified) throw fail.badRequest(texts.alreadyVerified);
+      sendCode(ctx, account);
+      return null;
+    },
+  },
+  {
+    path: 'Auth/Create/ResetPassword',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const account = findByUsername(ctx.state, text(body.Username, 200));
+      // The answer is the same for unknown names, so the call cannot be used to find accounts.
+      if (account) console.log(`[devserver] password reset link for ${account.UserName}: ${ctx.origin}/reset/${randomUUID()}`);
+      return null;
+    },
+  },
+  {
+    path: 'Account/IsCoWorker',
+    access: 'account',
+    handle: (ctx) => coWorkerRoles.includes(me(ctx).Role),
+  },
+];
+
+/** GET /auth/confirm?id=&code=: the link of the confirmation e-mail. */
+export function confirmEmail(state: State, params: URLSearchParams): boolean {
+  const account = state.accounts.find((a) => a.Id === Number(params.get('id')));
+  if (!account || account.IsVerified || !account.Code || account.CodeAttempts >= maxCodeAttempts) return false;
+  if (params.get('code') !== account.Code) {
+    account.CodeAttempts += 1;
+    return false;
+  }
+  account.IsVerified = true;
+  account.Code = null;
+  return true;
+}

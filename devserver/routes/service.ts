@@ -1,0 +1,239 @@
+import { me, requireRole, type Ctx, type Route } from '../context';
+import { fail, id, integer, record, text, type Fields } from '../http';
+import { accountName, accountRole, nextId, serviceTextFields, type Account, type Service, type Serviceman } from '../state';
+import { texts } from '../texts';
+import { normalizeUsername } from './auth';
+import { fileUrl } from './files';
+import { membershipInfo } from './messenger';
+
+const guaranteeValues = ['دارد', 'ندارد'];
+const maxAddressLength = 1000;
+
+function servicemanOf(ctx: Ctx, service: Service): Serviceman | undefined {
+  return ctx.state.servicemen.find((s) => s.Id === service.ServicemanId);
+}
+
+function communicationChat(ctx: Ctx, serviceman: Serviceman | undefined, viewer: Account) {
+  const chat = serviceman && ctx.state.chats.find((c) => c.ChatId === serviceman.ChatId);
+  return chat ? membershipInfo(ctx.state, chat, viewer, 0) : null;
+}
+
+function serviceView(ctx: Ctx, service: Service, viewer: Account) {
+  const { EmployerAccountId: _employer, ...fields } = service;
+  const serviceman = servicemanOf(ctx, service);
+  const account = ctx.state.accounts.find((a) => a.Id === serviceman?.AccountId);
+  return { ...fields, Serviceman: { Name: accountName(account), CommunicationChat: communicationChat(ctx, serviceman, viewer) } };
+}
+
+function servicemanView(ctx: Ctx, serviceman: Serviceman, viewer: Account) {
+  const province = ctx.state.provinces.find((p) => p.Id === serviceman.ProvinceId);
+  return {
+    Id: serviceman.Id,
+    Name: accountName(ctx.state.accounts.find((a) => a.Id === serviceman.AccountId)),
+    ...(province ? { Province: { Id: province.Id, Title: province.ProvinceName } } : {}),
+    CommunicationChat: communicationChat(ctx, serviceman, viewer),
+  };
+}
+
+function serviceRole(ctx: Ctx): Account {
+  const account = me(ctx);
+  requireRole(account, [accountRole.serviceEmployer, accountRole.serviceman]);
+  return account;
+}
+
+/** The services the caller may see: an employer's own jobs, or the jobs handed to a serviceman. */
+function visibleServices(ctx: Ctx, account: Account): Service[] {
+  const mine =
+    account.Role === accountRole.serviceEmployer
+      ? ctx.state.services.filter((s) => s.EmployerAccountId === account.Id)
+      : ctx.state.services.filter((s) => servicemanOf(ctx, s)?.AccountId === account.Id);
+  return mine.sort((a, b) => a.Index - b.Index);
+}
+
+function isDoneFilter(value: unknown): boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw fail.badRequest();
+  return value;
+}
+
+function findVisible(ctx: Ctx, account: Account, serviceId: unknown): Service {
+  const service = visibleServices(ctx, account).find((s) => s.Id === id(serviceId));
+  if (!service) throw fail.notFound(texts.serviceNotFound);
+  return service;
+}
+
+/** Takes the known fields of a request body; anything else is ignored. */
+function readChanges(body: Fields): Partial<Service> {
+  const changes: Partial<Service> = {};
+  for (const field of serviceTextFields) {
+    if (body[field] !== undefined) changes[field] = text(body[field], field === 'Address' ? maxAddressLength : 2000);
+  }
+  if (body.ServiceType !== undefined) changes.ServiceType = integer(body.ServiceType, 0);
+  return changes;
+}
+
+function checkService(service: Service): void {
+  const required = [service.DeviceType, service.DeviceModel, service.Address, service.Description, service.ServiceReceiver];
+  const valid =
+    required.every((value) => value.trim() !== '') &&
+    service.Address.length <= maxAddressLength &&
+    Number.isInteger(service.ServiceType) &&
+    service.ServiceType >= 1 &&
+    service.ServiceType <= 5 &&
+    guaranteeValues.includes(service.IsGuaranteed) &&
+    normalizeUsername(service.ServiceReceiverMobile)?.startsWith('09') === true &&
+    (service.ServiceReceiverTelephone === '' || /^0\d{10}$/.test(service.ServiceReceiverTelephone));
+  if (!valid) throw fail.badRequest(texts.formDataIsInvalid);
+}
+
+function employersServiceman(ctx: Ctx, account: Account, servicemanId: unknown): Serviceman {
+  const serviceman = ctx.state.servicemen.find((s) => s.Id === id(servicemanId) && s.EmployerAccountId === account.Id);
+  if (!serviceman) throw fail.notFound(texts.servicemanNotFound);
+  return serviceman;
+}
+
+export const serviceRoutes: Route[] = [
+  {
+    path: 'api/v1/service/getbypage',
+    access: 'account',
+    handle(ctx) {
+      const account = serviceRole(ctx);
+      const body = record(ctx.body);
+      const page = body.pageFilter === undefined ? {} : record(body.pageFilter);
+      const number = Math.max(1, integer(page.number, 1));
+      const length = Math.min(500, Math.max(1, integer(page.length, 20)));
+      const isDone = isDoneFilter(body.isDone);
+      const list = visibleServices(ctx, account).filter((s) => isDone === null || s.IsDone === isDone);
+      return { Items: list.slice((number - 1) * length, number * length).map((s) => serviceView(ctx, s, account)), TotalCount: list.length };
+    },
+  },
+  {
+    path: 'api/v1/service/getrange',
+    access: 'account',
+    handle(ctx) {
+      const account = serviceRole(ctx);
+      const body = record(ctx.body);
+      const page = body.pageFilter === undefined ? {} : record(body.pageFilter);
+      const fromIndex = integer(page.fromIndex, 0);
+      const length = Math.min(500, Math.max(1, integer(page.length, 20)));
+      const isDone = isDoneFilter(body.isDone);
+      const list = visibleServices(ctx, account).filter((s) => s.Index >= fromIndex && (isDone === null || s.IsDone === isDone));
+      return { Items: list.slice(0, length).map((s) => serviceView(ctx, s, account)), TotalCount: list.length };
+    },
+  },
+  {
+    path: 'api/v1/service/get/changelist',
+    access: 'account',
+    handle(ctx) {
+      const account = serviceRole(ctx);
+      const body = record(ctx.body);
+      const lastIndex = integer(body.lastIndex, 0);
+      if (!Array.isArray(body.includes)) throw fail.badRequest();
+      const held = body.includes.map((entry) => {
+        const item = record(entry);
+        return { id: id(item.id), state: String(item.state) };
+      });
+      const visible = visibleServices(ctx, account);
+      return {
+        AddList: visible.filter((s) => s.Index > lastIndex && !held.some((h) => h.id === s.Id)).map((s) => serviceView(ctx, s, account)),
+        RemovedList: held.filter((h) => !visible.some((s) => s.Id === h.id)).map((h) => h.id),
+        UpdateList: visible
+          .filter((s) => held.some((h) => h.id === s.Id && h.state !== String(s.State)))
+          .map((s) => serviceView(ctx, s, account)),
+      };
+    },
+  },
+  {
+    path: /^api\/v1\/service\/get\/(\d+)$/,
+    access: 'account',
+    handle(ctx) {
+      const account = serviceRole(ctx);
+      return serviceView(ctx, findVisible(ctx, account, ctx.params[0]), account);
+    },
+  },
+  {
+    path: 'api/v1/service/create',
+    access: 'account',
+    handle(ctx) {
+      const account = me(ctx);
+      requireRole(account, [accountRole.serviceEmployer]);
+      const body = record(ctx.body);
+      const serviceman = employersServiceman(ctx, account, body.ServicemanId);
+      const blank = Object.fromEntries(serviceTextFields.map((f) => [f, ''])) as Record<(typeof serviceTextFields)[number], string>;
+      const service: Service = {
+        ...blank,
+        ServiceType: 0,
+        ...readChanges(body),
+        Id: nextId(ctx.state),
+        Index: Math.max(0, ...ctx.state.services.map((s) => s.Index)) + 1,
+        State: 1,
+        IsDone: false,
+        EmployerAccountId: account.Id,
+        ServicemanId: serviceman.Id,
+      };
+      checkService(service);
+      ctx.state.services.push(service);
+      return serviceView(ctx, service, account);
+    },
+  },
+  {
+    path: /^api\/v1\/service\/update\/(\d+)$/,
+    access: 'account',
+    handle(ctx) {
+      const account = me(ctx);
+      requireRole(account, [accountRole.serviceEmployer]);
+      const service = findVisible(ctx, account, ctx.params[0]);
+      if (service.IsDone) throw fail.badRequest(texts.serviceIsDone);
+      const changed = { ...service, ...readChanges(record(ctx.body)) };
+      checkService(changed);
+      Object.assign(service, changed, { State: service.State + 1 });
+      return serviceView(ctx, service, account);
+    },
+  },
+  {
+    path: 'api/v1/service/complete',
+    access: 'account',
+    handle(ctx) {
+      const account = me(ctx);
+      requireRole(account, [accountRole.serviceman]);
+      const body = record(ctx.body);
+      const service = findVisible(ctx, account, body.serviceId);
+      if (service.IsDone) throw fail.badRequest(texts.serviceIsDone);
+      const file = ctx.state.files.get(text(body.confirmationInvoiceImageFileId, 100));
+      if (!file) throw fail.notFound(texts.fileNotFound);
+      Object.assign(service, { IsDone: true, ConfirmationInvoiceImageUrl: `${ctx.origin}/${fileUrl(file.Id)}`, State: service.State + 1 });
+      return serviceView(ctx, service, account);
+    },
+  },
+  {
+    path: 'api/v1/serviceman/get',
+    access: 'account',
+    handle(ctx) {
+      const account = me(ctx);
+      requireRole(account, [accountRole.serviceEmployer]);
+      const body = record(ctx.body);
+      const pageNumber = integer(body.pageNumber, 1);
+      const pageLength = Math.min(500, Math.max(1, integer(body.pageLength, 20)));
+      const all = ctx.state.servicemen.filter((s) => s.EmployerAccountId === account.Id);
+      // Page -1 asks for every serviceman at once.
+      const page = pageNumber === -1 ? all : all.slice((Math.max(1, pageNumber) - 1) * pageLength, Math.max(1, pageNumber) * pageLength);
+      return { Items: page.map((s) => servicemanView(ctx, s, account)), TotalCount: all.length };
+    },
+  },
+  {
+    path: /^api\/v1\/serviceman\/update\/(\d+)$/,
+    access: 'account',
+    handle(ctx) {
+      const account = me(ctx);
+      requireRole(account, [accountRole.serviceEmployer]);
+      const serviceman = employersServiceman(ctx, account, ctx.params[0]);
+      const body = record(ctx.body);
+      if (body.provinceId !== undefined) {
+        const province = body.provinceId === null ? undefined : ctx.state.provinces.find((p) => p.Id === id(body.provinceId));
+        if (body.provinceId !== null && !province) throw fail.badRequest(texts.provinceNotFound);
+        serviceman.ProvinceId = province?.Id ?? null;
+      }
+      return servicemanView(ctx, serviceman, account);
+    },
+  },
+];

@@ -1,0 +1,177 @@
+import { randomUUID } from 'node:crypto';
+
+import { me, type Ctx, type Route } from '../context';
+import { Answer, fail, id, integer, record, text } from '../http';
+import { nextId, type Cart, type CartLine } from '../state';
+import { texts } from '../texts';
+
+const priceUnit = 'ریال';
+const priceColor = '#00a651';
+const maxQuantity = 999;
+
+function formatPrice(amount: number): string {
+  return Math.round(amount).toLocaleString('en-US');
+}
+
+export function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
+  const total = cart.Lines.reduce((sum, line) => sum + line.Price * line.Number, 0);
+  return {
+    Id: cart.Id,
+    Number: cart.Lines.reduce((n, line) => n + line.Number, 0),
+    TotalPrice: formatPrice(total),
+    TotalPriceWithoutDiscount: formatPrice(total),
+    DiscountPrice: formatPrice(0),
+    PriceUnit: priceUnit,
+    Products: cart.Lines.map((line) => ({
+      Id: line.Id,
+      Number: line.Number,
+      Name: line.Name,
+      DefaultImageUrl: line.ImageUrl,
+      PrestaShopProductId: line.ProductId,
+      PrestashopApiId: line.ApiId,
+      FormattedPrice: formatPrice(line.Price),
+      PriceUnit: priceUnit,
+      PriceColor: priceColor,
+    })),
+  };
+}
+
+/**
+ * A cart id this server does not know (for instance one a device kept across a server restart) reads as an
+ * empty cart, and the next addition creates it; a cart of another device is refused.
+ */
+function ownCart(ctx: Ctx, cartId: unknown, create: boolean): Cart | undefined {
+  const key = text(cartId, 100).trim();
+  if (key === '') throw fail.badRequest();
+  const cart = ctx.state.carts.get(key);
+  if (cart && cart.ClientId !== ctx.clientId) throw fail.forbidden();
+  if (cart || !create) return cart;
+  const fresh: Cart = { Id: key, ClientId: ctx.clientId, Lines: [] };
+  ctx.state.carts.set(key, fresh);
+  return fresh;
+}
+
+function findLine(ctx: Ctx, lineId: unknown): { cart: Cart; line: CartLine } {
+  const wanted = id(lineId);
+  for (const cart of ctx.state.carts.values()) {
+    if (cart.ClientId !== ctx.clientId) continue;
+    const line = cart.Lines.find((l) => l.Id === wanted);
+    if (line) return { cart, line };
+  }
+  throw fail.notFound(texts.productNotFound);
+}
+
+function imageUrlOf(found: object): string {
+  return 'imageUrl' in found && typeof found.imageUrl === 'string' ? found.imageUrl : '';
+}
+
+export const shopRoutes: Route[] = [
+  { path: 'category/App/Home', access: 'client', handle: (ctx) => ctx.catalogue.appHome() },
+  { path: 'category/get', access: 'client', handle: (ctx) => new Answer(200, ctx.catalogue.relay(ctx.body)) },
+  { path: 'Product/GetProductCatalogs', access: 'client', handle: (ctx) => new Answer(200, ctx.catalogue.productCatalogs(ctx.body)) },
+  { path: 'Product/GetProduct', access: 'client', handle: (ctx) => new Answer(200, ctx.catalogue.product(ctx.body)) },
+  {
+    path: 'order/CreateShoppingCart',
+    access: 'client',
+    handle(ctx) {
+      const cart: Cart = { Id: randomUUID(), ClientId: ctx.clientId, Lines: [] };
+      ctx.state.carts.set(cart.Id, cart);
+      return { shoppingCartId: cart.Id };
+    },
+  },
+  {
+    path: 'order/GetShoppingCart',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const cart = ownCart(ctx, body.Id, false);
+      return cartView(cart ?? { Id: text(body.Id, 100), Lines: [] });
+    },
+  },
+  {
+    path: 'order/AddToCart',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      // Name, price and picture come from the catalogue, never from the request.
+      const found = ctx.catalogue.productForCart(body.PrestashopApiId, body.ProductId);
+      if (!found) throw fail.notFound(texts.productNotFound);
+      const productId = text(body.ProductId, 50);
+      const apiId = text(body.PrestashopApiId, 50);
+      const cart = ownCart(ctx, body.ShoppingCartId, true);
+      if (!cart) throw fail.badRequest();
+      const same = cart.Lines.find((l) => l.ProductId === productId && l.ApiId === apiId);
+      if (same) same.Number = Math.min(maxQuantity, same.Number + 1);
+      else {
+        const price = Number(found.price);
+        cart.Lines.push({
+          Id: nextId(ctx.state),
+          ProductId: productId,
+          ApiId: apiId,
+          Name: found.name,
+          Price: Number.isFinite(price) ? price : 0,
+          ImageUrl: imageUrlOf(found),
+          Number: 1,
+        });
+      }
+      return cartView(cart);
+    },
+  },
+  {
+    path: 'Order/RemoveCartProduct',
+    access: 'client',
+    handle(ctx) {
+      const { cart, line } = findLine(ctx, record(ctx.body).ShoppingCartProductId);
+      cart.Lines = cart.Lines.filter((l) => l !== line);
+      return null;
+    },
+  },
+  {
+    path: 'Order/UpdateCartProduct',
+    access: 'client',
+    handle(ctx) {
+      const body = record(ctx.body);
+      const number = integer(body.Number, -1);
+      if (number < 0 || number > maxQuantity) throw fail.badRequest(texts.invalidNumber);
+      const { cart, line } = findLine(ctx, body.ShoppingCartProductId);
+      if (number === 0) cart.Lines = cart.Lines.filter((l) => l !== line);
+      else line.Number = number;
+      return null;
+    },
+  },
+  {
+    path: 'Order/CheckOutCart',
+    access: 'account',
+    handle(ctx) {
+      const account = me(ctx);
+      const body = record(ctx.body);
+      const address = account.Addresses.find((a) => a.Id === id(body.CustomerAddressId));
+      if (!address) throw fail.notFound(texts.addressNotFound);
+      const cart = ownCart(ctx, body.CartId, false);
+      if (!cart || cart.Lines.length === 0) throw fail.badRequest(texts.emptyCart);
+      const province = ctx.state.provinces.find((p) => p.Id === address.ProvinceId);
+      const orderId = nextId(ctx.state);
+      account.Orders.unshift({
+        Id: orderId,
+        OrderName: `VM-${orderId}`,
+        DateTime: new Date().toLocaleString('fa-IR-u-nu-latn', { dateStyle: 'short', timeStyle: 'short', hour12: false }),
+        TotalPrice: cartView(cart).TotalPrice,
+        DeliveryStatus: 'در حال پردازش',
+        Address: [province?.ProvinceName, address.Address].filter(Boolean).join(' - '),
+      });
+      ctx.state.carts.delete(cart.Id);
+      return { OrderId: orderId };
+    },
+  },
+  {
+    path: 'Order/History',
+    access: 'account',
+    handle: (ctx) => me(ctx).Orders,
+  },
+  {
+    path: 'Get/Provinces',
+    access: 'client',
+    handle: (ctx) => ctx.state.provinces,
+  },
+];
+
