@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -32,6 +32,8 @@ export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   editable?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  /** The text field itself, so forms can move the focus along their return-key chain. */
+  ref?: Ref<TextInput | null>;
 };
 
 export function IconTextInput({
@@ -51,9 +53,11 @@ export function IconTextInput({
   inputStyle,
   onFocus,
   onBlur,
+  ref,
   ...inputProps
 }: IconTextInputProps) {
   const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current, []);
   const [focused, setFocused] = useState(false);
   const focus = useRef(new Animated.Value(0)).current;
 
