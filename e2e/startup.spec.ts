@@ -47,12 +47,14 @@ test('without the server the error view shows the fixed text, and reload recover
 test.describe('deep links in the browser build', () => {
   test('the page origin is a link prefix: /AboutUs opens the about-us screen over home', async ({ page }) => {
     await page.goto('/AboutUs');
-    await expect(page.getByText('درباره ما').first()).toBeVisible();
+    await expect(page.getByText('درباره ما').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('توضیحات')).toBeVisible();
   });
 
   test('a logged-out link to Profile leads to the login screen', async ({ page }) => {
     await page.goto('/Profile/Dashboard');
     // The login screen arrives in later work; until then its route shows the placeholder.
+    await expect(page.getByTestId('coming-soon-Login')).toBeVisible();
     await expect(page.getByText('به زودی').first()).toBeVisible();
   });
 
