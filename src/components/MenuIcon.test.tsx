@@ -57,7 +57,7 @@ const usedGlyphs: Record<IconSet, string[]> = {
 };
 
 describe('MenuIcon', () => {
-  it.each(Object.entries(usedGlyphs).flatMap(([set, names]) => names.map((name) => [set as IconSet, name])))(
+  it.each(Object.entries(usedGlyphs).flatMap(([set, names]) => names.map((name): [IconSet, string] => [set as IconSet, name])))(
     '%s glyph %s exists in its font',
     (set, name) => {
       expect(hasGlyph(set, name)).toBe(true);
