@@ -33,7 +33,7 @@ export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   /** The text field itself, so forms can move the focus along their return-key chain. */
-  ref?: Ref<TextInput | null>;
+  ref?: Ref<TextInput>;
 };
 
 export function IconTextInput({
@@ -57,7 +57,7 @@ export function IconTextInput({
   ...inputProps
 }: IconTextInputProps) {
   const input = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => input.current, []);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
   const [focused, setFocused] = useState(false);
   const focus = useRef(new Animated.Value(0)).current;
 
