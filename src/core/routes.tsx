@@ -9,6 +9,8 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { getScreenProps, type RoutePath, type SharedScreenProps } from '@/core/navigation';
 import { Home } from '@/screens/home/Home';
 import { AboutUs } from '@/screens/info/AboutUs';
+import { Currency } from '@/screens/info/Currency';
+import { ImageViewer } from '@/screens/info/ImageViewer';
 
 /** Parameters arrive from code and from links alike; screens narrow them before use. */
 type Params = Record<string, unknown> | undefined;
@@ -119,6 +121,8 @@ function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>)
 const placeholder = withScreenProps(() => ComingSoon as AnyScreen, 'ComingSoon');
 const HomeRoute = withScreenProps(() => Home as AnyScreen, 'Home');
 const AboutUsRoute = withScreenProps(() => AboutUs as AnyScreen, 'AboutUs');
+const CurrencyRoute = withScreenProps(() => Currency as AnyScreen, 'Currency');
+const ImageViewerRoute = withScreenProps(() => ImageViewer as AnyScreen, 'ImageViewer');
 const stackOptions = { headerShown: false } as const;
 
 const ProductStack = createStackNavigator<ProductStackParamList>();
@@ -202,9 +206,9 @@ export function AppStackNav() {
       <AppStack.Screen name="Profile" component={ProfileStackNav} />
       <AppStack.Screen name="Messenger" component={MessengerStackNav} />
       <AppStack.Screen name="Error" component={ErrorRoute} />
-      <AppStack.Screen name="ImageViewer" component={placeholder} />
+      <AppStack.Screen name="ImageViewer" component={ImageViewerRoute} />
       <AppStack.Screen name="AccountVerification" component={placeholder} />
-      <AppStack.Screen name="Currency" component={placeholder} />
+      <AppStack.Screen name="Currency" component={CurrencyRoute} />
       <AppStack.Screen name="Service" component={ServiceStackNav} />
       <AppStack.Screen name="Register" component={placeholder} />
       <AppStack.Screen name="Login" component={placeholder} />
