@@ -34,11 +34,20 @@ export const fail = {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
-export function sendBytes(res: ServerResponse, status: number, contentType: string, body: Buffer, extra: Record<string, string> = {}) {
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: Buffer,
+  extra: Record<string, string> = {},
+) {
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length, ...extra });
   res.end(body);
 }

@@ -11,7 +11,9 @@ const server = createServer({
 
 server
   .listen()
-  .then((origin) => console.log(`[devserver] shop server on ${origin} (POST ${origin}/__reset restores the seed)`))
+  .then((origin) =>
+    console.log(`[devserver] shop server on ${origin} (POST ${origin}/__reset restores the seed)`),
+  )
   .catch((error: unknown) => {
     console.error('[devserver] cannot start:', error);
     process.exit(1);

@@ -7,7 +7,19 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import { createCatalogue, type Catalogue } from './catalogue';
 import type { Ctx, Route } from './context';
-import { Answer, envelope, fail, header, HttpError, isLoopbackAddress, parseJson, readBody, record, sendBytes, sendJson } from './http';
+import {
+  Answer,
+  envelope,
+  fail,
+  header,
+  HttpError,
+  isLoopbackAddress,
+  parseJson,
+  readBody,
+  record,
+  sendBytes,
+  sendJson,
+} from './http';
 import { mediaPicture } from './pictures';
 import { accountRoutes } from './routes/account';
 import { accountFromToken, authRoutes, confirmEmail } from './routes/auth';
@@ -36,7 +48,13 @@ export type ServerOptions = {
 };
 
 const maxJsonBytes = 1024 * 1024;
-const routes: Route[] = [...authRoutes, ...shopRoutes, ...accountRoutes, ...messengerRoutes, ...serviceRoutes];
+const routes: Route[] = [
+  ...authRoutes,
+  ...shopRoutes,
+  ...accountRoutes,
+  ...messengerRoutes,
+  ...serviceRoutes,
+];
 
 const staticTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,7 +94,8 @@ function splitUrl(url: string | undefined): { path: string; search: string; rawP
 
 export function createServer(options: ServerOptions = {}) {
   const host = options.host ?? '127.0.0.1';
-  const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? resolve(options.webRoot) : undefined;
+  const webRoot =
+    options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? resolve(options.webRoot) : undefined;
   let state: State = createState();
   let origin = options.publicOrigin ?? '';
   let catalogue: Catalogue | undefined;
@@ -196,7 +215,11 @@ export function createServer(options: ServerOptions = {}) {
     return true;
   }
 
-  async function handleGet(req: IncomingMessage, res: ServerResponse, url: ReturnType<typeof splitUrl>): Promise<void> {
+  async function handleGet(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: ReturnType<typeof splitUrl>,
+  ): Promise<void> {
     const { path, rawPath, search } = url;
     if (path.startsWith('ps/')) {
       const picture = currentCatalogue().picture(rawPath, search);
@@ -220,7 +243,9 @@ export function createServer(options: ServerOptions = {}) {
       return;
     }
     if (path === 'dl/app.apk') {
-      sendBytes(res, 200, 'application/vnd.android.package-archive', appPackage, { 'Content-Disposition': 'attachment; filename="app.apk"' });
+      sendBytes(res, 200, 'application/vnd.android.package-archive', appPackage, {
+        'Content-Disposition': 'attachment; filename="app.apk"',
+      });
       return;
     }
     if (path === 'auth/confirm') {
@@ -281,7 +306,8 @@ export function createServer(options: ServerOptions = {}) {
         server.listen(options.port ?? 4100, host, () => {
           server.off('error', reject);
           const { port } = server.address() as AddressInfo;
-          const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+          const shownHost =
+            host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
           origin = options.publicOrigin ?? `http://${shownHost}:${port}`;
           catalogue = makeCatalogue();
           resolveListen(origin);

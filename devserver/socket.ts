@@ -11,7 +11,11 @@ export const socketPath = '/messenger/v2/socket';
 const maxSyncUpdates = 500;
 
 function wire(update: Update): string {
-  return JSON.stringify({ UpdateType: update.UpdateType, Payload: update.Payload, UpdatedAt: update.UpdatedAt });
+  return JSON.stringify({
+    UpdateType: update.UpdateType,
+    Payload: update.Payload,
+    UpdatedAt: update.UpdatedAt,
+  });
 }
 
 /** The mark of a `SocketSyncRequest`: a number, or the same as text (after a restart); null asks for nothing. */
@@ -25,7 +29,10 @@ export function syncMark(raw: string): number | undefined {
   if (typeof parsed !== 'object' || parsed === null || !('Filter' in parsed)) return undefined;
   const filter = parsed.Filter;
   if (typeof filter !== 'object' || filter === null || !('updatedAt' in filter)) return undefined;
-  const mark = typeof filter.updatedAt === 'string' && filter.updatedAt.trim() !== '' ? Number(filter.updatedAt) : filter.updatedAt;
+  const mark =
+    typeof filter.updatedAt === 'string' && filter.updatedAt.trim() !== ''
+      ? Number(filter.updatedAt)
+      : filter.updatedAt;
   return typeof mark === 'number' && Number.isFinite(mark) ? mark : undefined;
 }
 

@@ -14,7 +14,11 @@ export const accountRole = {
 } as const;
 export type AccountRole = (typeof accountRole)[keyof typeof accountRole];
 
-export const coWorkerRoles: readonly AccountRole[] = [accountRole.coWorker, accountRole.serviceman, accountRole.serviceEmployer];
+export const coWorkerRoles: readonly AccountRole[] = [
+  accountRole.coWorker,
+  accountRole.serviceman,
+  accountRole.serviceEmployer,
+];
 
 export const memberRole = { admin: 1, creator: 2, user: 3 } as const;
 export type MemberRole = (typeof memberRole)[keyof typeof memberRole];
@@ -36,7 +40,14 @@ export type PersonalInfo = {
 
 export type Address = { Id: number; ProvinceId: number; Address: string };
 
-export type Order = { Id: number; OrderName: string; DateTime: string; TotalPrice: string; DeliveryStatus: string; Address: string };
+export type Order = {
+  Id: number;
+  OrderName: string;
+  DateTime: string;
+  TotalPrice: string;
+  DeliveryStatus: string;
+  Address: string;
+};
 
 export type Account = {
   Id: number;
@@ -57,17 +68,55 @@ export type Account = {
 
 export type Province = { Id: number; ProvinceName: string };
 
-export type CartLine = { Id: number; ProductId: string; ApiId: string; Name: string; Price: number; ImageUrl: string; Number: number };
+export type CartLine = {
+  Id: number;
+  ProductId: string;
+  ApiId: string;
+  Name: string;
+  Price: number;
+  ImageUrl: string;
+  Number: number;
+};
 export type Cart = { Id: string; ClientId: string; Lines: CartLine[] };
 
-export type Member = { MemberId: number; AccountId: number; Role: MemberRole; LastViewedMessageId: number | null };
-export type Message = { MessageId: number; CreatedAt: number; Text: string; FileType: number; FileId: string | null; SenderMemberId: number };
-export type Chat = { ChatId: number; CreatedAt: number; IsSupportChat: boolean; Members: Member[]; Messages: Message[] };
+export type Member = {
+  MemberId: number;
+  AccountId: number;
+  Role: MemberRole;
+  LastViewedMessageId: number | null;
+};
+export type Message = {
+  MessageId: number;
+  CreatedAt: number;
+  Text: string;
+  FileType: number;
+  FileId: string | null;
+  SenderMemberId: number;
+};
+export type Chat = {
+  ChatId: number;
+  CreatedAt: number;
+  IsSupportChat: boolean;
+  Members: Member[];
+  Messages: Message[];
+};
 
 export type Subject = { Id: number; ParentId: number | null; Subject: string; Picture: string };
-export type ChannelMessage = { Id: number; SubjectId: number; Picture: string | null; Text: string; CreatedAt: number };
+export type ChannelMessage = {
+  Id: number;
+  SubjectId: number;
+  Picture: string | null;
+  Text: string;
+  CreatedAt: number;
+};
 
-export type Serviceman = { Id: number; AccountId: number; EmployerAccountId: number; ProvinceId: number | null; ChatId: number };
+export type Serviceman = {
+  Id: number;
+  AccountId: number;
+  EmployerAccountId: number;
+  ProvinceId: number | null;
+  ChatId: number;
+};
 
 export const serviceTextFields = [
   'DeviceType',
@@ -100,7 +149,12 @@ export type Service = Record<ServiceTextField, string> & {
   ConfirmationInvoiceImageUrl?: string;
 };
 
-export type Update = { UpdatedAt: number; UpdateType: number; Payload: Record<string, unknown>; Recipients: number[] };
+export type Update = {
+  UpdatedAt: number;
+  UpdateType: number;
+  Payload: Record<string, unknown>;
+  Recipients: number[];
+};
 
 export type StoredFile = { Id: string; Name: string; MimeType: string; Bytes: Buffer };
 
@@ -178,10 +232,17 @@ export function createState(): State {
   state.lastId = Math.max(
     10_000,
     ...accounts.flatMap((a) => [a.Id, ...a.Addresses.map((x) => x.Id), ...a.Orders.map((o) => o.Id)]),
-    ...state.chats.flatMap((c) => [c.ChatId, ...c.Members.map((m) => m.MemberId), ...c.Messages.map((m) => m.MessageId)]),
+    ...state.chats.flatMap((c) => [
+      c.ChatId,
+      ...c.Members.map((m) => m.MemberId),
+      ...c.Messages.map((m) => m.MessageId),
+    ]),
     ...state.services.map((s) => s.Id),
   );
-  state.lastMark = Math.max(0, ...state.chats.flatMap((c) => [c.CreatedAt, ...c.Messages.map((m) => m.CreatedAt)]));
+  state.lastMark = Math.max(
+    0,
+    ...state.chats.flatMap((c) => [c.CreatedAt, ...c.Messages.map((m) => m.CreatedAt)]),
+  );
   return state;
 }
 

@@ -7,7 +7,10 @@ import { readPersonalInfo } from './auth';
 function addressList(ctx: Ctx, account: Account) {
   return account.Addresses.map((a) => ({
     Id: a.Id,
-    Province: { Id: a.ProvinceId, ProvinceName: ctx.state.provinces.find((p) => p.Id === a.ProvinceId)?.ProvinceName ?? '' },
+    Province: {
+      Id: a.ProvinceId,
+      ProvinceName: ctx.state.provinces.find((p) => p.Id === a.ProvinceId)?.ProvinceName ?? '',
+    },
     Address: a.Address,
   }));
 }
@@ -16,8 +19,10 @@ function readAddress(ctx: Ctx, body: Record<string, unknown>): { ProvinceId: num
   const address = text(body.Address, 1000).trim();
   if (address === '') throw fail.badRequest(texts.addressMissing);
   const province = body.Province;
-  const provinceId = typeof province === 'object' && province !== null && 'Id' in province ? province.Id : undefined;
-  if (provinceId === undefined || provinceId === null || provinceId === '') throw fail.badRequest(texts.provinceMissing);
+  const provinceId =
+    typeof province === 'object' && province !== null && 'Id' in province ? province.Id : undefined;
+  if (provinceId === undefined || provinceId === null || provinceId === '')
+    throw fail.badRequest(texts.provinceMissing);
   const known = ctx.state.provinces.find((p) => p.Id === id(provinceId));
   if (!known) throw fail.badRequest(texts.provinceNotFound);
   return { ProvinceId: known.Id, Address: address };
@@ -75,7 +80,11 @@ export const accountRoutes: Route[] = [
     access: 'account',
     handle(ctx) {
       const account = me(ctx);
-      const { FirstName, LastName, PhoneNumber } = readPersonalInfo(ctx.body, ['FirstName', 'LastName', 'PhoneNumber']);
+      const { FirstName, LastName, PhoneNumber } = readPersonalInfo(ctx.body, [
+        'FirstName',
+        'LastName',
+        'PhoneNumber',
+      ]);
       Object.assign(account.PersonalInfo, { FirstName, LastName, PhoneNumber });
       return null;
     },
@@ -86,7 +95,10 @@ export const accountRoutes: Route[] = [
     handle(ctx) {
       const account = me(ctx);
       if (!coWorkerRoles.includes(account.Role)) throw fail.forbidden(texts.onlyCoworkerAllowed);
-      Object.assign(account.PersonalInfo, readPersonalInfo(ctx.body, ['FirstName', 'LastName', 'PhoneNumber', 'City', 'ActivityDesc']));
+      Object.assign(
+        account.PersonalInfo,
+        readPersonalInfo(ctx.body, ['FirstName', 'LastName', 'PhoneNumber', 'City', 'ActivityDesc']),
+      );
       return null;
     },
   },

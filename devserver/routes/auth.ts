@@ -15,7 +15,16 @@ import {
 import { texts } from '../texts';
 
 const maxCodeAttempts = 5;
-const personalFields = ['FirstName', 'LastName', 'PhoneNumber', 'TelephoneNumber', 'SocialMediaPno', 'City', 'Address', 'ActivityDesc'] as const;
+const personalFields = [
+  'FirstName',
+  'LastName',
+  'PhoneNumber',
+  'TelephoneNumber',
+  'SocialMediaPno',
+  'City',
+  'Address',
+  'ActivityDesc',
+] as const;
 
 export function isEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
@@ -44,13 +53,20 @@ function sendCode(ctx: Ctx, account: Account): void {
   account.CodeAttempts = 0;
   // The stand-in for the SMS and the e-mail of the real shop.
   if (isEmail(account.UserName)) {
-    console.log(`[devserver] confirmation link for ${account.UserName}: ${ctx.origin}/auth/confirm?id=${account.Id}&code=${account.Code}`);
+    console.log(
+      `[devserver] confirmation link for ${account.UserName}: ${ctx.origin}/auth/confirm?id=${account.Id}&code=${account.Code}`,
+    );
   } else {
-    console.log(`[devserver] verification code for ${account.UserName} (account ${account.Id}): ${account.Code}`);
+    console.log(
+      `[devserver] verification code for ${account.UserName} (account ${account.Id}): ${account.Code}`,
+    );
   }
 }
 
-function newAccount(ctx: Ctx, fields: { username: unknown; password: unknown; role: Account['Role']; info?: PersonalInfo }): Account {
+function newAccount(
+  ctx: Ctx,
+  fields: { username: unknown; password: unknown; role: Account['Role']; info?: PersonalInfo },
+): Account {
   const username = normalizeUsername(text(fields.username, 200));
   if (!username) throw fail.badRequest(texts.invalidUsername);
   const password = text(fields.password, 200);
@@ -78,7 +94,10 @@ function newAccount(ctx: Ctx, fields: { username: unknown; password: unknown; ro
   return account;
 }
 
-export function readPersonalInfo(value: unknown, required: readonly (keyof PersonalInfo)[]): Partial<PersonalInfo> {
+export function readPersonalInfo(
+  value: unknown,
+  required: readonly (keyof PersonalInfo)[],
+): Partial<PersonalInfo> {
   const body = record(value);
   const info: Partial<PersonalInfo> = {};
   for (const field of personalFields) {
@@ -98,14 +117,16 @@ export const authRoutes: Route[] = [
       const cartId = optionalText(body.ShoppingCartId, 100);
       const cart = cartId ? ctx.state.carts.get(cartId) : undefined;
       const account = ctx.account;
-      const showsInforming = account && (coWorkerRoles.includes(account.Role) || account.Role === accountRole.admin);
+      const showsInforming =
+        account && (coWorkerRoles.includes(account.Role) || account.Role === accountRole.admin);
       return {
         IsDeprecated: ctx.state.config.forceUpdate,
         IsLoggedIn: account !== undefined,
         AccountRoleName: account?.Role ?? null,
         AccountId: account?.Id ?? null,
         CoWorkerInformingChatId: showsInforming ? ctx.state.informingSubjectId : null,
-        CartProductNumber: cart && cart.ClientId === ctx.clientId ? cart.Lines.reduce((n, line) => n + line.Number, 0) : 0,
+        CartProductNumber:
+          cart && cart.ClientId === ctx.clientId ? cart.Lines.reduce((n, line) => n + line.Number, 0) : 0,
       };
     },
   },
@@ -117,7 +138,8 @@ export const authRoutes: Route[] = [
       const account = findByUsername(ctx.state, text(body.Username, 200));
       const password = text(body.password, 200);
       // Same answer for an unknown name and a wrong password; never 401, which the client reads as "no access".
-      if (!account || !checkPassword(password, account.PasswordHash)) throw fail.badRequest(texts.wrongCredentials);
+      if (!account || !checkPassword(password, account.PasswordHash))
+        throw fail.badRequest(texts.wrongCredentials);
       if (!account.IsVerified) throw fail.forbidden(texts.notVerified);
       const token = randomBytes(24).toString('hex');
       ctx.state.tokens.set(token, account.Id);
@@ -137,7 +159,11 @@ export const authRoutes: Route[] = [
     access: 'client',
     handle(ctx) {
       const body = record(ctx.body);
-      const account = newAccount(ctx, { username: body.Username, password: body.password, role: accountRole.customer });
+      const account = newAccount(ctx, {
+        username: body.Username,
+        password: body.password,
+        role: accountRole.customer,
+      });
       return { Id: account.Id };
     },
   },
@@ -146,10 +172,24 @@ export const authRoutes: Route[] = [
     access: 'client',
     handle(ctx) {
       const body = record(ctx.body);
-      const required = ['FirstName', 'LastName', 'PhoneNumber', 'TelephoneNumber', 'City', 'Address', 'ActivityDesc'] as const;
+      const required = [
+        'FirstName',
+        'LastName',
+        'PhoneNumber',
+        'TelephoneNumber',
+        'City',
+        'Address',
+        'ActivityDesc',
+      ] as const;
       const info = readPersonalInfo(body.PersonalInfo, required) as PersonalInfo;
-      if (!normalizeUsername(info.PhoneNumber)?.startsWith('09')) throw fail.badRequest(texts.formDataIsInvalid);
-      const account = newAccount(ctx, { username: body.Username, password: body.Password, role: accountRole.coWorker, info });
+      if (!normalizeUsername(info.PhoneNumber)?.startsWith('09'))
+        throw fail.badRequest(texts.formDataIsInvalid);
+      const account = newAccount(ctx, {
+        username: body.Username,
+        password: body.Password,
+        role: accountRole.coWorker,
+        info,
+      });
       return { Id: account.Id };
     },
   },
@@ -161,7 +201,8 @@ export const authRoutes: Route[] = [
       const account = ctx.state.accounts.find((a) => a.Id === Number(body.AccountId));
       if (!account) throw fail.notFound();
       if (account.IsVerified) throw fail.badRequest(texts.alreadyVerified);
-      if (!account.Code || account.CodeAttempts >= maxCodeAttempts) throw new HttpError(429, texts.tooManyAttempts);
+      if (!account.Code || account.CodeAttempts >= maxCodeAttempts)
+        throw new HttpError(429, texts.tooManyAttempts);
       if (text(body.Code, 20).trim() !== account.Code) {
         account.CodeAttempts += 1;
         throw fail.badRequest(texts.vcIsWrong);
@@ -189,7 +230,10 @@ export const authRoutes: Route[] = [
       const body = record(ctx.body);
       const account = findByUsername(ctx.state, text(body.Username, 200));
       // The answer is the same for unknown names, so the call cannot be used to find accounts.
-      if (account) console.log(`[devserver] password reset link for ${account.UserName}: ${ctx.origin}/reset/${randomUUID()}`);
+      if (account)
+        console.log(
+          `[devserver] password reset link for ${account.UserName}: ${ctx.origin}/reset/${randomUUID()}`,
+        );
       return null;
     },
   },
@@ -203,7 +247,8 @@ export const authRoutes: Route[] = [
 /** GET /auth/confirm?id=&code=: the link of the confirmation e-mail. */
 export function confirmEmail(state: State, params: URLSearchParams): boolean {
   const account = state.accounts.find((a) => a.Id === Number(params.get('id')));
-  if (!account || account.IsVerified || !account.Code || account.CodeAttempts >= maxCodeAttempts) return false;
+  if (!account || account.IsVerified || !account.Code || account.CodeAttempts >= maxCodeAttempts)
+    return false;
   if (params.get('code') !== account.Code) {
     account.CodeAttempts += 1;
     return false;

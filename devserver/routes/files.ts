@@ -10,7 +10,14 @@ export function fileUrl(fileId: string): string {
 }
 
 const inlineTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
-const typesByExtension: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', pdf: 'application/pdf' };
+const typesByExtension: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
 
 type Part = { headers: Record<string, string>; body: Buffer };
 
@@ -62,7 +69,13 @@ function optionsOf(header: string | undefined): { isFileNameBase64: boolean } {
   if (!header) return { isFileNameBase64: false };
   try {
     const parsed: unknown = JSON.parse(header);
-    return { isFileNameBase64: typeof parsed === 'object' && parsed !== null && 'isFileNameBase64' in parsed && parsed.isFileNameBase64 === true };
+    return {
+      isFileNameBase64:
+        typeof parsed === 'object' &&
+        parsed !== null &&
+        'isFileNameBase64' in parsed &&
+        parsed.isFileNameBase64 === true,
+    };
   } catch {
     throw fail.badRequest();
   }
@@ -96,7 +109,13 @@ export function storeUpload(
 }
 
 export function uploadRecord(file: StoredFile) {
-  return { Id: file.Id, Url: fileUrl(file.Id), Name: file.Name, MimeType: file.MimeType, Size: file.Bytes.length };
+  return {
+    Id: file.Id,
+    Url: fileUrl(file.Id),
+    Name: file.Name,
+    MimeType: file.MimeType,
+    Size: file.Bytes.length,
+  };
 }
 
 /** How a stored file is served: pictures inline, anything else only as a download, never sniffed. */

@@ -24,7 +24,13 @@ const channelReaders = [...coWorkerRoles, accountRole.admin];
 
 function memberInfo(state: State, member: Member) {
   const account = state.accounts.find((a) => a.Id === member.AccountId);
-  return { MemberId: member.MemberId, Name: accountName(account), Avatar: account?.Avatar ?? '', AccountId: member.AccountId, Role: member.Role };
+  return {
+    MemberId: member.MemberId,
+    Name: accountName(account),
+    Avatar: account?.Avatar ?? '',
+    AccountId: member.AccountId,
+    Role: member.Role,
+  };
 }
 
 function timeOf(chat: Chat, messageId: number | null): number {
@@ -42,7 +48,10 @@ export function messageInfo(state: State, chat: Chat, message: Message) {
     File: file ? { Id: file.Id, Url: fileUrl(file.Id) } : null,
     SenderMemberId: message.SenderMemberId,
     // Received once another member has viewed it (or a later message).
-    IsReceived: chat.Members.some((m) => m.MemberId !== message.SenderMemberId && timeOf(chat, m.LastViewedMessageId) >= message.CreatedAt),
+    IsReceived: chat.Members.some(
+      (m) =>
+        m.MemberId !== message.SenderMemberId && timeOf(chat, m.LastViewedMessageId) >= message.CreatedAt,
+    ),
   };
 }
 
@@ -58,14 +67,19 @@ export function membershipInfo(state: State, chat: Chat, account: Account, histo
       IsSupportChat: chat.IsSupportChat,
       MessageList: history > 0 ? chat.Messages.slice(-history).map((m) => messageInfo(state, chat, m)) : [],
     },
-    UnreadMessageCount: chat.Messages.filter((m) => m.SenderMemberId !== own?.MemberId && m.CreatedAt > viewed).length,
+    UnreadMessageCount: chat.Messages.filter(
+      (m) => m.SenderMemberId !== own?.MemberId && m.CreatedAt > viewed,
+    ).length,
     LastViewedMessageId: own?.LastViewedMessageId ?? null,
     UserMemberId: own?.MemberId ?? null,
   };
 }
 
 function canRead(chat: Chat, account: Account): boolean {
-  return chat.Members.some((m) => m.AccountId === account.Id) || (chat.IsSupportChat && account.Role === accountRole.admin);
+  return (
+    chat.Members.some((m) => m.AccountId === account.Id) ||
+    (chat.IsSupportChat && account.Role === accountRole.admin)
+  );
 }
 
 function readableChat(ctx: Ctx, chatId: unknown): Chat {
@@ -82,13 +96,23 @@ function lastActivity(chat: Chat): number {
 function joinMember(state: State, chat: Chat, accountId: number, role: Member['Role']): Member {
   const existing = chat.Members.find((m) => m.AccountId === accountId);
   if (existing) return existing;
-  const member: Member = { MemberId: nextId(state), AccountId: accountId, Role: role, LastViewedMessageId: null };
+  const member: Member = {
+    MemberId: nextId(state),
+    AccountId: accountId,
+    Role: role,
+    LastViewedMessageId: null,
+  };
   chat.Members.push(member);
   return member;
 }
 
 /** Stores a message and pushes it (type 11) to every other member. */
-export function postMessage(ctx: Ctx, chat: Chat, sender: Member, content: { text: string; fileId: string | null }): Message {
+export function postMessage(
+  ctx: Ctx,
+  chat: Chat,
+  sender: Member,
+  content: { text: string; fileId: string | null },
+): Message {
   const file = content.fileId ? ctx.state.files.get(content.fileId) : undefined;
   const message: Message = {
     MessageId: nextId(ctx.state),
@@ -148,13 +172,19 @@ export const messengerRoutes: Route[] = [
       }
       requireRole(me(ctx), channelReaders, texts.onlyCoworkerAllowed);
       const subjectId = id(body.MessageSubjectId);
-      const known = subjectId === ctx.state.informingSubjectId || ctx.state.subjects.some((s) => s.Id === subjectId);
+      const known =
+        subjectId === ctx.state.informingSubjectId || ctx.state.subjects.some((s) => s.Id === subjectId);
       if (!known) throw fail.notFound();
       return ctx.state.channelMessages
         .filter((m) => m.SubjectId === subjectId)
         .sort((a, b) => b.CreatedAt - a.CreatedAt)
         .slice(from, from + count)
-        .map((m) => ({ Id: m.Id, Image: mediaUrl(ctx.origin, m.Picture), Text: m.Text, CreatedAt: m.CreatedAt }));
+        .map((m) => ({
+          Id: m.Id,
+          Image: mediaUrl(ctx.origin, m.Picture),
+          Text: m.Text,
+          CreatedAt: m.CreatedAt,
+        }));
     },
   },
   {
@@ -163,9 +193,19 @@ export const messengerRoutes: Route[] = [
     handle(ctx) {
       const account = me(ctx);
       requireRole(account, coWorkerRoles, texts.cannotStartSupportChat);
-      let chat = ctx.state.chats.find((c) => c.IsSupportChat && c.Members.some((m) => m.AccountId === account.Id && m.Role === memberRole.creator));
+      let chat = ctx.state.chats.find(
+        (c) =>
+          c.IsSupportChat &&
+          c.Members.some((m) => m.AccountId === account.Id && m.Role === memberRole.creator),
+      );
       if (!chat) {
-        chat = { ChatId: nextId(ctx.state), CreatedAt: nextMark(ctx.state), IsSupportChat: true, Members: [], Messages: [] };
+        chat = {
+          ChatId: nextId(ctx.state),
+          CreatedAt: nextMark(ctx.state),
+          IsSupportChat: true,
+          Members: [],
+          Messages: [],
+        };
         joinMember(ctx.state, chat, account.Id, memberRole.creator);
         // The agent is a member from the start, so the co-worker's device knows the sender of the replies.
         joinMember(ctx.state, chat, supportAgentAccountId, memberRole.admin);
@@ -190,7 +230,9 @@ export const messengerRoutes: Route[] = [
       if (messageText.trim() === '' && !fileId) throw fail.badRequest(texts.emptyMessage);
       const message = postMessage(ctx, chat, sender, { text: messageText, fileId });
       const firstFromCoWorker =
-        chat.IsSupportChat && sender.Role === memberRole.creator && chat.Messages.filter((m) => m.SenderMemberId === sender.MemberId).length === 1;
+        chat.IsSupportChat &&
+        sender.Role === memberRole.creator &&
+        chat.Messages.filter((m) => m.SenderMemberId === sender.MemberId).length === 1;
       if (firstFromCoWorker) ctx.later(() => answerAsSupportAgent(ctx, chat.ChatId), ctx.supportReplyDelayMs);
       return messageInfo(ctx.state, chat, message);
     },
@@ -204,9 +246,13 @@ export const messengerRoutes: Route[] = [
       const body = ctx.body === '' ? {} : record(ctx.body);
       const pageNumber = Math.max(1, integer(body.pageNumber, 1));
       const pageLength = Math.min(200, Math.max(1, integer(body.pageLength, 50)));
-      const visible = ctx.state.chats.filter((c) => canRead(c, account)).sort((a, b) => lastActivity(b) - lastActivity(a));
+      const visible = ctx.state.chats
+        .filter((c) => canRead(c, account))
+        .sort((a, b) => lastActivity(b) - lastActivity(a));
       return {
-        Items: visible.slice((pageNumber - 1) * pageLength, pageNumber * pageLength).map((c) => membershipInfo(ctx.state, c, account, 1)),
+        Items: visible
+          .slice((pageNumber - 1) * pageLength, pageNumber * pageLength)
+          .map((c) => membershipInfo(ctx.state, c, account, 1)),
         TotalCount: visible.length,
       };
     },
@@ -240,7 +286,12 @@ export const messengerRoutes: Route[] = [
       if (viewed.CreatedAt <= before) return null;
       member.LastViewedMessageId = viewed.MessageId;
       for (const message of chat.Messages) {
-        if (message.CreatedAt <= before || message.CreatedAt > viewed.CreatedAt || message.SenderMemberId === member.MemberId) continue;
+        if (
+          message.CreatedAt <= before ||
+          message.CreatedAt > viewed.CreatedAt ||
+          message.SenderMemberId === member.MemberId
+        )
+          continue;
         const sender = chat.Members.find((m) => m.MemberId === message.SenderMemberId);
         if (!sender) continue;
         ctx.publish({

@@ -1,6 +1,14 @@
 import { me, requireRole, type Ctx, type Route } from '../context';
 import { fail, id, integer, record, text, type Fields } from '../http';
-import { accountName, accountRole, nextId, serviceTextFields, type Account, type Service, type Serviceman } from '../state';
+import {
+  accountName,
+  accountRole,
+  nextId,
+  serviceTextFields,
+  type Account,
+  type Service,
+  type Serviceman,
+} from '../state';
 import { texts } from '../texts';
 import { normalizeUsername } from './auth';
 import { fileUrl } from './files';
@@ -22,7 +30,10 @@ function serviceView(ctx: Ctx, service: Service, viewer: Account) {
   const { EmployerAccountId: _employer, ...fields } = service;
   const serviceman = servicemanOf(ctx, service);
   const account = ctx.state.accounts.find((a) => a.Id === serviceman?.AccountId);
-  return { ...fields, Serviceman: { Name: accountName(account), CommunicationChat: communicationChat(ctx, serviceman, viewer) } };
+  return {
+    ...fields,
+    Serviceman: { Name: accountName(account), CommunicationChat: communicationChat(ctx, serviceman, viewer) },
+  };
 }
 
 function servicemanView(ctx: Ctx, serviceman: Serviceman, viewer: Account) {
@@ -66,14 +77,21 @@ function findVisible(ctx: Ctx, account: Account, serviceId: unknown): Service {
 function readChanges(body: Fields): Partial<Service> {
   const changes: Partial<Service> = {};
   for (const field of serviceTextFields) {
-    if (body[field] !== undefined) changes[field] = text(body[field], field === 'Address' ? maxAddressLength : 2000);
+    if (body[field] !== undefined)
+      changes[field] = text(body[field], field === 'Address' ? maxAddressLength : 2000);
   }
   if (body.ServiceType !== undefined) changes.ServiceType = integer(body.ServiceType, 0);
   return changes;
 }
 
 function checkService(service: Service): void {
-  const required = [service.DeviceType, service.DeviceModel, service.Address, service.Description, service.ServiceReceiver];
+  const required = [
+    service.DeviceType,
+    service.DeviceModel,
+    service.Address,
+    service.Description,
+    service.ServiceReceiver,
+  ];
   const valid =
     required.every((value) => value.trim() !== '') &&
     service.Address.length <= maxAddressLength &&
@@ -87,7 +105,9 @@ function checkService(service: Service): void {
 }
 
 function employersServiceman(ctx: Ctx, account: Account, servicemanId: unknown): Serviceman {
-  const serviceman = ctx.state.servicemen.find((s) => s.Id === id(servicemanId) && s.EmployerAccountId === account.Id);
+  const serviceman = ctx.state.servicemen.find(
+    (s) => s.Id === id(servicemanId) && s.EmployerAccountId === account.Id,
+  );
   if (!serviceman) throw fail.notFound(texts.servicemanNotFound);
   return serviceman;
 }
@@ -104,7 +124,10 @@ export const serviceRoutes: Route[] = [
       const length = Math.min(500, Math.max(1, integer(page.length, 20)));
       const isDone = isDoneFilter(body.isDone);
       const list = visibleServices(ctx, account).filter((s) => isDone === null || s.IsDone === isDone);
-      return { Items: list.slice((number - 1) * length, number * length).map((s) => serviceView(ctx, s, account)), TotalCount: list.length };
+      return {
+        Items: list.slice((number - 1) * length, number * length).map((s) => serviceView(ctx, s, account)),
+        TotalCount: list.length,
+      };
     },
   },
   {
@@ -117,8 +140,13 @@ export const serviceRoutes: Route[] = [
       const fromIndex = integer(page.fromIndex, 0);
       const length = Math.min(500, Math.max(1, integer(page.length, 20)));
       const isDone = isDoneFilter(body.isDone);
-      const list = visibleServices(ctx, account).filter((s) => s.Index >= fromIndex && (isDone === null || s.IsDone === isDone));
-      return { Items: list.slice(0, length).map((s) => serviceView(ctx, s, account)), TotalCount: list.length };
+      const list = visibleServices(ctx, account).filter(
+        (s) => s.Index >= fromIndex && (isDone === null || s.IsDone === isDone),
+      );
+      return {
+        Items: list.slice(0, length).map((s) => serviceView(ctx, s, account)),
+        TotalCount: list.length,
+      };
     },
   },
   {
@@ -135,7 +163,9 @@ export const serviceRoutes: Route[] = [
       });
       const visible = visibleServices(ctx, account);
       return {
-        AddList: visible.filter((s) => s.Index > lastIndex && !held.some((h) => h.id === s.Id)).map((s) => serviceView(ctx, s, account)),
+        AddList: visible
+          .filter((s) => s.Index > lastIndex && !held.some((h) => h.id === s.Id))
+          .map((s) => serviceView(ctx, s, account)),
         RemovedList: held.filter((h) => !visible.some((s) => s.Id === h.id)).map((h) => h.id),
         UpdateList: visible
           .filter((s) => held.some((h) => h.id === s.Id && h.state !== String(s.State)))
@@ -159,7 +189,10 @@ export const serviceRoutes: Route[] = [
       requireRole(account, [accountRole.serviceEmployer]);
       const body = record(ctx.body);
       const serviceman = employersServiceman(ctx, account, body.ServicemanId);
-      const blank = Object.fromEntries(serviceTextFields.map((f) => [f, ''])) as Record<(typeof serviceTextFields)[number], string>;
+      const blank = Object.fromEntries(serviceTextFields.map((f) => [f, ''])) as Record<
+        (typeof serviceTextFields)[number],
+        string
+      >;
       const service: Service = {
         ...blank,
         ServiceType: 0,
@@ -201,7 +234,11 @@ export const serviceRoutes: Route[] = [
       if (service.IsDone) throw fail.badRequest(texts.serviceIsDone);
       const file = ctx.state.files.get(text(body.confirmationInvoiceImageFileId, 100));
       if (!file) throw fail.notFound(texts.fileNotFound);
-      Object.assign(service, { IsDone: true, ConfirmationInvoiceImageUrl: `${ctx.origin}/${fileUrl(file.Id)}`, State: service.State + 1 });
+      Object.assign(service, {
+        IsDone: true,
+        ConfirmationInvoiceImageUrl: `${ctx.origin}/${fileUrl(file.Id)}`,
+        State: service.State + 1,
+      });
       return serviceView(ctx, service, account);
     },
   },
@@ -216,7 +253,10 @@ export const serviceRoutes: Route[] = [
       const pageLength = Math.min(500, Math.max(1, integer(body.pageLength, 20)));
       const all = ctx.state.servicemen.filter((s) => s.EmployerAccountId === account.Id);
       // Page -1 asks for every serviceman at once.
-      const page = pageNumber === -1 ? all : all.slice((Math.max(1, pageNumber) - 1) * pageLength, Math.max(1, pageNumber) * pageLength);
+      const page =
+        pageNumber === -1
+          ? all
+          : all.slice((Math.max(1, pageNumber) - 1) * pageLength, Math.max(1, pageNumber) * pageLength);
       return { Items: page.map((s) => servicemanView(ctx, s, account)), TotalCount: all.length };
     },
   },
@@ -229,7 +269,10 @@ export const serviceRoutes: Route[] = [
       const serviceman = employersServiceman(ctx, account, ctx.params[0]);
       const body = record(ctx.body);
       if (body.provinceId !== undefined) {
-        const province = body.provinceId === null ? undefined : ctx.state.provinces.find((p) => p.Id === id(body.provinceId));
+        const province =
+          body.provinceId === null
+            ? undefined
+            : ctx.state.provinces.find((p) => p.Id === id(body.provinceId));
         if (body.provinceId !== null && !province) throw fail.badRequest(texts.provinceNotFound);
         serviceman.ProvinceId = province?.Id ?? null;
       }

@@ -68,8 +68,16 @@ function imageUrlOf(found: object): string {
 export const shopRoutes: Route[] = [
   { path: 'category/App/Home', access: 'client', handle: (ctx) => ctx.catalogue.appHome() },
   { path: 'category/get', access: 'client', handle: (ctx) => new Answer(200, ctx.catalogue.relay(ctx.body)) },
-  { path: 'Product/GetProductCatalogs', access: 'client', handle: (ctx) => new Answer(200, ctx.catalogue.productCatalogs(ctx.body)) },
-  { path: 'Product/GetProduct', access: 'client', handle: (ctx) => new Answer(200, ctx.catalogue.product(ctx.body)) },
+  {
+    path: 'Product/GetProductCatalogs',
+    access: 'client',
+    handle: (ctx) => new Answer(200, ctx.catalogue.productCatalogs(ctx.body)),
+  },
+  {
+    path: 'Product/GetProduct',
+    access: 'client',
+    handle: (ctx) => new Answer(200, ctx.catalogue.product(ctx.body)),
+  },
   {
     path: 'order/CreateShoppingCart',
     access: 'client',
@@ -154,7 +162,11 @@ export const shopRoutes: Route[] = [
       account.Orders.unshift({
         Id: orderId,
         OrderName: `VM-${orderId}`,
-        DateTime: new Date().toLocaleString('fa-IR-u-nu-latn', { dateStyle: 'short', timeStyle: 'short', hour12: false }),
+        DateTime: new Date().toLocaleString('fa-IR-u-nu-latn', {
+          dateStyle: 'short',
+          timeStyle: 'short',
+          hour12: false,
+        }),
         TotalPrice: cartView(cart).TotalPrice,
         DeliveryStatus: 'در حال پردازش',
         Address: [province?.ProvinceName, address.Address].filter(Boolean).join(' - '),
@@ -174,4 +186,3 @@ export const shopRoutes: Route[] = [
     handle: (ctx) => ctx.state.provinces,
   },
 ];
-

@@ -1,7 +1,9 @@
 import type { Account } from '../state';
 
 /** Demo accounts; the passwords are listed in devserver/README.md. */
-export type SeedAccount = Omit<Account, 'PasswordHash' | 'IsVerified' | 'Code' | 'CodeAttempts'> & { Password: string };
+export type SeedAccount = Omit<Account, 'PasswordHash' | 'IsVerified' | 'Code' | 'CodeAttempts'> & {
+  Password: string;
+};
 
 const blankInfo = {
   FirstName: '',

@@ -1,0 +1,366 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { fakeCatalogue, startServer } from './testkit';
+import { texts } from './texts';
+
+let kit: Awaited<ReturnType<typeof startServer>>;
+let client: Record<string, string>;
+let customer: Record<string, string>;
+
+beforeAll(async () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'devserver-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+  kit = await startServer({ catalogue: fakeCatalogue, webRoot, maxUploadBytes: 1024 });
+});
+afterAll(() => kit.server.close());
+beforeEach(async () => {
+  kit.server.reset();
+  client = { clientId: await kit.newClient() };
+  customer = await kit.session('09121111111', 'customer123');
+});
+
+describe('envelope and status codes', () => {
+  it.each([
+    ['no clientId header', 'Get/Provinces', '', 'none', 401, texts.accessDenied],
+    ['account call without token', 'Order/History', '', 'client', 401, texts.accessDenied],
+    ['account call with an unknown token', 'Order/History', '', { token: 'nope' }, 401, texts.accessDenied],
+    [
+      'wrong password (not 401: the client would say "no access")',
+      'Auth/Login',
+      { Username: '09121111111', password: 'wrong!!' },
+      'client',
+      400,
+      texts.wrongCredentials,
+    ],
+    ['malformed JSON', 'Auth/Login', 'raw:{"Username":', 'client', 400, texts.badRequest],
+    [
+      'a field of the wrong type',
+      'Auth/Login',
+      { Username: { $ne: 1 }, password: 'x' },
+      'client',
+      400,
+      texts.badRequest,
+    ],
+    ['path in the wrong case', 'auth/login', { Username: 'a', password: 'b' }, 'client', 404, texts.notFound],
+    [
+      'address without text',
+      'Account/Add/Address',
+      { Province: { Id: 1 }, Address: '   ' },
+      'customer',
+      400,
+      texts.addressMissing,
+    ],
+    [
+      'taken user name',
+      'Auth/Register',
+      { Username: '0912 111 1111', password: 'secret1' },
+      'client',
+      409,
+      texts.usernameTaken,
+    ],
+    [
+      'customer reading price lists',
+      '/messenger/Get/MessageSubjects',
+      { ParentId: null },
+      'customer',
+      403,
+      texts.onlyCoworkerAllowed,
+    ],
+  ])('%s', async (_name, path, body, who, status, message) => {
+    const headers =
+      who === 'client'
+        ? client
+        : who === 'customer'
+          ? customer
+          : typeof who === 'object'
+            ? { ...client, ...who }
+            : {};
+    const reply = await kit.post(path, body, headers);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ Successful: false, Data: null, Message: message });
+  });
+
+  it('answers the client id at top level and the client information in the envelope', async () => {
+    const first = await kit.post('auth/GetNewClientId', {
+      deviceId: 'x',
+      userAgent: 'y',
+      uniqueId: 'z',
+      pId: 'p',
+    });
+    expect(first.body).toEqual({ clientId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+
+    const info = await kit.post('Auth/ClientInfo', { VersionCode: 4200017 }, customer);
+    expect(info.body).toEqual({
+      Successful: true,
+      Data: expect.objectContaining({
+        IsDeprecated: false,
+        IsLoggedIn: true,
+        AccountRoleName: 'Customer',
+        AccountId: 1001,
+        CartProductNumber: 0,
+      }),
+      Message: null,
+    });
+    // A token the server forgot means "logged out", not 401: the client then clears its account.
+    const stale = await kit.post('Auth/ClientInfo', { VersionCode: 1 }, { ...client, token: 'forgotten' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.Data).toMatchObject({ IsLoggedIn: false, AccountRoleName: null });
+  });
+
+  it('serves the operation sent with its own leading slash', async () => {
+    const coWorker = await kit.session('09122222222', 'coworker123');
+    const top = await kit.post('/messenger/Get/MessageSubjects', { ParentId: null }, coWorker);
+    expect(top.status).toBe(200);
+    expect(top.body.Data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ Id: 1, IsParent: true })]),
+    );
+  });
+
+  it('switches the forced update on for loopback callers', async () => {
+    await kit.post('__config', { forceUpdate: true });
+    expect((await kit.post('Auth/ClientInfo', { VersionCode: 1 }, client)).body.Data).toMatchObject({
+      IsDeprecated: true,
+    });
+  });
+});
+
+describe('accounts', () => {
+  it('registers, refuses login until verified, counts wrong codes, then logs in', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registered = await kit.post(
+      'Auth/Register',
+      { Username: '09350001122', password: 'secret1' },
+      client,
+    );
+    const accountId = (registered.body.Data as { Id: number }).Id;
+    expect(log.mock.calls.flat().join(' ')).toContain('1234');
+    log.mockRestore();
+
+    const early = await kit.post('Auth/Login', { Username: '09350001122', password: 'secret1' }, client);
+    expect(early).toMatchObject({ status: 403, body: { Message: texts.notVerified } });
+    const wrong = await kit.post('Auth/Account/Verify', { Code: '9999', AccountId: accountId }, client);
+    expect(wrong).toMatchObject({ status: 400, body: { Message: texts.vcIsWrong } });
+    expect(
+      (await kit.post('Auth/Account/Verify', { Code: '1234', AccountId: accountId }, client)).status,
+    ).toBe(200);
+
+    const login = await kit.post('Auth/Login', { Username: '0935 000 1122', password: 'secret1' }, client);
+    expect(login.body.Data).toEqual({ AccessToken: expect.any(String), RoleName: 'Customer' });
+  });
+
+  it('logout forgets the token', async () => {
+    expect((await kit.post('Auth/Logout', '', customer)).status).toBe(200);
+    expect((await kit.post('Order/History', '', customer)).status).toBe(401);
+  });
+
+  it('keeps addresses per account and refuses other accounts’ ids', async () => {
+    await kit.post('Account/Add/Address', { Province: { Id: 3 }, Address: 'شیراز، خیابان زند' }, customer);
+    const list = (await kit.post('Account/Get/Address', '', customer)).body.Data as {
+      Id: number;
+      Province: unknown;
+    }[];
+    expect(list).toHaveLength(3);
+    expect(list[2]).toMatchObject({
+      Province: { Id: 3, ProvinceName: 'فارس' },
+      Address: 'شیراز، خیابان زند',
+    });
+
+    const other = await kit.session('customer@velmora.example', 'customer123');
+    expect((await kit.post('Account/Remove/Address', { AddressId: list[0]?.Id }, other)).status).toBe(404);
+    expect((await kit.post('Account/Get/Address', '', customer)).body.Data).toHaveLength(3);
+  });
+});
+
+describe('cart and orders', () => {
+  it('prices from the catalogue, merges lines, removes at quantity 0 and checks out', async () => {
+    const cartId = (
+      (await kit.post('order/CreateShoppingCart', '', customer)).body.Data as { shoppingCartId: string }
+    ).shoppingCartId;
+    const add = (productId: number) =>
+      kit.post(
+        'order/AddToCart',
+        { ProductId: productId, PrestashopApiId: 1, Price: '1', Name: 'x', ShoppingCartId: cartId },
+        customer,
+      );
+    await add(10);
+    await add(10);
+    const cart = (await add(11)).body.Data as {
+      Number: number;
+      TotalPrice: string;
+      Products: { Id: number; Name: string }[];
+    };
+    expect(cart).toMatchObject({ Number: 3, TotalPrice: '2,250,000' });
+    expect(cart.Products.map((p) => p.Name)).toEqual(['یخچال نمونه', 'کولر نمونه']);
+    expect((await add(99)).status).toBe(404);
+
+    await kit.post(
+      'Order/UpdateCartProduct',
+      { ShoppingCartProductId: cart.Products[1]?.Id, Number: 0 },
+      customer,
+    );
+    expect((await kit.post('Auth/ClientInfo', { ShoppingCartId: cartId }, customer)).body.Data).toMatchObject(
+      { CartProductNumber: 2 },
+    );
+    // Another device cannot read this cart.
+    expect((await kit.post('order/GetShoppingCart', { Id: cartId }, client)).status).toBe(403);
+
+    expect(
+      (await kit.post('Order/CheckOutCart', { CustomerAddressId: 2001, CartId: cartId }, customer)).status,
+    ).toBe(200);
+    const orders = (await kit.post('Order/History', '', customer)).body.Data as Record<string, unknown>[];
+    expect(orders[0]).toMatchObject({ TotalPrice: '2,000,000', Address: expect.stringContaining('تهران') });
+    expect((await kit.post('order/GetShoppingCart', { Id: cartId }, customer)).body.Data).toMatchObject({
+      Number: 0,
+      Products: [],
+    });
+  });
+});
+
+describe('uploads', () => {
+  function form(name: string, bytes: Buffer, type = 'image/jpeg') {
+    const body = new FormData();
+    body.append(
+      'file',
+      new Blob([new Uint8Array(bytes)], { type }),
+      Buffer.from(name, 'utf8').toString('base64'),
+    );
+    return body;
+  }
+  const upload = (body: FormData) =>
+    fetch(`${kit.origin}/Upload`, {
+      method: 'POST',
+      headers: { options: JSON.stringify({ isFileNameBase64: true }) },
+      body,
+    });
+
+  it('stores the file under its decoded name and serves it back by Url', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const reply = await upload(form('فاکتور.jpg', bytes));
+    const record = ((await reply.json()) as { Data: { Id: string; Url: string; Name: string } }).Data;
+    expect(record).toMatchObject({ Id: expect.any(String), Url: `uploads/${record.Id}`, Name: 'فاکتور.jpg' });
+
+    const served = await fetch(`${kit.origin}/${record.Url}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('serves uploads that are not pictures only as downloads', async () => {
+    const record = (
+      (await (await upload(form('x.html', Buffer.from('<script>1</script>'), 'text/html'))).json()) as {
+        Data: { Url: string };
+      }
+    ).Data;
+    const served = await fetch(`${kit.origin}/${record.Url}`);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
+  });
+
+  it.each([
+    ['an oversized file', form('big.jpg', Buffer.alloc(2048)), 413],
+    ['a body without a file part', new FormData(), 400],
+  ])('refuses %s', async (_name, body, status) => {
+    const reply = await upload(body);
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { Successful: boolean }).Successful).toBe(false);
+  });
+});
+
+describe('services', () => {
+  it('answers a change list that follows creates, edits and completions', async () => {
+    const employer = await kit.session('09124444444', 'employer123');
+    const page = (
+      await kit.post(
+        'api/v1/service/getbypage',
+        { pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 },
+        employer,
+      )
+    ).body.Data as { Items: { Id: number; Index: number; State: number }[] };
+    expect(page.Items.map((s) => s.Index)).toEqual([1, 2, 3, 4, 5]);
+    const includes = page.Items.map((s) => ({ id: s.Id, state: s.State }));
+
+    const job = {
+      ServicemanId: 9001,
+      DeviceType: 'کولر',
+      DeviceModel: 'ال جی',
+      ServiceType: 2,
+      Address: 'تهران',
+      Description: 'نصب',
+      ServiceReceiver: 'مشتری',
+      ServiceReceiverMobile: '9121234567',
+      IsGuaranteed: 'دارد',
+    };
+    const created = (await kit.post('api/v1/service/create', job, employer)).body.Data as {
+      Id: number;
+      Index: number;
+    };
+    expect(created.Index).toBe(6);
+    expect(
+      (await kit.post('api/v1/service/create', { ...job, IsGuaranteed: 'maybe' }, employer)).status,
+    ).toBe(400);
+    await kit.post('api/v1/service/update/4002', { Description: 'سرویس و شستشو' }, employer);
+    expect((await kit.post('api/v1/service/update/4001', { Description: 'x' }, employer)).status).toBe(400);
+
+    const changes = (await kit.post('api/v1/service/get/changelist', { includes, lastIndex: 5 }, employer))
+      .body.Data as Record<string, { Id: number }[] | number[]>;
+    expect(changes.AddList).toEqual([expect.objectContaining({ Id: created.Id })]);
+    expect(changes.UpdateList).toEqual([expect.objectContaining({ Id: 4002, Description: 'سرویس و شستشو' })]);
+    expect(changes.RemovedList).toEqual([]);
+
+    // The serviceman sees only his own jobs; another serviceman's job is unknown to him.
+    const serviceman = await kit.session('09125555555', 'serviceman123');
+    const his = (
+      await kit.post('api/v1/service/getbypage', { pageFilter: { number: 1, length: 50 } }, serviceman)
+    ).body.Data as {
+      Items: { Id: number }[];
+    };
+    expect(his.Items.map((s) => s.Id)).toEqual([4001, 4002, created.Id]);
+    expect(
+      (
+        await kit.post(
+          'api/v1/service/complete',
+          { serviceId: 4003, confirmationInvoiceImageFileId: 'x' },
+          serviceman,
+        )
+      ).status,
+    ).toBe(404);
+  });
+});
+
+describe('reset, CORS and the web build', () => {
+  it('restores the seed and forgets sessions', async () => {
+    await kit.post('Account/Remove/Address', { AddressId: 2001 }, customer);
+    expect((await kit.post('__reset')).status).toBe(200);
+    expect((await kit.post('Account/Get/Address', '', customer)).status).toBe(401);
+    const again = await kit.session('09121111111', 'customer123');
+    expect((await kit.post('Account/Get/Address', '', again)).body.Data).toHaveLength(2);
+  });
+
+  it('answers preflights for the identity and upload headers', async () => {
+    const reply = await fetch(`${kit.origin}/Auth/Login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'clientid,token,options',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
+      expect.stringContaining('clientid, token, options'),
+    );
+  });
+
+  it.each([
+    ['/app.js', 'console.log(1)'],
+    ['/Messenger/Chat?chatId=5001', '<!doctype html><title>app</title>'],
+    ['/%2e%2e/%2e%2e/etc/passwd', '<!doctype html><title>app</title>'],
+  ])('GET %s', async (path, body) => {
+    const reply = await fetch(`${kit.origin}${path}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe(body);
+  });
+});
