@@ -151,7 +151,7 @@ export function getCurrentStackKey(state: unknown): string | undefined {
 }
 
 export type SharedScreenProps = {
-  currentUsingSite: { url: string; token: string; prestashopApiId: string; id?: string | number };
+  currentUsingSite: { url: string; token: string; prestashopApiId: string | number; id?: string | number };
   order: { selectedAddressId: string };
   provincesList: unknown[];
   drawerRef: { openDrawer(): void; closeDrawer(): void } | undefined;

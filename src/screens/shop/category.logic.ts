@@ -1,0 +1,70 @@
+// Depth levels, tap rules and picture addresses of the category screens.
+import type { RoutePath } from '@/core/navigation';
+import { getUniqueNumByWeek } from '@/core/utils';
+
+import type { CategoryRecord } from './catalogueText.logic';
+
+/** The webservice level depth of the categories each screen shows. */
+export const depthLevel = Object.freeze({ Main: 2, Sub: 3, Detailed: 4 } as const);
+export type DepthLevel = (typeof depthLevel)[keyof typeof depthLevel];
+
+const depthValues: readonly unknown[] = Object.values(depthLevel);
+
+/** Absent means `Main`; any other value counts only when strictly one of the levels (a text "3" is none). */
+export function toDepthLevel(value: unknown): DepthLevel | undefined {
+  if (value === undefined) return depthLevel.Main;
+  return depthValues.includes(value) ? (value as DepthLevel) : undefined;
+}
+
+/** Columns of a catalogue grid: the window width divided by `per`, taken to the next whole number. */
+export function gridColumns(windowWidth: number, per = 250): number {
+  return Math.max(1, Math.ceil(windowWidth / per));
+}
+
+/** A category's picture under the site address; the weekly stamp makes devices fetch it again once a week. */
+export function categoryPictureUri(siteUrl: string, id: string | number, stamp: string = getUniqueNumByWeek()): string {
+  // The id is outside input: it may name a picture, never another path.
+  return `${siteUrl}/c/${encodeURIComponent(String(id))}-medium_default/b.jpg?ver=${stamp}`;
+}
+
+export type SiteAccess = { hostUrl: string; token: string };
+
+function productListRoute(item: CategoryRecord, site: SiteAccess): RoutePath {
+  const products = item.associations?.products;
+  return {
+    _path: { route: 'Product', subRoute: 'ProductsList' },
+    _param: { title: item.name, ...(products ? { productsId: products } : {}), ...site },
+  };
+}
+
+/** Where a tile of the category grid leads from a screen of `depth`; undefined when it does nothing. */
+export function categoryTileRoute(
+  item: CategoryRecord,
+  depth: DepthLevel | undefined,
+  site: SiteAccess,
+): RoutePath | undefined {
+  const categories = item.associations?.categories;
+  if (!categories) return productListRoute(item, site);
+  const subRoute =
+    depth === depthLevel.Main ? 'SubCategory' : depth === depthLevel.Sub ? 'DetailedCategory' : undefined;
+  if (!subRoute) return undefined;
+  return {
+    _path: { route: 'Category', subRoute },
+    _param: { title: item.name, ...site, depthLevel: depthLevel.Sub, categoriesId: categories },
+  };
+}
+
+/** A detailed category always opens the product list, even when it has sub-categories. */
+export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): RoutePath {
+  return productListRoute(item, site);
+}
+
+/** Screen parameters as texts, whatever a link or caller put there. */
+export function textParam(params: unknown, name: string): string {
+  const value = typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function rawParam(params: unknown, name: string): unknown {
+  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+}

@@ -1,0 +1,35 @@
+// Paging, sorting and search of the product list.
+import { generateProductImageUris, generateSearchUrl } from '@/api/catalogue';
+import { fetch_category } from '@/api/endpoints';
+
+import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
+
+export const pageSize = 16;
+
+export const sortOptions = [
+  { title: 'گرانترین', OrderBy: 'price', Order: 'DESC', value: 'mostExpensive' },
+  { title: 'ارزانترین', OrderBy: 'price', Order: 'ASC', value: 'mostCheap' },
+] as const;
+export type SortOption = (typeof sortOptions)[number];
+export type SortValue = SortOption['value'];
+
+/** The default picture of a list cell; empty when the product names no picture. */
+export function productPictureUri(
+  url: string,
+  token: string,
+  productId: CatalogueId,
+  imageId: CatalogueId | undefined,
+): string {
+  if (imageId === undefined) return '';
+  return generateProductImageUris(url, token, productId, [{ id: imageId }])[0] ?? '';
+}
+
+/**
+ * The products a keyword selects, through the catalogue webservice's search read via the relay. The keyword is
+ * percent-encoded, so its characters can only ever be search words, never further query parameters.
+ */
+export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
+  if (keyword.trim() === '') return [];
+  const reply = await fetch_category(generateSearchUrl(encodeURIComponent(keyword), url, token, []));
+  return toSearchProductIds(reply);
+}
