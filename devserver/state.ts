@@ -73,7 +73,9 @@ export type CartLine = {
   ProductId: string;
   ApiId: string;
   Name: string;
+  /** Price after discount, and before it. */
   Price: number;
+  OldPrice: number;
   ImageUrl: string;
   Number: number;
 };

@@ -77,13 +77,21 @@ export function openSocket(origin: string, headers: Record<string, string>): Pro
 
 /** A catalogue with two known products, for the cart paths. */
 export function fakeCatalogue(): Catalogue {
-  const products: Record<string, { name: string; price: string; imageId: string | null }> = {
-    '1:10': { name: 'یخچال نمونه', price: '1000000.000000', imageId: '5' },
-    '1:11': { name: 'کولر نمونه', price: '250000', imageId: null },
+  const products: Record<
+    string,
+    { name: string; price: string; oldPrice: string | null; imageId: string | null }
+  > = {
+    '1:10': { name: 'یخچال نمونه', price: '1000000.000000', oldPrice: '1200000', imageId: '5' },
+    '1:11': { name: 'کولر نمونه', price: '250000', oldPrice: null, imageId: null },
   };
   const none = { Successful: false, Data: null, Message: null };
   return {
-    appHome: () => [],
+    appHome: () => [
+      {
+        Title: 'گروه',
+        SubCategories: [{ Id: 1, Url: 'http://shop.test/ps/a', Token: 'KEY', PrestashopApiId: 1 }],
+      },
+    ],
     relay: () => none,
     productCatalogs: () => none,
     product: () => none,

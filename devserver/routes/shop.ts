@@ -15,12 +15,13 @@ function formatPrice(amount: number): string {
 
 export function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
   const total = cart.Lines.reduce((sum, line) => sum + line.Price * line.Number, 0);
+  const before = cart.Lines.reduce((sum, line) => sum + line.OldPrice * line.Number, 0);
   return {
     Id: cart.Id,
     Number: cart.Lines.reduce((n, line) => n + line.Number, 0),
     TotalPrice: formatPrice(total),
-    TotalPriceWithoutDiscount: formatPrice(total),
-    DiscountPrice: formatPrice(0),
+    TotalPriceWithoutDiscount: formatPrice(before),
+    DiscountPrice: formatPrice(before - total),
     PriceUnit: priceUnit,
     Products: cart.Lines.map((line) => ({
       Id: line.Id,
@@ -61,8 +62,34 @@ function findLine(ctx: Ctx, lineId: unknown): { cart: Cart; line: CartLine } {
   throw fail.notFound(texts.productNotFound);
 }
 
-function imageUrlOf(found: object): string {
-  return 'imageUrl' in found && typeof found.imageUrl === 'string' ? found.imageUrl : '';
+type Site = { Url: string; Token: string };
+
+/** The catalogue picture of a product, as the device loads it: the site's webservice address with its key. */
+function productPicture(ctx: Ctx, apiId: string, productId: string, imageId: string | null): string {
+  if (!imageId) return '';
+  const groups = ctx.catalogue.appHome();
+  const sites = Array.isArray(groups)
+    ? groups.flatMap((g: unknown) => (isFields(g) && Array.isArray(g.SubCategories) ? g.SubCategories : []))
+    : [];
+  const site = sites.find(
+    (s: unknown): s is Site =>
+      isFields(s) &&
+      String(s.PrestashopApiId) === apiId &&
+      typeof s.Url === 'string' &&
+      typeof s.Token === 'string',
+  );
+  return site
+    ? `${site.Url}/api/images/products/${productId}/${imageId}&ws_key=${site.Token}?output_format=JSON&`
+    : '';
+}
+
+function isFields(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function amount(value: string | null | undefined): number | undefined {
+  const n = Number(value);
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(n) ? n : undefined;
 }
 
 export const shopRoutes: Route[] = [
@@ -111,14 +138,15 @@ export const shopRoutes: Route[] = [
       const same = cart.Lines.find((l) => l.ProductId === productId && l.ApiId === apiId);
       if (same) same.Number = Math.min(maxQuantity, same.Number + 1);
       else {
-        const price = Number(found.price);
+        const price = amount(found.price) ?? 0;
         cart.Lines.push({
           Id: nextId(ctx.state),
           ProductId: productId,
           ApiId: apiId,
           Name: found.name,
-          Price: Number.isFinite(price) ? price : 0,
-          ImageUrl: imageUrlOf(found),
+          Price: price,
+          OldPrice: Math.max(price, amount('oldPrice' in found ? found.oldPrice : null) ?? price),
+          ImageUrl: productPicture(ctx, apiId, productId, found.imageId),
           Number: 1,
         });
       }
