@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { resendVc, verifyAccount } from '@/api/endpoints';
+import { userMsg } from '@/api/texts';
+import { IconTextInput } from '@/components/IconTextInput';
+import { iconSet } from '@/components/MenuIcon';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { navigate } from '@/core/navigation';
+import type { ScreenProps } from '@/core/routes';
+import { platform } from '@/platform/ports';
+
+import { formStyles } from './formStyles';
+import { useFormFields, useInProgress, useMounted } from './hooks';
+import { TextLinkButton } from './TextLinkButton';
+import { validateVerificationCode } from './validation.logic';
+
+const fieldNames = ['vc'] as const;
+
+/** The account id handed over by the registration; a link gives it as a text of digits. */
+function toAccountId(raw: unknown): string | number | undefined {
+  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
+  if (typeof raw === 'string' && /^\d+$/.test(raw)) return raw;
+  return undefined;
+}
+
+export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
+  const mounted = useMounted();
+  const [registeredAccountId] = useState(() => toAccountId(route.params?.accountId));
+  const { fields, setFields, change, showMessages } = useFormFields(fieldNames, mounted);
+  const [, setIsFormValid] = useState(false);
+  const [isInProgress, runVerify] = useInProgress(mounted);
+  const [isResendingVc, runResend] = useInProgress(mounted);
+
+  const _verify = () => {
+    const code = fields.vc.text;
+    const message = validateVerificationCode(code);
+    showMessages({ vc: message });
+    setIsFormValid(message === '');
+    if (message !== '') return;
+    void runVerify(async () => {
+      try {
+        // Without an id there is nothing the server could confirm; it fails like a wrong code.
+        if (registeredAccountId === undefined) throw new Error('no account id');
+        await verifyAccount(code, registeredAccountId);
+        platform.toasts.show(userMsg.registeringIsDone, 'long');
+        if (mounted.current) navigate({ _path: { route: 'Home' } });
+      } catch {
+        setFields(() => ({ vc: { text: '', validationErrTxt: '' } }));
+        platform.toasts.show(userMsg.vcIsWrong, 'long');
+      }
+    });
+  };
+
+  const _resend = () => {
+    const accountId = registeredAccountId;
+    if (accountId === undefined) return;
+    void runResend(async () => {
+      try {
+        await resendVc(accountId);
+        platform.toasts.show(userMsg.vcSmsIsSent, 'long');
+      } catch {
+        platform.toasts.show(userMsg.vcIsWrong, 'long');
+      }
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <IconTextInput
+          iconClass={iconSet.general}
+          iconName="code"
+          placeholder="کد فعال سازی را وارد نمایید"
+          accessibilityLabel="کد فعال سازی را وارد نمایید"
+          textInputHeight={51}
+          value={fields.vc.text}
+          validationErrorText={fields.vc.validationErrTxt}
+          onChangeText={(text) => change('vc', text)}
+          returnKeyType="done"
+          onSubmitEditing={_verify}
+          inputStyle={formStyles.rtlInput}
+          style={formStyles.field}
+        />
+        <SubmitButton
+          title="تایید"
+          isInProgress={isInProgress}
+          onPress={_verify}
+          containerStyle={formStyles.wideButton}
+        />
+        {registeredAccountId !== undefined && (
+          <TextLinkButton text="ارسال دوباره کد فعال سازی" isInProgress={isResendingVc} onPress={_resend} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  form: { padding: 20, paddingTop: 40 },
+});

@@ -1,0 +1,81 @@
+// Small state helpers the account screens share: closed-screen guard, in-progress flag, form fields.
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+import { emptyField, type FormField } from './validation.logic';
+
+/** False once the screen has been closed, so late answers change nothing. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * An in-progress flag for one kind of request. The ref answers at once, so a second tap that arrives before the
+ * redraw is ignored too; the flag is cleared in every case.
+ */
+export function useInProgress(mounted: RefObject<boolean>) {
+  const busy = useRef(false);
+  const [isInProgress, setIsInProgress] = useState(false);
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setIsInProgress(true);
+      try {
+        await work();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setIsInProgress(false);
+      }
+    },
+    [mounted],
+  );
+  return [isInProgress, run] as const;
+}
+
+export type Fields<K extends string> = Record<K, FormField>;
+
+export function emptyFields<K extends string>(names: readonly K[]): Fields<K> {
+  return Object.fromEntries(names.map((name) => [name, emptyField])) as Fields<K>;
+}
+
+/** A form's fields as records of text and message; a change stores the text and clears the message. */
+export function useFormFields<K extends string>(names: readonly K[], mounted: RefObject<boolean>) {
+  const [fields, setFieldsNow] = useState(() => emptyFields(names));
+  const setFields = useCallback(
+    (update: (current: Fields<K>) => Fields<K>) => {
+      if (mounted.current) setFieldsNow(update);
+    },
+    [mounted],
+  );
+  const change = useCallback(
+    (name: K, text: string) => setFields((f) => ({ ...f, [name]: { text, validationErrTxt: '' } })),
+    [setFields],
+  );
+  const showMessages = useCallback(
+    (messages: Partial<Record<K, string>>) =>
+      setFields((f) => {
+        const next = { ...f };
+        for (const name of Object.keys(messages) as K[]) {
+          next[name] = { ...f[name], validationErrTxt: messages[name] ?? '' };
+        }
+        return next;
+      }),
+    [setFields],
+  );
+  const texts = useCallback(
+    (): Record<K, string> =>
+      Object.fromEntries(Object.entries(fields).map(([name, field]) => [name, (field as FormField).text])) as Record<
+        K,
+        string
+      >,
+    [fields],
+  );
+  return { fields, setFields, change, showMessages, texts };
+}
