@@ -1,0 +1,119 @@
+// The shop's first screen: catalogue sites in titled rows. Choosing a site makes it the current one.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type CatalogueSite, fetchProductCategories, type SiteGroup } from '@/api/endpoints';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { pictures } from '@/components/pictures';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, textStyles } from '@/components/theme';
+import { navigate, setScreenProps } from '@/core/navigation';
+
+export function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.sitePicture} resizeMode="contain" />;
+}
+
+/** Makes the site current for every later product screen, then opens its top-level categories. */
+export function chooseSite(site: CatalogueSite): void {
+  setScreenProps({
+    currentUsingSite: { id: site.Id, url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId },
+  });
+  navigate({
+    _path: { route: 'Category', subRoute: 'MainCategory' },
+    _param: { title: site.Title, hostUrl: site.Url, token: site.Token },
+  });
+}
+
+const SiteCell = memo(function SiteCell({ site }: { site: CatalogueSite }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={site.Title}
+      onPress={() => chooseSite(site)}
+      style={({ pressed }) => [styles.site, pressed && styles.pressed]}
+    >
+      <CategoryViewBoxItem source={site.Image ? { uri: site.Image } : pictures.notFound} />
+      <Text style={[textStyles.text, styles.siteTitle]} numberOfLines={2}>
+        {site.Title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const siteKey = (site: CatalogueSite, index: number) => `${String(site.Id)}-${index}`;
+const renderSite = ({ item }: { item: CatalogueSite }) => <SiteCell site={item} />;
+
+export function CategoriesViewBox({ title, data }: { title: string; data: CatalogueSite[] }) {
+  return (
+    <View style={styles.group}>
+      <Text style={[textStyles.bold, styles.groupTitle]} numberOfLines={1}>
+        {title}
+      </Text>
+      {/* Inverted, so the first site stands at the right edge and the row scrolls leftwards. */}
+      <FlatList
+        horizontal
+        inverted
+        data={data}
+        keyExtractor={siteKey}
+        renderItem={renderSite}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+export function CategoryHome() {
+  const [data, setData] = useState<SiteGroup[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const closed = useRef(false);
+
+  const load = useCallback(async () => {
+    try {
+      const groups = await fetchProductCategories();
+      if (!closed.current) setData(groups);
+    } catch {
+      if (!closed.current) setFailed(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    closed.current = false;
+    void load();
+    return () => {
+      closed.current = true;
+    };
+  }, [load]);
+
+  if (failed)
+    return (
+      <ErrorScreen
+        removeHeader
+        onPress={() => {
+          setFailed(false);
+          void load();
+        }}
+      />
+    );
+  if (!data) return <LoadingScreen />;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="فروشگاه" />
+      <ScrollView style={styles.screen}>
+        {data.map((group, index) => (
+          <CategoriesViewBox key={`${group.Title}-${index}`} title={group.Title} data={group.SubCategories} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  group: { paddingVertical: 8 },
+  groupTitle: { fontSize: 16, paddingHorizontal: 12, paddingBottom: 6 },
+  site: { width: 130, padding: 6, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  sitePicture: { width: 110, height: 110 },
+  siteTitle: { textAlign: 'center', fontSize: 13, marginTop: 4 },
+});

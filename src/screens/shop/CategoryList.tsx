@@ -1,0 +1,47 @@
+// One screen for the routes MainCategory and SubCategory; they differ only by the depth level.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import type { ScreenProps } from '@/core/routes';
+
+import { shownCategories } from './catalogueText.logic';
+import { rawParam, textParam, toDepthLevel } from './category.logic';
+import { CategoryItemList } from './CategoryGrid';
+import { useCategories } from './useCategories';
+
+export const noCategoryText = 'دسته بندی وجود ندارد';
+
+export function CategoryList({ route }: Pick<ScreenProps<'MainCategory'>, 'route'>) {
+  const params: unknown = route.params;
+  const [screen] = useState(() => ({
+    depth: toDepthLevel(rawParam(params, 'depthLevel')),
+    hostUrl: textParam(params, 'hostUrl'),
+    token: textParam(params, 'token'),
+    title: textParam(params, 'title'),
+  }));
+  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, rawParam(params, 'categoriesId'));
+
+  if (failed) return <ErrorScreen key="failed" text={userMsg.unableToFetchData} onPress={retry} />;
+  if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;
+  if (!data) return <LoadingScreen title={screen.title} />;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={screen.title} />
+      <CategoryItemList
+        items={shownCategories(data)}
+        sourceUri={screen.hostUrl}
+        token={screen.token}
+        depthLevel={screen.depth}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

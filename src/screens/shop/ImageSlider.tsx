@@ -1,0 +1,78 @@
+// A sideways strip of pictures, one at a time, not looping, with a row of dots for the current one.
+import { useCallback, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  type ImageResizeMode,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export type SlideSource = { uri: string };
+
+export type ImageSliderProps = {
+  source?: readonly SlideSource[];
+  imageResizeMode?: ImageResizeMode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  height?: number;
+};
+
+export function ImageSlider({ source, imageResizeMode = 'contain', onPress, style, height = 260 }: ImageSliderProps) {
+  const [width] = useState(() => Dimensions.get('window').width);
+  const [current, setCurrent] = useState(0);
+  const slides = source ?? [];
+
+  const _onScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setCurrent(Math.round(e.nativeEvent.contentOffset.x / width));
+    },
+    [width],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: SlideSource; index: number }) => (
+      <Image
+        source={{ uri: item.uri }}
+        style={{ width, height }}
+        resizeMode={imageResizeMode}
+        accessibilityRole="image"
+        accessibilityLabel={`تصویر ${index + 1}`}
+      />
+    ),
+    [width, height, imageResizeMode],
+  );
+
+  return (
+    <Pressable onPress={onPress} style={[{ width, height }, style]} accessibilityLabel="تصاویر محصول">
+      <FlatList
+        horizontal
+        pagingEnabled
+        data={slides}
+        keyExtractor={(item, index) => `${index}-${item.uri}`}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={_onScrollEnd}
+        onScrollEndDrag={_onScrollEnd}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {slides.map((slide, index) => (
+          <View key={`${index}-${slide.uri}`} style={[styles.dot, index === current && styles.dotOn]} />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: '#d3d3d3' },
+  dotOn: { backgroundColor: '#696969' },
+});

@@ -1,0 +1,227 @@
+// One product of the current catalogue site: pictures, price, features, description and add-to-cart.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { generateProductImageUris } from '@/api/catalogue';
+import { addToCart, getProduct } from '@/api/endpoints';
+import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { MenuIcon } from '@/components/MenuIcon';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, sizes, textStyles } from '@/components/theme';
+import { getScreenProps, navigate } from '@/core/navigation';
+import type { ScreenProps } from '@/core/routes';
+import type { AddToCartObj } from '@/core/utils';
+import { platform } from '@/platform/ports';
+
+import { type ProductDetailsRecord, toId, toProductDetails } from './catalogueText.logic';
+import { rawParam, textParam } from './category.logic';
+import { cleanDescription, hasVisibleText } from './description.logic';
+import { ImageSlider } from './ImageSlider';
+import { persian } from './ProductPrice';
+
+export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+
+function userText(error: unknown): string | undefined {
+  const text =
+    typeof error === 'object' && error !== null ? (error as { userErrorMsg?: unknown }).userErrorMsg : undefined;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'route'>) {
+  const params: unknown = route.params;
+  const [screen] = useState(() => ({
+    productId: toId(rawParam(params, 'productId')) ?? '',
+    apiId: toId(rawParam(params, 'apiId')) ?? '',
+    title: textParam(params, 'title'),
+    site: { ...getScreenProps().currentUsingSite },
+  }));
+  const [product, setProduct] = useState<ProductDetailsRecord | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const addingRef = useRef(false);
+  const closed = useRef(false);
+
+  const load = useCallback(async () => {
+    try {
+      const reply = await getProduct(screen.apiId, screen.productId);
+      const record = reply.Successful ? toProductDetails(reply.Data) : undefined;
+      if (closed.current) return;
+      if (record) setProduct(record);
+      else setFailed(true);
+    } catch {
+      if (!closed.current) setFailed(true);
+    }
+  }, [screen]);
+
+  useEffect(() => {
+    closed.current = false;
+    void load();
+    return () => {
+      closed.current = true;
+    };
+  }, [load]);
+
+  const description = useMemo(() => (product ? cleanDescription(product.Description) : ''), [product]);
+
+  const _addToCart = async () => {
+    // A ref, not the state: a second tap before the next drawing must see the first.
+    if (addingRef.current || !product) return;
+    addingRef.current = true;
+    setAdding(true);
+    try {
+      const item: AddToCartObj = {
+        ProductId: screen.productId,
+        DefaultImageId: product.DefaultImageId,
+        Name: product.Name,
+        Price: product.Price,
+        PrestashopApiId: screen.apiId,
+      };
+      const { DefaultImageId, ...rest } = item;
+      await addToCart(DefaultImageId === null ? rest : { ...rest, DefaultImageId });
+      if (!closed.current) navigate({ _path: { route: 'ShoppingCart' } });
+    } catch (error) {
+      platform.toasts.show(userText(error) ?? addFailedText, 'short');
+    } finally {
+      addingRef.current = false;
+      if (!closed.current) setAdding(false);
+    }
+  };
+
+  if (failed)
+    return (
+      <ErrorScreen
+        onPress={() => {
+          setFailed(false);
+          void load();
+        }}
+      />
+    );
+  if (!product) return <LoadingScreen title="" />;
+
+  const { url, token } = screen.site;
+  const uris = generateProductImageUris(url, token, screen.productId, product.images);
+  const priceColour = { color: product.PriceColor ?? colors.black };
+  const _openPhotos = () => {
+    if (!product.images || uris.length === 0) return;
+    navigate({
+      _path: { route: 'Product', subRoute: 'ProductPhotoViewer' },
+      _param: { SourceOfImages: uris.map((u) => ({ url: u })) },
+    });
+  };
+  const _openFeatures = () =>
+    navigate({
+      _path: { route: 'Product', subRoute: 'ProductFeaturesList' },
+      _param: {
+        host: url,
+        token,
+        ...(product.features
+          ? {
+              features: product.features.map((f) => f.featureId),
+              featureValues: product.features.map((f) => f.valueId),
+              featureIds: product.featureRecords,
+            }
+          : {}),
+      },
+    });
+
+  return (
+    <View style={styles.screen}>
+      <CollapsibleHeaderScroll
+        header={<ScreenHeader title={screen.title} />}
+        headerHeight={sizes.headerHeight}
+        contentContainerStyle={{ paddingBottom: product.IsAvailable ? 60 : 10 }}
+      >
+        <Text style={[textStyles.bold, styles.name]}>{product.Name}</Text>
+        <ImageSlider source={uris.map((uri) => ({ uri }))} imageResizeMode="contain" onPress={_openPhotos} />
+        <View style={styles.priceRow}>
+          <MenuIcon name="credit-card" color={product.PriceColor ?? colors.black} size={18} />
+          <Text style={[textStyles.bold, styles.price, priceColour]}>
+            {`${persian(product.FormattedPrice)} ${product.PriceUnit}`}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ویژگی ها"
+            onPress={_openFeatures}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <MenuIcon name="clipboard" color={colors.theme} size={18} />
+            <Text style={[textStyles.text, styles.buttonText]}>ویژگی ها</Text>
+          </Pressable>
+          <View style={[styles.button, styles.inactive]} pointerEvents="none" accessibilityState={{ disabled: true }}>
+            <MenuIcon name="comments" color={colors.theme} size={18} />
+            <Text style={[textStyles.text, styles.buttonText]}>نظرات کاربران</Text>
+          </View>
+        </View>
+        {hasVisibleText(description) && (
+          <View style={styles.description}>
+            <Text style={[textStyles.bold, styles.caption]}>توضیحات</Text>
+            {/* Plain text: the description is never interpreted as markup. */}
+            <Text style={[textStyles.text, styles.descriptionText]} testID="product-description">
+              {description}
+            </Text>
+          </View>
+        )}
+      </CollapsibleHeaderScroll>
+      {product.IsAvailable && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="افزودن به سبد خرید"
+          accessibilityState={{ busy: adding }}
+          onPress={() => void _addToCart()}
+          style={styles.addButton}
+        >
+          {adding ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <>
+              <Text style={[textStyles.bold, styles.addText]}>افزودن به سبد خرید</Text>
+              <MenuIcon name="cart-plus" color={colors.white} size={22} style={styles.addIcon} />
+            </>
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  name: { fontSize: 18, padding: 12 },
+  priceRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  price: { fontSize: 17 },
+  buttons: { flexDirection: 'row-reverse', gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
+  button: {
+    flex: 1,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.theme,
+    borderRadius: 6,
+  },
+  inactive: { opacity: 0.6 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: colors.theme, fontSize: 15 },
+  description: { backgroundColor: '#f0f0f0', padding: 20, margin: 12, borderRadius: 4 },
+  caption: { fontSize: 16, marginBottom: 8 },
+  descriptionText: { fontSize: 17, lineHeight: 35 },
+  addButton: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: colors.theme,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  addIcon: { position: 'absolute', left: 16 },
+});

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyles } from '@/components/theme';
+import { toPersianNumber } from '@/core/utils';
+
+import type { ProductListRecord } from './catalogueText.logic';
+
+export const persian = (text: string): string => String(toPersianNumber(text));
+
+/** Old price struck through (only when there is one), the price, and the discount badge when set. */
+export const ProductPrice = memo(function ProductPrice({ item }: { item: ProductListRecord }) {
+  const colour = { color: item.PriceColor ?? colors.black };
+  const hasDiscount = item.DiscountPercentage !== '';
+  return (
+    <View style={styles.block}>
+      <View style={[styles.badge, hasDiscount ? styles.badgeShown : styles.badgeHidden]}>
+        {hasDiscount && (
+          <Text style={[textStyles.bold, styles.badgeText, colour]} numberOfLines={1} adjustsFontSizeToFit>
+            {persian(item.DiscountPercentage)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.prices}>
+        {item.OldPrice !== '' && (
+          <Text style={[textStyles.text, styles.old, colour]} numberOfLines={1} testID="old-price">
+            {`${persian(item.OldPrice)} ${item.PriceUnit}`}
+          </Text>
+        )}
+        <Text style={[textStyles.bold, styles.price, colour]} numberOfLines={1} testID="price">
+          {`${persian(item.Price)} ${item.PriceUnit}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badgeShown: { width: 28 },
+  badgeHidden: { width: 0 },
+  badgeText: { fontSize: 10, textAlign: 'center' },
+  prices: { flex: 1 },
+  old: { fontSize: 12, textDecorationLine: 'line-through' },
+  price: { fontSize: 14 },
+});

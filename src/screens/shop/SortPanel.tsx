@@ -1,0 +1,76 @@
+// The sort choices: a box half the window wide sliding in from the right over a faint backdrop.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyles } from '@/components/theme';
+
+import { sortOptions, type SortValue } from './productList.logic';
+
+const slideMs = 200;
+
+export type SortPanelProps = {
+  visible: boolean;
+  selected: SortValue;
+  onSelect: (value: SortValue) => void;
+  onClose: () => void;
+};
+
+export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelProps) {
+  const [width] = useState(() => Dimensions.get('window').width / 2);
+  const offset = useRef(new Animated.Value(width)).current;
+  // Kept mounted while sliding out, so the box leaves by the right edge instead of vanishing.
+  const [shown, setShown] = useState(visible);
+
+  useEffect(() => {
+    if (visible) {
+      setShown(true);
+      Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
+    } else {
+      Animated.timing(offset, { toValue: width, duration: slideMs, useNativeDriver: false }).start(() =>
+        setShown(false),
+      );
+    }
+  }, [visible, offset, width]);
+
+  return (
+    <Modal transparent visible={shown} animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن" />
+      <Animated.View style={[styles.box, { width, transform: [{ translateX: offset }] }]} accessibilityRole="radiogroup">
+        {sortOptions.map((option) => {
+          const checked = option.value === selected;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              accessibilityLabel={option.title}
+              onPress={() => onSelect(option.value)}
+              style={styles.option}
+            >
+              <View style={[styles.mark, checked && styles.markOn]} />
+              <Text style={[textStyles.text, styles.optionText]}>{option.title}</Text>
+            </Pressable>
+          );
+        })}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.1)' },
+  box: {
+    position: 'absolute',
+    right: 0,
+    top: '40%',
+    height: 80,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    elevation: 6,
+  },
+  option: { flexDirection: 'row-reverse', alignItems: 'center', height: 34, gap: 8 },
+  mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.theme },
+  markOn: { backgroundColor: colors.theme },
+  optionText: { fontSize: 15 },
+});
