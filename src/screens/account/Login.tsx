@@ -37,7 +37,10 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const passwordInput = useRef<TextInput>(null);
 
   const _emptyForm = () =>
-    setFields(() => ({ username: { text: '', validationErrTxt: '' }, password: { text: '', validationErrTxt: '' } }));
+    setFields(() => ({
+      username: { text: '', validationErrTxt: '' },
+      password: { text: '', validationErrTxt: '' },
+    }));
 
   const _login = () => {
     const username = fields.username.text;
@@ -119,7 +122,12 @@ export function Login({ route }: ScreenProps<'Login'>) {
           onFocus={() => change('password', '')}
           style={styles.field}
         />
-        <SubmitButton title="ورود" isInProgress={isInProgress} onPress={_login} containerStyle={styles.button} />
+        <SubmitButton
+          title="ورود"
+          isInProgress={isInProgress}
+          onPress={_login}
+          containerStyle={styles.button}
+        />
         <TextLinkButton
           text="رمز عبور را فراموش کردم"
           isInProgress={isResetingPassword}

@@ -71,10 +71,9 @@ export function useFormFields<K extends string>(names: readonly K[], mounted: Re
   );
   const texts = useCallback(
     (): Record<K, string> =>
-      Object.fromEntries(Object.entries(fields).map(([name, field]) => [name, (field as FormField).text])) as Record<
-        K,
-        string
-      >,
+      Object.fromEntries(
+        Object.entries(fields).map(([name, field]) => [name, (field as FormField).text]),
+      ) as Record<K, string>,
     [fields],
   );
   return { fields, setFields, change, showMessages, texts };

@@ -33,7 +33,18 @@ jest.mock('@/api/endpoints', () => ({
   logOut: jest.fn(),
 }));
 
-const api = jest.requireMock('@/api/endpoints') as Record<string, jest.Mock>;
+type MockedOperation =
+  | 'login'
+  | 'resetPassword'
+  | 'register'
+  | 'registerCoWorker'
+  | 'resendVc'
+  | 'verifyAccount'
+  | 'fetchPersonalInfo'
+  | 'editCustomerPersonalInfo'
+  | 'editCoWorkerPersonalInfo'
+  | 'logOut';
+const api = jest.requireMock('@/api/endpoints') as Record<MockedOperation, jest.Mock>;
 
 let actions: NavigatorAction[];
 const toasts = () => platform.toasts as FakeToasts;
@@ -65,7 +76,8 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject };
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tapLink = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
 const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value as string;
@@ -230,7 +242,11 @@ describe('Register', () => {
     expect(api.registerCoWorker).toHaveBeenCalledWith({
       Username: '09121234567',
       Password: '123456',
-      PersonalInfo: expect.objectContaining({ PhoneNumber: '09121234567', TelephoneNumber: '02112345678', SocialMediaPno: '' }),
+      PersonalInfo: expect.objectContaining({
+        PhoneNumber: '09121234567',
+        TelephoneNumber: '02112345678',
+        SocialMediaPno: '',
+      }),
     });
     expect(toasts().shown).toEqual([{ text: userMsg.vcSmsIsSent, duration: 'long' }]);
     expect(moves()).toEqual([{ type: 'REPLACE', name: 'AccountVerification', params: { accountId: 77 } }]);
@@ -277,9 +293,11 @@ describe('Register', () => {
     tapLink('ارسال دوباره ی ایمیل');
     expect(api.resendVc).toHaveBeenCalledTimes(1);
     expect(api.resendVc).toHaveBeenCalledWith(5);
-    expect(screen.getByRole('link', { name: 'ارسال دوباره ی ایمیل' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('link', { name: 'ارسال دوباره ی ایمیل' }).props.accessibilityState).toMatchObject(
+      {
+        disabled: true,
+      },
+    );
     await act(async () => resend.resolve());
 
     type('شماره موبایل یا ایمیل', 'new@b.coo');
@@ -293,7 +311,9 @@ describe('Register', () => {
     type('رمز عبور', '123456');
     type('تکرار رمز عبور', '123456');
     press('ثبت نام');
-    await waitFor(() => expect(toasts().shown).toEqual([{ text: 'این نام کاربری قبلا ثبت شده است', duration: 'short' }]));
+    await waitFor(() =>
+      expect(toasts().shown).toEqual([{ text: 'این نام کاربری قبلا ثبت شده است', duration: 'short' }]),
+    );
     expect(valueOf('شماره موبایل یا ایمیل')).toBe('09121111111');
     expect(valueOf('رمز عبور')).toBe('123456');
   });

@@ -52,9 +52,9 @@ describe('customer registration', () => {
   });
 
   it('words the user-name message for registration', () => {
-    expect(validateCustomerRegistration({ username: 'ali', password: '', passwordConfirmation: '' }).username).toBe(
-      msg.username,
-    );
+    expect(
+      validateCustomerRegistration({ username: 'ali', password: '', passwordConfirmation: '' }).username,
+    ).toBe(msg.username);
   });
 });
 
@@ -86,7 +86,11 @@ describe('co-worker fields', () => {
   });
 
   it.each([
-    { who: 'address, landline and messaging number only', change: { address: '', telephoneNum: '1', socialMediaPno: 'x' }, saves: true },
+    {
+      who: 'address, landline and messaging number only',
+      change: { address: '', telephoneNum: '1', socialMediaPno: 'x' },
+      saves: true,
+    },
     { who: 'city missing', change: { city: '' }, saves: false },
     { who: 'activity missing', change: { activityDesc: '' }, saves: false },
     { who: 'mobile malformed', change: { pNo: '0912' }, saves: false },
@@ -109,7 +113,12 @@ describe('co-worker registration', () => {
   it('takes the mobile user name as the mobile number, whatever the mobile field holds', () => {
     expect(effectiveMobile(persianMobile, '')).toBe(persianMobile);
     expect(effectiveMobile('a@b.co', '09351234567')).toBe('09351234567');
-    const messages = validateCoWorkerRegistration({ ...coWorker, ...account, username: '09121234567', pNo: '' });
+    const messages = validateCoWorkerRegistration({
+      ...coWorker,
+      ...account,
+      username: '09121234567',
+      pNo: '',
+    });
     expect(messages.pNo).toBe('');
   });
 
@@ -157,7 +166,12 @@ describe('answers and parameters', () => {
   it('keeps well-formed dashboard rows and hands the title on without changing the row', () => {
     const action = async () => undefined;
     const row = { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } };
-    const rows = toDashboardRows([row, { title: 'خروج', action }, { title: 'x', route: { _path: { route: 'Nowhere' } } }, 'y']);
+    const rows = toDashboardRows([
+      row,
+      { title: 'خروج', action },
+      { title: 'x', route: { _path: { route: 'Nowhere' } } },
+      'y',
+    ]);
     expect(rows.map((r) => r.title)).toEqual(['آدرس ها', 'خروج']);
     expect(toDashboardRows('text')).toEqual([]);
 

@@ -1,5 +1,13 @@
 // Field checks of the account forms. Registration and the personal-information form share the co-worker checks.
-import { getTextType, isEmail, isEmpty, isLengthBetween, isPhoneNo, isTelephoneNo, textType } from '@/core/utils';
+import {
+  getTextType,
+  isEmail,
+  isEmpty,
+  isLengthBetween,
+  isPhoneNo,
+  isTelephoneNo,
+  textType,
+} from '@/core/utils';
 
 /** One form field: the typed text and the message shown under it (empty when valid). */
 export type FormField = { text: string; validationErrTxt: string };
@@ -38,7 +46,10 @@ export function isUsername(text: string): boolean {
 
 const isPassword = (text: string) => isLengthBetween(text, { min: 6 });
 
-export function validateLogin(texts: { username: string; password: string }): Messages<'username' | 'password'> {
+export function validateLogin(texts: {
+  username: string;
+  password: string;
+}): Messages<'username' | 'password'> {
   return {
     username: check(isUsername(texts.username), validationMsg.loginUsername),
     password: check(isPassword(texts.password), validationMsg.customerPassword),
@@ -83,8 +94,14 @@ export function validateCoWorkerInfo(texts: CoWorkerTexts): Messages<CoWorkerFie
     firstName: check(!isEmpty(texts.firstName), validationMsg.firstName),
     lastName: check(!isEmpty(texts.lastName), validationMsg.lastName),
     pNo: check(!isEmpty(texts.pNo) && isPhoneNo(texts.pNo), validationMsg.mobile),
-    telephoneNum: check(!isEmpty(texts.telephoneNum) && isTelephoneNo(texts.telephoneNum), validationMsg.landline),
-    socialMediaPno: check(isEmpty(texts.socialMediaPno) || isPhoneNo(texts.socialMediaPno), validationMsg.mobile),
+    telephoneNum: check(
+      !isEmpty(texts.telephoneNum) && isTelephoneNo(texts.telephoneNum),
+      validationMsg.landline,
+    ),
+    socialMediaPno: check(
+      isEmpty(texts.socialMediaPno) || isPhoneNo(texts.socialMediaPno),
+      validationMsg.mobile,
+    ),
     city: check(!isEmpty(texts.city), validationMsg.city),
     address: check(!isEmpty(texts.address), validationMsg.address),
     activityDesc: check(!isEmpty(texts.activityDesc), validationMsg.activity),
@@ -106,7 +123,13 @@ export function validateCoWorkerRegistration(
 }
 
 // A co-worker's saved information may lack an address or have a malformed landline or messaging number.
-const coWorkerSaveBlockers: readonly CoWorkerField[] = ['firstName', 'lastName', 'pNo', 'city', 'activityDesc'];
+const coWorkerSaveBlockers: readonly CoWorkerField[] = [
+  'firstName',
+  'lastName',
+  'pNo',
+  'city',
+  'activityDesc',
+];
 
 export function coWorkerInfoCanBeSaved(messages: Messages<CoWorkerField>): boolean {
   return coWorkerSaveBlockers.every((field) => messages[field] === '');
