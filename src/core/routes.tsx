@@ -7,6 +7,11 @@ import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { getScreenProps, type RoutePath, type SharedScreenProps } from '@/core/navigation';
+import { AccountVerification } from '@/screens/account/AccountVerification';
+import { Dashboard } from '@/screens/account/Dashboard';
+import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
+import { Login } from '@/screens/account/Login';
+import { Register } from '@/screens/account/Register';
 import { Home } from '@/screens/home/Home';
 import { AboutUs } from '@/screens/info/AboutUs';
 import { Currency } from '@/screens/info/Currency';
@@ -123,6 +128,14 @@ const HomeRoute = withScreenProps(() => Home as AnyScreen, 'Home');
 const AboutUsRoute = withScreenProps(() => AboutUs as AnyScreen, 'AboutUs');
 const CurrencyRoute = withScreenProps(() => Currency as AnyScreen, 'Currency');
 const ImageViewerRoute = withScreenProps(() => ImageViewer as AnyScreen, 'ImageViewer');
+const LoginRoute = withScreenProps(() => Login as AnyScreen, 'Login');
+const RegisterRoute = withScreenProps(() => Register as AnyScreen, 'Register');
+const AccountVerificationRoute = withScreenProps(
+  () => AccountVerification as AnyScreen,
+  'AccountVerification',
+);
+const DashboardRoute = withScreenProps(() => Dashboard as AnyScreen, 'Dashboard');
+const EditPersonalInfoRoute = withScreenProps(() => EditPersonalInfo as AnyScreen, 'EditPersonalInfo');
 const stackOptions = { headerShown: false } as const;
 
 const ProductStack = createStackNavigator<ProductStackParamList>();
@@ -158,8 +171,8 @@ function CategoryStackNav() {
 function ProfileStackNav() {
   return (
     <ProfileStack.Navigator initialRouteName="CustomerAddress" screenOptions={stackOptions}>
-      <ProfileStack.Screen name="EditPersonalInfo" component={placeholder} />
-      <ProfileStack.Screen name="Dashboard" component={placeholder} />
+      <ProfileStack.Screen name="EditPersonalInfo" component={EditPersonalInfoRoute} />
+      <ProfileStack.Screen name="Dashboard" component={DashboardRoute} />
       <ProfileStack.Screen name="CustomerAddress" component={placeholder} />
       <ProfileStack.Screen name="AddressAction" component={placeholder} />
       <ProfileStack.Screen name="OrderHistory" component={placeholder} />
@@ -207,11 +220,11 @@ export function AppStackNav() {
       <AppStack.Screen name="Messenger" component={MessengerStackNav} />
       <AppStack.Screen name="Error" component={ErrorRoute} />
       <AppStack.Screen name="ImageViewer" component={ImageViewerRoute} />
-      <AppStack.Screen name="AccountVerification" component={placeholder} />
+      <AppStack.Screen name="AccountVerification" component={AccountVerificationRoute} />
       <AppStack.Screen name="Currency" component={CurrencyRoute} />
       <AppStack.Screen name="Service" component={ServiceStackNav} />
-      <AppStack.Screen name="Register" component={placeholder} />
-      <AppStack.Screen name="Login" component={placeholder} />
+      <AppStack.Screen name="Register" component={RegisterRoute} />
+      <AppStack.Screen name="Login" component={LoginRoute} />
       <AppStack.Screen name="Loading" component={LoadingRoute} />
     </AppStack.Navigator>
   );
