@@ -33,7 +33,7 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
   }, [visible, offset, width]);
 
   return (
-    <Modal transparent visible={shown} animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible={visible || shown} animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن" />
       <Animated.View style={[styles.box, { width, transform: [{ translateX: offset }] }]} accessibilityRole="radiogroup">
         {sortOptions.map((option) => {

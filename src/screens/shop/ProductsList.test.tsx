@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { toPersianNumber } from '@/core/utils';
+
+import { ProductsList } from './ProductsList';
+import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
+
+type CatalogRequest = { ApiId: unknown; ProductIds: unknown[]; FirstProductIndex: number; Count: number; Order: string };
+
+/** A server holding `total` products priced by id; pages past the end answer no Data. */
+function catalogue(total: number) {
+  const all = Array.from({ length: total }, (_, i) => ({
+    Id: i + 1,
+    ApiId: 1,
+    Name: `کالا ${i + 1}`,
+    DefaultImageId: i + 1,
+    Price: String((i + 1) * 1000),
+    PriceUnit: 'تومان',
+    PriceColor: '#212121',
+  }));
+  return (body: unknown) => {
+    const { FirstProductIndex: first, Count: count, Order } = body as CatalogRequest;
+    const sorted = Order === 'ASC' ? all : [...all].reverse();
+    const page = sorted.slice(first, first + count);
+    return ok(page.length > 0 ? page : null);
+  };
+}
+
+const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+const catalogCalls = (sent: { path: string; body: unknown }[]) =>
+  sent.filter((s) => s.path === 'Product/GetProductCatalogs').map((s) => s.body as CatalogRequest);
+/** The products the grid holds (it draws only those near the screen). */
+const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { Name: string }[]).map((p) => p.Name);
+const endReached = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
+
+beforeEach(() => {
+  useSite();
+  recordNavigation();
+});
+
+describe('ProductsList', () => {
+  it.each([
+    ['no product ids', { title: 'خالی' }],
+    ['an empty list of ids', { title: 'خالی', productsId: [] }],
+    ['ids that are not a list', { title: 'خالی', productsId: 'x' }],
+  ])('opened with %s shows the no-product view without a request', async (_name, params) => {
+    const { sent } = serveShop({});
+    render(<ProductsList route={routeOf('ProductsList', params)} />);
+    expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('pages forty products at 0, 16, 32 and 40, then hides the footer spinner', async () => {
+    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
+    render(<ProductsList route={routeOf('ProductsList', { title: 'یخچال', productsId: ids(40) })} />);
+    expect(await screen.findByText('کالا 40')).toBeTruthy();
+    for (const count of [32, 40]) {
+      await endReached();
+      await waitFor(() => expect(held()).toHaveLength(count));
+    }
+    await endReached();
+    await waitFor(() => expect(screen.queryByTestId('list-footer-spinner')).toBeNull());
+    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 40]);
+    expect(catalogCalls(sent)[0]).toMatchObject({ ApiId: 1, Count: 16, Order: 'DESC', ProductIds: ids(40).map((i) => i.id) });
+    expect(new Set(held()).size).toBe(40);
+    expect(held()[0]).toBe('کالا 40');
+  });
+
+  it('a second end-of-list signal while a page is on its way asks nothing more', async () => {
+    const serve = catalogue(40);
+    const gate = deferred<void>();
+    const { sent } = serveShop({
+      'Product/GetProductCatalogs': async (body) => {
+        if ((body as CatalogRequest).FirstProductIndex > 0) await gate.promise;
+        return serve(body);
+      },
+    });
+    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(40) })} />);
+    await screen.findByText('کالا 40');
+    await endReached();
+    await endReached();
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(held()).toHaveLength(32));
+    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16]);
+  });
+
+  it('switching to the cheapest first reloads from 0 behind the loading screen, then continues at 16', async () => {
+    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
+    render(<ProductsList route={routeOf('ProductsList', { title: 'یخچال', productsId: ids(40) })} />);
+    await screen.findByText('کالا 40');
+    await endReached();
+    await waitFor(() => expect(held()).toHaveLength(32));
+
+    fireEvent.press(screen.getByRole('button', { name: 'مرتب سازی' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ارزانترین' }));
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(await screen.findByText('کالا 1')).toBeTruthy();
+    await endReached();
+    await waitFor(() => expect(held()).toHaveLength(32));
+    expect(held()[16]).toBe('کالا 17');
+    expect(catalogCalls(sent).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
+      [0, 'DESC'],
+      [16, 'DESC'],
+      [0, 'ASC'],
+      [16, 'ASC'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'مرتب سازی' }));
+    expect(screen.getByRole('radio', { name: 'ارزانترین' }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('a failed continuation shows the failure view; retry asks the same page again and appends it', async () => {
+    const serve = catalogue(40);
+    let failNext = false;
+    const { sent } = serveShop({
+      'Product/GetProductCatalogs': (body) => {
+        if (!failNext) return serve(body);
+        failNext = false;
+        return new Response('', { status: 500 });
+      },
+    });
+    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(40) })} />);
+    await screen.findByText('کالا 40');
+    failNext = true;
+    await endReached();
+    fireEvent.press(await screen.findByRole('button', { name: 'بارگذاری مجدد' }));
+    await waitFor(() => expect(held()).toHaveLength(32));
+    expect(held()[0]).toBe('کالا 40');
+    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 16]);
+  });
+
+  it.each([
+    ['an unsuccessful reply', { Successful: false, Data: null, Message: 'x' }],
+    ['an empty Data list', ok([])],
+    ['a Data that is not a list', ok({ Id: 1 })],
+  ])('%s on the first page shows the failure view with retry', async (_name, answer) => {
+    serveShop({ 'Product/GetProductCatalogs': () => answer });
+    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
+  });
+
+  it('shows prices in Persian digits, the old price and badge only when set, and survives missing fields', async () => {
+    serveShop({
+      'Product/GetProductCatalogs': () =>
+        ok([
+          { Id: 1, ApiId: 1, Name: 'تخفیف‌دار', Price: '900', OldPrice: '1000', PriceUnit: 'تومان', DiscountPercentage: '10%' },
+          { Id: '2', Name: 'بی‌قیمت' },
+          'junk',
+        ]),
+    });
+    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(2) })} />);
+    await screen.findByText('تخفیف‌دار');
+    expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([`${String(toPersianNumber('1000'))} تومان`]);
+    expect(screen.getByText(String(toPersianNumber('10%')))).toBeTruthy();
+    expect(screen.getByText('بی‌قیمت')).toBeTruthy();
+  });
+
+  it('opens the details of a tapped product with its id and site id', async () => {
+    serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
+    const nav = recordNavigation();
+    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'کالا 2' }));
+    expect(nav.moves()).toEqual([{ route: 'Product', subRoute: 'ProductDetails', params: { productId: 2, apiId: 1 } }]);
+  });
+
+  it('the filter button does nothing', async () => {
+    serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
+    const nav = recordNavigation();
+    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    fireEvent.press(await screen.findByText('فیلتر'));
+    expect(nav.actions).toEqual([]);
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
+
+describe('ProductsList as search results', () => {
+  it('selects products through the webservice search, then pages them; the keyword is the title', async () => {
+    const { sent } = serveShop({
+      'category/get': () => ok({ products: [{ id: 3 }, { id: '1' }], categories: [] }),
+      'Product/GetProductCatalogs': catalogue(3),
+    });
+    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'لباسشویی &ws_key=x' })} />);
+    expect(await screen.findByText('کالا 3')).toBeTruthy();
+    expect(screen.getByText('لباسشویی &ws_key=x')).toBeTruthy();
+    const address = sent[0]?.body as string;
+    expect(address).toBe(
+      'http://127.0.0.1:4100/ps/velmora/api/search&ws_key=KEY?output_format=JSON&display=full&language=1&query=' +
+        `${encodeURIComponent('لباسشویی &ws_key=x')}&`,
+    );
+    expect(catalogCalls(sent)[0]?.ProductIds).toEqual([3, '1']);
+  });
+
+  it('a search that finds nothing shows the no-product view without a product request', async () => {
+    const { sent } = serveShop({ 'category/get': () => ok('empty') });
+    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'هیچ' })} />);
+    expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
+    expect(sent.map((s) => s.path)).toEqual(['category/get']);
+  });
+});
