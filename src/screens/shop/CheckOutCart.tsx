@@ -1,0 +1,110 @@
+// The last step of buying: the order summary of the loaded cart, its lines read-only, and placing the order.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { userTextOf } from '@/api/client';
+import { checkOutCart } from '@/api/endpoints';
+import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import { navigate } from '@/core/navigation';
+import type { ScreenProps } from '@/core/routes';
+import { setGlobalStore, storageBlocks } from '@/core/storage';
+import { AccountStore, CartStore } from '@/core/stores';
+import type { CartProductObj } from '@/core/utils';
+import { platform } from '@/platform/ports';
+
+import { addressAt, amountText, cartProducts, cellMaxWidth, listColumns } from './cart.logic';
+import { emptyCartText } from './ShoppingCart';
+import { BottomButton } from './ShoppingCartBottomButton';
+import { ShoppingCartProduct } from './ShoppingCartProduct';
+import { KeyValueRow } from './KeyValueRow';
+
+const grey = '#9c9c9c';
+const red = '#ff0043';
+
+/** Forgets the placed cart; when the device storage refuses, the running app forgets it all the same. */
+async function forgetCart(): Promise<void> {
+  try {
+    await setGlobalStore(storageBlocks.shoppingCartId, null);
+  } catch {
+    await setGlobalStore(storageBlocks.shoppingCartId, null, false);
+  }
+  CartStore.updateShoppingCart(null);
+}
+
+const keyOf = (row: CartProductObj) => String(row.Id);
+
+export const CheckOutCart = observer(function CheckOutCart({ route }: Pick<ScreenProps<'CheckOutCart'>, 'route'>) {
+  const [address] = useState(() =>
+    addressAt(AccountStore.addressList, (route.params as Record<string, unknown> | undefined)?.addressIndex),
+  );
+  const [isInProgress, setIsInProgress] = useState(false);
+  const placing = useRef(false);
+  const mounted = useRef(true);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _placeOrder = async () => {
+    if (placing.current || !address) return;
+    placing.current = true;
+    setIsInProgress(true);
+    try {
+      await checkOutCart(address.Id);
+      navigate({ _path: { route: 'Home' } });
+      await forgetCart();
+      platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
+    } catch (error) {
+      platform.toasts.show(userTextOf(error) ?? userMsg.unableToCheckOutCart, 'short');
+    } finally {
+      placing.current = false;
+      if (mounted.current) setIsInProgress(false);
+    }
+  };
+
+  const cart = CartStore.getCart;
+  const rows = cartProducts(cart);
+  // A link can name an address that is not there: nothing can be ordered then either.
+  if (rows.length === 0 || !address) {
+    return <ErrorScreen headerTitle="مشحصات سفارش" text={emptyCartText} iconName="sticky-note" iconColor="#fff" />;
+  }
+
+  const columns = listColumns(width);
+  const maxWidth = cellMaxWidth(width, columns);
+  const unit = cart.PriceUnit;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="مشخصات سفارش" />
+      <View style={styles.summary}>
+        <KeyValueRow title="هزینه ارسال" values={['پس کرایه']} valueColor={grey} />
+        <KeyValueRow title="نوع پرداخت" values={['در محل']} valueColor={grey} />
+        <KeyValueRow title="مجموع" values={[amountText(cart.TotalPriceWithoutDiscount), unit]} />
+        <KeyValueRow title="تخفیف" values={[amountText(cart.DiscountPrice), unit]} valueColor={red} />
+        <KeyValueRow title="قیمت کل" values={[amountText(cart.TotalPrice), unit]} bg="#f5f5f5" />
+      </View>
+      <FlatList
+        key={`columns-${columns}`}
+        data={rows}
+        keyExtractor={keyOf}
+        numColumns={columns}
+        renderItem={({ item }) => <ShoppingCartProduct item={item} maxWidth={maxWidth} view />}
+        contentContainerStyle={styles.list}
+      />
+      <BottomButton title="ثبت سفارش" onPress={() => void _placeOrder()} isInProgress={isInProgress} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  summary: { maxHeight: 250, backgroundColor: colors.white },
+  list: { padding: 4, paddingBottom: 54 },
+});

@@ -1,0 +1,136 @@
+// The customer's addresses: managed from the profile, or chosen as the delivery address on the way to checkout.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { type Address, toAddress, userTextOf } from '@/api/client';
+import { loadAddresses } from '@/api/endpoints';
+import { defaultErrorMsg, userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import { navigate } from '@/core/navigation';
+import type { ScreenProps } from '@/core/routes';
+import { AccountStore } from '@/core/stores';
+import { addressActionType } from '@/core/utils';
+
+import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
+import { FloatingAddButton } from './FloatingAddButton';
+import { BottomButton } from './ShoppingCartBottomButton';
+
+function param(params: unknown, name: string): unknown {
+  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+}
+
+function textParam(params: unknown, name: string, fallback: string): string {
+  const value = param(params, name);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+const openAddForm = () =>
+  navigate({ _path: { route: 'Profile', subRoute: 'AddressAction' }, _param: { actionType: addressActionType.add } });
+
+const keyOf = (item: Address) => String(item.Id);
+
+export const CustomerAddress = observer(function CustomerAddress({
+  route,
+}: Pick<ScreenProps<'CustomerAddress'>, 'route'>) {
+  const [screen] = useState(() => {
+    const selective = param(route.params, 'isSelective');
+    return {
+      // A link brings the flag as text.
+      isSelective: selective === true || selective === 'true',
+      headerTitle: textParam(route.params, 'headerTitle', 'آدرس ها'),
+      title: textParam(route.params, 'title', ''),
+    };
+  });
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState({ hasOccurred: false, text: '' });
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const mounted = useRef(true);
+
+  const _load = useCallback(async () => {
+    try {
+      await loadAddresses();
+    } catch (failure) {
+      if (mounted.current) setError({ hasOccurred: true, text: userTextOf(failure) ?? defaultErrorMsg });
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_load]);
+
+  const _retry = () => {
+    setError({ hasOccurred: false, text: '' });
+    setIsLoading(true);
+    void _load();
+  };
+
+  if (error.hasOccurred) return <ErrorScreen text={error.text} onPress={_retry} />;
+  if (isLoading) return <LoadingScreen title={screen.title} />;
+  const addresses: Address[] = [];
+  for (const raw of AccountStore.getAddressList) {
+    const address = toAddress(raw);
+    if (address) addresses.push(address);
+  }
+  if (addresses.length === 0) {
+    return (
+      <ErrorScreen
+        headerTitle={screen.headerTitle}
+        removeIcon
+        text={userMsg.noAddressFound}
+        buttonTitle="افزودن آدرس جدید"
+        onPress={openAddForm}
+      />
+    );
+  }
+
+  // The selection is an index into the store's list; it stays within the list when rows go away.
+  const selected = Math.min(selectedIndex, addresses.length - 1);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={screen.headerTitle} />
+      <FlatList
+        data={addresses}
+        keyExtractor={keyOf}
+        extraData={selected}
+        renderItem={({ item, index }) =>
+          screen.isSelective ? (
+            <SelectableAddressItem item={item} isSelected={index === selected} onSelect={() => setSelectedIndex(index)} />
+          ) : (
+            <AddressItem item={item} />
+          )
+        }
+        contentContainerStyle={[styles.list, screen.isSelective && styles.selectiveList]}
+      />
+      <FloatingAddButton
+        width={20}
+        height={20}
+        distanceToRight={30}
+        distanceToBottom={55}
+        onPress={openAddForm}
+        accessibilityLabel="افزودن آدرس"
+      />
+      {screen.isSelective && (
+        <BottomButton
+          title="ادامه"
+          onPress={() => navigate({ _path: { route: 'CheckOutCart' }, _param: { addressIndex: selected } })}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 5, paddingBottom: 90 },
+  selectiveList: { paddingBottom: 130 },
+});

@@ -1,0 +1,23 @@
+// The selection mark of a selectable row: a ring, with a dot when selected.
+import { StyleSheet, View } from 'react-native';
+
+export function RadioMark({ isSelected }: { isSelected: boolean }) {
+  return (
+    <View style={styles.ring} accessibilityState={{ selected: isSelected }}>
+      {isSelected && <View style={styles.dot} testID="radio-dot" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#000' },
+});

@@ -1,0 +1,219 @@
+// One product line of the cart: picture, name, price and, unless read-only, quantity buttons and removal.
+import { memo, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { userTextOf } from '@/api/client';
+import { removeCartProduct, setCartProductNumber } from '@/api/endpoints';
+import { MenuIcon } from '@/components/MenuIcon';
+import { colors, textStyles } from '@/components/theme';
+import { navigate, navigationType } from '@/core/navigation';
+import type { CartProductObj } from '@/core/utils';
+import { platform } from '@/platform/ports';
+
+import { amountText } from './cart.logic';
+
+export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+
+export type ShoppingCartProductProps = { item: CartProductObj; maxWidth: number; view?: boolean };
+
+export const ShoppingCartProduct = memo(function ShoppingCartProduct({
+  item,
+  maxWidth,
+  view = false,
+}: ShoppingCartProductProps) {
+  // The row's own copy, taken when it is created; the quantity then follows the row's own answers.
+  const [product] = useState(() => ({ ...item }));
+  const [quantity, setQuantity] = useState(product.Number);
+  const [dimmed, setDimmed] = useState(false);
+  // A ref, not the state: a second tap before the next drawing must already see the row as busy.
+  const busy = useRef(false);
+  const quantityRef = useRef(product.Number);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _start = (): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    setDimmed(true);
+    return true;
+  };
+
+  const _finish = () => {
+    busy.current = false;
+    if (mounted.current) setDimmed(false);
+  };
+
+  const _fail = (error: unknown) => {
+    platform.toasts.show(userTextOf(error) ?? cartChangeFailedText, 'short');
+  };
+
+  const _changeNumber = async (step: 1 | -1) => {
+    if (!_start()) return;
+    try {
+      await setCartProductNumber(product.Id, quantityRef.current + step);
+      quantityRef.current += step;
+      if (mounted.current) setQuantity(quantityRef.current);
+    } catch (error) {
+      _fail(error);
+    } finally {
+      _finish();
+    }
+  };
+
+  const _remove = async () => {
+    if (!_start()) return;
+    try {
+      await removeCartProduct(product.Id);
+      // The row stays dimmed until the reloaded cart, without this line, takes it off the list.
+    } catch (error) {
+      _fail(error);
+      _finish();
+    }
+  };
+
+  const _askRemove = () => {
+    if (busy.current) return;
+    platform.dialogs.alert(
+      'تایید حذف محصول',
+      'آیا مایل هستید محصول مورد نظر از سبد خرید حذف شود؟',
+      [
+        { text: 'بله', onPress: () => void _remove() },
+        { text: 'خیر', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const _openProduct = () =>
+    navigate(
+      {
+        _path: { route: 'Product', subRoute: 'ProductDetails' },
+        _param: { productId: product.PrestaShopProductId, apiId: product.PrestashopApiId },
+      },
+      navigationType.push,
+    );
+
+  const priceColour = { color: product.PriceColor || colors.black };
+  return (
+    <View
+      style={[styles.card, { maxWidth }, dimmed && styles.dimmed]}
+      pointerEvents={dimmed ? 'none' : 'auto'}
+      accessibilityState={{ busy: dimmed }}
+      testID={`cart-row-${product.Id}`}
+    >
+      <View style={styles.pictureBox}>
+        {product.DefaultImageUrl !== '' && (
+          <Image source={{ uri: product.DefaultImageUrl }} resizeMode="contain" style={styles.picture} />
+        )}
+      </View>
+      <View style={styles.lines}>
+        <View style={styles.line}>
+          <Pressable accessibilityRole="link" onPress={_openProduct} style={styles.nameBox}>
+            <Text style={[textStyles.bold, styles.name]} numberOfLines={2}>
+              {product.Name}
+            </Text>
+          </Pressable>
+          {!view && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="حذف محصول"
+              onPress={_askRemove}
+              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+            >
+              <MenuIcon name="close" size={18} color={colors.black} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.line}>
+          <Text style={[textStyles.text, styles.label]}>قیمت</Text>
+          <Text style={[textStyles.text, styles.price, priceColour]}>
+            {`${amountText(product.FormattedPrice)} ${product.PriceUnit}`}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[textStyles.text, styles.label]}>تعداد</Text>
+          <View style={styles.counter}>
+            {!view && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="کاهش تعداد"
+                onPress={() => void _changeNumber(-1)}
+                style={({ pressed }) => [styles.step, styles.minus, pressed && styles.pressed]}
+              >
+                <MenuIcon name="minus-circle" size={22} color="#c62828" />
+              </Pressable>
+            )}
+            <View style={styles.quantity}>
+              <Text style={[textStyles.bold, styles.quantityText]} accessibilityLabel="تعداد محصول">
+                {amountText(quantity)}
+              </Text>
+            </View>
+            {!view && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="افزایش تعداد"
+                onPress={() => void _changeNumber(1)}
+                style={({ pressed }) => [styles.step, styles.plus, pressed && styles.pressed]}
+              >
+                <MenuIcon name="plus-circle" size={22} color="#2e7d32" />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row-reverse',
+    margin: 4,
+    padding: 6,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    elevation: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+  },
+  dimmed: { opacity: 0.7 },
+  pictureBox: { width: 90, height: 90, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  lines: { flex: 1, paddingRight: 8, justifyContent: 'space-between', gap: 4 },
+  line: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
+  nameBox: { flex: 1 },
+  name: { fontSize: 15 },
+  remove: {
+    maxWidth: 50,
+    width: 36,
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 14, color: '#555' },
+  price: { fontSize: 15 },
+  counter: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', maxWidth: 150, flex: 1 },
+  step: { width: 36, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  minus: { backgroundColor: '#ffd6d6' },
+  plus: { backgroundColor: '#d6ffdc' },
+  quantity: {
+    minWidth: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  quantityText: { fontSize: 22, textAlign: 'center' },
+});

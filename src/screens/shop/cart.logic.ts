@@ -1,0 +1,81 @@
+// Pure helpers of the cart, address, checkout and order-history screens, and the buying step.
+import { isPersonalInfoAvailable } from '@/api/endpoints';
+import { type Address, toAddress } from '@/api/client';
+import { navigate, type NavigationType, type RoutePath } from '@/core/navigation';
+import { type CartProductObj, toCartProductObj, toPersianNumber } from '@/core/utils';
+
+/** Cart, checkout and order-history lists: one column per 500 units of window width, rounded up. */
+export function listColumns(windowWidth: number): number {
+  return Math.max(1, Math.ceil(windowWidth / 500));
+}
+
+/** The widest a cell of such a list may be. */
+export function cellMaxWidth(windowWidth: number, columns: number): number {
+  return (windowWidth - 8) / columns - 8;
+}
+
+/** An amount through the Persian digits; a number is read as its text rather than dropped. */
+export function amountText(value: unknown): string {
+  return String(toPersianNumber(typeof value === 'number' ? String(value) : value));
+}
+
+export function cartProducts(cart: { Products?: unknown }): CartProductObj[] {
+  if (!Array.isArray(cart.Products)) return [];
+  const rows: CartProductObj[] = [];
+  const seen = new Set<string>();
+  for (const raw of cart.Products) {
+    const row = toCartProductObj(raw);
+    // The line id is the list key; a repeated one would make two rows share their state.
+    if (row && !seen.has(String(row.Id))) {
+      seen.add(String(row.Id));
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+/** The address at `index` of the list; a link can put any text there, so anything else names none. */
+export function addressAt(list: readonly unknown[], index: unknown): Address | undefined {
+  const n = typeof index === 'string' && /^\d+$/.test(index) ? Number(index) : index;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n >= list.length) return undefined;
+  return toAddress(list[n]);
+}
+
+export const orderFieldLabels: Record<string, string> = {
+  OrderName: 'شناسه سفارش',
+  DateTime: 'تاریخ',
+  TotalPrice: 'قیمت کل',
+  DeliveryStatus: 'وضعیت سفارش',
+  Address: 'آدرس',
+};
+
+/** The labelled fields of an order, in the record's own order; values as received. */
+export function orderRows(order: Record<string, unknown>): { label: string; value: string | undefined }[] {
+  const rows: { label: string; value: string | undefined }[] = [];
+  for (const [field, value] of Object.entries(order)) {
+    if (!Object.prototype.hasOwnProperty.call(orderFieldLabels, field)) continue;
+    const label = orderFieldLabels[field] as string;
+    rows.push({ label, value: typeof value === 'string' || typeof value === 'number' ? String(value) : undefined });
+  }
+  return rows;
+}
+
+export const customerAddressRoute: RoutePath = {
+  _path: { route: 'Profile', subRoute: 'CustomerAddress' },
+  _param: { isSelective: true },
+};
+
+/**
+ * From the cart towards checkout: the address list in its selective mode when the personal information is
+ * complete, else the personal-information form first, which goes on to the address list after saving.
+ */
+export async function runBuyingStep(type: NavigationType): Promise<void> {
+  if (await isPersonalInfoAvailable()) {
+    navigate(customerAddressRoute, type);
+    return;
+  }
+  navigate(
+    { _path: { route: 'Profile', subRoute: 'EditPersonalInfo' }, _param: { nextRoute: customerAddressRoute } },
+    type,
+  );
+}
