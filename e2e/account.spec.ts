@@ -40,7 +40,9 @@ async function logInFromHome(page: Page, account: { username: string; password: 
   await expect(button(page, 'خروج')).toBeVisible();
 }
 
-test('a customer registers by mobile, verifies the code, logs in and sees the logged-in home', async ({ page }) => {
+test('a customer registers by mobile, verifies the code, logs in and sees the logged-in home', async ({
+  page,
+}) => {
   const mobile = '09351234567';
   // The customer form has no tile of its own; the route opens it without the co-worker flag.
   await page.goto('/Register');
