@@ -53,9 +53,7 @@ test.describe('deep links in the browser build', () => {
 
   test('a logged-out link to Profile leads to the login screen', async ({ page }) => {
     await page.goto('/Profile/Dashboard');
-    // The login screen arrives in later work; until then its route shows the placeholder.
-    await expect(page.getByTestId('coming-soon-Login')).toBeVisible();
-    await expect(page.getByText('به زودی').first()).toBeVisible();
+    await expect(page.getByPlaceholder('رمز عبور', { exact: true })).toBeVisible();
   });
 
   test('a link to a route the app does not have shows the home screen', async ({ page }) => {
