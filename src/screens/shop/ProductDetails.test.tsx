@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CartStore } from '@/core/stores';
+import type { FakeToasts } from '@/platform/fake';
+import { platform } from '@/platform/ports';
+
+import { ProductDetails } from './ProductDetails';
+import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
+
+const product = {
+  Name: 'ماشین لباسشویی',
+  Description: '<p>\n  ظرفیت <em>بالا</em> و کم‌مصرف</p><img src="a.jpg" />',
+  IsAvailable: true,
+  DefaultImageId: 5,
+  Price: '42000000',
+  FormattedPrice: '42,000,000',
+  PriceUnit: 'تومان',
+  PriceColor: '#212121',
+  Associations: {
+    images: [{ id: '5' }, { id: '6' }],
+    product_features: [
+      { id: '1', id_feature_value: '10' },
+      { id: 2, id_feature_value: 20 },
+    ],
+  },
+};
+
+const route = routeOf('ProductDetails', { productId: 7, apiId: 1 });
+
+beforeEach(() => {
+  useSite();
+  CartStore.shoppingCartId = 'cart-1';
+});
+
+it('shows the cleaned description as plain text and passes the feature ids on', async () => {
+  serveShop({ 'Product/GetProduct': () => ok(product) });
+  const nav = recordNavigation();
+  render(<ProductDetails route={route} />);
+  expect(await screen.findByText('ماشین لباسشویی')).toBeTruthy();
+  expect(screen.getByTestId('product-description').props.children).toBe('ظرفیت  و کم‌مصرف');
+
+  fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
+  fireEvent.press(screen.getByLabelText('تصاویر محصول'));
+  expect(nav.moves()).toEqual([
+    {
+      route: 'Product',
+      subRoute: 'ProductFeaturesList',
+      params: {
+        host: 'http://127.0.0.1:4100/ps/velmora',
+        token: 'KEY',
+        features: ['1', 2],
+        featureValues: ['10', 20],
+        featureIds: product.Associations.product_features,
+      },
+    },
+    {
+      route: 'Product',
+      subRoute: 'ProductPhotoViewer',
+      params: {
+        SourceOfImages: ['5', '6'].map((id) => ({
+          url: `http://127.0.0.1:4100/ps/velmora/api/images/products/7/${id}&ws_key=KEY?output_format=JSON&`,
+        })),
+      },
+    },
+  ]);
+});
+
+it('a product without associations, pictures or visible description still shows; its strip opens nothing', async () => {
+  serveShop({
+    'Product/GetProduct': () => ok({ Name: 'ساده', IsAvailable: false, Description: '<p>\n</p>\r\n<br/>' }),
+  });
+  const nav = recordNavigation();
+  render(<ProductDetails route={route} />);
+  await screen.findByText('ساده');
+  expect(screen.queryByText('توضیحات')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'افزودن به سبد خرید' })).toBeNull();
+  fireEvent.press(screen.getByLabelText('تصاویر محصول'));
+  fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
+  expect(nav.moves()).toEqual([
+    { route: 'Product', subRoute: 'ProductFeaturesList', params: { host: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY' } },
+  ]);
+});
+
+it('a second tap while the addition is under way sends nothing; then the cart opens', async () => {
+  const answer = deferred<unknown>();
+  const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': () => answer.promise });
+  const nav = recordNavigation();
+  render(<ProductDetails route={route} />);
+  const button = await screen.findByRole('button', { name: 'افزودن به سبد خرید' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await act(async () => answer.resolve(ok(null)));
+  await waitFor(() => expect(nav.moves()).toEqual([{ route: 'ShoppingCart', params: {} }]));
+  const additions = sent.filter((s) => s.path === 'order/AddToCart');
+  expect(additions.map((s) => s.body)).toEqual([
+    { ProductId: 7, DefaultImageId: 5, Name: 'ماشین لباسشویی', Price: '42000000', PrestashopApiId: 1, ShoppingCartId: 'cart-1' },
+  ]);
+});
+
+it.each([
+  ['the server text', () => new Response(JSON.stringify({ Message: 'موجودی کافی نیست' }), { status: 400 }), 'موجودی کافی نیست'],
+  ['the fallback text', () => new Response('', { status: 500 }), 'خطا در دریافت اطلاعات از سرور'],
+])('a failed addition shows %s in a short toast and the button is ready again', async (_name, failure, text) => {
+  const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': failure });
+  const nav = recordNavigation();
+  render(<ProductDetails route={route} />);
+  fireEvent.press(await screen.findByRole('button', { name: 'افزودن به سبد خرید' }));
+  await waitFor(() => expect((platform.toasts as FakeToasts).shown).toEqual([{ text, duration: 'short' }]));
+  expect(nav.actions).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
+  await waitFor(() => expect(sent.filter((s) => s.path === 'order/AddToCart')).toHaveLength(2));
+});
+
+it('a failed load shows the error view, and retry loads again', async () => {
+  let fail = true;
+  serveShop({ 'Product/GetProduct': () => (fail ? new Response('', { status: 500 }) : ok(product)) });
+  render(<ProductDetails route={route} />);
+  const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
+  fail = false;
+  fireEvent.press(retry);
+  expect(await screen.findByText('ماشین لباسشویی')).toBeTruthy();
+});
