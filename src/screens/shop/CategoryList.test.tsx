@@ -52,7 +52,7 @@ it('on a SubCategory screen, sub-categories open the detailed list and leaves op
   render(<CategoryList route={routeOf('SubCategory', params)} />);
   fireEvent.press(await screen.findByRole('button', { name: 'یخچال' }));
   fireEvent.press(screen.getByRole('button', { name: 'ظرفشویی' }));
-  expect(nav.moves().map((m) => m.subRoute)).toEqual(['DetailedCategory', 'ProductsList']);
+  expect(nav.moves().map((m) => ('subRoute' in m ? m.subRoute : undefined))).toEqual(['DetailedCategory', 'ProductsList']);
 });
 
 it('a depthLevel that came as text matches no level: sub-categories do nothing, leaves still open', async () => {

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ProductFeaturesList } from './ProductFeaturesList';
+import { ok, routeOf, serveShop, useSite } from './shopTestKit';
+
+beforeEach(() => useSite());
+
+const answers = (values: unknown) => (body: unknown) =>
+  String(body).includes('/product_features&')
+    ? ok({ product_features: [{ id: 1, name: 'رنگ' }, { id: 2, name: 'ظرفیت' }] })
+    : ok(values);
+
+it('without feature ids shows the empty state without a request', async () => {
+  const { sent } = serveShop({});
+  render(<ProductFeaturesList route={routeOf('ProductFeaturesList', { host: 'x' })} />);
+  expect(await screen.findByText('ویژگی برای این محصول پیدا نشد!')).toBeTruthy();
+  expect(screen.getByText('ویژگی ها')).toBeTruthy();
+  expect(sent).toEqual([]);
+});
+
+it('pairs values with their features in the order of the values, reading both through the relay', async () => {
+  const { sent } = serveShop({
+    'category/get': answers({
+      product_feature_values: [
+        { id: 20, id_feature: '2', value: '۸ کیلو' },
+        { id: 10, id_feature: '1', value: 'سفید' },
+        { id: 11, id_feature: 1, value: 'نقره‌ای' },
+      ],
+    }),
+  });
+  render(<ProductFeaturesList route={routeOf('ProductFeaturesList', { features: ['2', 1, 1], featureValues: [20, '10', 11] })} />);
+  await screen.findByText('۸ کیلو');
+  expect(screen.getAllByText(/^(رنگ|ظرفیت|۸ کیلو|سفید|نقره‌ای)$/).map((t) => t.props.children)).toEqual([
+    'ظرفیت',
+    '۸ کیلو',
+    'رنگ',
+    'سفید',
+    'رنگ',
+    'نقره‌ای',
+  ]);
+  expect(sent.map((s) => s.body).sort()).toEqual([
+    'http://127.0.0.1:4100/ps/velmora/api/product_feature_values&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[20|10|11|]&',
+    'http://127.0.0.1:4100/ps/velmora/api/product_features&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[2|1|1|]&',
+  ]);
+});
+
+it.each([
+  ['a value naming no feature', { product_feature_values: [{ id: 30, id_feature: 9, value: 'x' }] }],
+  ['an empty answer', 'empty'],
+])('%s shows the error view with retry', async (_name, values) => {
+  serveShop({ 'category/get': answers(values) });
+  render(<ProductFeaturesList route={routeOf('ProductFeaturesList', { features: [9], featureValues: [30] })} />);
+  expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
+});
