@@ -1,0 +1,209 @@
+import { runInAction } from 'mobx';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { AuthStore, CartStore } from '@/core/stores';
+import { toPersianNumber } from '@/core/utils';
+import type { FakeDialogs, FakeToasts } from '@/platform/fake';
+import { platform } from '@/platform/ports';
+
+import { fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { ShoppingCart } from './ShoppingCart';
+
+const fa = (digits: string) => String(toPersianNumber(digits));
+
+type Line = { Id: number; Number: number; Name: string; Price: number };
+
+let lines: Line[];
+let server: FakeServer;
+let actions: NavigatorAction[];
+let personalInfoComplete: boolean;
+
+function cartView() {
+  return {
+    Number: lines.reduce((n, l) => n + l.Number, 0),
+    TotalPrice: String(lines.reduce((sum, l) => sum + l.Price * l.Number, 0)),
+    PriceUnit: 'ریال',
+    Products: lines.map((l) => ({
+      Id: l.Id,
+      Number: l.Number,
+      Name: l.Name,
+      DefaultImageUrl: '',
+      PrestaShopProductId: l.Id * 10,
+      PrestashopApiId: 3,
+      FormattedPrice: String(l.Price),
+      PriceUnit: 'ریال',
+      PriceColor: '#00a651',
+    })),
+  };
+}
+
+const toasts = () => (platform.toasts as FakeToasts).texts;
+const dialogs = () => platform.dialogs as FakeDialogs;
+const row = (id: number) => within(screen.getByTestId(`cart-row-${id}`));
+
+beforeEach(() => {
+  lines = [
+    { Id: 1, Number: 1, Name: 'یخچال', Price: 1000 },
+    { Id: 2, Number: 3, Name: 'اجاق', Price: 250 },
+  ];
+  personalInfoComplete = true;
+  actions = [];
+  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
+  runInAction(() => {
+    CartStore.shoppingCartId = 'cart-1';
+    CartStore.shoppingCart = {};
+    AuthStore.isLoggedIn = true;
+  });
+  server = fakeServer({
+    'order/GetShoppingCart': () => cartView(),
+    'Order/UpdateCartProduct': (body) => {
+      const { ShoppingCartProductId, Number: n } = body as { ShoppingCartProductId: number; Number: number };
+      if (n === 0) lines = lines.filter((l) => l.Id !== ShoppingCartProductId);
+      else lines = lines.map((l) => (l.Id === ShoppingCartProductId ? { ...l, Number: n } : l));
+      return null;
+    },
+    'Order/RemoveCartProduct': (body) => {
+      lines = lines.filter((l) => l.Id !== (body as { ShoppingCartProductId: number }).ShoppingCartProductId);
+      return null;
+    },
+    'Account/Customer/IsPersonlInfoAvailable': () => ({ Status: personalInfoComplete }),
+  });
+});
+
+async function renderCart() {
+  render(<ShoppingCart />);
+  await screen.findByText('یخچال');
+}
+
+describe('cart screen', () => {
+  it('shows the total and every line, and the badge count follows the loaded cart', async () => {
+    await renderCart();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(fa('1750'));
+    expect(screen.getByText('اجاق')).toBeTruthy();
+    expect(row(2).getByLabelText('تعداد محصول')).toHaveTextContent(fa('3'));
+    expect(CartStore.shoppingCart.Number).toBe(4);
+  });
+
+  it('shows the empty view for a cart without products, and the retry view when loading fails', async () => {
+    lines = [];
+    render(<ShoppingCart />);
+    expect(await screen.findByText('سبد خرید شما خالی است')).toBeTruthy();
+    expect(screen.queryByLabelText('بارگذاری مجدد')).toBeNull();
+    screen.unmount();
+
+    server = fakeServer({ 'order/GetShoppingCart': () => refuse(500) });
+    render(<ShoppingCart />);
+    fireEvent.press(await screen.findByLabelText('بارگذاری مجدد'));
+    await waitFor(() => expect(server.sent('order/GetShoppingCart')).toHaveLength(2));
+  });
+
+  it('sends one quantity change for a double tap on plus, while another row still responds', async () => {
+    await renderCart();
+    server.hold('Order/UpdateCartProduct');
+    fireEvent.press(row(1).getByLabelText('افزایش تعداد'));
+    fireEvent.press(row(1).getByLabelText('افزایش تعداد'));
+    fireEvent.press(row(1).getByLabelText('کاهش تعداد'));
+    fireEvent.press(row(2).getByLabelText('افزایش تعداد'));
+    await waitFor(() => expect(server.sent('Order/UpdateCartProduct')).toHaveLength(2));
+    await act(async () => server.releaseAll('Order/UpdateCartProduct'));
+
+    expect(server.sent('Order/UpdateCartProduct')).toEqual([
+      { ShoppingCartProductId: 1, Number: 2 },
+      { ShoppingCartProductId: 2, Number: 4 },
+    ]);
+    await waitFor(() => expect(row(1).getByLabelText('تعداد محصول')).toHaveTextContent(fa('2')));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(fa('3000'));
+  });
+
+  it('asks the server for 0 on minus at quantity 1; the reloaded cart drops the line', async () => {
+    await renderCart();
+    fireEvent.press(row(1).getByLabelText('کاهش تعداد'));
+    await waitFor(() => expect(server.sent('order/GetShoppingCart')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('یخچال')).toBeNull());
+    expect(server.sent('Order/UpdateCartProduct')).toEqual([{ ShoppingCartProductId: 1, Number: 0 }]);
+  });
+
+  it('keeps the shown quantity and frees the row when a change fails', async () => {
+    await renderCart();
+    server = fakeServer({
+      'Order/UpdateCartProduct': () => refuse(400, 'تعداد نامعتبر است'),
+      'order/GetShoppingCart': () => cartView(),
+    });
+    fireEvent.press(row(2).getByLabelText('افزایش تعداد'));
+    await waitFor(() => expect(toasts()).toEqual(['تعداد نامعتبر است']));
+    expect(row(2).getByLabelText('تعداد محصول')).toHaveTextContent(fa('3'));
+    fireEvent.press(row(2).getByLabelText('افزایش تعداد'));
+    await waitFor(() => expect(server.sent('Order/UpdateCartProduct')).toHaveLength(2));
+  });
+
+  it('removes a line only after "بله", once, and the row leaves with the reloaded cart', async () => {
+    await renderCart();
+    fireEvent.press(row(1).getByLabelText('حذف محصول'));
+    expect(dialogs().last?.title).toBe('تایید حذف محصول');
+    expect(dialogs().last?.buttons.map((b) => b.text)).toEqual(['بله', 'خیر']);
+    dialogs().press('خیر');
+    expect(server.sent('Order/RemoveCartProduct')).toHaveLength(0);
+
+    fireEvent.press(row(1).getByLabelText('حذف محصول'));
+    await act(async () => {
+      dialogs().press('بله');
+      dialogs().press('بله');
+    });
+    await waitFor(() => expect(screen.queryByText('یخچال')).toBeNull());
+    expect(server.sent('Order/RemoveCartProduct')).toEqual([{ ShoppingCartProductId: 1 }]);
+  });
+
+  it('pushes a new details screen for every tap on a product name', async () => {
+    await renderCart();
+    fireEvent.press(screen.getByText('اجاق'));
+    fireEvent.press(screen.getByText('اجاق'));
+    const push = { type: 'PUSH', payload: { name: 'Product', params: { screen: 'ProductDetails', params: { productId: 20, apiId: 3 } } } };
+    expect(actions).toEqual([push, push]);
+  });
+});
+
+describe('continue to checkout', () => {
+  const addressList = { name: 'Profile', params: { screen: 'CustomerAddress', params: { isSelective: true } } };
+
+  it.each([
+    [true, addressList],
+    [false, { name: 'Profile', params: { screen: 'EditPersonalInfo', params: { nextRoute: { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { isSelective: true } } } } }],
+  ])('logged in, personal information complete %s: checks once and moves on', async (complete, target) => {
+    personalInfoComplete = complete;
+    await renderCart();
+    server.hold('Account/Customer/IsPersonlInfoAvailable');
+    fireEvent.press(screen.getByLabelText('ادامه خرید'));
+    expect(screen.queryByLabelText('ادامه خرید')).toBeNull();
+    await act(async () => server.releaseAll('Account/Customer/IsPersonlInfoAvailable'));
+    expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(1);
+    expect(actions).toEqual([{ type: 'NAVIGATE', payload: target }]);
+  });
+
+  it('shows the failure of the check and lets the button be used again', async () => {
+    await renderCart();
+    server = fakeServer({ 'Account/Customer/IsPersonlInfoAvailable': () => refuse(500, 'خطای سرور') });
+    fireEvent.press(screen.getByLabelText('ادامه خرید'));
+    await waitFor(() => expect(toasts()).toEqual(['خطای سرور']));
+    expect(await screen.findByLabelText('ادامه خرید')).toBeTruthy();
+    expect(actions).toEqual([]);
+  });
+
+  it('sends a guest to the login screen, whose next action replaces it with the address list', async () => {
+    runInAction(() => {
+      AuthStore.isLoggedIn = false;
+    });
+    await renderCart();
+    fireEvent.press(screen.getByLabelText('ادامه خرید'));
+    const login = actions[0] as { type: string; payload: { name: string; params: { nextAction: () => Promise<void> } } };
+    expect(login.type).toBe('NAVIGATE');
+    expect(login.payload.name).toBe('Login');
+    expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(0);
+
+    runInAction(() => {
+      AuthStore.isLoggedIn = true;
+    });
+    await act(() => login.payload.params.nextAction());
+    expect(actions[1]).toEqual({ type: 'REPLACE', payload: addressList });
+  });
+});
