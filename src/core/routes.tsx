@@ -16,6 +16,14 @@ import { Home } from '@/screens/home/Home';
 import { AboutUs } from '@/screens/info/AboutUs';
 import { Currency } from '@/screens/info/Currency';
 import { ImageViewer } from '@/screens/info/ImageViewer';
+import { CategoryHome } from '@/screens/shop/CategoryHome';
+import { CategoryList } from '@/screens/shop/CategoryList';
+import { DetailedCategory } from '@/screens/shop/DetailedCategory';
+import { ProductDetails } from '@/screens/shop/ProductDetails';
+import { ProductFeaturesList } from '@/screens/shop/ProductFeaturesList';
+import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
+import { ProductsList } from '@/screens/shop/ProductsList';
+import { Search } from '@/screens/shop/Search';
 
 /** Parameters arrive from code and from links alike; screens narrow them before use. */
 type Params = Record<string, unknown> | undefined;
@@ -136,6 +144,14 @@ const AccountVerificationRoute = withScreenProps(
 );
 const DashboardRoute = withScreenProps(() => Dashboard as AnyScreen, 'Dashboard');
 const EditPersonalInfoRoute = withScreenProps(() => EditPersonalInfo as AnyScreen, 'EditPersonalInfo');
+const CategoryHomeRoute = withScreenProps(() => CategoryHome as AnyScreen, 'CategoryHome');
+const CategoryListRoute = withScreenProps(() => CategoryList as AnyScreen, 'CategoryList');
+const DetailedCategoryRoute = withScreenProps(() => DetailedCategory as AnyScreen, 'DetailedCategory');
+const ProductsListRoute = withScreenProps(() => ProductsList as AnyScreen, 'ProductsList');
+const ProductDetailsRoute = withScreenProps(() => ProductDetails as AnyScreen, 'ProductDetails');
+const ProductFeaturesListRoute = withScreenProps(() => ProductFeaturesList as AnyScreen, 'ProductFeaturesList');
+const ProductPhotoViewerRoute = withScreenProps(() => ProductPhotoViewer as AnyScreen, 'ProductPhotoViewer');
+const SearchRoute = withScreenProps(() => Search as AnyScreen, 'Search');
 const stackOptions = { headerShown: false } as const;
 
 const ProductStack = createStackNavigator<ProductStackParamList>();
@@ -148,11 +164,11 @@ const AppStack = createStackNavigator<AppStackParamList>();
 function ProductStackNav() {
   return (
     <ProductStack.Navigator initialRouteName="ProductsList" screenOptions={stackOptions}>
-      <ProductStack.Screen name="ProductsList" component={placeholder} />
-      <ProductStack.Screen name="ProductDetails" component={placeholder} />
-      <ProductStack.Screen name="ProductFeaturesList" component={placeholder} />
-      <ProductStack.Screen name="ProductPhotoViewer" component={placeholder} />
-      <ProductStack.Screen name="ProductSearch" component={placeholder} />
+      <ProductStack.Screen name="ProductsList" component={ProductsListRoute} />
+      <ProductStack.Screen name="ProductDetails" component={ProductDetailsRoute} />
+      <ProductStack.Screen name="ProductFeaturesList" component={ProductFeaturesListRoute} />
+      <ProductStack.Screen name="ProductPhotoViewer" component={ProductPhotoViewerRoute} />
+      <ProductStack.Screen name="ProductSearch" component={ProductsListRoute} />
     </ProductStack.Navigator>
   );
 }
@@ -160,10 +176,10 @@ function ProductStackNav() {
 function CategoryStackNav() {
   return (
     <CategoryStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
-      <CategoryStack.Screen name="Home" component={placeholder} />
-      <CategoryStack.Screen name="MainCategory" component={placeholder} />
-      <CategoryStack.Screen name="SubCategory" component={placeholder} />
-      <CategoryStack.Screen name="DetailedCategory" component={placeholder} />
+      <CategoryStack.Screen name="Home" component={CategoryHomeRoute} />
+      <CategoryStack.Screen name="MainCategory" component={CategoryListRoute} />
+      <CategoryStack.Screen name="SubCategory" component={CategoryListRoute} />
+      <CategoryStack.Screen name="DetailedCategory" component={DetailedCategoryRoute} />
     </CategoryStack.Navigator>
   );
 }
@@ -212,7 +228,7 @@ export function AppStackNav() {
       <AppStack.Screen name="Home" component={HomeRoute} />
       <AppStack.Screen name="Product" component={ProductStackNav} />
       <AppStack.Screen name="Category" component={CategoryStackNav} />
-      <AppStack.Screen name="Search" component={placeholder} />
+      <AppStack.Screen name="Search" component={SearchRoute} />
       <AppStack.Screen name="AboutUs" component={AboutUsRoute} />
       <AppStack.Screen name="ShoppingCart" component={placeholder} />
       <AppStack.Screen name="CheckOutCart" component={placeholder} />
