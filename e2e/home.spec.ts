@@ -108,10 +108,14 @@ test.describe('logged out', () => {
     await expect(row(page, 'درباره ما')).not.toBeInViewport();
   });
 
-  test('the price-list tile goes through the login gate', async ({ page }) => {
+  test('the price-list tile goes through the login gate and on to the price lists', async ({ page }) => {
     await page.goto('/');
     await tile(page, 'لیست قیمت').click();
-    await expect(page.getByTestId('coming-soon-Login').or(page.getByText('ورود به حساب'))).toBeVisible();
+    await page.getByRole('textbox', { name: 'شماره موبایل یا ایمیل' }).fill('09122222222');
+    await page.getByRole('textbox', { name: 'رمز عبور' }).fill('coworker123');
+    await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).last().click();
+    await expect(page.getByRole('textbox', { name: 'رمز عبور' })).toHaveCount(0);
+    await expect(page.getByTestId('coming-soon-PriceListDashboard')).toBeVisible();
   });
 
   test('a row that only opens a page still closes the drawer', async ({ page }) => {
@@ -244,8 +248,9 @@ test.describe('image viewer', () => {
     await page.goto('/');
     await openDrawer(page);
     await row(page, 'شماره حساب ها').click();
-    const picture = page.getByRole('img', { name: 'شماره حساب ها' });
+    const picture = page.getByTestId('viewer-picture');
     await expect(picture).toBeVisible();
+    await expect(page.getByText('شماره حساب ها', { exact: true }).filter({ visible: true })).toBeVisible();
     // 2×3 picture at the 360-wide viewport: 360 by 540.
     const box = await picture.boundingBox();
     expect(Math.round(box?.width ?? 0)).toBe(360);
@@ -262,19 +267,20 @@ test.describe('image viewer', () => {
 });
 
 test('currency rates stay covered until the widget fills its placeholder', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/v1/widget.js', async (route) => {
-    await gate;
-    await route.fulfill({
-      contentType: 'application/javascript',
-      body: `document.getElementById(window.rateWidgetConfig.placeholder).innerHTML = '<table><tr><th>دلار</th></tr></table>';`,
-    });
-  });
   await page.goto('/');
   await tile(page, 'قیمت ارز').click();
   await expect(page.getByTestId('currency-loading')).toBeVisible();
-  release();
+  // Requests of the sandboxed page cannot be intercepted here, so the widget's work is played inside the page:
+  // first a stray message, which must change nothing, then the rate table put into the placeholder.
+  const inline = () => page.frames().find((f) => f.url() === 'about:srcdoc');
+  await expect.poll(() => inline() !== undefined).toBe(true);
+  await inline()?.evaluate(() => window.parent.postMessage('{"go":"https://elsewhere.example"}', '*'));
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('currency-loading')).toBeVisible();
+  await inline()?.evaluate(() => {
+    const target = document.getElementById('rate-widget');
+    if (target) target.innerHTML = '<table><tr><th>دلار</th></tr></table>';
+  });
   await expect(page.getByTestId('currency-loading')).toHaveCount(0);
   await expect(page.frameLocator('iframe').getByText('دلار')).toBeVisible();
 });

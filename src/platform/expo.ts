@@ -115,6 +115,11 @@ export const expoPlatform: Platform = {
   upload: { upload },
   links: {
     openURL: async (url) => {
+      // expo-linking's browser version replaces the app's own page with the address; outside pages open beside it.
+      if (isWeb && typeof window !== 'undefined') {
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return;
+      }
       await Linking.openURL(url);
     },
     canOpenURL: (url) => Linking.canOpenURL(url),
