@@ -7,7 +7,7 @@ import { toPersianNumber } from '@/core/utils';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 
-import { fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
 import { ShoppingCart } from './ShoppingCart';
 
 const fa = (digits: string) => String(toPersianNumber(digits));
@@ -101,8 +101,7 @@ describe('cart screen', () => {
   it('sends one quantity change for a double tap on plus, while another row still responds', async () => {
     await renderCart();
     server.hold('Order/UpdateCartProduct');
-    fireEvent.press(row(1).getByLabelText('افزایش تعداد'));
-    fireEvent.press(row(1).getByLabelText('افزایش تعداد'));
+    doubleTap(row(1).getByLabelText('افزایش تعداد'));
     fireEvent.press(row(1).getByLabelText('کاهش تعداد'));
     fireEvent.press(row(2).getByLabelText('افزایش تعداد'));
     await waitFor(() => expect(server.sent('Order/UpdateCartProduct')).toHaveLength(2));
@@ -173,7 +172,7 @@ describe('continue to checkout', () => {
     personalInfoComplete = complete;
     await renderCart();
     server.hold('Account/Customer/IsPersonlInfoAvailable');
-    fireEvent.press(screen.getByLabelText('ادامه خرید'));
+    doubleTap(screen.getByLabelText('ادامه خرید'));
     expect(screen.queryByLabelText('ادامه خرید')).toBeNull();
     await act(async () => server.releaseAll('Account/Customer/IsPersonlInfoAvailable'));
     expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(1);

@@ -1,6 +1,16 @@
 // A stand-in for the shop's server in the cart, address and checkout screen tests: answers by path, records
 // every request, and can hold an answer back so a test can tap again while a request is under way.
+import { act, fireEvent } from '@testing-library/react-native';
+
 import { mainHost } from '@/api/client';
+
+/** Two taps that both land before the screen redraws, as a quick double tap can. */
+export function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
 
 export class Reply {
   constructor(

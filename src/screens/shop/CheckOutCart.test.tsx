@@ -1,0 +1,121 @@
+import { runInAction } from 'mobx';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { setGlobalStore, storageBlocks } from '@/core/storage';
+import { AccountStore, AuthStore, CartStore } from '@/core/stores';
+import { toPersianNumber } from '@/core/utils';
+import type { FakeToasts, MemoryStorage } from '@/platform/fake';
+import { platform } from '@/platform/ports';
+
+import { doubleTap, fakeServer, type FakeServer, refuse, unsuccessful } from './cart.fakeServer';
+import { CheckOutCart } from './CheckOutCart';
+import { KeyValueRow } from './KeyValueRow';
+
+const fa = (digits: string) => String(toPersianNumber(digits));
+const toasts = () => (platform.toasts as FakeToasts).texts;
+const cart = {
+  Number: 2,
+  TotalPrice: '1800',
+  TotalPriceWithoutDiscount: '2000',
+  DiscountPrice: '200',
+  PriceUnit: 'ریال',
+  Products: [
+    { Id: 7, Number: 2, Name: 'یخچال', FormattedPrice: '900', PriceUnit: 'ریال', PrestaShopProductId: 1, PrestashopApiId: 3 },
+  ],
+};
+
+let server: FakeServer;
+let actions: NavigatorAction[];
+
+beforeEach(async () => {
+  actions = [];
+  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
+  await setGlobalStore(storageBlocks.shoppingCartId, 'cart-9');
+  runInAction(() => {
+    AuthStore.isLoggedIn = true;
+    AccountStore.addressList = [
+      { Id: 11, Province: { Id: 1, ProvinceName: 'تهران' }, Address: 'خیابان یک' },
+      { Id: 12, Province: { Id: 2, ProvinceName: 'فارس' }, Address: 'خیابان دو' },
+    ];
+  });
+  CartStore.updateShoppingCart(cart);
+  server = fakeServer({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
+});
+
+const renderCheckout = (addressIndex: unknown) =>
+  render(<CheckOutCart route={{ key: 'c', name: 'CheckOutCart', params: { addressIndex } }} />);
+
+describe('checkout', () => {
+  it('shows the fixed terms and the amounts of the cart, with the line read-only', () => {
+    renderCheckout(0);
+    expect(screen.getByText('پس کرایه')).toBeTruthy();
+    expect(screen.getByText('در محل')).toBeTruthy();
+    for (const amount of ['2000', '200', '1800']) expect(screen.getByText(` ${fa(amount)}`)).toBeTruthy();
+    expect(screen.getByText('یخچال')).toBeTruthy();
+    expect(screen.queryByLabelText('افزایش تعداد')).toBeNull();
+    expect(screen.queryByLabelText('حذف محصول')).toBeNull();
+  });
+
+  it.each([[5], [-1], ['x'], [undefined], [1.5]])('shows the empty view for an address index %p that names no address', (index) => {
+    renderCheckout(index);
+    expect(screen.getByText('سبد خرید شما خالی است')).toBeTruthy();
+    expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
+  });
+
+  it('takes an index that arrives as text from a link', () => {
+    renderCheckout('1');
+    expect(screen.getByLabelText('ثبت سفارش')).toBeTruthy();
+  });
+
+  it('places the order once for a double tap, then forgets the cart and goes home', async () => {
+    renderCheckout(1);
+    server.hold('Order/CheckOutCart');
+    doubleTap(screen.getByLabelText('ثبت سفارش'));
+    expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
+    await act(async () => server.releaseAll('Order/CheckOutCart'));
+
+    expect(server.sent('Order/CheckOutCart')).toEqual([{ CustomerAddressId: 12, CartId: 'cart-9' }]);
+    await waitFor(() => expect(toasts()).toEqual(['سفارش شما با موفقیت ثبت شد']));
+    expect(actions).toEqual([{ type: 'NAVIGATE', payload: { name: 'Home', params: {} } }]);
+    expect(CartStore.shoppingCartId).toBe('');
+    expect(CartStore.shoppingCart.Number).toBeUndefined();
+    expect((platform.storage as MemoryStorage).items.has(storageBlocks.shoppingCartId.key)).toBe(false);
+  });
+
+  it.each([
+    ['an unsuccessful answer', () => unsuccessful('سبد خرید خالی است'), 'سبد خرید خالی است'],
+    ['an unsuccessful answer without a message', () => unsuccessful(), 'اشکال در ثبت سفارش'],
+    ['a refused request', () => refuse(404, 'آدرس یافت نشد'), 'آدرس یافت نشد'],
+  ])('keeps the cart after %s and lets the button be tapped again', async (_, answer, shown) => {
+    server = fakeServer({ 'Order/CheckOutCart': answer });
+    renderCheckout(0);
+    fireEvent.press(screen.getByLabelText('ثبت سفارش'));
+    await waitFor(() => expect(toasts()).toEqual([shown]));
+    expect(actions).toEqual([]);
+    expect(CartStore.shoppingCartId).toBe('cart-9');
+    expect(CartStore.shoppingCart.Number).toBe(2);
+    fireEvent.press(await screen.findByLabelText('ثبت سفارش'));
+    await waitFor(() => expect(server.sent('Order/CheckOutCart')).toHaveLength(2));
+  });
+
+  it('forgets the cart id in the running app even when the device storage refuses', async () => {
+    renderCheckout(0);
+    (platform.storage as MemoryStorage).failWrites = true;
+    fireEvent.press(screen.getByLabelText('ثبت سفارش'));
+    await waitFor(() => expect(toasts()).toEqual(['سفارش شما با موفقیت ثبت شد']));
+    expect(CartStore.shoppingCartId).toBe('');
+  });
+});
+
+describe('KeyValueRow', () => {
+  it.each([
+    [['10', 'ریال'], 'ریال', ' 10'],
+    [['در محل'], '', ' در محل'],
+    [[undefined], '', ' '],
+  ])('values %p show %p at the far left and %p next to the title', (values, far, near) => {
+    render(<KeyValueRow title="عنوان" values={values} />);
+    const texts = screen.getAllByText(/.*/).map((t) => t.props.children as string);
+    expect(texts).toEqual(['عنوان', far, near]);
+  });
+});
