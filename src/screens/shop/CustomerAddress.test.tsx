@@ -1,0 +1,153 @@
+import { runInAction } from 'mobx';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { AuthStore } from '@/core/stores';
+import type { FakeDialogs, FakeToasts } from '@/platform/fake';
+import { platform } from '@/platform/ports';
+
+import { AddressAction } from './AddressAction';
+import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { CustomerAddress } from './CustomerAddress';
+
+type StoredAddress = { Id: number; Province: { Id: number; ProvinceName: string }; Address: string };
+
+const provinces = [
+  { Id: 1, ProvinceName: 'تهران' },
+  { Id: 2, ProvinceName: 'فارس' },
+];
+let addresses: StoredAddress[];
+let server: FakeServer;
+let actions: NavigatorAction[];
+
+const toasts = () => (platform.toasts as FakeToasts).texts;
+const dialogs = () => platform.dialogs as FakeDialogs;
+const province = (id: number) => provinces.find((p) => p.Id === id) ?? { Id: id, ProvinceName: '' };
+
+function serve(overrides: Record<string, (body: unknown) => unknown> = {}) {
+  server = fakeServer({
+    'Account/Get/Address': () => addresses,
+    'Get/Provinces': () => provinces,
+    'Account/Add/Address': (body) => {
+      const { Province, Address } = body as { Province: { Id: number }; Address: string };
+      addresses = [...addresses, { Id: 100 + addresses.length, Province: province(Province.Id), Address }];
+      return null;
+    },
+    'Account/Edit/Address': () => null,
+    'Account/Remove/Address': (body) => {
+      addresses = addresses.filter((a) => a.Id !== (body as { AddressId: number }).AddressId);
+      return null;
+    },
+    ...overrides,
+  });
+}
+
+beforeEach(() => {
+  getScreenProps().provincesList = [];
+  addresses = [
+    { Id: 11, Province: province(1), Address: 'خیابان یک' },
+    { Id: 12, Province: province(2), Address: 'خیابان دو' },
+  ];
+  actions = [];
+  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
+  runInAction(() => {
+    AuthStore.isLoggedIn = true;
+  });
+  serve();
+});
+
+const renderList = (params: Record<string, unknown>) =>
+  render(<CustomerAddress route={{ key: 'a', name: 'CustomerAddress', params }} />);
+
+describe('address list', () => {
+  it.each([
+    [[], 0],
+    [['فارس - خیابان دو'], 1],
+  ])('in the selective mode, after tapping %p, "ادامه" sends address index %p', async (taps, index) => {
+    renderList({ isSelective: true });
+    await screen.findByText('تهران - خیابان یک');
+    for (const label of taps) fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByLabelText('ادامه'));
+    expect(actions).toEqual([{ type: 'NAVIGATE', payload: { name: 'CheckOutCart', params: { addressIndex: index } } }]);
+  });
+
+  it('removes after "بله"; removing the last address shows the empty view with its add button', async () => {
+    addresses = addresses.slice(0, 1);
+    renderList({});
+    await screen.findByText('تهران - خیابان یک');
+    expect(screen.queryByLabelText('ادامه')).toBeNull();
+    fireEvent.press(screen.getByLabelText('حذف آدرس'));
+    expect(dialogs().last?.title).toBe('تایید حذف آدرس');
+    dialogs().press('بله');
+    expect(await screen.findByText('شما هنوز آدرسی اضافه نکرده اید')).toBeTruthy();
+    expect(server.sent('Account/Remove/Address')).toEqual([{ AddressId: 11 }]);
+    fireEvent.press(screen.getByLabelText('افزودن آدرس جدید'));
+    expect(actions).toEqual([
+      { type: 'NAVIGATE', payload: { name: 'Profile', params: { screen: 'AddressAction', params: { actionType: 'add' } } } },
+    ]);
+  });
+
+  it('shows a failed load with its text and loads again on retry', async () => {
+    serve({ 'Account/Get/Address': () => refuse(500, 'خطای سرور') });
+    renderList({});
+    expect(await screen.findByText('خطای سرور')).toBeTruthy();
+    serve();
+    fireEvent.press(screen.getByLabelText('بارگذاری مجدد'));
+    expect(await screen.findByText('تهران - خیابان یک')).toBeTruthy();
+  });
+});
+
+describe('address form', () => {
+  const renderForm = (params: Record<string, unknown>) =>
+    render(<AddressAction route={{ key: 'f', name: 'AddressAction', params }} />);
+
+  it('does not respond until the provinces have loaded, then caches them in the screen properties', async () => {
+    server.hold('Get/Provinces');
+    renderForm({});
+    fireEvent.press(screen.getByLabelText('ذخیره'));
+    expect(screen.queryByText('لطفا آدرس خود را بنویسید')).toBeNull();
+    server.releaseAll('Get/Provinces');
+    await waitFor(() => expect(getScreenProps().provincesList).toEqual([{ id: 1, value: 'تهران' }, { id: 2, value: 'فارس' }]));
+    fireEvent.press(screen.getByLabelText('ذخیره'));
+    expect(screen.getByText('لطفا آدرس خود را بنویسید')).toBeTruthy();
+    expect(screen.getByText('استان انتحاب نشده است')).toBeTruthy();
+    expect(server.sent('Account/Add/Address')).toHaveLength(0);
+  });
+
+  it('adds the chosen province and the text once for a double tap, then goes back', async () => {
+    renderForm({ actionType: 'add' });
+    await waitFor(() => expect(getScreenProps().provincesList).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('استان'));
+    fireEvent.press(screen.getByLabelText('فارس'));
+    fireEvent.changeText(screen.getByLabelText('آدرس'), '   ');
+    server.hold('Account/Add/Address');
+    doubleTap(screen.getByLabelText('ذخیره'));
+    server.releaseAll('Account/Add/Address');
+    await waitFor(() => expect(actions).toEqual([{ type: 'GO_BACK' }]));
+    // Spaces pass the check; the server has the last word.
+    expect(server.sent('Account/Add/Address')).toEqual([{ Province: { Id: 2 }, Address: '   ' }]);
+  });
+
+  it('saves an edited address with the province it had when the dropdown is left alone', async () => {
+    renderForm({ actionType: 'edit', actionInfo: addresses[1] });
+    expect(screen.getByText('فارس')).toBeTruthy();
+    await waitFor(() => expect(server.sent('Get/Provinces')).toHaveLength(1));
+    fireEvent.changeText(await screen.findByDisplayValue('خیابان دو'), 'خیابان سه');
+    fireEvent.press(screen.getByLabelText('ذخیره'));
+    await waitFor(() => expect(actions).toEqual([{ type: 'GO_BACK' }]));
+    expect(server.sent('Account/Edit/Address')).toEqual([{ Id: 12, Province: { Id: 2 }, Address: 'خیابان سه' }]);
+  });
+
+  it('keeps the form filled and shows the failure when saving fails', async () => {
+    serve({ 'Account/Add/Address': () => refuse(400, 'استان یافت نشد') });
+    renderForm({});
+    await waitFor(() => expect(getScreenProps().provincesList).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('استان'));
+    fireEvent.press(screen.getByLabelText('تهران'));
+    fireEvent.changeText(screen.getByLabelText('آدرس'), 'خیابان چهار');
+    fireEvent.press(screen.getByLabelText('ذخیره'));
+    await waitFor(() => expect(toasts()).toEqual(['استان یافت نشد']));
+    expect(actions).toEqual([]);
+    expect(screen.getByDisplayValue('خیابان چهار')).toBeTruthy();
+  });
+});
