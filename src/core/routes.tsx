@@ -16,14 +16,19 @@ import { Home } from '@/screens/home/Home';
 import { AboutUs } from '@/screens/info/AboutUs';
 import { Currency } from '@/screens/info/Currency';
 import { ImageViewer } from '@/screens/info/ImageViewer';
+import { AddressAction } from '@/screens/shop/AddressAction';
 import { CategoryHome } from '@/screens/shop/CategoryHome';
 import { CategoryList } from '@/screens/shop/CategoryList';
+import { CheckOutCart } from '@/screens/shop/CheckOutCart';
+import { CustomerAddress } from '@/screens/shop/CustomerAddress';
 import { DetailedCategory } from '@/screens/shop/DetailedCategory';
+import { OrderHistory } from '@/screens/shop/OrderHistory';
 import { ProductDetails } from '@/screens/shop/ProductDetails';
 import { ProductFeaturesList } from '@/screens/shop/ProductFeaturesList';
 import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
 import { ProductsList } from '@/screens/shop/ProductsList';
 import { Search } from '@/screens/shop/Search';
+import { ShoppingCart } from '@/screens/shop/ShoppingCart';
 
 /** Parameters arrive from code and from links alike; screens narrow them before use. */
 type Params = Record<string, unknown> | undefined;
@@ -152,6 +157,11 @@ const ProductDetailsRoute = withScreenProps(() => ProductDetails as AnyScreen, '
 const ProductFeaturesListRoute = withScreenProps(() => ProductFeaturesList as AnyScreen, 'ProductFeaturesList');
 const ProductPhotoViewerRoute = withScreenProps(() => ProductPhotoViewer as AnyScreen, 'ProductPhotoViewer');
 const SearchRoute = withScreenProps(() => Search as AnyScreen, 'Search');
+const ShoppingCartRoute = withScreenProps(() => ShoppingCart as AnyScreen, 'ShoppingCart');
+const CheckOutCartRoute = withScreenProps(() => CheckOutCart as AnyScreen, 'CheckOutCart');
+const CustomerAddressRoute = withScreenProps(() => CustomerAddress as AnyScreen, 'CustomerAddress');
+const AddressActionRoute = withScreenProps(() => AddressAction as AnyScreen, 'AddressAction');
+const OrderHistoryRoute = withScreenProps(() => OrderHistory as AnyScreen, 'OrderHistory');
 const stackOptions = { headerShown: false } as const;
 
 const ProductStack = createStackNavigator<ProductStackParamList>();
@@ -189,9 +199,9 @@ function ProfileStackNav() {
     <ProfileStack.Navigator initialRouteName="CustomerAddress" screenOptions={stackOptions}>
       <ProfileStack.Screen name="EditPersonalInfo" component={EditPersonalInfoRoute} />
       <ProfileStack.Screen name="Dashboard" component={DashboardRoute} />
-      <ProfileStack.Screen name="CustomerAddress" component={placeholder} />
-      <ProfileStack.Screen name="AddressAction" component={placeholder} />
-      <ProfileStack.Screen name="OrderHistory" component={placeholder} />
+      <ProfileStack.Screen name="CustomerAddress" component={CustomerAddressRoute} />
+      <ProfileStack.Screen name="AddressAction" component={AddressActionRoute} />
+      <ProfileStack.Screen name="OrderHistory" component={OrderHistoryRoute} />
     </ProfileStack.Navigator>
   );
 }
@@ -230,8 +240,8 @@ export function AppStackNav() {
       <AppStack.Screen name="Category" component={CategoryStackNav} />
       <AppStack.Screen name="Search" component={SearchRoute} />
       <AppStack.Screen name="AboutUs" component={AboutUsRoute} />
-      <AppStack.Screen name="ShoppingCart" component={placeholder} />
-      <AppStack.Screen name="CheckOutCart" component={placeholder} />
+      <AppStack.Screen name="ShoppingCart" component={ShoppingCartRoute} />
+      <AppStack.Screen name="CheckOutCart" component={CheckOutCartRoute} />
       <AppStack.Screen name="Profile" component={ProfileStackNav} />
       <AppStack.Screen name="Messenger" component={MessengerStackNav} />
       <AppStack.Screen name="Error" component={ErrorRoute} />
