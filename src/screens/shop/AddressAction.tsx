@@ -23,7 +23,9 @@ export const provinceMissingText = 'استان انتحاب نشده است';
 type Field = { text: string; validationErrTxt: string };
 
 function param(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+  return typeof params === 'object' && params !== null
+    ? (params as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** The edit mode needs the address it edits; without a usable one the form adds. */
@@ -35,7 +37,10 @@ function toMode(params: unknown): { edit: Address | undefined } {
 export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'route'>) {
   const [mode] = useState(() => toMode(route.params));
   const edited = mode.edit;
-  const [province, setProvince] = useState<Field>({ text: edited?.Province ? String(edited.Province.Id) : '', validationErrTxt: '' });
+  const [province, setProvince] = useState<Field>({
+    text: edited?.Province ? String(edited.Province.Id) : '',
+    validationErrTxt: '',
+  });
   const [provinceName, setProvinceName] = useState(edited?.Province?.ProvinceName || '-');
   const [address, setAddress] = useState<Field>({ text: edited?.Address ?? '', validationErrTxt: '' });
   const [entries, setEntries] = useState<DropdownEntry[]>([]);
@@ -115,12 +120,19 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
           value={address.text}
           validationErrorText={address.validationErrTxt}
           textInputHeight={inputHeight}
-          onContentSizeChange={(e) => setInputHeight(Math.max(50, Math.ceil(e.nativeEvent.contentSize.height)))}
+          onContentSizeChange={(e) =>
+            setInputHeight(Math.max(50, Math.ceil(e.nativeEvent.contentSize.height)))
+          }
           onChangeText={(text) => setAddress({ text, validationErrTxt: '' })}
           style={styles.input}
         />
         <View style={!ready && styles.inert} pointerEvents={ready ? 'auto' : 'none'}>
-          <SubmitButton title="ذخیره" isInProgress={isInProgress} disabled={!ready} onPress={() => void _save()} />
+          <SubmitButton
+            title="ذخیره"
+            isInProgress={isInProgress}
+            disabled={!ready}
+            onPress={() => void _save()}
+          />
         </View>
       </ScrollView>
     </View>

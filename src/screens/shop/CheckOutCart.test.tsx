@@ -21,7 +21,15 @@ const cart = {
   DiscountPrice: '200',
   PriceUnit: 'ریال',
   Products: [
-    { Id: 7, Number: 2, Name: 'یخچال', FormattedPrice: '900', PriceUnit: 'ریال', PrestaShopProductId: 1, PrestashopApiId: 3 },
+    {
+      Id: 7,
+      Number: 2,
+      Name: 'یخچال',
+      FormattedPrice: '900',
+      PriceUnit: 'ریال',
+      PrestaShopProductId: 1,
+      PrestashopApiId: 3,
+    },
   ],
 };
 
@@ -57,11 +65,14 @@ describe('checkout', () => {
     expect(screen.queryByLabelText('حذف محصول')).toBeNull();
   });
 
-  it.each([[5], [-1], ['x'], [undefined], [1.5]])('shows the empty view for an address index %p that names no address', (index) => {
-    renderCheckout(index);
-    expect(screen.getByText('سبد خرید شما خالی است')).toBeTruthy();
-    expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
-  });
+  it.each([[5], [-1], ['x'], [undefined], [1.5]])(
+    'shows the empty view for an address index %p that names no address',
+    (index) => {
+      renderCheckout(index);
+      expect(screen.getByText('سبد خرید شما خالی است')).toBeTruthy();
+      expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
+    },
+  );
 
   it('takes an index that arrives as text from a link', () => {
     renderCheckout('1');

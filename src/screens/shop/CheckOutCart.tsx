@@ -37,7 +37,9 @@ async function forgetCart(): Promise<void> {
 
 const keyOf = (row: CartProductObj) => String(row.Id);
 
-export const CheckOutCart = observer(function CheckOutCart({ route }: Pick<ScreenProps<'CheckOutCart'>, 'route'>) {
+export const CheckOutCart = observer(function CheckOutCart({
+  route,
+}: Pick<ScreenProps<'CheckOutCart'>, 'route'>) {
   const [address] = useState(() =>
     addressAt(AccountStore.addressList, (route.params as Record<string, unknown> | undefined)?.addressIndex),
   );
@@ -74,7 +76,9 @@ export const CheckOutCart = observer(function CheckOutCart({ route }: Pick<Scree
   const rows = cartProducts(cart);
   // A link can name an address that is not there: nothing can be ordered then either.
   if (rows.length === 0 || !address) {
-    return <ErrorScreen headerTitle="مشحصات سفارش" text={emptyCartText} iconName="sticky-note" iconColor="#fff" />;
+    return (
+      <ErrorScreen headerTitle="مشحصات سفارش" text={emptyCartText} iconName="sticky-note" iconColor="#fff" />
+    );
   }
 
   const columns = listColumns(width);

@@ -68,7 +68,9 @@ describe('address list', () => {
     await screen.findByText('تهران - خیابان یک');
     for (const label of taps) fireEvent.press(screen.getByLabelText(label));
     fireEvent.press(screen.getByLabelText('ادامه'));
-    expect(actions).toEqual([{ type: 'NAVIGATE', payload: { name: 'CheckOutCart', params: { addressIndex: index } } }]);
+    expect(actions).toEqual([
+      { type: 'NAVIGATE', payload: { name: 'CheckOutCart', params: { addressIndex: index } } },
+    ]);
   });
 
   it('removes after "بله"; removing the last address shows the empty view with its add button', async () => {
@@ -83,7 +85,10 @@ describe('address list', () => {
     expect(server.sent('Account/Remove/Address')).toEqual([{ AddressId: 11 }]);
     fireEvent.press(screen.getByLabelText('افزودن آدرس جدید'));
     expect(actions).toEqual([
-      { type: 'NAVIGATE', payload: { name: 'Profile', params: { screen: 'AddressAction', params: { actionType: 'add' } } } },
+      {
+        type: 'NAVIGATE',
+        payload: { name: 'Profile', params: { screen: 'AddressAction', params: { actionType: 'add' } } },
+      },
     ]);
   });
 
@@ -107,7 +112,12 @@ describe('address form', () => {
     fireEvent.press(screen.getByLabelText('ذخیره'));
     expect(screen.queryByText('لطفا آدرس خود را بنویسید')).toBeNull();
     server.releaseAll('Get/Provinces');
-    await waitFor(() => expect(getScreenProps().provincesList).toEqual([{ id: 1, value: 'تهران' }, { id: 2, value: 'فارس' }]));
+    await waitFor(() =>
+      expect(getScreenProps().provincesList).toEqual([
+        { id: 1, value: 'تهران' },
+        { id: 2, value: 'فارس' },
+      ]),
+    );
     fireEvent.press(screen.getByLabelText('ذخیره'));
     expect(screen.getByText('لطفا آدرس خود را بنویسید')).toBeTruthy();
     expect(screen.getByText('استان انتحاب نشده است')).toBeTruthy();
@@ -135,7 +145,9 @@ describe('address form', () => {
     fireEvent.changeText(await screen.findByDisplayValue('خیابان دو'), 'خیابان سه');
     fireEvent.press(screen.getByLabelText('ذخیره'));
     await waitFor(() => expect(actions).toEqual([{ type: 'GO_BACK' }]));
-    expect(server.sent('Account/Edit/Address')).toEqual([{ Id: 12, Province: { Id: 2 }, Address: 'خیابان سه' }]);
+    expect(server.sent('Account/Edit/Address')).toEqual([
+      { Id: 12, Province: { Id: 2 }, Address: 'خیابان سه' },
+    ]);
   });
 
   it('keeps the form filled and shows the failure when saving fails', async () => {

@@ -20,7 +20,9 @@ import { FloatingAddButton } from './FloatingAddButton';
 import { BottomButton } from './ShoppingCartBottomButton';
 
 function param(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+  return typeof params === 'object' && params !== null
+    ? (params as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function textParam(params: unknown, name: string, fallback: string): string {
@@ -29,7 +31,10 @@ function textParam(params: unknown, name: string, fallback: string): string {
 }
 
 const openAddForm = () =>
-  navigate({ _path: { route: 'Profile', subRoute: 'AddressAction' }, _param: { actionType: addressActionType.add } });
+  navigate({
+    _path: { route: 'Profile', subRoute: 'AddressAction' },
+    _param: { actionType: addressActionType.add },
+  });
 
 const keyOf = (item: Address) => String(item.Id);
 
@@ -104,7 +109,11 @@ export const CustomerAddress = observer(function CustomerAddress({
         extraData={selected}
         renderItem={({ item, index }) =>
           screen.isSelective ? (
-            <SelectableAddressItem item={item} isSelected={index === selected} onSelect={() => setSelectedIndex(index)} />
+            <SelectableAddressItem
+              item={item}
+              isSelected={index === selected}
+              onSelect={() => setSelectedIndex(index)}
+            />
           ) : (
             <AddressItem item={item} />
           )

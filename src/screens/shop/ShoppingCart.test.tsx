@@ -157,17 +157,37 @@ describe('cart screen', () => {
     await renderCart();
     fireEvent.press(screen.getByText('اجاق'));
     fireEvent.press(screen.getByText('اجاق'));
-    const push = { type: 'PUSH', payload: { name: 'Product', params: { screen: 'ProductDetails', params: { productId: 20, apiId: 3 } } } };
+    const push = {
+      type: 'PUSH',
+      payload: { name: 'Product', params: { screen: 'ProductDetails', params: { productId: 20, apiId: 3 } } },
+    };
     expect(actions).toEqual([push, push]);
   });
 });
 
 describe('continue to checkout', () => {
-  const addressList = { name: 'Profile', params: { screen: 'CustomerAddress', params: { isSelective: true } } };
+  const addressList = {
+    name: 'Profile',
+    params: { screen: 'CustomerAddress', params: { isSelective: true } },
+  };
 
   it.each([
     [true, addressList],
-    [false, { name: 'Profile', params: { screen: 'EditPersonalInfo', params: { nextRoute: { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { isSelective: true } } } } }],
+    [
+      false,
+      {
+        name: 'Profile',
+        params: {
+          screen: 'EditPersonalInfo',
+          params: {
+            nextRoute: {
+              _path: { route: 'Profile', subRoute: 'CustomerAddress' },
+              _param: { isSelective: true },
+            },
+          },
+        },
+      },
+    ],
   ])('logged in, personal information complete %s: checks once and moves on', async (complete, target) => {
     personalInfoComplete = complete;
     await renderCart();
@@ -194,7 +214,10 @@ describe('continue to checkout', () => {
     });
     await renderCart();
     fireEvent.press(screen.getByLabelText('ادامه خرید'));
-    const login = actions[0] as { type: string; payload: { name: string; params: { nextAction: () => Promise<void> } } };
+    const login = actions[0] as {
+      type: string;
+      payload: { name: string; params: { nextAction: () => Promise<void> } };
+    };
     expect(login.type).toBe('NAVIGATE');
     expect(login.payload.name).toBe('Login');
     expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(0);

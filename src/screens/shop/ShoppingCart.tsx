@@ -92,7 +92,9 @@ export const ShoppingCart = observer(function ShoppingCart() {
   const cart = CartStore.getCart;
   const rows = cartProducts(cart);
   if (rows.length === 0) {
-    return <ErrorScreen headerTitle={cartTitle} text={emptyCartText} iconName="sticky-note" iconColor="#fff" />;
+    return (
+      <ErrorScreen headerTitle={cartTitle} text={emptyCartText} iconName="sticky-note" iconColor="#fff" />
+    );
   }
 
   const columns = listColumns(width);

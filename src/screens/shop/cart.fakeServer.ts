@@ -20,7 +20,8 @@ export class Reply {
 }
 
 /** A refusal by status code, with the server's message. */
-export const refuse = (status: number, Message = '') => new Reply(status, { Successful: false, Data: null, Message });
+export const refuse = (status: number, Message = '') =>
+  new Reply(status, { Successful: false, Data: null, Message });
 
 /** An answer of status 200 whose envelope says it did not succeed. */
 export const unsuccessful = (Message = '') => new Reply(200, { Successful: false, Data: null, Message });
@@ -41,7 +42,10 @@ export function fakeServer(routes: Record<string, Handler>) {
     if (held.has(path)) await new Promise<void>((release) => waiting.push({ path, release }));
     const handler = routes[path];
     const result = handler ? await handler(body) : new Reply(404, { Message: '' });
-    const reply = result instanceof Reply ? result : new Reply(200, { Successful: true, Data: result ?? null, Message: '' });
+    const reply =
+      result instanceof Reply
+        ? result
+        : new Reply(200, { Successful: true, Data: result ?? null, Message: '' });
     return new Response(JSON.stringify(reply.body), { status: reply.status });
   };
   globalThis.fetch = answer as typeof fetch;

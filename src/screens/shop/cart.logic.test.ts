@@ -17,12 +17,20 @@ describe('order rows', () => {
     [
       'in the record own order, without unlabelled fields',
       { Id: 3, Address: 'تهران - خیابان یک', OrderName: 'VM-3', Extra: 'x' },
-      [['آدرس', 'تهران - خیابان یک'], ['شناسه سفارش', 'VM-3']],
+      [
+        ['آدرس', 'تهران - خیابان یک'],
+        ['شناسه سفارش', 'VM-3'],
+      ],
     ],
     [
       'a record without a status has four rows',
       { OrderName: 'VM-4', DateTime: '1403/01/02', TotalPrice: '1,800', Address: 'الف' },
-      [['شناسه سفارش', 'VM-4'], ['تاریخ', '1403/01/02'], ['قیمت کل', '1,800'], ['آدرس', 'الف']],
+      [
+        ['شناسه سفارش', 'VM-4'],
+        ['تاریخ', '1403/01/02'],
+        ['قیمت کل', '1,800'],
+        ['آدرس', 'الف'],
+      ],
     ],
     ['a none status', { DeliveryStatus: null }, [['وضعیت سفارش', undefined]]],
   ])('%s', (_, order, rows) => {
@@ -32,17 +40,29 @@ describe('order rows', () => {
 
 describe('cart and address narrowing', () => {
   it('keeps only lines with an id, once per id, and reads a missing list as empty', () => {
-    const rows = cartProducts({ Products: [{ Id: 1, Number: '2' }, { Name: 'بی شناسه' }, { Id: 1 }, 'x', { Id: 'b' }] });
-    expect(rows.map((r) => [r.Id, r.Number])).toEqual([[1, 2], ['b', 0]]);
+    const rows = cartProducts({
+      Products: [{ Id: 1, Number: '2' }, { Name: 'بی شناسه' }, { Id: 1 }, 'x', { Id: 'b' }],
+    });
+    expect(rows.map((r) => [r.Id, r.Number])).toEqual([
+      [1, 2],
+      ['b', 0],
+    ]);
     expect(cartProducts({ Products: { Id: 1 } })).toEqual([]);
     expect(cartProducts({})).toEqual([]);
   });
 
-  it.each([[0, 11], ['1', 12], [2, undefined], [-1, undefined], ['1x', undefined], [null, undefined]])(
-    'address index %p names address %p',
-    (index, id) => {
-      const list = [{ Id: 11, Address: 'a' }, { Id: 12, Address: 'b' }];
-      expect(addressAt(list, index)?.Id).toBe(id);
-    },
-  );
+  it.each([
+    [0, 11],
+    ['1', 12],
+    [2, undefined],
+    [-1, undefined],
+    ['1x', undefined],
+    [null, undefined],
+  ])('address index %p names address %p', (index, id) => {
+    const list = [
+      { Id: 11, Address: 'a' },
+      { Id: 12, Address: 'b' },
+    ];
+    expect(addressAt(list, index)?.Id).toBe(id);
+  });
 });

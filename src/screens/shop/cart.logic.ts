@@ -55,7 +55,10 @@ export function orderRows(order: Record<string, unknown>): { label: string; valu
   for (const [field, value] of Object.entries(order)) {
     if (!Object.prototype.hasOwnProperty.call(orderFieldLabels, field)) continue;
     const label = orderFieldLabels[field] as string;
-    rows.push({ label, value: typeof value === 'string' || typeof value === 'number' ? String(value) : undefined });
+    rows.push({
+      label,
+      value: typeof value === 'string' || typeof value === 'number' ? String(value) : undefined,
+    });
   }
   return rows;
 }
@@ -75,7 +78,10 @@ export async function runBuyingStep(type: NavigationType): Promise<void> {
     return;
   }
   navigate(
-    { _path: { route: 'Profile', subRoute: 'EditPersonalInfo' }, _param: { nextRoute: customerAddressRoute } },
+    {
+      _path: { route: 'Profile', subRoute: 'EditPersonalInfo' },
+      _param: { nextRoute: customerAddressRoute },
+    },
     type,
   );
 }
