@@ -197,4 +197,18 @@ describe('ProductsList as search results', () => {
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(sent.map((s) => s.path)).toEqual(['category/get']);
   });
+
+  it('opened by a link before any site was chosen, searches the first site the shop lists and makes it current', async () => {
+    useSite({ url: '', token: '', prestashopApiId: '', id: '' });
+    const sites = [{ Title: 'g', SubCategories: [{ Id: 2, Url: 'http://h/ps/b', Token: 'KB', PrestashopApiId: 2, Image: null, Title: 'b' }] }];
+    const { sent } = serveShop({
+      'category/App/Home': () => ok(sites),
+      'category/get': () => ok({ products: [{ id: 1 }] }),
+      'Product/GetProductCatalogs': catalogue(1),
+    });
+    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'کولر' })} />);
+    expect(await screen.findByText('کالا 1')).toBeTruthy();
+    expect(String(sent[1]?.body)).toMatch(/^http:\/\/h\/ps\/b\/api\/search&ws_key=KB\?/);
+    expect(catalogCalls(sent)[0]?.ApiId).toBe(2);
+  });
 });

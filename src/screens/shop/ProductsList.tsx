@@ -15,7 +15,14 @@ import type { ScreenProps } from '@/core/routes';
 import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
 import { gridColumns, rawParam, textParam } from './category.logic';
 import { ProductPrice } from './ProductPrice';
-import { pageSize, productPictureUri, searchProductIds, sortOptions, type SortValue } from './productList.logic';
+import {
+  ensureCurrentSite,
+  pageSize,
+  productPictureUri,
+  searchProductIds,
+  sortOptions,
+  type SortValue,
+} from './productList.logic';
 import { SortPanel } from './SortPanel';
 
 export const noProductText = 'هیچ محصولی یافت نشد!';
@@ -77,7 +84,7 @@ function readParams(params: unknown, isSearch: boolean): ListParams {
 
 export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route'>) {
   const [screen] = useState(() => readParams(route.params, (route.name as string) === 'ProductSearch'));
-  const [site] = useState(() => ({ ...getScreenProps().currentUsingSite }));
+  const [site, setSite] = useState(() => ({ ...getScreenProps().currentUsingSite }));
   const [layout] = useState(() => {
     const { width } = Dimensions.get('window');
     const columns = gridColumns(width);
@@ -109,7 +116,11 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
       loading.current = true;
       try {
         if (ids.current === undefined) {
-          const found = await searchProductIds(screen.keyword, site.url, site.token);
+          const searched = await ensureCurrentSite();
+          if (!current()) return;
+          // Cells draw their pictures from the site the search ran on.
+          setSite((shown) => (shown.url === searched.url ? shown : { ...getScreenProps().currentUsingSite }));
+          const found = await searchProductIds(screen.keyword, searched.url, searched.token);
           if (!current()) return;
           ids.current = found;
         }
@@ -150,7 +161,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         }
       }
     },
-    [screen, site],
+    [screen],
   );
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 // Paging, sorting and search of the product list.
 import { generateProductImageUris, generateSearchUrl } from '@/api/catalogue';
-import { fetch_category } from '@/api/endpoints';
+import { fetch_category, fetchProductCategories } from '@/api/endpoints';
+import { getScreenProps, setScreenProps } from '@/core/navigation';
 
 import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
 
@@ -32,4 +33,19 @@ export async function searchProductIds(keyword: string, url: string, token: stri
   if (keyword.trim() === '') return [];
   const reply = await fetch_category(generateSearchUrl(encodeURIComponent(keyword), url, token, []));
   return toSearchProductIds(reply);
+}
+
+/**
+ * The current catalogue site; when none has been chosen yet (the search opened by a link at start-up), the
+ * first site the shop lists becomes the current one, so its results can be shown and opened.
+ */
+export async function ensureCurrentSite(): Promise<{ url: string; token: string }> {
+  const current = getScreenProps().currentUsingSite;
+  if (current.url !== '') return current;
+  const site = (await fetchProductCategories()).flatMap((group) => group.SubCategories)[0];
+  if (!site) return current;
+  setScreenProps({
+    currentUsingSite: { id: site.Id, url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId },
+  });
+  return getScreenProps().currentUsingSite;
 }
