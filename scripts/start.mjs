@@ -14,7 +14,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web app into dist/web …');
-  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
     cwd: root,
     stdio: 'inherit',
     env: { EXPO_PUBLIC_MAIN_DOMAIN: `${shownHost}:${port}`, ...process.env, EXPO_OFFLINE: '1' },
