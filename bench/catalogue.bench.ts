@@ -26,7 +26,10 @@ function bigDescription(): string {
 
 async function cleaning(): Promise<void> {
   const text = bigDescription();
-  await measure('description cleaning, 50 KB of markup', () => cleanDescription(text), { runs: 50, warmup: 5 });
+  await measure('description cleaning, 50 KB of markup', () => cleanDescription(text), {
+    runs: 50,
+    warmup: 5,
+  });
 }
 
 async function serverUp(): Promise<boolean> {
@@ -52,7 +55,10 @@ async function withServer<T>(work: () => Promise<T>): Promise<T> {
 /** Serves a large category from the page's side: endless pages of 16 synthetic products. */
 async function serveLargeCategory(page: Page): Promise<void> {
   await page.route('**/Product/GetProductCatalogs', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as { FirstProductIndex?: number; Count?: number };
+    const body = JSON.parse(route.request().postData() ?? '{}') as {
+      FirstProductIndex?: number;
+      Count?: number;
+    };
     const first = body.FirstProductIndex ?? 0;
     const Data = Array.from({ length: body.Count ?? 16 }, (_, i) => ({
       Id: first + i + 1,
@@ -63,7 +69,11 @@ async function serveLargeCategory(page: Page): Promise<void> {
       PriceUnit: 'تومان',
       PriceColor: '#212121',
     }));
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ Successful: true, Data, Message: '' }) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ Successful: true, Data, Message: '' }),
+    });
   });
 }
 
@@ -97,7 +107,9 @@ async function browserFigures(): Promise<void> {
       await page.mouse.move(180, 400);
       for (let loaded = 16; loaded < 208; loaded += 16) {
         await page.mouse.wheel(0, 100_000);
-        await page.getByText(`کالا ${loaded + 16}`, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
+        await page
+          .getByText(`کالا ${loaded + 16}`, { exact: true })
+          .waitFor({ state: 'attached', timeout: 60_000 });
       }
       await page.waitForTimeout(500);
       start = Date.now();
@@ -109,8 +121,18 @@ async function browserFigures(): Promise<void> {
   } finally {
     await browser.close();
   }
-  record({ name: 'product grid: tap on a category to first page shown, 4x CPU', median: median(firstPage), unit: 'ms', runs: browserRuns });
-  record({ name: 'product grid of 208: scroll to end to next page in the page, 4x CPU', median: median(append), unit: 'ms', runs: browserRuns });
+  record({
+    name: 'product grid: tap on a category to first page shown, 4x CPU',
+    median: median(firstPage),
+    unit: 'ms',
+    runs: browserRuns,
+  });
+  record({
+    name: 'product grid of 208: scroll to end to next page in the page, 4x CPU',
+    median: median(append),
+    unit: 'ms',
+    runs: browserRuns,
+  });
 }
 
 async function main() {

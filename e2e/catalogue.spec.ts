@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, homeReady, test } from './fixtures';
 
 // Screens under the top one stay in the page, hidden: only the visible one counts.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const prices = (page: Page) => page.getByTestId('price').filter({ visible: true });
 const cells = (page: Page) => page.getByRole('button').filter({ has: prices(page) });
 const back = (page: Page) => button(page, 'بازگشت').click();
@@ -41,7 +42,9 @@ async function openShop(page: Page) {
   await button(page, 'لوازم خانگی ولمورا').click();
 }
 
-test('walk the categories down to a grid, page it to its end, sort both ways, open a product', async ({ page }) => {
+test('walk the categories down to a grid, page it to its end, sort both ways, open a product', async ({
+  page,
+}) => {
   const pages = recordPages(page);
   await openShop(page);
 
@@ -73,7 +76,9 @@ test('walk the categories down to a grid, page it to its end, sort both ways, op
   await expect(page.getByText('رنگ', { exact: true }).filter({ visible: true }).first()).toBeVisible();
 });
 
-test('a category without sub-categories opens its product list; one without associations is left out', async ({ page }) => {
+test('a category without sub-categories opens its product list; one without associations is left out', async ({
+  page,
+}) => {
   await openShop(page);
   await expect(button(page, 'تلویزیون')).toBeVisible();
   // Nothing under it, so the webservice sends no associations: the grid leaves it out.

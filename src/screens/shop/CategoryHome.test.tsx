@@ -11,7 +11,14 @@ const groups = [
   {
     Title: 'فروشگاه‌ها',
     SubCategories: [
-      { Id: 1, Url: 'http://h/ps/a', Token: 'KA', PrestashopApiId: 1, Image: 'http://h/ps/a/img/logo.png', Title: 'اول' },
+      {
+        Id: 1,
+        Url: 'http://h/ps/a',
+        Token: 'KA',
+        PrestashopApiId: 1,
+        Image: 'http://h/ps/a/img/logo.png',
+        Title: 'اول',
+      },
       { Id: '3', Url: 'http://h/ps/c', Token: 'KC', PrestashopApiId: '7', Image: null, Title: 'بی‌تصویر' },
     ],
   },
@@ -28,7 +35,12 @@ it('shows sites in their groups; one without a picture shows the not-found pictu
   fireEvent.press(screen.getByRole('button', { name: 'اول' }));
   fireEvent.press(screen.getByRole('button', { name: 'بی‌تصویر' }));
   // The second choice replaces the first for every later product screen.
-  expect(getScreenProps().currentUsingSite).toEqual({ id: '3', url: 'http://h/ps/c', token: 'KC', prestashopApiId: '7' });
+  expect(getScreenProps().currentUsingSite).toEqual({
+    id: '3',
+    url: 'http://h/ps/c',
+    token: 'KC',
+    prestashopApiId: '7',
+  });
   expect(nav.moves()[1]).toEqual({
     route: 'Category',
     subRoute: 'MainCategory',

@@ -1,6 +1,15 @@
 // The shop's first screen: catalogue sites in titled rows. Choosing a site makes it the current one.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { type CatalogueSite, fetchProductCategories, type SiteGroup } from '@/api/endpoints';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -17,7 +26,12 @@ export function CategoryViewBoxItem({ source }: { source: ImageSourcePropType })
 /** Makes the site current for every later product screen, then opens its top-level categories. */
 export function chooseSite(site: CatalogueSite): void {
   setScreenProps({
-    currentUsingSite: { id: site.Id, url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId },
+    currentUsingSite: {
+      id: site.Id,
+      url: site.Url,
+      token: site.Token,
+      prestashopApiId: site.PrestashopApiId,
+    },
   });
   navigate({
     _path: { route: 'Category', subRoute: 'MainCategory' },

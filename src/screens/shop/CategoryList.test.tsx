@@ -6,12 +6,25 @@ import { ok, recordNavigation, routeOf, serveShop } from './shopTestKit';
 
 const reply = {
   categories: [
-    { id: 3, name: [{ id: '1', value: 'یخچال' }, { id: '2', value: 'Fridges' }], associations: { categories: [{ id: '9' }] } },
+    {
+      id: 3,
+      name: [
+        { id: '1', value: 'یخچال' },
+        { id: '2', value: 'Fridges' },
+      ],
+      associations: { categories: [{ id: '9' }] },
+    },
     { id: 8, name: 'بدون پیوند' },
     { id: '5', name: 'ظرفشویی', associations: { products: [{ id: 4 }] } },
   ],
 };
-const params = { title: 'لوازم', hostUrl: 'http://h/ps/a', token: 'K', depthLevel: 3, categoriesId: [{ id: 3 }, { id: '5' }] };
+const params = {
+  title: 'لوازم',
+  hostUrl: 'http://h/ps/a',
+  token: 'K',
+  depthLevel: 3,
+  categoriesId: [{ id: 3 }, { id: '5' }],
+};
 
 describe.each([
   ['CategoryList', CategoryList, 'خطا در دریافت اطلاعات از سرور'],
@@ -28,12 +41,15 @@ describe.each([
     );
   });
 
-  it.each([['empty'], [{ products: [] }]])('a reply of %p shows the fixed text without retry', async (data) => {
-    serveShop({ 'category/get': () => ok(data) });
-    render(<Screen route={routeOf('SubCategory', params)} />);
-    expect(await screen.findByText('دسته بندی وجود ندارد')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
-  });
+  it.each([['empty'], [{ products: [] }]])(
+    'a reply of %p shows the fixed text without retry',
+    async (data) => {
+      serveShop({ 'category/get': () => ok(data) });
+      render(<Screen route={routeOf('SubCategory', params)} />);
+      expect(await screen.findByText('دسته بندی وجود ندارد')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
+    },
+  );
 
   it('a failed request shows its error text with retry', async () => {
     let fail = true;
@@ -52,7 +68,10 @@ it('on a SubCategory screen, sub-categories open the detailed list and leaves op
   render(<CategoryList route={routeOf('SubCategory', params)} />);
   fireEvent.press(await screen.findByRole('button', { name: 'یخچال' }));
   fireEvent.press(screen.getByRole('button', { name: 'ظرفشویی' }));
-  expect(nav.moves().map((m) => ('subRoute' in m ? m.subRoute : undefined))).toEqual(['DetailedCategory', 'ProductsList']);
+  expect(nav.moves().map((m) => ('subRoute' in m ? m.subRoute : undefined))).toEqual([
+    'DetailedCategory',
+    'ProductsList',
+  ]);
 });
 
 it('a depthLevel that came as text matches no level: sub-categories do nothing, leaves still open', async () => {
@@ -62,6 +81,10 @@ it('a depthLevel that came as text matches no level: sub-categories do nothing, 
   fireEvent.press(await screen.findByRole('button', { name: 'یخچال' }));
   fireEvent.press(screen.getByRole('button', { name: 'ظرفشویی' }));
   expect(nav.moves()).toEqual([
-    { route: 'Product', subRoute: 'ProductsList', params: { title: 'ظرفشویی', productsId: [{ id: 4 }], hostUrl: 'http://h/ps/a', token: 'K' } },
+    {
+      route: 'Product',
+      subRoute: 'ProductsList',
+      params: { title: 'ظرفشویی', productsId: [{ id: 4 }], hostUrl: 'http://h/ps/a', token: 'K' },
+    },
   ]);
 });

@@ -24,7 +24,11 @@ export function CategoryList({ route }: Pick<ScreenProps<'MainCategory'>, 'route
     token: textParam(params, 'token'),
     title: textParam(params, 'title'),
   }));
-  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, rawParam(params, 'categoriesId'));
+  const { data, failed, empty, retry } = useCategories(
+    screen.hostUrl,
+    screen.token,
+    rawParam(params, 'categoriesId'),
+  );
 
   if (failed) return <ErrorScreen key="failed" text={userMsg.unableToFetchData} onPress={retry} />;
   if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;

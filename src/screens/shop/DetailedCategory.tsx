@@ -19,7 +19,11 @@ import { useCategories } from './useCategories';
 
 export type DetailedCategoryItemProps = { item: CategoryRecord; sourceUri: string; token: string };
 
-export const DetailedCategoryItem = memo(function DetailedCategoryItem({ item, sourceUri, token }: DetailedCategoryItemProps) {
+export const DetailedCategoryItem = memo(function DetailedCategoryItem({
+  item,
+  sourceUri,
+  token,
+}: DetailedCategoryItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +39,15 @@ export const DetailedCategoryItem = memo(function DetailedCategoryItem({ item, s
   );
 });
 
-export function DetailedCategoryItemList({ items, sourceUri, token }: { items: readonly CategoryRecord[]; sourceUri: string; token: string }) {
+export function DetailedCategoryItemList({
+  items,
+  sourceUri,
+  token,
+}: {
+  items: readonly CategoryRecord[];
+  sourceUri: string;
+  token: string;
+}) {
   // The list is one short level of the tree; it scrolls inside the collapsible-header container.
   return (
     <View style={styles.list}>
@@ -53,14 +65,21 @@ export function DetailedCategory({ route }: Pick<ScreenProps<'DetailedCategory'>
     token: textParam(params, 'token'),
     title: textParam(params, 'title'),
   }));
-  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, rawParam(params, 'categoriesId'));
+  const { data, failed, empty, retry } = useCategories(
+    screen.hostUrl,
+    screen.token,
+    rawParam(params, 'categoriesId'),
+  );
 
   if (failed) return <ErrorScreen key="failed" onPress={retry} />;
   if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;
   if (!data) return <LoadingScreen title={screen.title} />;
   return (
     <View style={styles.screen}>
-      <CollapsibleHeaderScroll header={<ScreenHeader title={screen.title} />} headerHeight={sizes.headerHeight}>
+      <CollapsibleHeaderScroll
+        header={<ScreenHeader title={screen.title} />}
+        headerHeight={sizes.headerHeight}
+      >
         <DetailedCategoryItemList items={data} sourceUri={screen.hostUrl} token={screen.token} />
       </CollapsibleHeaderScroll>
     </View>

@@ -24,7 +24,13 @@ export type ImageSliderProps = {
   height?: number;
 };
 
-export function ImageSlider({ source, imageResizeMode = 'contain', onPress, style, height = 260 }: ImageSliderProps) {
+export function ImageSlider({
+  source,
+  imageResizeMode = 'contain',
+  onPress,
+  style,
+  height = 260,
+}: ImageSliderProps) {
   const [width] = useState(() => Dimensions.get('window').width);
   const [current, setCurrent] = useState(0);
   const slides = source ?? [];
@@ -72,7 +78,14 @@ export function ImageSlider({ source, imageResizeMode = 'contain', onPress, styl
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: '#d3d3d3' },
   dotOn: { backgroundColor: '#696969' },
 });

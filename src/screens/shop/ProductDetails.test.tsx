@@ -77,13 +77,20 @@ it('a product without associations, pictures or visible description still shows;
   fireEvent.press(screen.getByLabelText('تصاویر محصول'));
   fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
   expect(nav.moves()).toEqual([
-    { route: 'Product', subRoute: 'ProductFeaturesList', params: { host: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY' } },
+    {
+      route: 'Product',
+      subRoute: 'ProductFeaturesList',
+      params: { host: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY' },
+    },
   ]);
 });
 
 it('a second tap while the addition is under way sends nothing; then the cart opens', async () => {
   const answer = deferred<unknown>();
-  const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': () => answer.promise });
+  const { sent } = serveShop({
+    'Product/GetProduct': () => ok(product),
+    'order/AddToCart': () => answer.promise,
+  });
   const nav = recordNavigation();
   render(<ProductDetails route={route} />);
   const button = await screen.findByRole('button', { name: 'افزودن به سبد خرید' });
@@ -93,23 +100,37 @@ it('a second tap while the addition is under way sends nothing; then the cart op
   await waitFor(() => expect(nav.moves()).toEqual([{ route: 'ShoppingCart', params: {} }]));
   const additions = sent.filter((s) => s.path === 'order/AddToCart');
   expect(additions.map((s) => s.body)).toEqual([
-    { ProductId: 7, DefaultImageId: 5, Name: 'ماشین لباسشویی', Price: '42000000', PrestashopApiId: 1, ShoppingCartId: 'cart-1' },
+    {
+      ProductId: 7,
+      DefaultImageId: 5,
+      Name: 'ماشین لباسشویی',
+      Price: '42000000',
+      PrestashopApiId: 1,
+      ShoppingCartId: 'cart-1',
+    },
   ]);
 });
 
 it.each([
-  ['the server text', () => new Response(JSON.stringify({ Message: 'موجودی کافی نیست' }), { status: 400 }), 'موجودی کافی نیست'],
+  [
+    'the server text',
+    () => new Response(JSON.stringify({ Message: 'موجودی کافی نیست' }), { status: 400 }),
+    'موجودی کافی نیست',
+  ],
   ['the fallback text', () => new Response('', { status: 500 }), 'خطا در دریافت اطلاعات از سرور'],
-])('a failed addition shows %s in a short toast and the button is ready again', async (_name, failure, text) => {
-  const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': failure });
-  const nav = recordNavigation();
-  render(<ProductDetails route={route} />);
-  fireEvent.press(await screen.findByRole('button', { name: 'افزودن به سبد خرید' }));
-  await waitFor(() => expect((platform.toasts as FakeToasts).shown).toEqual([{ text, duration: 'short' }]));
-  expect(nav.actions).toEqual([]);
-  fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
-  await waitFor(() => expect(sent.filter((s) => s.path === 'order/AddToCart')).toHaveLength(2));
-});
+])(
+  'a failed addition shows %s in a short toast and the button is ready again',
+  async (_name, failure, text) => {
+    const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': failure });
+    const nav = recordNavigation();
+    render(<ProductDetails route={route} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'افزودن به سبد خرید' }));
+    await waitFor(() => expect((platform.toasts as FakeToasts).shown).toEqual([{ text, duration: 'short' }]));
+    expect(nav.actions).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
+    await waitFor(() => expect(sent.filter((s) => s.path === 'order/AddToCart')).toHaveLength(2));
+  },
+);
 
 it('a failed load shows the error view, and retry loads again', async () => {
   let fail = true;

@@ -25,7 +25,9 @@ export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا �
 
 function userText(error: unknown): string | undefined {
   const text =
-    typeof error === 'object' && error !== null ? (error as { userErrorMsg?: unknown }).userErrorMsg : undefined;
+    typeof error === 'object' && error !== null
+      ? (error as { userErrorMsg?: unknown }).userErrorMsg
+      : undefined;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
@@ -151,7 +153,11 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
             <MenuIcon name="clipboard" color={colors.theme} size={18} />
             <Text style={[textStyles.text, styles.buttonText]}>ویژگی ها</Text>
           </Pressable>
-          <View style={[styles.button, styles.inactive]} pointerEvents="none" accessibilityState={{ disabled: true }}>
+          <View
+            style={[styles.button, styles.inactive]}
+            pointerEvents="none"
+            accessibilityState={{ disabled: true }}
+          >
             <MenuIcon name="comments" color={colors.theme} size={18} />
             <Text style={[textStyles.text, styles.buttonText]}>نظرات کاربران</Text>
           </View>
@@ -191,7 +197,13 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   name: { fontSize: 18, padding: 12 },
-  priceRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  priceRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   price: { fontSize: 17 },
   buttons: { flexDirection: 'row-reverse', gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
   button: {

@@ -28,7 +28,12 @@ export function ProductFeaturesItem({ item, index }: { item: FeatureRow; index: 
     <Animated.View style={[styles.row, { opacity }]}>
       <Text style={[textStyles.bold, styles.key]}>{item.key}</Text>
       {item.onPress ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={item.value} onPress={item.onPress} style={styles.valueBox}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.value}
+          onPress={item.onPress}
+          style={styles.valueBox}
+        >
           <Text style={[textStyles.text, styles.value, styles.linked]}>{item.value}</Text>
         </Pressable>
       ) : (

@@ -7,7 +7,12 @@ beforeEach(() => useSite());
 
 const answers = (values: unknown) => (body: unknown) =>
   String(body).includes('/product_features&')
-    ? ok({ product_features: [{ id: 1, name: 'رنگ' }, { id: 2, name: 'ظرفیت' }] })
+    ? ok({
+        product_features: [
+          { id: 1, name: 'رنگ' },
+          { id: 2, name: 'ظرفیت' },
+        ],
+      })
     : ok(values);
 
 it('without feature ids shows the empty state without a request', async () => {
@@ -28,7 +33,11 @@ it('pairs values with their features in the order of the values, reading both th
       ],
     }),
   });
-  render(<ProductFeaturesList route={routeOf('ProductFeaturesList', { features: ['2', 1, 1], featureValues: [20, '10', 11] })} />);
+  render(
+    <ProductFeaturesList
+      route={routeOf('ProductFeaturesList', { features: ['2', 1, 1], featureValues: [20, '10', 11] })}
+    />,
+  );
   await screen.findByText('۸ کیلو');
   expect(screen.getAllByText(/^(رنگ|ظرفیت|۸ کیلو|سفید|نقره‌ای)$/).map((t) => t.props.children)).toEqual([
     'ظرفیت',
@@ -49,6 +58,8 @@ it.each([
   ['an empty answer', 'empty'],
 ])('%s shows the error view with retry', async (_name, values) => {
   serveShop({ 'category/get': answers(values) });
-  render(<ProductFeaturesList route={routeOf('ProductFeaturesList', { features: [9], featureValues: [30] })} />);
+  render(
+    <ProductFeaturesList route={routeOf('ProductFeaturesList', { features: [9], featureValues: [30] })} />,
+  );
   expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
 });

@@ -41,7 +41,11 @@ export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeatures
   const load = useCallback(async () => {
     if (!query.features) return;
     const { url, token } = query.site;
-    const params = (ids: readonly string[]) => [{ output_format: 'JSON' }, { display: 'full' }, { 'filter[id]': idFilter(ids) }];
+    const params = (ids: readonly string[]) => [
+      { output_format: 'JSON' },
+      { display: 'full' },
+      { 'filter[id]': idFilter(ids) },
+    ];
     try {
       // Both through the relay at once. Not through fetchAll: it sends an address on the shop server's own host
       // as a request path, and a catalogue site may live on that host (the local demo shop does).

@@ -6,7 +6,13 @@ import { toPersianNumber } from '@/core/utils';
 import { ProductsList } from './ProductsList';
 import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
 
-type CatalogRequest = { ApiId: unknown; ProductIds: unknown[]; FirstProductIndex: number; Count: number; Order: string };
+type CatalogRequest = {
+  ApiId: unknown;
+  ProductIds: unknown[];
+  FirstProductIndex: number;
+  Count: number;
+  Order: string;
+};
 
 /** A server holding `total` products priced by id; pages past the end answer no Data. */
 function catalogue(total: number) {
@@ -63,7 +69,12 @@ describe('ProductsList', () => {
     await endReached();
     await waitFor(() => expect(screen.queryByTestId('list-footer-spinner')).toBeNull());
     expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 40]);
-    expect(catalogCalls(sent)[0]).toMatchObject({ ApiId: 1, Count: 16, Order: 'DESC', ProductIds: ids(40).map((i) => i.id) });
+    expect(catalogCalls(sent)[0]).toMatchObject({
+      ApiId: 1,
+      Count: 16,
+      Order: 'DESC',
+      ProductIds: ids(40).map((i) => i.id),
+    });
     expect(new Set(held()).size).toBe(40);
     expect(held()[0]).toBe('کالا 40');
   });
@@ -107,7 +118,9 @@ describe('ProductsList', () => {
       [16, 'ASC'],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'مرتب سازی' }));
-    expect(screen.getByRole('radio', { name: 'ارزانترین' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'ارزانترین' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 
   it('a failed continuation shows the failure view; retry asks the same page again and appends it', async () => {
@@ -144,14 +157,24 @@ describe('ProductsList', () => {
     serveShop({
       'Product/GetProductCatalogs': () =>
         ok([
-          { Id: 1, ApiId: 1, Name: 'تخفیف‌دار', Price: '900', OldPrice: '1000', PriceUnit: 'تومان', DiscountPercentage: '10%' },
+          {
+            Id: 1,
+            ApiId: 1,
+            Name: 'تخفیف‌دار',
+            Price: '900',
+            OldPrice: '1000',
+            PriceUnit: 'تومان',
+            DiscountPercentage: '10%',
+          },
           { Id: '2', Name: 'بی‌قیمت' },
           'junk',
         ]),
     });
     render(<ProductsList route={routeOf('ProductsList', { productsId: ids(2) })} />);
     await screen.findByText('تخفیف‌دار');
-    expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([`${String(toPersianNumber('1000'))} تومان`]);
+    expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([
+      `${String(toPersianNumber('1000'))} تومان`,
+    ]);
     expect(screen.getByText(String(toPersianNumber('10%')))).toBeTruthy();
     expect(screen.getByText('بی‌قیمت')).toBeTruthy();
   });
@@ -161,7 +184,9 @@ describe('ProductsList', () => {
     const nav = recordNavigation();
     render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
     fireEvent.press(await screen.findByRole('button', { name: 'کالا 2' }));
-    expect(nav.moves()).toEqual([{ route: 'Product', subRoute: 'ProductDetails', params: { productId: 2, apiId: 1 } }]);
+    expect(nav.moves()).toEqual([
+      { route: 'Product', subRoute: 'ProductDetails', params: { productId: 2, apiId: 1 } },
+    ]);
   });
 
   it('the filter button does nothing', async () => {
@@ -200,7 +225,14 @@ describe('ProductsList as search results', () => {
 
   it('opened by a link before any site was chosen, searches the first site the shop lists and makes it current', async () => {
     useSite({ url: '', token: '', prestashopApiId: '', id: '' });
-    const sites = [{ Title: 'g', SubCategories: [{ Id: 2, Url: 'http://h/ps/b', Token: 'KB', PrestashopApiId: 2, Image: null, Title: 'b' }] }];
+    const sites = [
+      {
+        Title: 'g',
+        SubCategories: [
+          { Id: 2, Url: 'http://h/ps/b', Token: 'KB', PrestashopApiId: 2, Image: null, Title: 'b' },
+        ],
+      },
+    ];
     const { sent } = serveShop({
       'category/App/Home': () => ok(sites),
       'category/get': () => ok({ products: [{ id: 1 }] }),

@@ -1,6 +1,15 @@
 // The product grid of a category, or of a search: paged 16 at a time, ordered by price.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { getProductList } from '@/api/endpoints';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -37,7 +46,13 @@ export type ProductItemProps = {
   height: number;
 };
 
-export const ProductItem = memo(function ProductItem({ specs, host, token, width, height }: ProductItemProps) {
+export const ProductItem = memo(function ProductItem({
+  specs,
+  host,
+  token,
+  width,
+  height,
+}: ProductItemProps) {
   const [picture] = useState(() => productPictureUri(host, token, specs.Id, specs.DefaultImageId));
   return (
     <Pressable
@@ -107,7 +122,9 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
   const generation = useRef(0);
   const sortRef = useRef<SortValue>(sort);
   // The ids to page: the category's, or those the search keyword selected (looked up once).
-  const ids = useRef<IdRef[] | undefined>(screen.isSearch && !screen.productsId ? undefined : (screen.productsId ?? []));
+  const ids = useRef<IdRef[] | undefined>(
+    screen.isSearch && !screen.productsId ? undefined : (screen.productsId ?? []),
+  );
 
   const load = useCallback(
     async (first: number, continuation: boolean) => {
@@ -131,7 +148,14 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
           return;
         }
         const option = sortOptions.find((o) => o.value === sortRef.current) ?? sortOptions[0];
-        const reply = await getProductList(ids.current, screen.keyword, first, pageSize, option.OrderBy, option.Order);
+        const reply = await getProductList(
+          ids.current,
+          screen.keyword,
+          first,
+          pageSize,
+          option.OrderBy,
+          option.Order,
+        );
         if (!current()) return;
         const data: unknown = reply.Data;
         if (reply.Successful && Array.isArray(data) && data.length > 0) {
@@ -236,11 +260,17 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         contentContainerStyle={styles.grid}
         {...(layout.columns > 1 ? { columnWrapperStyle: styles.row } : {})}
         ListFooterComponent={
-          endReached ? null : <ActivityIndicator style={styles.footer} color={colors.theme} testID="list-footer-spinner" />
+          endReached ? null : (
+            <ActivityIndicator style={styles.footer} color={colors.theme} testID="list-footer-spinner" />
+          )
         }
       />
       <View style={styles.bottomBar}>
-        <View style={[styles.barButton, styles.disabled]} pointerEvents="none" accessibilityState={{ disabled: true }}>
+        <View
+          style={[styles.barButton, styles.disabled]}
+          pointerEvents="none"
+          accessibilityState={{ disabled: true }}
+        >
           <MenuIcon name="filter" color={colors.theme} size={18} />
           <Text style={[textStyles.text, styles.barText]}>فیلتر</Text>
         </View>
@@ -280,7 +310,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  barButton: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  barButton: {
+    flex: 1,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   disabled: { opacity: 0.7 },
   pressed: { opacity: 0.6 },
   barText: { fontSize: 15, color: colors.theme },

@@ -16,7 +16,11 @@ describe('Search', () => {
 
   it.each([
     ['an empty field stays', '', []],
-    ['words with their spaces are passed on unchanged', '  یخچال ساید ', [{ route: 'Product', subRoute: 'ProductSearch', params: { keyword: '  یخچال ساید ' } }]],
+    [
+      'words with their spaces are passed on unchanged',
+      '  یخچال ساید ',
+      [{ route: 'Product', subRoute: 'ProductSearch', params: { keyword: '  یخچال ساید ' } }],
+    ],
   ])('submitting %s', (_name, text, moves) => {
     const nav = recordNavigation();
     render(<Search />);
@@ -30,7 +34,9 @@ describe('SearchBar', () => {
   it('shows the clear icon only with focus; it empties the field and reports the empty text, then closes', () => {
     const changes: string[] = [];
     const onClose = jest.fn();
-    render(<SearchBar height={40} placeholder="جستجو" onSearchChange={(t) => changes.push(t)} onClose={onClose} />);
+    render(
+      <SearchBar height={40} placeholder="جستجو" onSearchChange={(t) => changes.push(t)} onClose={onClose} />,
+    );
     const input = screen.getByLabelText('جستجو');
     expect(screen.queryByRole('button', { name: 'پاک کردن' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();

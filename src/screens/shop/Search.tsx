@@ -31,7 +31,9 @@ export function Search() {
         onSearchChange={(text) => {
           typed.current = text;
         }}
-        onSubmitEditing={(e) => submitSearch(typeof e.nativeEvent.text === 'string' ? e.nativeEvent.text : typed.current)}
+        onSubmitEditing={(e) =>
+          submitSearch(typeof e.nativeEvent.text === 'string' ? e.nativeEvent.text : typed.current)
+        }
       />
     </View>
   );

@@ -127,11 +127,15 @@ export function SearchBar({
             onPress={_onBack}
             style={[styles.icon, { paddingLeft: iconPadding }]}
           >
-            {iconBackComponent ?? <MenuIcon set={iconSet.outline} name={iconBackName} size={half} color={iconColor} />}
+            {iconBackComponent ?? (
+              <MenuIcon set={iconSet.outline} name={iconBackName} size={half} color={iconColor} />
+            )}
           </Pressable>
         ) : (
           <View style={[styles.icon, { paddingLeft: iconPadding }]}>
-            {iconSearchComponent ?? <MenuIcon set={iconSet.outline} name={iconSearchName} size={half} color={iconColor} />}
+            {iconSearchComponent ?? (
+              <MenuIcon set={iconSet.outline} name={iconSearchName} size={half} color={iconColor} />
+            )}
           </View>
         )}
         <TextInput
@@ -158,7 +162,9 @@ export function SearchBar({
             onPress={_onClear}
             style={[styles.icon, { paddingRight: iconPadding }]}
           >
-            {iconCloseComponent ?? <MenuIcon set={iconSet.outline} name={iconCloseName} size={iconSize} color={iconColor} />}
+            {iconCloseComponent ?? (
+              <MenuIcon set={iconSet.outline} name={iconCloseName} size={iconSize} color={iconColor} />
+            )}
           </Pressable>
         )}
       </View>

@@ -35,7 +35,10 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
   return (
     <Modal transparent visible={visible || shown} animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن" />
-      <Animated.View style={[styles.box, { width, transform: [{ translateX: offset }] }]} accessibilityRole="radiogroup">
+      <Animated.View
+        style={[styles.box, { width, transform: [{ translateX: offset }] }]}
+        accessibilityRole="radiogroup"
+      >
         {sortOptions.map((option) => {
           const checked = option.value === selected;
           return (

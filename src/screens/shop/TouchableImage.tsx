@@ -13,7 +13,9 @@ export function TouchableImage({ source, style }: TouchableImageProps) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[styles.frame, style]}>
-      {!loaded && <Image source={pictures.appLogo} style={styles.fill as StyleProp<ImageStyle>} resizeMode="contain" />}
+      {!loaded && (
+        <Image source={pictures.appLogo} style={styles.fill as StyleProp<ImageStyle>} resizeMode="contain" />
+      )}
       <Image
         source={{ uri: source }}
         style={[styles.fill, !loaded && styles.hidden] as StyleProp<ImageStyle>}

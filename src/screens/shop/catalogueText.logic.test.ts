@@ -13,9 +13,30 @@ describe('catalogue texts and ids', () => {
   it.each([
     ['a plain text', 'یخچال', 'یخچال'],
     ['a number', 12, '12'],
-    ['a language list gives language 1', [{ id: '2', value: 'Fridge' }, { id: '1', value: 'یخچال' }], 'یخچال'],
-    ['language ids as numbers', [{ id: 2, value: 'Fridge' }, { id: 1, value: 'یخچال' }], 'یخچال'],
-    ['without language 1, the first value', [{ id: '3', value: 'C' }, { id: '2', value: 'B' }], 'C'],
+    [
+      'a language list gives language 1',
+      [
+        { id: '2', value: 'Fridge' },
+        { id: '1', value: 'یخچال' },
+      ],
+      'یخچال',
+    ],
+    [
+      'language ids as numbers',
+      [
+        { id: 2, value: 'Fridge' },
+        { id: 1, value: 'یخچال' },
+      ],
+      'یخچال',
+    ],
+    [
+      'without language 1, the first value',
+      [
+        { id: '3', value: 'C' },
+        { id: '2', value: 'B' },
+      ],
+      'C',
+    ],
     ['an empty list', [], ''],
     ['an object', { value: 'x' }, ''],
     ['null', null, ''],
@@ -39,7 +60,14 @@ describe('category replies', () => {
   it('reads categories, with language lists and numeric ids, and leaves out those without associations', () => {
     const reply = {
       categories: [
-        { id: 3, name: [{ id: '1', value: 'آشپزخانه' }, { id: '2', value: 'Kitchen' }], associations: { categories: [{ id: '9' }], products: [{ id: 4 }] } },
+        {
+          id: 3,
+          name: [
+            { id: '1', value: 'آشپزخانه' },
+            { id: '2', value: 'Kitchen' },
+          ],
+          associations: { categories: [{ id: '9' }], products: [{ id: 4 }] },
+        },
         { id: '8', name: 'خالی', nb_products_recursive: -1 },
         { id: 5, name: 'ظرفشویی', associations: { products: [{ id: '11' }, { nope: 1 }] } },
         'junk',
@@ -79,7 +107,10 @@ describe('product records', () => {
     const details = toProductDetails({
       Name: 'x',
       IsAvailable: 'true',
-      Associations: { images: [{ id: '1' }, {}], product_features: [{ id: '2', id_feature_value: 5 }, { a: 3, b: '6' }, { a: 1 }] },
+      Associations: {
+        images: [{ id: '1' }, {}],
+        product_features: [{ id: '2', id_feature_value: 5 }, { a: 3, b: '6' }, { a: 1 }],
+      },
     });
     expect(details?.features).toEqual([
       { featureId: '2', valueId: 5 },
@@ -91,13 +122,22 @@ describe('product records', () => {
   });
 
   it('has no features and no pictures when the product came without associations', () => {
-    expect(toProductDetails({ Name: 'x' })).toMatchObject({ images: undefined, features: undefined, Description: undefined });
+    expect(toProductDetails({ Name: 'x' })).toMatchObject({
+      images: undefined,
+      features: undefined,
+      Description: undefined,
+    });
     expect(toProductDetails('empty')).toBeUndefined();
   });
 });
 
 describe('pairFeatures', () => {
-  const features = { product_features: [{ id: 1, name: 'رنگ' }, { id: '2', name: [{ id: '1', value: 'ظرفیت' }] }] };
+  const features = {
+    product_features: [
+      { id: 1, name: 'رنگ' },
+      { id: '2', name: [{ id: '1', value: 'ظرفیت' }] },
+    ],
+  };
 
   it('gives one row per value in the order of the values, ids compared loosely', () => {
     const values = {
@@ -115,7 +155,11 @@ describe('pairFeatures', () => {
   });
 
   it.each([
-    ['a value naming no feature', features, { product_feature_values: [{ id: 1, id_feature: 9, value: 'x' }] }],
+    [
+      'a value naming no feature',
+      features,
+      { product_feature_values: [{ id: 1, id_feature: 9, value: 'x' }] },
+    ],
     ['a failed feature query', '', { product_feature_values: [] }],
     ['an empty answer', 'empty', 'empty'],
   ])('fails on %s', (_name, f, v) => {
@@ -124,7 +168,11 @@ describe('pairFeatures', () => {
 });
 
 it.each([
-  ['a search answer', { products: [{ id: 4 }, { id: '9' }], categories: [{ id: 2 }] }, [{ id: 4 }, { id: '9' }]],
+  [
+    'a search answer',
+    { products: [{ id: 4 }, { id: '9' }], categories: [{ id: 2 }] },
+    [{ id: 4 }, { id: '9' }],
+  ],
   ['nothing found', 'empty', []],
   ['an unexpected answer', { products: 'x' }, []],
 ])('search ids of %s', (_name, raw, expected) => {

@@ -151,7 +151,9 @@ function toFeatureLink(raw: unknown): FeatureLink | undefined {
 export function toProductDetails(raw: unknown): ProductDetailsRecord | undefined {
   if (!isRecord(raw)) return undefined;
   const associations = isRecord(raw.Associations) ? raw.Associations : undefined;
-  const featureList = Array.isArray(associations?.product_features) ? associations.product_features : undefined;
+  const featureList = Array.isArray(associations?.product_features)
+    ? associations.product_features
+    : undefined;
   const description = catalogueText(raw.Description);
   return {
     Name: catalogueText(raw.Name),

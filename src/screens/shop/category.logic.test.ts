@@ -1,8 +1,19 @@
 import type { CategoryRecord } from './catalogueText.logic';
-import { categoryPictureUri, categoryTileRoute, depthLevel, detailedCategoryRoute, gridColumns, toDepthLevel } from './category.logic';
+import {
+  categoryPictureUri,
+  categoryTileRoute,
+  depthLevel,
+  detailedCategoryRoute,
+  gridColumns,
+  toDepthLevel,
+} from './category.logic';
 
 const site = { hostUrl: 'http://h/ps/a', token: 'K' };
-const withSubs: CategoryRecord = { id: 3, name: 'آشپزخانه', associations: { categories: [{ id: 9 }], products: [{ id: 1 }] } };
+const withSubs: CategoryRecord = {
+  id: 3,
+  name: 'آشپزخانه',
+  associations: { categories: [{ id: 9 }], products: [{ id: 1 }] },
+};
 const leaf: CategoryRecord = { id: 5, name: 'ظرفشویی', associations: { products: [{ id: '11' }] } };
 const bare: CategoryRecord = { id: 6, name: 'خالی', associations: {} };
 
@@ -10,10 +21,34 @@ const subParams = { title: 'آشپزخانه', ...site, depthLevel: 3, categorie
 
 describe('category tiles', () => {
   it.each([
-    ['sub-categories from Main open SubCategory', withSubs, depthLevel.Main, { route: 'Category', subRoute: 'SubCategory' }, subParams],
-    ['sub-categories from Sub open DetailedCategory, still at depth Sub', withSubs, depthLevel.Sub, { route: 'Category', subRoute: 'DetailedCategory' }, subParams],
-    ['a leaf opens the product list with its ids', leaf, depthLevel.Main, { route: 'Product', subRoute: 'ProductsList' }, { title: 'ظرفشویی', productsId: [{ id: '11' }], ...site }],
-    ['a leaf without products passes no ids', bare, undefined, { route: 'Product', subRoute: 'ProductsList' }, { title: 'خالی', ...site }],
+    [
+      'sub-categories from Main open SubCategory',
+      withSubs,
+      depthLevel.Main,
+      { route: 'Category', subRoute: 'SubCategory' },
+      subParams,
+    ],
+    [
+      'sub-categories from Sub open DetailedCategory, still at depth Sub',
+      withSubs,
+      depthLevel.Sub,
+      { route: 'Category', subRoute: 'DetailedCategory' },
+      subParams,
+    ],
+    [
+      'a leaf opens the product list with its ids',
+      leaf,
+      depthLevel.Main,
+      { route: 'Product', subRoute: 'ProductsList' },
+      { title: 'ظرفشویی', productsId: [{ id: '11' }], ...site },
+    ],
+    [
+      'a leaf without products passes no ids',
+      bare,
+      undefined,
+      { route: 'Product', subRoute: 'ProductsList' },
+      { title: 'خالی', ...site },
+    ],
   ])('%s', (_name, item, depth, path, params) => {
     expect(categoryTileRoute(item, depth, site)).toEqual({ _path: path, _param: params });
   });
@@ -23,7 +58,10 @@ describe('category tiles', () => {
   });
 
   it('a detailed category always opens the product list', () => {
-    expect(detailedCategoryRoute(withSubs, site)._path).toEqual({ route: 'Product', subRoute: 'ProductsList' });
+    expect(detailedCategoryRoute(withSubs, site)._path).toEqual({
+      route: 'Product',
+      subRoute: 'ProductsList',
+    });
   });
 
   it.each([
@@ -51,6 +89,10 @@ it.each([
 });
 
 it('builds the picture address with the week stamp, the id kept to one path segment', () => {
-  expect(categoryPictureUri('http://h/ps/a', 12, '20261')).toBe('http://h/ps/a/c/12-medium_default/b.jpg?ver=20261');
-  expect(categoryPictureUri('http://h/ps/a', '../x?', '20261')).toBe('http://h/ps/a/c/..%2Fx%3F-medium_default/b.jpg?ver=20261');
+  expect(categoryPictureUri('http://h/ps/a', 12, '20261')).toBe(
+    'http://h/ps/a/c/12-medium_default/b.jpg?ver=20261',
+  );
+  expect(categoryPictureUri('http://h/ps/a', '../x?', '20261')).toBe(
+    'http://h/ps/a/c/..%2Fx%3F-medium_default/b.jpg?ver=20261',
+  );
 });

@@ -22,7 +22,11 @@ export function gridColumns(windowWidth: number, per = 250): number {
 }
 
 /** A category's picture under the site address; the weekly stamp makes devices fetch it again once a week. */
-export function categoryPictureUri(siteUrl: string, id: string | number, stamp: string = getUniqueNumByWeek()): string {
+export function categoryPictureUri(
+  siteUrl: string,
+  id: string | number,
+  stamp: string = getUniqueNumByWeek(),
+): string {
   // The id is outside input: it may name a picture, never another path.
   return `${siteUrl}/c/${encodeURIComponent(String(id))}-medium_default/b.jpg?ver=${stamp}`;
 }
@@ -61,10 +65,13 @@ export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): R
 
 /** Screen parameters as texts, whatever a link or caller put there. */
 export function textParam(params: unknown, name: string): string {
-  const value = typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+  const value =
+    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function rawParam(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
+  return typeof params === 'object' && params !== null
+    ? (params as Record<string, unknown>)[name]
+    : undefined;
 }

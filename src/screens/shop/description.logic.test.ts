@@ -6,12 +6,24 @@ describe('cleanDescription', () => {
     ['a line feed, one character and a line feed vanish: the words join', 'یک\nx\nدو', 'یکدو'],
     ['only the first such group goes', 'a\nb\nc\nd\ne', 'ac\nd\ne'],
     ['leading line feeds, returns and spaces go', '\n \r\n  متن', 'متن'],
-    ['an emphasised word goes with its tags, both spaces stay', '<p>یخچال <em>بسیار</em> کم‌مصرف</p>', 'یخچال  کم‌مصرف'],
+    [
+      'an emphasised word goes with its tags, both spaces stay',
+      '<p>یخچال <em>بسیار</em> کم‌مصرف</p>',
+      'یخچال  کم‌مصرف',
+    ],
     ['emphasis and heading close each other, greedy within the line', '<h1>الف</em> ب <em>ج</h1> د', 'د'],
     ['emphasis on another line is its own stretch', 'x <em>a</em> b\nc <em>d</em> e', 'x  b\nc  e'],
-    ['a picture closed by /> goes, even inside a paragraph', '<p>قبل<img src="x.jpg" alt="" />بعد</p>', 'قبلبعد'],
+    [
+      'a picture closed by /> goes, even inside a paragraph',
+      '<p>قبل<img src="x.jpg" alt="" />بعد</p>',
+      'قبلبعد',
+    ],
     ['a percent height goes inside a style', '<div style="height:50%; color:red">متن</div>', 'متن'],
-    ['a link address goes up to the quote and space', '<a href="https://x.test/p?a=1" target="_blank">پیوند</a>', 'پیوند'],
+    [
+      'a link address goes up to the quote and space',
+      '<a href="https://x.test/p?a=1" target="_blank">پیوند</a>',
+      'پیوند',
+    ],
     ['tags spanning lines go', '<span\nclass="x">متن</span>', 'متن'],
     ['no description gives the empty text', undefined, ''],
     [

@@ -45,7 +45,12 @@ export async function ensureCurrentSite(): Promise<{ url: string; token: string 
   const site = (await fetchProductCategories()).flatMap((group) => group.SubCategories)[0];
   if (!site) return current;
   setScreenProps({
-    currentUsingSite: { id: site.Id, url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId },
+    currentUsingSite: {
+      id: site.Id,
+      url: site.Url,
+      token: site.Token,
+      prestashopApiId: site.PrestashopApiId,
+    },
   });
   return getScreenProps().currentUsingSite;
 }

@@ -41,7 +41,9 @@ export function recordNavigation() {
 
 type Site = { url: string; token: string; prestashopApiId: string | number; id: string | number };
 
-export function useSite(site: Site = { url: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY', prestashopApiId: 1, id: 1 }) {
+export function useSite(
+  site: Site = { url: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY', prestashopApiId: 1, id: 1 },
+) {
   getScreenProps().currentUsingSite = { ...site };
 }
 
