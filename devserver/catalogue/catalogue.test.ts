@@ -1,8 +1,8 @@
-import byIdFixture from '../../../shared/fixtures/prestashop/categories_by_id.json';
-import levelFixture from '../../../shared/fixtures/prestashop/categories_level2.json';
-import featureValuesFixture from '../../../shared/fixtures/prestashop/product_feature_values.json';
-import featuresFixture from '../../../shared/fixtures/prestashop/product_features.json';
-import searchFixture from '../../../shared/fixtures/prestashop/search_products.json';
+import byIdFixture from './fixtures/categories_by_id.json';
+import levelFixture from './fixtures/categories_level2.json';
+import featureValuesFixture from './fixtures/product_feature_values.json';
+import featuresFixture from './fixtures/product_features.json';
+import searchFixture from './fixtures/search_products.json';
 import { parseAddress } from './address';
 import { type Envelope, createCatalogue } from './index';
 
