@@ -1,21 +1,13 @@
 // Account flows of the browser build against the local shop server: registration, verification, login, the
 // profile dashboard, personal information and logout.
-import { expect, type Page, test as base } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 // The demo server answers every new account's verification with this code (see devserver/README.md).
 const demoCode = '1234';
 const customer = { username: '09121111111', password: 'customer123' };
 const coWorker = { username: '09122222222', password: 'coworker123' };
-
-const test = base.extend<{ resetServer: void }>({
-  resetServer: [
-    async ({ request }, use) => {
-      expect((await request.post('/__reset')).ok()).toBe(true);
-      await use();
-    },
-    { auto: true },
-  ],
-});
 
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

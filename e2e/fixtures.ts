@@ -1,15 +1,13 @@
 // Shared steps of the flows: a fresh server state before every test, and a look at what the app asked the server.
 import { expect, type Page, type Request, test as base } from '@playwright/test';
 
-export const serverURL = 'http://127.0.0.1:4100';
-
 export const homeReady = (page: Page) => page.getByText('ورود', { exact: true }).first();
 
+// Relative paths: the requests go to the server this run uses (the configured base address).
 export const test = base.extend<{ resetServer: void }>({
   resetServer: [
     async ({ request }, use) => {
-      const reset = await request.post(`${serverURL}/__reset`);
-      expect(reset.ok()).toBe(true);
+      expect((await request.post('/__reset')).ok()).toBe(true);
       await use();
     },
     { auto: true },
@@ -26,7 +24,7 @@ export function recordApiCalls(page: Page): string[] {
 }
 
 export async function setForceUpdate(page: Page, forceUpdate: boolean) {
-  const answer = await page.request.post(`${serverURL}/__config`, { data: { forceUpdate } });
+  const answer = await page.request.post('/__config', { data: { forceUpdate } });
   expect(answer.ok()).toBe(true);
 }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { getLocalStorage, setLocalStorage, storageBlocks } from '@/core/storage';
 import { installFakePlatform, MemoryStorage } from '@/platform/fake';
 
-import { expect, homeReady, serverURL, test } from './fixtures';
+import { expect, homeReady, test } from './fixtures';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
@@ -51,7 +51,7 @@ async function logInAs(page: Page, username: string, password: string) {
   installFakePlatform({ storage: memory, secureStorage: memory });
   const clientId = String(await getLocalStorage(storageBlocks.clientId));
 
-  const login = await page.request.post(`${serverURL}/Auth/Login`, {
+  const login = await page.request.post('/Auth/Login', {
     data: { Username: username, password },
     headers: { clientId },
   });

@@ -1,17 +1,8 @@
 // Buying from the demo shop as a guest who logs in on the way: cart lines and quantities, the login gate, the
 // missing personal information, a new address, the order, and the order in the history.
-import { expect, type Page, test as base } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The reset goes to the server this run uses (the configured base address).
-const test = base.extend<{ resetServer: void }>({
-  resetServer: [
-    async ({ request }, use) => {
-      expect((await request.post('/__reset')).ok()).toBe(true);
-      await use();
-    },
-    { auto: true },
-  ],
-});
+import { expect, homeReady, test } from './fixtures';
 
 // The seed's customer without personal information or addresses (see devserver/README.md).
 const newCustomer = { username: 'customer@velmora.example', password: 'customer123' };
@@ -19,7 +10,6 @@ const newCustomer = { username: 'customer@velmora.example', password: 'customer1
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 const productCells = (page: Page) => page.getByRole('button').filter({ has: page.getByTestId('price') });
-const homeReady = (page: Page) => page.getByText('ورود', { exact: true }).first();
 const cartRows = (page: Page) => page.getByTestId(/^cart-row-/);
 
 async function openGrid(page: Page) {
