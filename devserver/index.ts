@@ -6,6 +6,7 @@ const server = createServer({
   host: process.env.DEVSERVER_HOST || '127.0.0.1',
   port: Number(process.env.DEVSERVER_PORT || 4100),
   publicOrigin: process.env.DEVSERVER_ORIGIN || undefined,
+  catalogueOrigin: process.env.DEVSERVER_CATALOGUE_ORIGIN || undefined,
   webRoot: process.env.DEVSERVER_WEB_ROOT || resolve(__dirname, '..', 'dist', 'web'),
 });
 

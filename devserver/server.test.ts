@@ -329,6 +329,49 @@ describe('services', () => {
   });
 });
 
+describe('catalogue sites of the real emulation', () => {
+  let shop: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    shop = await startServer();
+  });
+  afterAll(() => shop.server.close());
+
+  it('lives on the other loopback name, so the app relays its addresses, and serves its pictures there', async () => {
+    const headers = { clientId: await shop.newClient() };
+    const groups = (await shop.post('category/App/Home', '', headers)).body.Data as {
+      SubCategories: { Url: string; Token: string; Image: string | null }[];
+    }[];
+    const sites = groups.flatMap((g) => g.SubCategories);
+    const port = new URL(shop.origin).port;
+    expect(shop.origin).toBe(`http://127.0.0.1:${port}`);
+    expect(sites.map((s) => s.Url)).toContainEqual(`http://localhost:${port}/ps/velmora`);
+    for (const s of sites) expect(s.Url.includes(shop.origin)).toBe(false);
+
+    const site = sites[0];
+    if (!site) throw new Error('no site');
+    const features = await shop.post(
+      'category/get',
+      `${site.Url}/api/product_features&ws_key=${site.Token}?output_format=JSON&display=full&`,
+      headers,
+    );
+    expect(features.body).toMatchObject({ Successful: true, Data: { product_features: expect.any(Array) } });
+    // The same address on the API's own name is still relayed.
+    const sameHost = await shop.post(
+      'category/get',
+      `${site.Url.replace('localhost', '127.0.0.1')}/api/product_features&ws_key=${site.Token}?output_format=JSON&`,
+      headers,
+    );
+    expect(sameHost.body.Successful).toBe(true);
+
+    const logo = sites.find((s) => s.Image)?.Image;
+    if (!logo) throw new Error('no site picture');
+    expect(logo.startsWith(`http://localhost:${port}/ps/`)).toBe(true);
+    const picture = await fetch(logo);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+});
+
 describe('reset, CORS and the web build', () => {
   it('restores the seed and forgets sessions', async () => {
     await kit.post('Account/Remove/Address', { AddressId: 2001 }, customer);

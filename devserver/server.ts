@@ -5,7 +5,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { createCatalogue, type Catalogue } from './catalogue';
+import { createCatalogue, siteOrigin, type Catalogue } from './catalogue';
 import type { Ctx, Route } from './context';
 import {
   Answer,
@@ -43,6 +43,8 @@ export type ServerOptions = {
   verificationCode?: string;
   maxUploadBytes?: number;
   maxStoredUploadBytes?: number;
+  /** Base of the catalogue sites' addresses; defaults to the other loopback name of the origin (`siteOrigin`). */
+  catalogueOrigin?: string;
   /** Replaces the catalogue emulation (tests). */
   catalogue?: (origin: string) => Catalogue;
 };
@@ -102,7 +104,8 @@ export function createServer(options: ServerOptions = {}) {
   const timers = new Set<NodeJS.Timeout>();
   const hub = new SocketHub(() => state);
 
-  const makeCatalogue = () => (options.catalogue ?? createCatalogue)(origin);
+  const makeCatalogue = () =>
+    (options.catalogue ?? createCatalogue)(options.catalogueOrigin ?? siteOrigin(origin));
   const currentCatalogue = () => (catalogue ??= makeCatalogue());
 
   function publish(update: Update): void {

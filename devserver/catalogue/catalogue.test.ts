@@ -4,7 +4,7 @@ import featureValuesFixture from './fixtures/product_feature_values.json';
 import featuresFixture from './fixtures/product_features.json';
 import searchFixture from './fixtures/search_products.json';
 import { parseAddress } from './address';
-import { type Envelope, createCatalogue } from './index';
+import { type Envelope, createCatalogue, siteOrigin } from './index';
 
 const origin = 'http://127.0.0.1:4100';
 const catalogue = createCatalogue(origin);
@@ -82,6 +82,19 @@ describe('webservice address', () => {
     `${origin}/api/categories&ws_key=K?`,
     `${origin}/ps/velmora/categories`,
   ])('refuses %j', (text) => expect(parseAddress(text)).toBeUndefined());
+});
+
+describe('site origin', () => {
+  it.each([
+    ['http://127.0.0.1:4100', 'http://localhost:4100'],
+    ['http://localhost:4100/', 'http://127.0.0.1:4100'],
+    ['http://LocalHost', 'http://127.0.0.1'],
+    ['https://127.0.0.1:8443', 'https://localhost:8443'],
+    // Only the two loopback names have a sibling; anything else stays, however it resembles one.
+    ['http://192.168.1.5:4100', 'http://192.168.1.5:4100'],
+    ['http://127.0.0.1.example:4100', 'http://127.0.0.1.example:4100'],
+    ['http://localhost:4100/prefix', 'http://localhost:4100/prefix'],
+  ])('%s -> %s', (api, sites) => expect(siteOrigin(api)).toBe(sites));
 });
 
 describe('relay', () => {

@@ -64,6 +64,19 @@ function hashHue(...parts: number[]): number {
   return (h * 47) % 360;
 }
 
+/**
+ * Where the catalogue sites are advertised. Real catalogue webservices live on hosts of their own, and the app
+ * sends an address on the API's host as a request path instead of through the relay; so a site of this server
+ * is given under the other loopback name of the same server (127.0.0.1 <-> localhost). Any other origin is kept.
+ */
+export function siteOrigin(apiOrigin: string): string {
+  const trimmed = apiOrigin.replace(/\/+$/, '');
+  const match = /^(https?:\/\/)(127\.0\.0\.1|localhost)(:\d+)?$/i.exec(trimmed);
+  if (!match) return trimmed;
+  const other = match[2]?.toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${match[1] ?? ''}${other}${match[3] ?? ''}`;
+}
+
 export function createCatalogue(origin: string): Catalogue {
   const { sites, groups } = buildCatalogue(origin.replace(/\/+$/, ''));
   const base = (site: Site) => `${origin.replace(/\/+$/, '')}/ps/${site.key}`;
