@@ -1,19 +1,12 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { freshDevice, startApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
 
 let peer: HttpPeer;
 let api: ApiModules;
 let device: NodePlatform;
 
-beforeAll(async () => {
-  ({ peer, api } = await startApiAgainstPeer());
-});
-afterAll(() => peer.close());
-beforeEach(() => {
-  peer.reset();
-  device = freshDevice(api);
-});
+setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
 
 const failureOf = (promise: Promise<unknown>) => promise.then(
   () => {

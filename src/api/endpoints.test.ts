@@ -1,5 +1,5 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { freshDevice, startApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import { FakeUpload } from '@/platform/fake';
 import { installPlatform } from '@/platform/ports';
 import type { NodePlatform } from '@/platform/node';
@@ -8,14 +8,7 @@ let peer: HttpPeer;
 let api: ApiModules;
 let device: NodePlatform;
 
-beforeAll(async () => {
-  ({ peer, api } = await startApiAgainstPeer());
-});
-afterAll(() => peer.close());
-beforeEach(() => {
-  peer.reset();
-  device = freshDevice(api);
-});
+setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));

@@ -48,3 +48,23 @@ export function freshDevice(api: ApiModules): NodePlatform {
   AccountStore.clearAll();
   return ports;
 }
+
+export type PeerSuite = { peer: HttpPeer; api: ApiModules; device: NodePlatform };
+
+/**
+ * The hooks of a test file against the peer: one peer for the file, a reset peer and fresh device fakes before each
+ * test. `assign` receives the current values after each step (the file keeps them in its own variables).
+ */
+export function setUpApiAgainstPeer(assign: (suite: PeerSuite) => void): void {
+  let peer: HttpPeer | undefined;
+  let api: ApiModules | undefined;
+  beforeAll(async () => {
+    ({ peer, api } = await startApiAgainstPeer());
+  });
+  afterAll(() => peer?.close());
+  beforeEach(() => {
+    if (!peer || !api) throw new Error('the peer did not start');
+    peer.reset();
+    assign({ peer, api, device: freshDevice(api) });
+  });
+}
