@@ -3,7 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { ProductFeaturesList } from './ProductFeaturesList';
 import { ok, routeOf, serveShop, useSite } from './shopTestKit';
 
-beforeEach(() => useSite());
+// As the local shop server advertises its sites: on a name other than the API's, so addresses go through the relay.
+const siteUrl = 'http://localhost:4100/ps/velmora';
+beforeEach(() => useSite({ url: siteUrl, token: 'KEY', prestashopApiId: 1, id: 1 }));
 
 const answers = (values: unknown) => (body: unknown) =>
   String(body).includes('/product_features&')
@@ -47,17 +49,26 @@ it('pairs values with their features in the order of the values, reading both th
     'رنگ',
     'نقره‌ای',
   ]);
+  expect(sent.map((s) => s.path)).toEqual(['category/get', 'category/get']);
   expect(sent.map((s) => s.body).sort()).toEqual([
-    'http://127.0.0.1:4100/ps/velmora/api/product_feature_values&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[20|10|11|]&',
-    'http://127.0.0.1:4100/ps/velmora/api/product_features&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[2|1|1|]&',
+    `${siteUrl}/api/product_feature_values&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[20|10|11|]&`,
+    `${siteUrl}/api/product_features&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[2|1|1|]&`,
   ]);
 });
 
 it.each([
-  ['a value naming no feature', { product_feature_values: [{ id: 30, id_feature: 9, value: 'x' }] }],
-  ['an empty answer', 'empty'],
-])('%s shows the error view with retry', async (_name, values) => {
-  serveShop({ 'category/get': answers(values) });
+  ['a value naming no feature', answers({ product_feature_values: [{ id: 30, id_feature: 9, value: 'x' }] })],
+  ['an empty answer', answers('empty')],
+  [
+    'one query refused by the relay',
+    (body: unknown) =>
+      String(body).includes('/product_features&')
+        ? { Successful: false, Data: null, Message: 'x' }
+        : ok({ product_feature_values: [{ id: 30, id_feature: 9, value: 'x' }] }),
+  ],
+  ['both queries failing', () => new Response('', { status: 500 })],
+])('%s shows the error view with retry', async (_name, handler) => {
+  serveShop({ 'category/get': handler });
   render(
     <ProductFeaturesList route={routeOf('ProductFeaturesList', { features: [9], featureValues: [30] })} />,
   );

@@ -2,8 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { generateUrl } from '@/api/catalogue';
-import { fetch_category } from '@/api/endpoints';
+import { fetchAll, generateUrl, responseType } from '@/api/catalogue';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -47,13 +46,14 @@ export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeatures
       { 'filter[id]': idFilter(ids) },
     ];
     try {
-      // Both through the relay at once. Not through fetchAll: it sends an address on the shop server's own host
-      // as a request path, and a catalogue site may live on that host (the local demo shop does).
-      const [pf, pfv] = await Promise.all([
-        fetch_category(generateUrl(url, 'product_features', token, params(query.features))),
-        fetch_category(generateUrl(url, 'product_feature_values', token, params(query.values))),
-      ]);
-      const paired = pairFeatures(pf, pfv);
+      const merged = await fetchAll(
+        [
+          { pf: generateUrl(url, 'product_features', token, params(query.features)) },
+          { pfv: generateUrl(url, 'product_feature_values', token, params(query.values)) },
+        ],
+        responseType.json,
+      );
+      const paired = merged ? pairFeatures(merged.pf, merged.pfv) : undefined;
       if (closed.current) return;
       if (paired) setRows(paired);
       else setFailed(true);
