@@ -1,6 +1,6 @@
 import { parseAddress, parseApiPath, lenientDecode } from './address';
 import { type Product, type Site, buildCatalogue, finalPrice } from './model';
-import { type Shape, shapes, tilePng } from './png';
+import { type Shape, shapes, tilePng } from './tiles';
 import { type Answer, answer, checkKey, findProducts } from './webservice';
 
 export type Envelope = { Successful: boolean; Data: unknown; Message: string | null };
