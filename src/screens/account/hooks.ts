@@ -1,19 +1,9 @@
 // Small state helpers the account screens share: closed-screen guard, in-progress flag, form fields.
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import { emptyField, type FormField } from './validation.logic';
 
-/** False once the screen has been closed, so late answers change nothing. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted } from '@/components/useMounted';
 
 /**
  * An in-progress flag for one kind of request. The ref answers at once, so a second tap that arrives before the

@@ -1,5 +1,5 @@
 // The shop's first screen: catalogue sites in titled rows. Choosing a site makes it the current one.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   Image,
@@ -18,6 +18,8 @@ import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, setScreenProps } from '@/core/navigation';
+
+import { useScreenLoad } from './useScreenLoad';
 
 export function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
   return <Image source={source} style={styles.sitePicture} resizeMode="contain" />;
@@ -78,37 +80,9 @@ export function CategoriesViewBox({ title, data }: { title: string; data: Catalo
 }
 
 export function CategoryHome() {
-  const [data, setData] = useState<SiteGroup[] | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const closed = useRef(false);
+  const { data, failure, retry } = useScreenLoad<SiteGroup[]>(fetchProductCategories);
 
-  const load = useCallback(async () => {
-    try {
-      const groups = await fetchProductCategories();
-      if (!closed.current) setData(groups);
-    } catch {
-      if (!closed.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    closed.current = false;
-    void load();
-    return () => {
-      closed.current = true;
-    };
-  }, [load]);
-
-  if (failed)
-    return (
-      <ErrorScreen
-        removeHeader
-        onPress={() => {
-          setFailed(false);
-          void load();
-        }}
-      />
-    );
+  if (failure) return <ErrorScreen removeHeader onPress={retry} />;
   if (!data) return <LoadingScreen />;
   return (
     <View style={styles.screen}>

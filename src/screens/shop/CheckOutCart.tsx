@@ -1,14 +1,14 @@
 // The last step of buying: the order summary of the loaded cart, its lines read-only, and placing the order.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
 import { checkOutCart } from '@/api/endpoints';
 import { userMsg } from '@/api/texts';
-import { ErrorScreen } from '@/components/ErrorScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
@@ -16,7 +16,8 @@ import { AccountStore, CartStore } from '@/core/stores';
 import type { CartProductObj } from '@/core/utils';
 import { platform } from '@/platform/ports';
 
-import { addressAt, amountText, cartProducts, cellMaxWidth, listColumns } from './cart.logic';
+import { addressAt, amountText, cartProducts } from './cart.logic';
+import { ColumnList, EmptyListScreen } from './ColumnList';
 import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
@@ -45,15 +46,7 @@ export const CheckOutCart = observer(function CheckOutCart({
   );
   const [isInProgress, setIsInProgress] = useState(false);
   const placing = useRef(false);
-  const mounted = useRef(true);
-  const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _placeOrder = async () => {
     if (placing.current || !address) return;
@@ -75,14 +68,8 @@ export const CheckOutCart = observer(function CheckOutCart({
   const cart = CartStore.getCart;
   const rows = cartProducts(cart);
   // A link can name an address that is not there: nothing can be ordered then either.
-  if (rows.length === 0 || !address) {
-    return (
-      <ErrorScreen headerTitle="مشحصات سفارش" text={emptyCartText} iconName="sticky-note" iconColor="#fff" />
-    );
-  }
+  if (rows.length === 0 || !address) return <EmptyListScreen title="مشحصات سفارش" text={emptyCartText} />;
 
-  const columns = listColumns(width);
-  const maxWidth = cellMaxWidth(width, columns);
   const unit = cart.PriceUnit;
   return (
     <View style={styles.screen}>
@@ -94,12 +81,10 @@ export const CheckOutCart = observer(function CheckOutCart({
         <KeyValueRow title="تخفیف" values={[amountText(cart.DiscountPrice), unit]} valueColor={red} />
         <KeyValueRow title="قیمت کل" values={[amountText(cart.TotalPrice), unit]} bg="#f5f5f5" />
       </View>
-      <FlatList
-        key={`columns-${columns}`}
+      <ColumnList
         data={rows}
         keyExtractor={keyOf}
-        numColumns={columns}
-        renderItem={({ item }) => <ShoppingCartProduct item={item} maxWidth={maxWidth} view />}
+        renderCell={(item, maxWidth) => <ShoppingCartProduct item={item} maxWidth={maxWidth} view />}
         contentContainerStyle={styles.list}
       />
       <BottomButton title="ثبت سفارش" onPress={() => void _placeOrder()} isInProgress={isInProgress} />

@@ -1,6 +1,6 @@
 // The customer's addresses: managed from the profile, or chosen as the delivery address on the way to checkout.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type Address, toAddress, userTextOf } from '@/api/client';
@@ -18,6 +18,7 @@ import { addressActionType } from '@/core/utils';
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
 import { BottomButton } from './ShoppingCartBottomButton';
+import { useScreenLoad } from './useScreenLoad';
 
 function param(params: unknown, name: string): unknown {
   return typeof params === 'object' && params !== null
@@ -50,36 +51,10 @@ export const CustomerAddress = observer(function CustomerAddress({
       title: textParam(route.params, 'title', ''),
     };
   });
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState({ hasOccurred: false, text: '' });
+  const { isLoading, failure, retry } = useScreenLoad(loadAddresses);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const mounted = useRef(true);
 
-  const _load = useCallback(async () => {
-    try {
-      await loadAddresses();
-    } catch (failure) {
-      if (mounted.current) setError({ hasOccurred: true, text: userTextOf(failure) ?? defaultErrorMsg });
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const _retry = () => {
-    setError({ hasOccurred: false, text: '' });
-    setIsLoading(true);
-    void _load();
-  };
-
-  if (error.hasOccurred) return <ErrorScreen text={error.text} onPress={_retry} />;
+  if (failure) return <ErrorScreen text={userTextOf(failure.error) ?? defaultErrorMsg} onPress={retry} />;
   if (isLoading) return <LoadingScreen title={screen.title} />;
   const addresses: Address[] = [];
   for (const raw of AccountStore.getAddressList) {

@@ -1,6 +1,6 @@
 // The logged-in customer's orders, as cards.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getOrderHistories } from '@/api/endpoints';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -9,8 +9,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import type { ScreenProps } from '@/core/routes';
 
-import { cellMaxWidth, listColumns } from './cart.logic';
+import { ColumnList, EmptyListScreen } from './ColumnList';
 import { OrderHistoryItem } from './OrderHistoryItem';
+import { useScreenLoad } from './useScreenLoad';
 
 export const noOrderText = 'شما سفارشی ثبت نکرده اید';
 
@@ -24,50 +25,19 @@ export function OrderHistory({ route }: Pick<ScreenProps<'OrderHistory'>, 'route
     const value = (route.params as Record<string, unknown> | undefined)?.title;
     return typeof value === 'string' ? value : '';
   });
-  const [orders, setOrders] = useState<Order[] | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-  const { width } = useWindowDimensions();
+  const { data: orders, failure, retry } = useScreenLoad<Order[]>(getOrderHistories);
 
-  const _load = useCallback(async () => {
-    try {
-      const list = await getOrderHistories();
-      if (mounted.current) setOrders(list);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const _retry = () => {
-    setFailed(false);
-    void _load();
-  };
-
-  if (failed) return <ErrorScreen onPress={_retry} />;
+  if (failure) return <ErrorScreen onPress={retry} />;
   if (!orders) return <LoadingScreen title={title} />;
-  if (orders.length === 0) {
-    return <ErrorScreen headerTitle={title} text={noOrderText} iconName="sticky-note" iconColor="#fff" />;
-  }
+  if (orders.length === 0) return <EmptyListScreen title={title} text={noOrderText} />;
 
-  const columns = listColumns(width);
-  const maxWidth = cellMaxWidth(width, columns);
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
-      <FlatList
-        key={`columns-${columns}`}
+      <ColumnList
         data={orders}
         keyExtractor={keyOf}
-        numColumns={columns}
-        renderItem={({ item }) => <OrderHistoryItem item={item} maxWidth={maxWidth} />}
+        renderCell={(item, maxWidth) => <OrderHistoryItem item={item} maxWidth={maxWidth} />}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -1,5 +1,5 @@
 // One product of the current catalogue site: pictures, price, features, description and add-to-cart.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { generateProductImageUris } from '@/api/catalogue';
@@ -10,6 +10,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
+import { useMounted } from '@/components/useMounted';
 import { getScreenProps, navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
 import type { AddToCartObj } from '@/core/utils';
@@ -20,6 +21,7 @@ import { rawParam, textParam } from './category.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
 import { persian } from './ProductPrice';
+import { useScreenLoad } from './useScreenLoad';
 
 export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
@@ -39,31 +41,16 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
     title: textParam(params, 'title'),
     site: { ...getScreenProps().currentUsingSite },
   }));
-  const [product, setProduct] = useState<ProductDetailsRecord | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const load = useCallback(async (): Promise<ProductDetailsRecord> => {
+    const reply = await getProduct(screen.apiId, screen.productId);
+    const record = reply.Successful ? toProductDetails(reply.Data) : undefined;
+    if (!record) throw new Error('no readable product in the answer');
+    return record;
+  }, [screen]);
+  const { data: product, failure, retry } = useScreenLoad(load);
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
-  const closed = useRef(false);
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await getProduct(screen.apiId, screen.productId);
-      const record = reply.Successful ? toProductDetails(reply.Data) : undefined;
-      if (closed.current) return;
-      if (record) setProduct(record);
-      else setFailed(true);
-    } catch {
-      if (!closed.current) setFailed(true);
-    }
-  }, [screen]);
-
-  useEffect(() => {
-    closed.current = false;
-    void load();
-    return () => {
-      closed.current = true;
-    };
-  }, [load]);
+  const mounted = useMounted();
 
   const description = useMemo(() => (product ? cleanDescription(product.Description) : ''), [product]);
 
@@ -82,24 +69,16 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
       };
       const { DefaultImageId, ...rest } = item;
       await addToCart(DefaultImageId === null ? rest : { ...rest, DefaultImageId });
-      if (!closed.current) navigate({ _path: { route: 'ShoppingCart' } });
+      if (mounted.current) navigate({ _path: { route: 'ShoppingCart' } });
     } catch (error) {
       platform.toasts.show(userText(error) ?? addFailedText, 'short');
     } finally {
       addingRef.current = false;
-      if (!closed.current) setAdding(false);
+      if (mounted.current) setAdding(false);
     }
   };
 
-  if (failed)
-    return (
-      <ErrorScreen
-        onPress={() => {
-          setFailed(false);
-          void load();
-        }}
-      />
-    );
+  if (failure) return <ErrorScreen onPress={retry} />;
   if (!product) return <LoadingScreen title="" />;
 
   const { url, token } = screen.site;

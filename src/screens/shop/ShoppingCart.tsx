@@ -1,7 +1,7 @@
 // The cart: its lines with quantity buttons, the total, and the step towards checkout.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
 import { getShoppingCart } from '@/api/endpoints';
@@ -10,14 +10,17 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
+import { useMounted } from '@/components/useMounted';
 import { navigate, navigationType } from '@/core/navigation';
 import { AuthStore, CartStore } from '@/core/stores';
 import type { CartProductObj } from '@/core/utils';
 import { platform } from '@/platform/ports';
 
-import { amountText, cartProducts, cellMaxWidth, listColumns, runBuyingStep } from './cart.logic';
+import { amountText, cartProducts, runBuyingStep } from './cart.logic';
+import { ColumnList, EmptyListScreen } from './ColumnList';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
+import { useScreenLoad } from './useScreenLoad';
 
 export const cartTitle = 'سبد خرید شما';
 export const emptyCartText = 'سبد خرید شما خالی است';
@@ -35,37 +38,13 @@ async function buyAfterLogin(): Promise<void> {
 
 const keyOf = (row: CartProductObj) => String(row.Id);
 
+const loadCart = async () => CartStore.updateShoppingCart(await getShoppingCart());
+
 export const ShoppingCart = observer(function ShoppingCart() {
-  const [isLoading, setIsLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const { isLoading, failure, retry } = useScreenLoad(loadCart);
   const [isContinuing, setIsContinuing] = useState(false);
   const continuing = useRef(false);
-  const mounted = useRef(true);
-  const { width } = useWindowDimensions();
-
-  const _load = useCallback(async () => {
-    try {
-      const cart = await getShoppingCart();
-      CartStore.updateShoppingCart(cart);
-      if (mounted.current) setIsLoading(false);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const _retry = () => {
-    setFailed(false);
-    setIsLoading(true);
-    void _load();
-  };
+  const mounted = useMounted();
 
   const _continue = async () => {
     if (continuing.current) return;
@@ -87,18 +66,12 @@ export const ShoppingCart = observer(function ShoppingCart() {
     }
   };
 
-  if (failed) return <ErrorScreen onPress={_retry} />;
+  if (failure) return <ErrorScreen onPress={retry} />;
   if (isLoading) return <LoadingScreen title={cartTitle} />;
   const cart = CartStore.getCart;
   const rows = cartProducts(cart);
-  if (rows.length === 0) {
-    return (
-      <ErrorScreen headerTitle={cartTitle} text={emptyCartText} iconName="sticky-note" iconColor="#fff" />
-    );
-  }
+  if (rows.length === 0) return <EmptyListScreen title={cartTitle} text={emptyCartText} />;
 
-  const columns = listColumns(width);
-  const maxWidth = cellMaxWidth(width, columns);
   return (
     <View style={styles.screen}>
       <ScreenHeader title={cartTitle} />
@@ -108,12 +81,10 @@ export const ShoppingCart = observer(function ShoppingCart() {
           {amountText(cart.TotalPrice)}
         </Text>
       </View>
-      <FlatList
-        key={`columns-${columns}`}
+      <ColumnList
         data={rows}
         keyExtractor={keyOf}
-        numColumns={columns}
-        renderItem={({ item }) => <ShoppingCartProduct item={item} maxWidth={maxWidth} />}
+        renderCell={(item, maxWidth) => <ShoppingCartProduct item={item} maxWidth={maxWidth} />}
         contentContainerStyle={styles.list}
       />
       <BottomButton title="ادامه خرید" onPress={() => void _continue()} isInProgress={isContinuing} />

@@ -1,0 +1,37 @@
+// The card lists of the cart, the checkout and the order history: as many columns as the window allows.
+import type { ReactElement } from 'react';
+import { FlatList, type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { ErrorScreen } from '@/components/ErrorScreen';
+
+import { cellMaxWidth, listColumns } from './cart.logic';
+
+type ColumnListProps<T> = {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  /** Draws one cell, no wider than `maxWidth`. */
+  renderCell: (item: T, maxWidth: number) => ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+export function ColumnList<T>({ data, keyExtractor, renderCell, contentContainerStyle }: ColumnListProps<T>) {
+  const { width } = useWindowDimensions();
+  const columns = listColumns(width);
+  const maxWidth = cellMaxWidth(width, columns);
+  return (
+    // A new list when the column count changes: FlatList cannot change numColumns in place.
+    <FlatList
+      key={`columns-${columns}`}
+      data={data}
+      keyExtractor={keyExtractor}
+      numColumns={columns}
+      renderItem={({ item }) => renderCell(item, maxWidth)}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+/** The screen shown in place of a list with nothing in it. */
+export function EmptyListScreen({ title, text }: { title: string; text: string }) {
+  return <ErrorScreen headerTitle={title} text={text} iconName="sticky-note" iconColor="#fff" />;
+}
