@@ -6,6 +6,7 @@ import {
   nextId,
   serviceTextFields,
   type Account,
+  type AccountRole,
   type Service,
   type Serviceman,
 } from '../state';
@@ -46,10 +47,23 @@ function servicemanView(ctx: Ctx, serviceman: Serviceman, viewer: Account) {
   };
 }
 
-function serviceRole(ctx: Ctx): Account {
+/** The caller's account, refused unless its role is one of `roles`. */
+function withRole(ctx: Ctx, ...roles: AccountRole[]): Account {
   const account = me(ctx);
-  requireRole(account, [accountRole.serviceEmployer, accountRole.serviceman]);
+  requireRole(account, roles);
   return account;
+}
+
+const serviceRole = (ctx: Ctx) => withRole(ctx, accountRole.serviceEmployer, accountRole.serviceman);
+
+const pageLength = (value: unknown) => Math.min(500, Math.max(1, integer(value, 20)));
+
+/** What both service list reads take: the caller, its page record and the done filter. */
+function listRequest(ctx: Ctx) {
+  const account = serviceRole(ctx);
+  const body = record(ctx.body);
+  const page = body.pageFilter === undefined ? {} : record(body.pageFilter);
+  return { account, page, length: pageLength(page.length), isDone: isDoneFilter(body.isDone) };
 }
 
 /** The services the caller may see: an employer's own jobs, or the jobs handed to a serviceman. */
@@ -117,12 +131,8 @@ export const serviceRoutes: Route[] = [
     path: 'api/v1/service/getbypage',
     access: 'account',
     handle(ctx) {
-      const account = serviceRole(ctx);
-      const body = record(ctx.body);
-      const page = body.pageFilter === undefined ? {} : record(body.pageFilter);
+      const { account, page, length, isDone } = listRequest(ctx);
       const number = Math.max(1, integer(page.number, 1));
-      const length = Math.min(500, Math.max(1, integer(page.length, 20)));
-      const isDone = isDoneFilter(body.isDone);
       const list = visibleServices(ctx, account).filter((s) => isDone === null || s.IsDone === isDone);
       return {
         Items: list.slice((number - 1) * length, number * length).map((s) => serviceView(ctx, s, account)),
@@ -134,12 +144,8 @@ export const serviceRoutes: Route[] = [
     path: 'api/v1/service/getrange',
     access: 'account',
     handle(ctx) {
-      const account = serviceRole(ctx);
-      const body = record(ctx.body);
-      const page = body.pageFilter === undefined ? {} : record(body.pageFilter);
+      const { account, page, length, isDone } = listRequest(ctx);
       const fromIndex = integer(page.fromIndex, 0);
-      const length = Math.min(500, Math.max(1, integer(page.length, 20)));
-      const isDone = isDoneFilter(body.isDone);
       const list = visibleServices(ctx, account).filter(
         (s) => s.Index >= fromIndex && (isDone === null || s.IsDone === isDone),
       );
@@ -185,8 +191,7 @@ export const serviceRoutes: Route[] = [
     path: 'api/v1/service/create',
     access: 'account',
     handle(ctx) {
-      const account = me(ctx);
-      requireRole(account, [accountRole.serviceEmployer]);
+      const account = withRole(ctx, accountRole.serviceEmployer);
       const body = record(ctx.body);
       const serviceman = employersServiceman(ctx, account, body.ServicemanId);
       const blank = Object.fromEntries(serviceTextFields.map((f) => [f, ''])) as Record<
@@ -213,8 +218,7 @@ export const serviceRoutes: Route[] = [
     path: /^api\/v1\/service\/update\/(\d+)$/,
     access: 'account',
     handle(ctx) {
-      const account = me(ctx);
-      requireRole(account, [accountRole.serviceEmployer]);
+      const account = withRole(ctx, accountRole.serviceEmployer);
       const service = findVisible(ctx, account, ctx.params[0]);
       if (service.IsDone) throw fail.badRequest(texts.serviceIsDone);
       const changed = { ...service, ...readChanges(record(ctx.body)) };
@@ -227,8 +231,7 @@ export const serviceRoutes: Route[] = [
     path: 'api/v1/service/complete',
     access: 'account',
     handle(ctx) {
-      const account = me(ctx);
-      requireRole(account, [accountRole.serviceman]);
+      const account = withRole(ctx, accountRole.serviceman);
       const body = record(ctx.body);
       const service = findVisible(ctx, account, body.serviceId);
       if (service.IsDone) throw fail.badRequest(texts.serviceIsDone);
@@ -246,17 +249,16 @@ export const serviceRoutes: Route[] = [
     path: 'api/v1/serviceman/get',
     access: 'account',
     handle(ctx) {
-      const account = me(ctx);
-      requireRole(account, [accountRole.serviceEmployer]);
+      const account = withRole(ctx, accountRole.serviceEmployer);
       const body = record(ctx.body);
       const pageNumber = integer(body.pageNumber, 1);
-      const pageLength = Math.min(500, Math.max(1, integer(body.pageLength, 20)));
+      const length = pageLength(body.pageLength);
       const all = ctx.state.servicemen.filter((s) => s.EmployerAccountId === account.Id);
       // Page -1 asks for every serviceman at once.
       const page =
         pageNumber === -1
           ? all
-          : all.slice((Math.max(1, pageNumber) - 1) * pageLength, Math.max(1, pageNumber) * pageLength);
+          : all.slice((Math.max(1, pageNumber) - 1) * length, Math.max(1, pageNumber) * length);
       return { Items: page.map((s) => servicemanView(ctx, s, account)), TotalCount: all.length };
     },
   },
@@ -264,8 +266,7 @@ export const serviceRoutes: Route[] = [
     path: /^api\/v1\/serviceman\/update\/(\d+)$/,
     access: 'account',
     handle(ctx) {
-      const account = me(ctx);
-      requireRole(account, [accountRole.serviceEmployer]);
+      const account = withRole(ctx, accountRole.serviceEmployer);
       const serviceman = employersServiceman(ctx, account, ctx.params[0]);
       const body = record(ctx.body);
       if (body.provinceId !== undefined) {
