@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { resendVc, verifyAccount } from '@/api/endpoints';
+import { verifyAccount } from '@/api/endpoints';
 import { userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';
@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/core/routes';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
-import { useFormFields, useInProgress, useMounted } from './hooks';
+import { useFormFields, useInProgress, useMounted, useResendVc } from './hooks';
 import { TextLinkButton } from './TextLinkButton';
 import { validateVerificationCode } from './validation.logic';
 
@@ -29,17 +29,13 @@ function toAccountId(raw: unknown): string | number | undefined {
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();
   const [registeredAccountId] = useState(() => toAccountId(route.params?.accountId));
-  const { fields, setFields, change, showMessages } = useFormFields(fieldNames, mounted);
-  const [, setIsFormValid] = useState(false);
+  const { fields, setFields, change, showVerdict } = useFormFields(fieldNames, mounted);
   const [isInProgress, runVerify] = useInProgress(mounted);
-  const [isResendingVc, runResend] = useInProgress(mounted);
+  const [isResendingVc, _resend] = useResendVc(registeredAccountId, mounted);
 
   const _verify = () => {
     const code = fields.vc.text;
-    const message = validateVerificationCode(code);
-    showMessages({ vc: message });
-    setIsFormValid(message === '');
-    if (message !== '') return;
+    if (!showVerdict({ vc: validateVerificationCode(code) })) return;
     void runVerify(async () => {
       try {
         // Without an id there is nothing the server could confirm; it fails like a wrong code.
@@ -49,19 +45,6 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
         if (mounted.current) navigate({ _path: { route: 'Home' } });
       } catch {
         setFields(() => ({ vc: { text: '', validationErrTxt: '' } }));
-        platform.toasts.show(userMsg.vcIsWrong, 'long');
-      }
-    });
-  };
-
-  const _resend = () => {
-    const accountId = registeredAccountId;
-    if (accountId === undefined) return;
-    void runResend(async () => {
-      try {
-        await resendVc(accountId);
-        platform.toasts.show(userMsg.vcSmsIsSent, 'long');
-      } catch {
         platform.toasts.show(userMsg.vcIsWrong, 'long');
       }
     });

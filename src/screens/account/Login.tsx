@@ -17,7 +17,7 @@ import { platform } from '@/platform/ports';
 import { useFormFields, useInProgress, useMounted } from './hooks';
 import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';
-import { allPass, validateLogin, validationMsg } from './validation.logic';
+import { validateLogin, validationMsg } from './validation.logic';
 
 const fieldNames = ['username', 'password'] as const;
 
@@ -30,8 +30,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
   // Both parameters come from the app itself; a link can carry neither (the link parser drops them).
   const [nextAction] = useState(() => toNextAction(route.params?.nextAction));
   const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
-  const { fields, setFields, change, showMessages } = useFormFields(fieldNames, mounted);
-  const [, setIsFormValid] = useState(false);
+  const { fields, setFields, change, showVerdict } = useFormFields(fieldNames, mounted);
   const [isInProgress, runLogin] = useInProgress(mounted);
   const [isResetingPassword, runReset] = useInProgress(mounted);
   const passwordInput = useRef<TextInput>(null);
@@ -45,11 +44,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const _login = () => {
     const username = fields.username.text;
     const password = fields.password.text;
-    const messages = validateLogin({ username, password });
-    const isValid = allPass(messages);
-    showMessages(messages);
-    setIsFormValid(isValid);
-    if (!isValid) return;
+    if (!showVerdict(validateLogin({ username, password }))) return;
 
     void runLogin(async () => {
       try {

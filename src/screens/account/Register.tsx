@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { register, registerCoWorker, resendVc } from '@/api/endpoints';
+import { register, registerCoWorker } from '@/api/endpoints';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';
@@ -15,12 +15,11 @@ import { getTextType, removeWhiteSpaces, textType, type TextType } from '@/core/
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
-import { useFormFields, useInProgress, useMounted } from './hooks';
+import { useFormFields, useInProgress, useMounted, useResendVc } from './hooks';
 import { PersonalInfoFields } from './PersonalInfoFields';
 import { toPersonalInfoRecord } from './personalInfo.logic';
 import { TextLinkButton } from './TextLinkButton';
 import {
-  allPass,
   type CoWorkerField,
   coWorkerFields,
   effectiveMobile,
@@ -44,12 +43,11 @@ export function Register({ route }: ScreenProps<'Register'>) {
     const given = route.params?.isCoWorkerRegistering;
     return given === true || given === 'true';
   });
-  const { fields, setFields, change, showMessages, texts } = useFormFields(fieldNames, mounted);
+  const { fields, setFields, change, showVerdict, texts } = useFormFields(fieldNames, mounted);
   const [usernameType, setUsernameType] = useState<TextType | undefined>(undefined);
   const [registeredAccountId, setRegisteredAccountId] = useState<AccountId | undefined>(undefined);
-  const [, setIsFormValid] = useState(false);
   const [isInProgress, runRegister] = useInProgress(mounted);
-  const [isResendingVc, runResend] = useInProgress(mounted);
+  const [isResendingVc, _resend] = useResendVc(registeredAccountId, mounted);
   const scroll = useRef<ScrollView>(null);
   const password = useRef<TextInput>(null);
   const confirmation = useRef<TextInput>(null);
@@ -93,11 +91,7 @@ export function Register({ route }: ScreenProps<'Register'>) {
 
   const _registerCustomer = () => {
     const current = texts();
-    const messages = validateCustomerRegistration(current);
-    const isValid = allPass(messages);
-    showMessages(messages);
-    setIsFormValid(isValid);
-    if (!isValid) return;
+    if (!showVerdict(validateCustomerRegistration(current))) return;
     void _register(() => register(current.username, current.password), getTextType(current.username));
   };
 
@@ -105,11 +99,8 @@ export function Register({ route }: ScreenProps<'Register'>) {
     const current = texts();
     const pNo = effectiveMobile(current.username, current.pNo);
     const messages = validateCoWorkerRegistration(current);
-    const isValid = allPass(messages);
     setFields((f) => ({ ...f, pNo: { ...f.pNo, text: pNo } }));
-    showMessages(messages);
-    setIsFormValid(isValid);
-    if (!isValid) {
+    if (!showVerdict(messages)) {
       platform.toasts.show(userMsg.formDataIsInvalid, 'long');
       scroll.current?.scrollTo({ y: 0, animated: true });
       return;
@@ -120,19 +111,6 @@ export function Register({ route }: ScreenProps<'Register'>) {
       PersonalInfo: toPersonalInfoRecord({ ...current, pNo }),
     };
     void _register(() => registerCoWorker(record), getTextType(current.username));
-  };
-
-  const _resend = () => {
-    const accountId = registeredAccountId;
-    if (accountId === undefined) return;
-    void runResend(async () => {
-      try {
-        await resendVc(accountId);
-        platform.toasts.show(userMsg.vcSmsIsSent, 'long');
-      } catch {
-        platform.toasts.show(userMsg.vcIsWrong, 'long');
-      }
-    });
   };
 
   return (

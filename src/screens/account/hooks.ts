@@ -1,7 +1,12 @@
-// Small state helpers the account screens share: closed-screen guard, in-progress flag, form fields.
+// Small state helpers the account screens share: closed-screen guard, in-progress flag, form fields, resending
+// the verification code.
 import { type RefObject, useCallback, useRef, useState } from 'react';
 
-import { emptyField, type FormField } from './validation.logic';
+import { resendVc } from '@/api/endpoints';
+import { userMsg } from '@/api/texts';
+import { platform } from '@/platform/ports';
+
+import { allPass, emptyField, type FormField } from './validation.logic';
 
 export { useMounted } from '@/components/useMounted';
 
@@ -38,6 +43,7 @@ export function emptyFields<K extends string>(names: readonly K[]): Fields<K> {
 /** A form's fields as records of text and message; a change stores the text and clears the message. */
 export function useFormFields<K extends string>(names: readonly K[], mounted: RefObject<boolean>) {
   const [fields, setFieldsNow] = useState(() => emptyFields(names));
+  const [isFormValid, setIsFormValid] = useState(false);
   const setFields = useCallback(
     (update: (current: Fields<K>) => Fields<K>) => {
       if (mounted.current) setFieldsNow(update);
@@ -59,6 +65,16 @@ export function useFormFields<K extends string>(names: readonly K[], mounted: Re
       }),
     [setFields],
   );
+  /** Shows the messages of a check of the form; true when every field passed. */
+  const showVerdict = useCallback(
+    (messages: Partial<Record<K, string>> & Record<string, string>): boolean => {
+      const isValid = allPass(messages);
+      showMessages(messages);
+      setIsFormValid(isValid);
+      return isValid;
+    },
+    [showMessages],
+  );
   const texts = useCallback(
     (): Record<K, string> =>
       Object.fromEntries(
@@ -66,5 +82,22 @@ export function useFormFields<K extends string>(names: readonly K[], mounted: Re
       ) as Record<K, string>,
     [fields],
   );
-  return { fields, setFields, change, showMessages, texts };
+  return { fields, setFields, change, showMessages, showVerdict, isFormValid, texts };
+}
+
+/** Sends the verification code of a registered account again; the toast says how it went. */
+export function useResendVc(accountId: string | number | undefined, mounted: RefObject<boolean>) {
+  const [isResendingVc, run] = useInProgress(mounted);
+  const resend = () => {
+    if (accountId === undefined) return;
+    void run(async () => {
+      try {
+        await resendVc(accountId);
+        platform.toasts.show(userMsg.vcSmsIsSent, 'long');
+      } catch {
+        platform.toasts.show(userMsg.vcIsWrong, 'long');
+      }
+    });
+  };
+  return [isResendingVc, resend] as const;
 }
