@@ -256,6 +256,21 @@ describe('the socket', () => {
     expect(MessengerStore.ws?.state).toBe(socketState.connecting);
   });
 
+  it('does not miss the return of the connection when two changes come in a row', async () => {
+    jest.useFakeTimers();
+    const first = await openSocket();
+    first.open();
+    fake.connectivity.type = 'none';
+    first.drop();
+    await jest.advanceTimersByTimeAsync(0);
+    // The first change still finds no connection; the second arrives before that answer is in.
+    fake.connectivity.set('none');
+    fake.connectivity.set('wifi');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.socket.sockets).toHaveLength(2);
+    expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
   it.each([
     ['while open', 'online', false],
     ['while waiting online', 'online', true],

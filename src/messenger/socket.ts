@@ -107,10 +107,13 @@ export class MessengerSocket {
       this.cancelReconnect = () => clearTimeout(timer);
       return;
     }
+    // A change that arrives while the previous one is still being checked is checked afterwards: the
+    // answer in flight may predate it, and dropping it could leave the socket waiting for good.
     let checking = false;
-    const unsubscribe = platform.connectivity.onChange(() => {
-      if (checking) return;
+    let changedMeanwhile = false;
+    const check = (): void => {
       checking = true;
+      changedMeanwhile = false;
       platform.connectivity
         .isOnline()
         .catch(() => false)
@@ -120,8 +123,12 @@ export class MessengerSocket {
           else if (isOnline) {
             unsubscribe();
             this.reconnect();
-          }
+          } else if (changedMeanwhile) check();
         });
+    };
+    const unsubscribe = platform.connectivity.onChange(() => {
+      if (checking) changedMeanwhile = true;
+      else check();
     });
     this.cancelReconnect = unsubscribe;
   }
