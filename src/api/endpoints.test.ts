@@ -1,5 +1,5 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { setUpApiAgainstPeer, type ApiModules, until } from '@/test/apiAgainstPeer';
 import { FakeUpload } from '@/platform/fake';
 import { installPlatform } from '@/platform/ports';
 import type { NodePlatform } from '@/platform/node';
@@ -9,10 +9,6 @@ let api: ApiModules;
 let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({ body: { Successful: true, Data, Message: '', ...extra } });
 

@@ -1,5 +1,5 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { setUpApiAgainstPeer, type ApiModules, until } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
 
 let peer: HttpPeer;
@@ -7,10 +7,6 @@ let api: ApiModules;
 let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 describe('logout row of the profile dashboard', () => {
   const logoutRow = () => api.texts.profileDashboardItems[3];

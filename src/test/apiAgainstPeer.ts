@@ -68,3 +68,8 @@ export function setUpApiAgainstPeer(assign: (suite: PeerSuite) => void): void {
     assign({ peer, api, device: freshDevice(api) });
   });
 }
+
+/** Waits for what the app does after an answer without a promise to wait on. */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -17,8 +17,9 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
-import { navigate, setScreenProps } from '@/core/navigation';
+import { navigate } from '@/core/navigation';
 
+import { makeSiteCurrent } from './productList.logic';
 import { useScreenLoad } from './useScreenLoad';
 
 export function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
@@ -27,14 +28,7 @@ export function CategoryViewBoxItem({ source }: { source: ImageSourcePropType })
 
 /** Makes the site current for every later product screen, then opens its top-level categories. */
 export function chooseSite(site: CatalogueSite): void {
-  setScreenProps({
-    currentUsingSite: {
-      id: site.Id,
-      url: site.Url,
-      token: site.Token,
-      prestashopApiId: site.PrestashopApiId,
-    },
-  });
+  makeSiteCurrent(site);
   navigate({
     _path: { route: 'Category', subRoute: 'MainCategory' },
     _param: { title: site.Title, hostUrl: site.Url, token: site.Token },

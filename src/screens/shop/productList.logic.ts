@@ -1,6 +1,6 @@
 // Paging, sorting and search of the product list.
 import { generateProductImageUris, generateSearchUrl } from '@/api/catalogue';
-import { fetch_category, fetchProductCategories } from '@/api/endpoints';
+import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/endpoints';
 import { getScreenProps, setScreenProps } from '@/core/navigation';
 
 import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
@@ -35,6 +35,18 @@ export async function searchProductIds(keyword: string, url: string, token: stri
   return toSearchProductIds(reply);
 }
 
+/** Makes the site current for every later product screen. */
+export function makeSiteCurrent(site: CatalogueSite): void {
+  setScreenProps({
+    currentUsingSite: {
+      id: site.Id,
+      url: site.Url,
+      token: site.Token,
+      prestashopApiId: site.PrestashopApiId,
+    },
+  });
+}
+
 /**
  * The current catalogue site; when none has been chosen yet (the search opened by a link at start-up), the
  * first site the shop lists becomes the current one, so its results can be shown and opened.
@@ -44,13 +56,6 @@ export async function ensureCurrentSite(): Promise<{ url: string; token: string 
   if (current.url !== '') return current;
   const site = (await fetchProductCategories()).flatMap((group) => group.SubCategories)[0];
   if (!site) return current;
-  setScreenProps({
-    currentUsingSite: {
-      id: site.Id,
-      url: site.Url,
-      token: site.Token,
-      prestashopApiId: site.PrestashopApiId,
-    },
-  });
+  makeSiteCurrent(site);
   return getScreenProps().currentUsingSite;
 }
