@@ -226,6 +226,20 @@ describe('chat list changes', () => {
     expect(ids(store)).toEqual([2, 1]);
     expect(store.getMessages(2).map((m) => m.messageId)).toEqual([1]);
   });
+
+  it('passes over null entries in a chat assigned from outside', () => {
+    const held = msg(1, 10);
+    const c = chat(1, 0);
+    c.messages = [null, held] as unknown as ChatMessage[];
+    c.members = [null] as unknown as ChatMember[];
+    const store = storeWith(c);
+    expect(store.getMessage(1, 1)).toBe(held);
+    store.addMember(other, 1);
+    store.addMessage(msg(2, 20), 1);
+    store.setMessageReceived({ ...held }, 1);
+    expect(store.getMessages(1).map((m) => m?.messageId)).toEqual([2, undefined, 1]);
+    expect(c.members).toEqual([null, other]);
+  });
 });
 
 describe('readers are told', () => {

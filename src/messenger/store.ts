@@ -36,6 +36,7 @@ function isMessage(value: unknown): value is ChatMessage {
   return isRecord(value);
 }
 
+// A chat's lists may be assigned from outside the store; a stray null entry in them is passed over, not read.
 function messagesOf(chat: ChatModel): ChatMessage[] {
   return Array.isArray(chat.messages) ? chat.messages : [];
 }
@@ -86,7 +87,7 @@ export class MessengerStoreModel {
   getMessage(chatId: ChatId | null | undefined, messageId: MessageId | null | undefined): ChatMessage | undefined {
     const chat = this.getChatById(chatId);
     if (!chat || !hasServerId(messageId)) return undefined;
-    return messagesOf(chat).find((m) => m.messageId === messageId);
+    return messagesOf(chat).find((m) => m?.messageId === messageId);
   }
 
   get getSupportChatList(): ChatModel[] {
@@ -149,7 +150,7 @@ export class MessengerStoreModel {
     const chat = this.getChatById(chatId);
     if (!chat || !isRecord(member)) return;
     if (!Array.isArray(chat.members)) chat.members = [];
-    if (!chat.members.some((m) => m._id === member._id)) chat.members.push(member);
+    if (!chat.members.some((m) => m?._id === member._id)) chat.members.push(member);
     this.updateChat(chat);
   }
 
@@ -184,7 +185,7 @@ export class MessengerStoreModel {
     if (!chat || !isMessage(message)) return;
     const messages = messagesOf(chat);
     // Only server ids identify a message; a message without one cannot be a repeat.
-    if (hasServerId(message.messageId) && messages.some((m) => m.messageId === message.messageId)) return;
+    if (hasServerId(message.messageId) && messages.some((m) => m?.messageId === message.messageId)) return;
     if (messages === chat.messages) chat.messages.unshift(message);
     else chat.messages = [message];
     if (!sameAccount(message.user?.accountId, AccountStore.id)) {
@@ -202,7 +203,7 @@ export class MessengerStoreModel {
     message._id = generateMessageHash(message);
     const copy = { ...message };
     // The given record is often the held one itself (looked up by server id), already carrying the new key.
-    const matches = (m: ChatMessage) => m === message || (typeof oldKey === 'string' && oldKey !== '' && m._id === oldKey);
+    const matches = (m: ChatMessage) => m === message || (typeof oldKey === 'string' && oldKey !== '' && m?._id === oldKey);
     chat.messages = messagesOf(chat).map((m) => (matches(m) ? copy : m));
   }
 
