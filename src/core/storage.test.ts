@@ -297,6 +297,16 @@ describe('migration of the older format', () => {
     expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBe('1');
   });
 
+  it('passes a refused read of the mark on instead of migrating current values a second time', async () => {
+    await setLocalStorage(storageBlocks.isStorageDataBase64, '1');
+    await setLocalStorage(storageBlocks.username, '09121234567');
+    const before = new Map(fake.storage.items);
+    jest.spyOn(fake.storage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await expect(_renewStorageDataWithBase64()).rejects.toThrow('storage unavailable');
+    expect(fake.storage.items).toEqual(before);
+    expect(await getLocalStorage(storageBlocks.username)).toBe('09121234567');
+  });
+
   it('passes a refused write on and migrates again next time', async () => {
     seedOlderDevice();
     fake.storage.failWrites = true;

@@ -363,8 +363,20 @@ async function readOlderText(block: StorageBlock): Promise<{ text: string; valid
   }
 }
 
+// A refused read is passed on to start-up rather than taken for "never migrated": migrating values that are
+// already in the current format again would garble every one of them for good.
+async function hasMigrationMark(): Promise<boolean> {
+  const raw = await readRaw(storageBlocks.isStorageDataBase64.key);
+  if (raw === null) return false;
+  try {
+    return !isBlank(unwrap(fromStoredText(raw), storageBlocks.isStorageDataBase64.type));
+  } catch {
+    return false;
+  }
+}
+
 export async function _renewStorageDataWithBase64(): Promise<void> {
-  if (!isBlank(await getLocalStorage(storageBlocks.isStorageDataBase64))) return;
+  if (await hasMigrationMark()) return;
   for (const block of Object.values(storageBlocks)) {
     const older = await readOlderText(block);
     if (older === null) continue;
