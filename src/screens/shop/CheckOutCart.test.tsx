@@ -95,14 +95,14 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['an unsuccessful answer', () => unsuccessful('سبد خرید خالی است'), 'سبد خرید خالی است'],
-    ['an unsuccessful answer without a message', () => unsuccessful(), 'اشکال در ثبت سفارش'],
-    ['a refused request', () => refuse(404, 'آدرس یافت نشد'), 'آدرس یافت نشد'],
-  ])('keeps the cart after %s and lets the button be tapped again', async (_, answer, shown) => {
+    ['an unsuccessful answer', () => unsuccessful('سبد خرید خالی است')],
+    ['an unsuccessful answer without a message', () => unsuccessful()],
+    ['a refused request', () => refuse(404, 'آدرس یافت نشد')],
+  ])('keeps the cart after %s, says the order failed and lets the button be tapped again', async (_, answer) => {
     server = fakeServer({ 'Order/CheckOutCart': answer });
     renderCheckout(0);
     fireEvent.press(screen.getByLabelText('ثبت سفارش'));
-    await waitFor(() => expect(toasts()).toEqual([shown]));
+    await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
     expect(actions).toEqual([]);
     expect(CartStore.shoppingCartId).toBe('cart-9');
     expect(CartStore.shoppingCart.Number).toBe(2);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { checkOutCart } from '@/api/endpoints';
 import { userMsg } from '@/api/texts';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -57,8 +56,8 @@ export const CheckOutCart = observer(function CheckOutCart({
       navigate({ _path: { route: 'Home' } });
       await forgetCart();
       platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
-    } catch (error) {
-      platform.toasts.show(userTextOf(error) ?? userMsg.unableToCheckOutCart, 'short');
+    } catch {
+      platform.toasts.show(userMsg.unableToCheckOutCart, 'short');
     } finally {
       placing.current = false;
       if (mounted.current) setIsInProgress(false);
