@@ -109,6 +109,18 @@ describe('messenger socket', () => {
     expect((await probe.next()).Payload).toMatchObject({ Text: 'سه' });
   });
 
+  it('sends nothing more on a socket whose session has logged out', async () => {
+    const coWorker = await kit.session('09122222222', 'coworker123');
+    const agent = await kit.session('09120000000', 'admin1234');
+    const agentSocket = await socketFor(agent);
+    const closed = new Promise((resolve) => agentSocket.ws.once('close', resolve));
+    await kit.post('Auth/Logout', '', agent);
+
+    await kit.post('Messenger/Add/Message', { ChatId: 5001, Text: 'سلام', MembershipId: 6001 }, coWorker);
+    await closed;
+    expect(agentSocket.messages).toEqual([]);
+  });
+
   it('refuses a socket without a known token', async () => {
     const clientId = await kit.newClient();
     await expect(openSocket(kit.origin, { clientId, token: 'unknown' })).rejects.toThrow('401');
@@ -124,11 +136,13 @@ describe('messenger socket', () => {
     expect(agentMember).toBeDefined();
     const probe = await socketFor(coWorker);
 
-    await kit.post(
-      'Messenger/Add/Message',
-      { ChatId: chat.Chat.ChatId, Text: 'سلام', MembershipId: chat.UserMemberId },
-      coWorker,
-    );
+    const first = (
+      await kit.post(
+        'Messenger/Add/Message',
+        { ChatId: chat.Chat.ChatId, Text: 'سلام', MembershipId: chat.UserMemberId },
+        coWorker,
+      )
+    ).body.Data as { MessageId: number };
     expect(await probe.next()).toMatchObject({
       UpdateType: 11,
       Payload: {
@@ -136,6 +150,11 @@ describe('messenger socket', () => {
         SenderMemberId: agentMember?.MemberId,
         Text: texts.supportAgentReply,
       },
+    });
+    // Answering means the agent has seen the question: its sender is told, as after a view report.
+    expect(await probe.next()).toMatchObject({
+      UpdateType: 13,
+      Payload: { ChatId: chat.Chat.ChatId, Id: first.MessageId },
     });
 
     // The same chat is answered again on the next request; a customer has none.

@@ -39,7 +39,8 @@ export function syncMark(raw: string): number | undefined {
 /** The messenger sockets: who is connected, the sync on request, and the pushes of new updates. */
 export class SocketHub {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-  private readonly accounts = new Map<WebSocket, number>();
+  /** Each open socket with the session it was opened with. */
+  private readonly sessions = new Map<WebSocket, { accountId: number; token: string }>();
 
   constructor(private readonly state: () => State) {}
 
@@ -50,19 +51,28 @@ export class SocketHub {
     const clientId = header(req, 'ClientId') ?? (fromQuery ? query.get('ClientId') || undefined : undefined);
     const token = header(req, 'Token') ?? (fromQuery ? query.get('Token') || undefined : undefined);
     const account = clientId ? accountFromToken(this.state(), token) : undefined;
-    if (!account) {
+    if (!account || !token) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     this.server.handleUpgrade(req, socket, head, (ws) => {
-      this.accounts.set(ws, account.Id);
+      this.sessions.set(ws, { accountId: account.Id, token });
       ws.on('message', (data, isBinary) => {
-        if (!isBinary) this.sync(ws, account.Id, data.toString());
+        if (!isBinary && this.isLive(ws)) this.sync(ws, account.Id, data.toString());
       });
-      ws.on('close', () => this.accounts.delete(ws));
+      ws.on('close', () => this.sessions.delete(ws));
       // A broken peer ends in a close; nothing else to do.
       ws.on('error', () => ws.terminate());
     });
+  }
+
+  /** A socket outlives its session only until the next use: after a logout it gets nothing more. */
+  private isLive(ws: WebSocket): boolean {
+    const session = this.sessions.get(ws);
+    if (session && this.state().tokens.get(session.token) === session.accountId) return true;
+    this.sessions.delete(ws);
+    ws.terminate();
+    return false;
   }
 
   private sync(ws: WebSocket, accountId: number, raw: string): void {
@@ -75,13 +85,14 @@ export class SocketHub {
   }
 
   push(update: Update): void {
-    for (const [ws, accountId] of this.accounts) {
-      if (ws.readyState === WebSocket.OPEN && update.Recipients.includes(accountId)) ws.send(wire(update));
+    for (const [ws, { accountId }] of this.sessions) {
+      if (ws.readyState !== WebSocket.OPEN || !update.Recipients.includes(accountId)) continue;
+      if (this.isLive(ws)) ws.send(wire(update));
     }
   }
 
   closeAll(): void {
-    for (const ws of this.accounts.keys()) ws.terminate();
-    this.accounts.clear();
+    for (const ws of this.sessions.keys()) ws.terminate();
+    this.sessions.clear();
   }
 }

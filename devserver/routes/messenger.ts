@@ -106,6 +106,32 @@ function joinMember(state: State, chat: Chat, accountId: number, role: Member['R
   return member;
 }
 
+/**
+ * Moves a member's last viewed message forward (never back) and pushes "received" (type 13) to the sender of
+ * each message of another member that it passes over.
+ */
+function moveLastViewed(ctx: Ctx, chat: Chat, member: Member, viewed: Message): void {
+  const before = timeOf(chat, member.LastViewedMessageId);
+  if (viewed.CreatedAt <= before) return;
+  member.LastViewedMessageId = viewed.MessageId;
+  for (const message of chat.Messages) {
+    if (
+      message.CreatedAt <= before ||
+      message.CreatedAt > viewed.CreatedAt ||
+      message.SenderMemberId === member.MemberId
+    )
+      continue;
+    const sender = chat.Members.find((m) => m.MemberId === message.SenderMemberId);
+    if (!sender) continue;
+    ctx.publish({
+      UpdatedAt: nextMark(ctx.state),
+      UpdateType: updateType.messageReceived,
+      Payload: { ChatId: chat.ChatId, Id: message.MessageId, MemberId: member.MemberId },
+      Recipients: [sender.AccountId],
+    });
+  }
+}
+
 /** Stores a message and pushes it (type 11) to every other member. */
 export function postMessage(
   ctx: Ctx,
@@ -123,13 +149,15 @@ export function postMessage(
     SenderMemberId: sender.MemberId,
   };
   chat.Messages.push(message);
-  sender.LastViewedMessageId = message.MessageId;
   ctx.publish({
     UpdatedAt: message.CreatedAt,
     UpdateType: updateType.newMessage,
     Payload: messageInfo(ctx.state, chat, message),
     Recipients: chat.Members.filter((m) => m.AccountId !== sender.AccountId).map((m) => m.AccountId),
   });
+  // Whoever writes has seen the chat up to the own message: the earlier messages read as received, and their
+  // senders are told so, as after a view report.
+  moveLastViewed(ctx, chat, sender, message);
   return message;
 }
 
@@ -282,25 +310,7 @@ export const messengerRoutes: Route[] = [
       if (!member || member.AccountId !== account.Id) throw fail.forbidden();
       const viewed = chat.Messages.find((m) => m.MessageId === id(body.lastViewedMessageId));
       if (!viewed) throw fail.notFound();
-      const before = timeOf(chat, member.LastViewedMessageId);
-      if (viewed.CreatedAt <= before) return null;
-      member.LastViewedMessageId = viewed.MessageId;
-      for (const message of chat.Messages) {
-        if (
-          message.CreatedAt <= before ||
-          message.CreatedAt > viewed.CreatedAt ||
-          message.SenderMemberId === member.MemberId
-        )
-          continue;
-        const sender = chat.Members.find((m) => m.MemberId === message.SenderMemberId);
-        if (!sender) continue;
-        ctx.publish({
-          UpdatedAt: nextMark(ctx.state),
-          UpdateType: updateType.messageReceived,
-          Payload: { ChatId: chat.ChatId, Id: message.MessageId, MemberId: member.MemberId },
-          Recipients: [sender.AccountId],
-        });
-      }
+      moveLastViewed(ctx, chat, member, viewed);
       return null;
     },
   },
