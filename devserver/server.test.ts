@@ -151,9 +151,11 @@ describe('accounts', () => {
     expect(login.body.Data).toEqual({ AccessToken: expect.any(String), RoleName: 'Customer' });
   });
 
-  it('logout forgets the token', async () => {
+  it('logout forgets the token, and ends a session the server already forgot', async () => {
     expect((await kit.post('Auth/Logout', '', customer)).status).toBe(200);
     expect((await kit.post('Order/History', '', customer)).status).toBe(401);
+    // Otherwise a device whose session was lost to a restart could never log out.
+    expect((await kit.post('Auth/Logout', '', customer)).status).toBe(200);
   });
 
   it('keeps addresses per account and refuses other accounts’ ids', async () => {
@@ -259,6 +261,27 @@ describe('uploads', () => {
   });
 
   it.each([
+    // The app sends no type for names outside its short list; the transport then says octet-stream.
+    ['a name in capitals', 'IMG_1.JPG', Buffer.from([1, 2, 3]), 'IMG_1.JPG', 'image/jpeg'],
+    ['picture bytes only', 'camera', Buffer.from('GIF89a....'), 'camera', 'image/gif'],
+    ['bytes of no picture', 'notes', Buffer.from('plain'), 'notes', 'application/octet-stream'],
+  ])('types an untyped upload from %s', async (_name, name, bytes, storedName, type) => {
+    const record = (
+      (await (await upload(form(name, bytes, 'application/octet-stream'))).json()) as {
+        Data: { Name: string; MimeType: string };
+      }
+    ).Data;
+    expect(record).toMatchObject({ Name: storedName, MimeType: type });
+  });
+
+  it('keeps a name that is not base64 as it was sent', async () => {
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array([1])]), 'فاکتور.jpg');
+    const record = ((await (await upload(body)).json()) as { Data: { Name: string } }).Data;
+    expect(record.Name).toBe('فاکتور.jpg');
+  });
+
+  it.each([
     ['an oversized file', form('big.jpg', Buffer.alloc(2048)), 413],
     ['a body without a file part', new FormData(), 400],
   ])('refuses %s', async (_name, body, status) => {
@@ -300,12 +323,26 @@ describe('services', () => {
     expect(
       (await kit.post('api/v1/service/create', { ...job, IsGuaranteed: 'maybe' }, employer)).status,
     ).toBe(400);
+    // Numbers the form accepts: Persian digits count like Latin ones.
+    const landline = {
+      ...job,
+      ServiceReceiverMobile: '۰۹۱۲۱۲۳۴۵۶۷',
+      ServiceReceiverTelephone: '۰۲۱۱۲۳۴۵۶۷۸',
+    };
+    expect((await kit.post('api/v1/service/create', landline, employer)).status).toBe(200);
+    expect(
+      (await kit.post('api/v1/service/create', { ...job, ServiceReceiverTelephone: '0211234567' }, employer))
+        .status,
+    ).toBe(400);
     await kit.post('api/v1/service/update/4002', { Description: 'سرویس و شستشو' }, employer);
     expect((await kit.post('api/v1/service/update/4001', { Description: 'x' }, employer)).status).toBe(400);
 
     const changes = (await kit.post('api/v1/service/get/changelist', { includes, lastIndex: 5 }, employer))
       .body.Data as Record<string, { Id: number }[] | number[]>;
-    expect(changes.AddList).toEqual([expect.objectContaining({ Id: created.Id })]);
+    expect(changes.AddList).toEqual([
+      expect.objectContaining({ Id: created.Id }),
+      expect.objectContaining({ ServiceReceiverTelephone: '۰۲۱۱۲۳۴۵۶۷۸' }),
+    ]);
     expect(changes.UpdateList).toEqual([expect.objectContaining({ Id: 4002, Description: 'سرویس و شستشو' })]);
     expect(changes.RemovedList).toEqual([]);
 
@@ -316,7 +353,7 @@ describe('services', () => {
     ).body.Data as {
       Items: { Id: number }[];
     };
-    expect(his.Items.map((s) => s.Id)).toEqual([4001, 4002, created.Id]);
+    expect(his.Items.map((s) => s.Id).slice(0, 3)).toEqual([4001, 4002, created.Id]);
     expect(
       (
         await kit.post(

@@ -147,8 +147,10 @@ export const authRoutes: Route[] = [
     },
   },
   {
+    // A session the server no longer knows (after a restart or a reset) can still be ended: the app only
+    // forgets its account once logout succeeds.
     path: 'Auth/Logout',
-    access: 'account',
+    access: 'client',
     handle(ctx) {
       if (ctx.token) ctx.state.tokens.delete(ctx.token);
       return null;

@@ -21,6 +21,17 @@ const typesByExtension: Record<string, string> = {
 
 type Part = { headers: Record<string, string>; body: Buffer };
 
+const signatures: [string, number[]][] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+];
+
+/** The picture type of bytes that begin like one of the common picture formats. */
+function pictureType(bytes: Buffer): string | undefined {
+  return signatures.find(([, head]) => head.every((byte, i) => bytes[i] === byte))?.[0];
+}
+
 function boundaryOf(contentType: string | undefined): string {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
   const boundary = match?.[1] ?? match?.[2];
@@ -57,8 +68,11 @@ function dispositionParam(disposition: string, name: string): string | undefined
   return match?.[1];
 }
 
+const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 function decodeName(raw: string, isBase64: boolean): string {
-  const decoded = isBase64 ? Buffer.from(raw, 'base64').toString('utf8') : raw;
+  // A name that is not base64 after all is kept as sent rather than decoded into garbage.
+  const decoded = isBase64 && base64Text.test(raw) ? Buffer.from(raw, 'base64').toString('utf8') : raw;
   // Only a plain file name is kept: no folders, no control characters.
   const base = decoded.split(/[\\/]/).pop() ?? '';
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 200);
@@ -97,10 +111,12 @@ export function storeUpload(
   const name = decodeName(rawName, options.isFileNameBase64);
   const extension = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : '';
   const declared = part.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  // The app sends no type for names it has no type for (".JPG", ".gif"); the transport then says octet-stream.
+  const typed = declared && declared !== 'application/octet-stream' ? declared : undefined;
   const file: StoredFile = {
     Id: randomUUID(),
     Name: name,
-    MimeType: declared || typesByExtension[extension] || 'application/octet-stream',
+    MimeType: typed || typesByExtension[extension] || pictureType(part.body) || 'application/octet-stream',
     Bytes: Buffer.from(part.body),
   };
   state.files.set(file.Id, file);

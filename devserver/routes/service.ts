@@ -98,6 +98,11 @@ function readChanges(body: Fields): Partial<Service> {
   return changes;
 }
 
+/** The app accepts phone numbers in Persian digits as well. */
+function latinDigits(value: string): string {
+  return value.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0));
+}
+
 function checkService(service: Service): void {
   const required = [
     service.DeviceType,
@@ -114,7 +119,8 @@ function checkService(service: Service): void {
     service.ServiceType <= 5 &&
     guaranteeValues.includes(service.IsGuaranteed) &&
     normalizeUsername(service.ServiceReceiverMobile)?.startsWith('09') === true &&
-    (service.ServiceReceiverTelephone === '' || /^0\d{10}$/.test(service.ServiceReceiverTelephone));
+    (service.ServiceReceiverTelephone === '' ||
+      /^0\d{10}$/.test(latinDigits(service.ServiceReceiverTelephone)));
   if (!valid) throw fail.badRequest(texts.formDataIsInvalid);
 }
 
