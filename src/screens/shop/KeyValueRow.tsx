@@ -43,5 +43,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16 },
   values: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  value: { fontSize: 18, textAlign: 'left' },
+  // A value too long for one line (an order's address) wraps as Persian does: each line starts at the right.
+  value: { fontSize: 18, textAlign: 'right' },
 });
