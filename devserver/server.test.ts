@@ -364,6 +364,29 @@ describe('services', () => {
       ).status,
     ).toBe(404);
   });
+
+  it('answers invoice pictures as full addresses this server serves', async () => {
+    const serviceman = await kit.session('09125555555', 'serviceman123');
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg');
+    const file = (
+      (await (await fetch(`${kit.origin}/Upload`, { method: 'POST', body })).json()) as {
+        Data: { Id: string };
+      }
+    ).Data;
+    const done = await kit.post(
+      'api/v1/service/complete',
+      { serviceId: 4002, confirmationInvoiceImageFileId: file.Id },
+      serviceman,
+    );
+    const employer = await kit.session('09124444444', 'employer123');
+    const seeded = await kit.post('api/v1/service/get/4004', '', employer);
+    for (const reply of [done, seeded]) {
+      const url = (reply.body.Data as { ConfirmationInvoiceImageUrl: string }).ConfirmationInvoiceImageUrl;
+      expect(url.startsWith(`${kit.origin}/`)).toBe(true);
+      expect((await fetch(url)).headers.get('content-type')).toMatch(/^image\//);
+    }
+  });
 });
 
 describe('catalogue sites of the real emulation', () => {

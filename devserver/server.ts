@@ -275,7 +275,8 @@ export function createServer(options: ServerOptions = {}) {
       else if (req.method === 'GET') await handleGet(req, res, url);
       else throw new HttpError(405, texts.badRequest);
     } catch (error) {
-      if (res.headersSent) {
+      // A caller that went away mid-request (an aborted upload) has no one to answer.
+      if (res.headersSent || (error instanceof Error && 'code' in error && error.code === 'ECONNRESET')) {
         res.destroy();
         return;
       }

@@ -148,6 +148,7 @@ export type Service = Record<ServiceTextField, string> & {
   EmployerAccountId: number;
   ServicemanId: number;
   ServiceType: number;
+  /** Relative to this host, like an upload's `Url`; empty or absent before completion. */
   ConfirmationInvoiceImageUrl?: string;
 };
 

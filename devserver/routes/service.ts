@@ -31,8 +31,11 @@ function serviceView(ctx: Ctx, service: Service, viewer: Account) {
   const { EmployerAccountId: _employer, ...fields } = service;
   const serviceman = servicemanOf(ctx, service);
   const account = ctx.state.accounts.find((a) => a.Id === serviceman?.AccountId);
+  const invoice = fields.ConfirmationInvoiceImageUrl;
   return {
     ...fields,
+    // Kept relative to this host, answered as a full web address (the app opens it as it comes).
+    ...(invoice ? { ConfirmationInvoiceImageUrl: `${ctx.origin}/${invoice}` } : {}),
     Serviceman: { Name: accountName(account), CommunicationChat: communicationChat(ctx, serviceman, viewer) },
   };
 }
@@ -245,7 +248,7 @@ export const serviceRoutes: Route[] = [
       if (!file) throw fail.notFound(texts.fileNotFound);
       Object.assign(service, {
         IsDone: true,
-        ConfirmationInvoiceImageUrl: `${ctx.origin}/${fileUrl(file.Id)}`,
+        ConfirmationInvoiceImageUrl: fileUrl(file.Id),
         State: service.State + 1,
       });
       return serviceView(ctx, service, account);

@@ -41,6 +41,7 @@ export const seedServices: Service[] = [
     ServiceReceiver: 'خانم صادقی',
     ServiceReceiverMobile: '09131234567',
     IsGuaranteed: 'دارد',
+    // Done before invoices were sent with the completion: the field is there but empty.
     ConfirmationInvoiceImageUrl: '',
   },
   {
@@ -89,6 +90,7 @@ export const seedServices: Service[] = [
     ServiceType: 2,
     Address: 'اصفهان، مرداویج، مجتمع نگین، واحد ۱۲',
     AdditionalPlumbing: 'شیر آب جدید',
+    ConfirmationInvoiceImageUrl: 'media/invoice-4004.png',
     Description: 'نصب و راه اندازی لباسشویی',
     ServicemanWage: '1200000',
     ServiceReceiver: 'آقای نادری',
