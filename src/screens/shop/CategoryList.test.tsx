@@ -41,7 +41,7 @@ describe.each([
     );
   });
 
-  it.each([['empty'], [{ products: [] }]])(
+  it.each([['empty'], [{ products: [] }], [{ categories: [] }], [{ categories: [{ id: 9, name: 'x' }] }]])(
     'a reply of %p shows the fixed text without retry',
     async (data) => {
       serveShop({ 'category/get': () => ok(data) });

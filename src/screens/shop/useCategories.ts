@@ -4,7 +4,13 @@ import { useCallback, useState } from 'react';
 import { generateCategoryUrl } from '@/api/catalogue';
 import { fetch_category } from '@/api/endpoints';
 
-import { type CategoryRecord, type IdRef, toCategoryReply, toIdRefs } from './catalogueText.logic';
+import {
+  type CategoryRecord,
+  type IdRef,
+  shownCategories,
+  toCategoryReply,
+  toIdRefs,
+} from './catalogueText.logic';
 import { useScreenLoad } from './useScreenLoad';
 
 export type CategoryLoad = {
@@ -17,10 +23,11 @@ export type CategoryLoad = {
 export function useCategories(hostUrl: string, token: string, categoriesId: unknown): CategoryLoad {
   const [ids] = useState<IdRef[] | undefined>(() => toIdRefs(categoriesId));
 
-  // null: the site answered, with no categories to show.
+  // null: the site answered with no category to show (none at all, or none with associations).
   const load = useCallback(async (): Promise<CategoryRecord[] | null> => {
     const reply = await fetch_category(generateCategoryUrl(hostUrl, token, ids));
-    return (reply === 'empty' ? undefined : toCategoryReply(reply)) ?? null;
+    const shown = shownCategories((reply === 'empty' ? undefined : toCategoryReply(reply)) ?? []);
+    return shown.length > 0 ? shown : null;
   }, [hostUrl, token, ids]);
   const { data, failure, retry } = useScreenLoad(load);
 
