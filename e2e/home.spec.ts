@@ -224,6 +224,10 @@ test('about-us links open mail and web pages; the messaging number is plain text
   await openDrawer(page);
   await row(page, 'درباره ما').click();
   await expect(page.getByText('ایمیل مدیریت')).toBeVisible();
+  // A person reaches the last section by scrolling the screen itself; the page around it never scrolls.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByRole('link', { name: 'شرایط و قوانین' })).toBeInViewport();
   await page.getByRole('link', { name: /^management@/ }).click();
   await page.getByRole('link', { name: 'شرایط و قوانین' }).click();
   await page.getByRole('button', { name: 'مسیریابی' }).click();

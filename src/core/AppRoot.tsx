@@ -5,13 +5,13 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { MenuIcon } from '@/components/MenuIcon';
+import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import { AppStackNav, type AppStackParamList } from '@/core/routes';
@@ -50,7 +50,7 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
                 {option.kind === 'googlePlay' ? (
                   <GooglePlay />
                 ) : (
-                  <MenuIcon name="download" size={32} color={colors.theme} />
+                  <Image source={pictures.download} style={styles.optionPicture} resizeMode="contain" />
                 )}
               </Pressable>
             ))}
@@ -72,8 +72,10 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
     return (
       <View style={styles.fill}>
         <StatusBar barStyle="light-content" backgroundColor={statusBarColor} />
+        {/* Right to left: a new screen slides in from the left and the back swipe starts at the right edge. */}
         <NavigationContainer
           ref={navigationRef}
+          direction="rtl"
           onReady={() => {
             const ref = navigationRef.current;
             if (!ref) return;
@@ -134,4 +136,5 @@ const styles = StyleSheet.create({
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   pressed: { backgroundColor: colors.background },
   optionTitle: { fontSize: 15 },
+  optionPicture: { width: 40, height: 40 },
 });

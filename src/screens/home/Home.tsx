@@ -290,7 +290,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   headerLogo: { maxWidth: 80, width: 80, height: 44 },
-  body: { padding: 8, gap: 10 },
+  // Narrow margins keep a two-word title such as "شماره حساب ها" on one line at a 360-wide screen.
+  body: { padding: 6, gap: 10 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, elevation: 2 },
   cardTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
   accountRow: { flexDirection: 'row', gap: 8 },
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     maxWidth: 500,
     width: '100%',
     alignSelf: 'center',
-    gap: 8,
+    gap: 4,
     marginBottom: 8,
   },
   tileSlot: { flex: 1 },

@@ -10,7 +10,7 @@ export function MailLink({ mail }: { mail: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={mail}
-      onPress={() => void platform.links.openURL(`mailto:${mail}`)}
+      onPress={() => void platform.links.openURL(`mailto:${mail}`).catch(() => undefined)}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Text style={[textStyles.text, styles.link]}>{mail}</Text>

@@ -9,7 +9,7 @@ export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={shown}
-      onPress={() => void platform.links.openURL(`tel:${phone}`)}
+      onPress={() => void platform.links.openURL(`tel:${phone}`).catch(() => undefined)}
       style={({ pressed }) => pressed && linkStyles.pressed}
     >
       <Text style={[textStyles.text, linkStyles.link]}>{shown}</Text>

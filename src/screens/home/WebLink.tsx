@@ -10,7 +10,7 @@ export function WebLink({ title, url }: { title: string; url: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
-      onPress={() => void platform.links.openURL(url)}
+      onPress={() => void platform.links.openURL(url).catch(() => undefined)}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Text style={[textStyles.text, styles.link]}>{title}</Text>
