@@ -14,17 +14,11 @@ import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
 import { useFormFields, useInProgress, useMounted, useResendVc } from './hooks';
+import { toAccountId } from './personalInfo.logic';
 import { TextLinkButton } from './TextLinkButton';
 import { validateVerificationCode } from './validation.logic';
 
 const fieldNames = ['vc'] as const;
-
-/** The account id handed over by the registration; a link gives it as a text of digits. */
-function toAccountId(raw: unknown): string | number | undefined {
-  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
-  if (typeof raw === 'string' && /^\d+$/.test(raw)) return raw;
-  return undefined;
-}
 
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();

@@ -17,7 +17,7 @@ import { platform } from '@/platform/ports';
 import { formStyles } from './formStyles';
 import { useFormFields, useInProgress, useMounted, useResendVc } from './hooks';
 import { PersonalInfoFields } from './PersonalInfoFields';
-import { toPersonalInfoRecord } from './personalInfo.logic';
+import { type AccountId, toAccountId, toPersonalInfoRecord } from './personalInfo.logic';
 import { TextLinkButton } from './TextLinkButton';
 import {
   type CoWorkerField,
@@ -28,14 +28,6 @@ import {
 } from './validation.logic';
 
 const fieldNames = ['username', 'password', 'passwordConfirmation', ...coWorkerFields] as const;
-
-type AccountId = string | number;
-
-function toAccountId(raw: unknown): AccountId | undefined {
-  return (typeof raw === 'number' && Number.isFinite(raw)) || (typeof raw === 'string' && raw !== '')
-    ? raw
-    : undefined;
-}
 
 export function Register({ route }: ScreenProps<'Register'>) {
   const mounted = useMounted();

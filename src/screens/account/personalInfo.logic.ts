@@ -1,4 +1,4 @@
-// The personal-information record as the server answers it, narrowed once.
+// Server answers of the account forms, narrowed once: the personal-information record and the new account's id.
 import type { CoWorkerPersonalInfo } from '@/api/endpoints';
 
 import type { CoWorkerTexts } from './validation.logic';
@@ -47,4 +47,12 @@ export function toPersonalInfoRecord(texts: CoWorkerTexts): PersonalInfo {
     Address: texts.address,
     ActivityDesc: texts.activityDesc,
   };
+}
+
+export type AccountId = string | number;
+
+/** The id of a new account as the registration answered it or a link handed it on; anything else is no id. */
+export function toAccountId(raw: unknown): AccountId | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
+  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : undefined;
 }

@@ -1,5 +1,5 @@
 import { routeWithTitle, toDashboardRows } from './dashboard.logic';
-import { personalInfoTexts, toPersonalInfo } from './personalInfo.logic';
+import { personalInfoTexts, toAccountId, toPersonalInfo } from './personalInfo.logic';
 import {
   coWorkerInfoCanBeSaved,
   type CoWorkerTexts,
@@ -155,6 +155,20 @@ describe('answers and parameters', () => {
     const info = toPersonalInfo({ FirstName: 'سارا', PhoneNumber: 9121111111, City: null });
     expect(info).toMatchObject({ FirstName: 'سارا', LastName: '', PhoneNumber: '9121111111', City: '' });
     expect(toPersonalInfo('oops').Address).toBe('');
+  });
+
+  // The registration's id reaches the verification whatever its kind; a link gives every id as a text.
+  it.each([
+    [77, 77],
+    ['77', '77'],
+    ['a3f9-11', 'a3f9-11'],
+    [' 5 ', '5'],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [{ Id: 1 }, undefined],
+  ])('account id %p', (raw, id) => {
+    expect(toAccountId(raw)).toBe(id);
   });
 
   it('fills only the customer fields for a customer', () => {
