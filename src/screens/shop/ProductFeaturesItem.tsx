@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
 
-import type { FeatureRow } from './catalogueText.logic';
+import { type FeatureRow, keepLtrRuns } from './catalogueText.logic';
 
 export const fadeMs = 300;
 /** When a row starts fading in after it is first drawn. */
@@ -34,10 +34,10 @@ export function ProductFeaturesItem({ item, index }: { item: FeatureRow; index: 
           onPress={item.onPress}
           style={styles.valueBox}
         >
-          <Text style={[textStyles.text, styles.value, styles.linked]}>{item.value}</Text>
+          <Text style={[textStyles.text, styles.value, styles.linked]}>{keepLtrRuns(item.value)}</Text>
         </Pressable>
       ) : (
-        <Text style={[textStyles.text, styles.value, styles.valueBox]}>{item.value}</Text>
+        <Text style={[textStyles.text, styles.value, styles.valueBox]}>{keepLtrRuns(item.value)}</Text>
       )}
     </Animated.View>
   );

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '@/components/theme';
 import { toPersianNumber } from '@/core/utils';
 
-import type { ProductListRecord } from './catalogueText.logic';
+import { keepLtrRuns, type ProductListRecord } from './catalogueText.logic';
 
-export const persian = (text: string): string => String(toPersianNumber(text));
+/** Persian digits, each number kept in one piece inside the right-to-left line. */
+export const persian = (text: string): string => keepLtrRuns(String(toPersianNumber(text)));
 
 /** Old price struck through (only when there is one), the price, and the discount badge when set. */
 export const ProductPrice = memo(function ProductPrice({ item }: { item: ProductListRecord }) {

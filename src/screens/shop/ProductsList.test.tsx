@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { toPersianNumber } from '@/core/utils';
 
+import { keepLtrRuns } from './catalogueText.logic';
 import { ProductsList } from './ProductsList';
 import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
 
@@ -175,7 +176,7 @@ describe('ProductsList', () => {
     expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([
       `${String(toPersianNumber('1000'))} تومان`,
     ]);
-    expect(screen.getByText(String(toPersianNumber('10%')))).toBeTruthy();
+    expect(screen.getByText(keepLtrRuns(String(toPersianNumber('10%'))))).toBeTruthy();
     expect(screen.getByText('بی‌قیمت')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import {
   catalogueText,
+  keepLtrRuns,
   pairFeatures,
   sameId,
   shownCategories,
@@ -177,4 +178,18 @@ it.each([
   ['an unexpected answer', { products: 'x' }, []],
 ])('search ids of %s', (_name, raw, expected) => {
   expect(toSearchProductIds(raw)).toEqual(expected);
+});
+
+describe('keepLtrRuns', () => {
+  const iso = (run: string) => `\u2066${run}\u2069`;
+  it.each([
+    ['a price whose digits mix both digit kinds', '٩٨,۵۰۰,۰۰۰ تومان', `${iso('٩٨,۵۰۰,۰۰۰')} تومان`],
+    ['a Latin value with trailing signs', 'A++', iso('A++')],
+    ['a model code inside Persian words', 'الجی مدل GC-L247', `الجی مدل ${iso('GC-L247')}`],
+    ['a bare number, which needs nothing', '۸ کیلو', '۸ کیلو'],
+    ['Persian words only', 'استیل', 'استیل'],
+    ['the empty text', '', ''],
+  ])('%s', (_name, text, expected) => {
+    expect(keepLtrRuns(text)).toBe(expected);
+  });
 });

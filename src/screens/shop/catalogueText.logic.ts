@@ -199,3 +199,18 @@ export function toSearchProductIds(raw: unknown): IdRef[] {
   if (!isRecord(raw)) return [];
   return toIdRefs(raw.products) ?? [];
 }
+
+// ---- display ----
+
+const ltrRun =
+  /[0-9A-Za-z\u0660-\u0669\u06F0-\u06F9](?:[0-9A-Za-z\u0660-\u0669\u06F0-\u06F9+\-.,/%\u066A-\u066C ]*[0-9A-Za-z\u0660-\u0669\u06F0-\u06F9+%\u066A])?/g;
+const digitsOnly = /^[0-9\u0660-\u0669\u06F0-\u06F9]+$/;
+
+/**
+ * Holds each run of digits, Latin letters and their signs together as one left-to-right piece of a
+ * right-to-left line. Our Persian digits mix two Unicode digit kinds whose bidirectional classes differ, so a
+ * price such as "٩٨,۵۰۰,۰۰۰" would otherwise be drawn with its groups swapped, and "A++" as "++A".
+ */
+export function keepLtrRuns(text: string): string {
+  return text.replace(ltrRun, (run) => (digitsOnly.test(run) ? run : `\u2066${run}\u2069`));
+}
