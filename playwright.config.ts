@@ -1,7 +1,9 @@
 // End-to-end tests of the browser build against the local shop server, in Debian's Chromium at a phone size.
 import { defineConfig } from '@playwright/test';
 
-const port = 4100;
+// E2E_PORT and E2E_WEB_ROOT let a second run go beside the usual one; the build must then be exported with
+// EXPO_PUBLIC_MAIN_DOMAIN=127.0.0.1:<port>, since the server address is fixed at build time.
+const port = Number(process.env.E2E_PORT ?? 4100);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -25,6 +27,10 @@ export default defineConfig({
   },
   webServer: {
     command: 'npm run server',
+    env: {
+      DEVSERVER_PORT: String(port),
+      ...(process.env.E2E_WEB_ROOT ? { DEVSERVER_WEB_ROOT: process.env.E2E_WEB_ROOT } : {}),
+    },
     url: `${baseURL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -35,6 +35,17 @@ function recordPages(page: Page): number[] {
   return firsts;
 }
 
+/** Scrolls the product grid down as a finger would, until its end has been reached and the list has ended. */
+async function scrollGridToEnd(page: Page) {
+  await prices(page).first().hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 600);
+      return page.getByTestId('list-footer-spinner').count();
+    })
+    .toBe(0);
+}
+
 async function openShop(page: Page) {
   await page.goto('/');
   await expect(homeReady(page)).toBeVisible();
@@ -52,7 +63,9 @@ test('walk the categories down to a grid, page it to its end, sort both ways, op
   await button(page, 'یخچال و فریزر').click();
   await button(page, 'یخچال فریزر ساید بای ساید').click();
   await expect(prices(page)).toHaveCount(5);
-  // The first page holds every product; the next one is answered without products and ends the list.
+  // The first page holds every product; scrolling to its end asks for the next one, which comes back without
+  // products and ends the list.
+  await scrollGridToEnd(page);
   await expect(page.getByTestId('list-footer-spinner')).toHaveCount(0);
   expect(pages).toEqual([0, 5]);
   const descending = await gridPrices(page);

@@ -162,10 +162,10 @@ const CheckOutCartRoute = withScreenProps(() => CheckOutCart as AnyScreen, 'Chec
 const CustomerAddressRoute = withScreenProps(() => CustomerAddress as AnyScreen, 'CustomerAddress');
 const AddressActionRoute = withScreenProps(() => AddressAction as AnyScreen, 'AddressAction');
 const OrderHistoryRoute = withScreenProps(() => OrderHistory as AnyScreen, 'OrderHistory');
-const stackOptions = { headerShown: false } as const;
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
-// page itself never scrolls; a card of the window's height keeps the screen's own scroll view working.
-const windowCard = { cardStyle: { flex: 1 } } as const;
+// page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
+// virtualisation) working.
+const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 const ProductStack = createStackNavigator<ProductStackParamList>();
 const CategoryStack = createStackNavigator<CategoryStackParamList>();
@@ -238,23 +238,23 @@ function MessengerStackNav() {
 export function AppStackNav() {
   return (
     <AppStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
-      <AppStack.Screen name="Home" component={HomeRoute} options={windowCard} />
+      <AppStack.Screen name="Home" component={HomeRoute} />
       <AppStack.Screen name="Product" component={ProductStackNav} />
       <AppStack.Screen name="Category" component={CategoryStackNav} />
       <AppStack.Screen name="Search" component={SearchRoute} />
-      <AppStack.Screen name="AboutUs" component={AboutUsRoute} options={windowCard} />
+      <AppStack.Screen name="AboutUs" component={AboutUsRoute} />
       <AppStack.Screen name="ShoppingCart" component={ShoppingCartRoute} />
       <AppStack.Screen name="CheckOutCart" component={CheckOutCartRoute} />
       <AppStack.Screen name="Profile" component={ProfileStackNav} />
       <AppStack.Screen name="Messenger" component={MessengerStackNav} />
-      <AppStack.Screen name="Error" component={ErrorRoute} options={windowCard} />
-      <AppStack.Screen name="ImageViewer" component={ImageViewerRoute} options={windowCard} />
+      <AppStack.Screen name="Error" component={ErrorRoute} />
+      <AppStack.Screen name="ImageViewer" component={ImageViewerRoute} />
       <AppStack.Screen name="AccountVerification" component={AccountVerificationRoute} />
-      <AppStack.Screen name="Currency" component={CurrencyRoute} options={windowCard} />
+      <AppStack.Screen name="Currency" component={CurrencyRoute} />
       <AppStack.Screen name="Service" component={ServiceStackNav} />
       <AppStack.Screen name="Register" component={RegisterRoute} />
       <AppStack.Screen name="Login" component={LoginRoute} />
-      <AppStack.Screen name="Loading" component={LoadingRoute} options={windowCard} />
+      <AppStack.Screen name="Loading" component={LoadingRoute} />
     </AppStack.Navigator>
   );
 }
