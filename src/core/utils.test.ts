@@ -16,6 +16,7 @@ import {
   safeSetState,
   textType,
   toCartProductObj,
+  toPersianAmount,
   toPersianNumber,
 } from './utils';
 
@@ -185,5 +186,20 @@ describe('screen helpers', () => {
       Name: '',
       PriceColor: '',
     });
+  });
+});
+
+describe('amounts', () => {
+  const fa = (digits: string) => String(toPersianNumber(digits));
+  const mark = '\u200E';
+  // "98" turns into Arabic-Indic digits and "500" into Extended ones; unmarked, the comma between them
+  // takes the line's right-to-left order and the groups swap places on the screen.
+  it.each([
+    ['98,500,000', `${fa('98')}${mark},${mark}${fa('500')}${mark},${mark}${fa('000')}`],
+    ['12.5', `${fa('12')}${mark}.${mark}${fa('5')}`],
+    [1750, fa('1750')],
+    [undefined, ''],
+  ])('%p reads %p', (value, shown) => {
+    expect(toPersianAmount(value)).toBe(shown);
   });
 });

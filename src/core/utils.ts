@@ -133,6 +133,18 @@ export function toPersianNumber(text: unknown): string | 0 {
   return text.replace(/[0-9]/g, (d) => persianDigits[Number(d)] ?? d);
 }
 
+const lrm = '\u200E';
+
+/**
+ * An amount for display: through the Persian digits, a number read as its text rather than dropped. Those digits
+ * mix two blocks that text layout orders differently, so "98,500,000" would read "500,000,98" in a right-to-left
+ * line; left-to-right marks around each separator keep the groups in order.
+ */
+export function toPersianAmount(value: unknown): string {
+  const text = String(toPersianNumber(typeof value === 'number' ? String(value) : value));
+  return text.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9]/g, (c) => `${lrm}${c}${lrm}`);
+}
+
 /** Year followed by ISO week number ("202053"); changes once a week, so cached pictures are fetched again. */
 export function getUniqueNumByWeek(today: Date = new Date()): string {
   const date = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()));

@@ -98,17 +98,20 @@ describe('checkout', () => {
     ['an unsuccessful answer', () => unsuccessful('سبد خرید خالی است')],
     ['an unsuccessful answer without a message', () => unsuccessful()],
     ['a refused request', () => refuse(404, 'آدرس یافت نشد')],
-  ])('keeps the cart after %s, says the order failed and lets the button be tapped again', async (_, answer) => {
-    server = fakeServer({ 'Order/CheckOutCart': answer });
-    renderCheckout(0);
-    fireEvent.press(screen.getByLabelText('ثبت سفارش'));
-    await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
-    expect(actions).toEqual([]);
-    expect(CartStore.shoppingCartId).toBe('cart-9');
-    expect(CartStore.shoppingCart.Number).toBe(2);
-    fireEvent.press(await screen.findByLabelText('ثبت سفارش'));
-    await waitFor(() => expect(server.sent('Order/CheckOutCart')).toHaveLength(2));
-  });
+  ])(
+    'keeps the cart after %s, says the order failed and lets the button be tapped again',
+    async (_, answer) => {
+      server = fakeServer({ 'Order/CheckOutCart': answer });
+      renderCheckout(0);
+      fireEvent.press(screen.getByLabelText('ثبت سفارش'));
+      await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
+      expect(actions).toEqual([]);
+      expect(CartStore.shoppingCartId).toBe('cart-9');
+      expect(CartStore.shoppingCart.Number).toBe(2);
+      fireEvent.press(await screen.findByLabelText('ثبت سفارش'));
+      await waitFor(() => expect(server.sent('Order/CheckOutCart')).toHaveLength(2));
+    },
+  );
 
   it('forgets the cart id in the running app even when the device storage refuses', async () => {
     renderCheckout(0);

@@ -12,10 +12,10 @@ import { navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
-import type { CartProductObj } from '@/core/utils';
+import { type CartProductObj, toPersianAmount } from '@/core/utils';
 import { platform } from '@/platform/ports';
 
-import { addressAt, amountText, cartProducts } from './cart.logic';
+import { addressAt, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
@@ -76,9 +76,9 @@ export const CheckOutCart = observer(function CheckOutCart({
       <View style={styles.summary}>
         <KeyValueRow title="هزینه ارسال" values={['پس کرایه']} valueColor={grey} />
         <KeyValueRow title="نوع پرداخت" values={['در محل']} valueColor={grey} />
-        <KeyValueRow title="مجموع" values={[amountText(cart.TotalPriceWithoutDiscount), unit]} />
-        <KeyValueRow title="تخفیف" values={[amountText(cart.DiscountPrice), unit]} valueColor={red} />
-        <KeyValueRow title="قیمت کل" values={[amountText(cart.TotalPrice), unit]} bg="#f5f5f5" />
+        <KeyValueRow title="مجموع" values={[toPersianAmount(cart.TotalPriceWithoutDiscount), unit]} />
+        <KeyValueRow title="تخفیف" values={[toPersianAmount(cart.DiscountPrice), unit]} valueColor={red} />
+        <KeyValueRow title="قیمت کل" values={[toPersianAmount(cart.TotalPrice), unit]} bg="#f5f5f5" />
       </View>
       <ColumnList
         data={rows}

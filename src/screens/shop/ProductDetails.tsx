@@ -13,14 +13,13 @@ import { colors, sizes, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { getScreenProps, navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
-import type { AddToCartObj } from '@/core/utils';
+import { type AddToCartObj, toPersianAmount } from '@/core/utils';
 import { platform } from '@/platform/ports';
 
 import { type ProductDetailsRecord, toId, toProductDetails } from './catalogueText.logic';
 import { rawParam, textParam } from './category.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
-import { persian } from './ProductPrice';
 import { useScreenLoad } from './useScreenLoad';
 
 export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
@@ -119,7 +118,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         <View style={styles.priceRow}>
           <MenuIcon name="credit-card" color={product.PriceColor ?? colors.black} size={18} />
           <Text style={[textStyles.bold, styles.price, priceColour]}>
-            {`${persian(product.FormattedPrice)} ${product.PriceUnit}`}
+            {`${toPersianAmount(product.FormattedPrice)} ${product.PriceUnit}`}
           </Text>
         </View>
         <View style={styles.buttons}>

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
-import { toPersianNumber } from '@/core/utils';
+import { toPersianAmount } from '@/core/utils';
 
-import { keepLtrRuns, type ProductListRecord } from './catalogueText.logic';
+import { type ProductListRecord } from './catalogueText.logic';
 
 /** Persian digits, each number kept in one piece inside the right-to-left line. */
-export const persian = (text: string): string => keepLtrRuns(String(toPersianNumber(text)));
 
 /** Old price struck through (only when there is one), the price, and the discount badge when set. */
 export const ProductPrice = memo(function ProductPrice({ item }: { item: ProductListRecord }) {
@@ -18,18 +17,18 @@ export const ProductPrice = memo(function ProductPrice({ item }: { item: Product
       <View style={[styles.badge, hasDiscount ? styles.badgeShown : styles.badgeHidden]}>
         {hasDiscount && (
           <Text style={[textStyles.bold, styles.badgeText, colour]} numberOfLines={1} adjustsFontSizeToFit>
-            {persian(item.DiscountPercentage)}
+            {toPersianAmount(item.DiscountPercentage)}
           </Text>
         )}
       </View>
       <View style={styles.prices}>
         {item.OldPrice !== '' && (
           <Text style={[textStyles.text, styles.old, colour]} numberOfLines={1} testID="old-price">
-            {`${persian(item.OldPrice)} ${item.PriceUnit}`}
+            {`${toPersianAmount(item.OldPrice)} ${item.PriceUnit}`}
           </Text>
         )}
         <Text style={[textStyles.bold, styles.price, colour]} numberOfLines={1} testID="price">
-          {`${persian(item.Price)} ${item.PriceUnit}`}
+          {`${toPersianAmount(item.Price)} ${item.PriceUnit}`}
         </Text>
       </View>
     </View>

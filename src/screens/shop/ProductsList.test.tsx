@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { toPersianNumber } from '@/core/utils';
+import { toPersianAmount, toPersianNumber } from '@/core/utils';
 
-import { keepLtrRuns } from './catalogueText.logic';
 import { ProductsList } from './ProductsList';
 import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
 
@@ -176,7 +175,7 @@ describe('ProductsList', () => {
     expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([
       `${String(toPersianNumber('1000'))} تومان`,
     ]);
-    expect(screen.getByText(keepLtrRuns(String(toPersianNumber('10%'))))).toBeTruthy();
+    expect(screen.getByText(toPersianAmount('10%'))).toBeTruthy();
     expect(screen.getByText('بی‌قیمت')).toBeTruthy();
   });
 

@@ -13,10 +13,10 @@ import { colors, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate, navigationType } from '@/core/navigation';
 import { AuthStore, CartStore } from '@/core/stores';
-import type { CartProductObj } from '@/core/utils';
+import { type CartProductObj, toPersianAmount } from '@/core/utils';
 import { platform } from '@/platform/ports';
 
-import { amountText, cartProducts, runBuyingStep } from './cart.logic';
+import { cartProducts, runBuyingStep } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
@@ -78,7 +78,7 @@ export const ShoppingCart = observer(function ShoppingCart() {
       <View style={styles.total}>
         <Text style={[textStyles.bold, styles.totalLabel]}>قیمت کل</Text>
         <Text style={[textStyles.bold, styles.totalValue]} testID="cart-total">
-          {amountText(cart.TotalPrice)}
+          {toPersianAmount(cart.TotalPrice)}
         </Text>
       </View>
       <ColumnList

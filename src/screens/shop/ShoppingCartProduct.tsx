@@ -7,10 +7,8 @@ import { removeCartProduct, setCartProductNumber } from '@/api/endpoints';
 import { MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import type { CartProductObj } from '@/core/utils';
+import { type CartProductObj, toPersianAmount } from '@/core/utils';
 import { platform } from '@/platform/ports';
-
-import { amountText } from './cart.logic';
 
 export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
@@ -133,7 +131,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
         <View style={styles.line}>
           <Text style={[textStyles.text, styles.label]}>قیمت</Text>
           <Text style={[textStyles.text, styles.price, priceColour]}>
-            {`${amountText(product.FormattedPrice)} ${product.PriceUnit}`}
+            {`${toPersianAmount(product.FormattedPrice)} ${product.PriceUnit}`}
           </Text>
         </View>
         <View style={styles.line}>
@@ -151,7 +149,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
             )}
             <View style={styles.quantity}>
               <Text style={[textStyles.bold, styles.quantityText]} accessibilityLabel="تعداد محصول">
-                {amountText(quantity)}
+                {toPersianAmount(quantity)}
               </Text>
             </View>
             {!view && (

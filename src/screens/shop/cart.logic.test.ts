@@ -1,6 +1,4 @@
-import { toPersianNumber } from '@/core/utils';
-
-import { addressAt, amountText, cartProducts, cellMaxWidth, listColumns, orderRows } from './cart.logic';
+import { addressAt, cartProducts, cellMaxWidth, listColumns, orderRows } from './cart.logic';
 
 describe('list columns', () => {
   it.each([
@@ -11,21 +9,6 @@ describe('list columns', () => {
   ])('a window %p wide holds %p columns of at most %p', (width, columns, max) => {
     expect(listColumns(width)).toBe(columns);
     expect(cellMaxWidth(width, columns)).toBe(max);
-  });
-});
-
-describe('amounts', () => {
-  const fa = (digits: string) => String(toPersianNumber(digits));
-  const mark = '\u200E';
-  // "98" turns into Arabic-Indic digits and "500" into Extended ones; unmarked, the comma between them
-  // takes the line's right-to-left order and the groups swap places on the screen.
-  it.each([
-    ['98,500,000', `${fa('98')}${mark},${mark}${fa('500')}${mark},${mark}${fa('000')}`],
-    ['12.5', `${fa('12')}${mark}.${mark}${fa('5')}`],
-    [1750, fa('1750')],
-    [undefined, ''],
-  ])('%p reads %p', (value, shown) => {
-    expect(amountText(value)).toBe(shown);
   });
 });
 

@@ -2,7 +2,7 @@
 import { isPersonalInfoAvailable } from '@/api/endpoints';
 import { type Address, toAddress } from '@/api/client';
 import { navigate, type NavigationType, type RoutePath } from '@/core/navigation';
-import { type CartProductObj, toCartProductObj, toPersianNumber } from '@/core/utils';
+import { type CartProductObj, toCartProductObj } from '@/core/utils';
 
 /** Cart, checkout and order-history lists: one column per 500 units of window width, rounded up. */
 export function listColumns(windowWidth: number): number {
@@ -12,18 +12,6 @@ export function listColumns(windowWidth: number): number {
 /** The widest a cell of such a list may be. */
 export function cellMaxWidth(windowWidth: number, columns: number): number {
   return (windowWidth - 8) / columns - 8;
-}
-
-const lrm = '\u200E';
-
-/**
- * An amount through the Persian digits; a number is read as its text rather than dropped. Those digits mix two
- * blocks that the text layout orders differently, so "98,500,000" would read "500,000,98" in a right-to-left
- * line; left-to-right marks around each separator keep the groups in order.
- */
-export function amountText(value: unknown): string {
-  const text = String(toPersianNumber(typeof value === 'number' ? String(value) : value));
-  return text.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9]/g, (c) => `${lrm}${c}${lrm}`);
 }
 
 export function cartProducts(cart: { Products?: unknown }): CartProductObj[] {
