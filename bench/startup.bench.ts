@@ -31,13 +31,25 @@ function bundleSizes(): void {
   const web = filesUnder(join(root, 'dist', 'web', '_expo'), '.js');
   const raw = web.reduce((sum, f) => sum + statSync(f).size, 0);
   const gzip = web.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  record({ name: 'web bundle, raw', median: raw / 1024, unit: 'KiB', runs: 1, note: `${web.length} file(s)` });
+  record({
+    name: 'web bundle, raw',
+    median: raw / 1024,
+    unit: 'KiB',
+    runs: 1,
+    note: `${web.length} file(s)`,
+  });
   record({ name: 'web bundle, gzip -9', median: gzip / 1024, unit: 'KiB', runs: 1 });
 
   ensureExport('android', '.hbc');
   const android = filesUnder(join(root, 'dist', 'android'), '.hbc');
   const size = android.reduce((sum, f) => sum + statSync(f).size, 0);
-  record({ name: 'Android Hermes bundle', median: size / 1024, unit: 'KiB', runs: 1, note: `${android.length} file(s)` });
+  record({
+    name: 'Android Hermes bundle',
+    median: size / 1024,
+    unit: 'KiB',
+    runs: 1,
+    note: `${android.length} file(s)`,
+  });
 }
 
 async function serverUp(): Promise<boolean> {
@@ -78,7 +90,12 @@ async function timeToHome(): Promise<void> {
       if (i > 0) times.push(elapsed); // the first run warms the server and the disk cache
       await context.close();
     }
-    record({ name: 'navigation to home tiles visible, 4x CPU throttling', median: median(times), unit: 'ms', runs });
+    record({
+      name: 'navigation to home tiles visible, 4x CPU throttling',
+      median: median(times),
+      unit: 'ms',
+      runs,
+    });
   } finally {
     await browser.close();
   }

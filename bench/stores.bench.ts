@@ -3,7 +3,13 @@
 import { autorun, runInAction } from 'mobx';
 
 import { AccountStore } from '@/core/stores';
-import { CHAT_MEMBER_ROLES, ChatModel, type ChatMember, type ChatMessage, generateMessageHash } from '@/messenger/model';
+import {
+  CHAT_MEMBER_ROLES,
+  ChatModel,
+  type ChatMember,
+  type ChatMessage,
+  generateMessageHash,
+} from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { ServiceRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
@@ -27,7 +33,15 @@ const own: ChatMember = { _id: 'own', name: 'همکار', accountId: 1, role: CH
 const support: ChatMember = { _id: 'support', name: 'پشتیبان', accountId: 2, role: CHAT_MEMBER_ROLES.admin };
 
 function message(messageId: number, createdAt: number): ChatMessage {
-  const m: ChatMessage = { _id: '', messageId, createdAt, text: `پیام ${messageId}`, image: '', user: support, sent: true };
+  const m: ChatMessage = {
+    _id: '',
+    messageId,
+    createdAt,
+    text: `پیام ${messageId}`,
+    image: '',
+    user: support,
+    sent: true,
+  };
   m._id = generateMessageHash(m);
   return m;
 }
@@ -77,7 +91,11 @@ function changeList() {
   const removed = ids.slice(0, CHANGES);
   const updated = ids.slice(CHANGES, 2 * CHANGES);
   return {
-    AddList: Array.from({ length: CHANGES }, (_, i) => ({ Id: SERVICES + 1 + i, Index: SERVICES + 1 + i, State: 'n' })),
+    AddList: Array.from({ length: CHANGES }, (_, i) => ({
+      Id: SERVICES + 1 + i,
+      Index: SERVICES + 1 + i,
+      State: 'n',
+    })),
     RemovedList: removed,
     UpdateList: updated.map((Id) => ({ Id, Index: Id, State: 'u', IsDone: true })),
   };
@@ -91,7 +109,11 @@ async function main(): Promise<void> {
   await measure(
     `MessengerStore.addMessage (${CHATS} chats x ${MESSAGES} messages)`,
     ({ msg, chatId }: { msg: ChatMessage; chatId: number }) => MessengerStore.addMessage(msg, chatId),
-    { runs: 200, warmup: 20, setup: () => ({ msg: message(nextMessageId++, (now += 1000)), chatId: pick(CHATS) + 1 }) },
+    {
+      runs: 200,
+      warmup: 20,
+      setup: () => ({ msg: message(nextMessageId++, (now += 1000)), chatId: pick(CHATS) + 1 }),
+    },
   );
 
   await measure(
@@ -102,7 +124,9 @@ async function main(): Promise<void> {
       warmup: 10,
       setup: () =>
         runInAction(() => {
-          MessengerStore.messenger.chatList = MessengerStore.messenger.chatList.slice().sort(() => random() - 0.5);
+          MessengerStore.messenger.chatList = MessengerStore.messenger.chatList
+            .slice()
+            .sort(() => random() - 0.5);
         }),
     },
   );

@@ -22,7 +22,10 @@ test('a deprecated version asks for the update and offers the two downloads', as
   await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
   await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
   // The alert cannot be dismissed by a tap outside it.
-  await page.getByLabel('بستن').first().click({ position: { x: 5, y: 5 }, force: true });
+  await page
+    .getByLabel('بستن')
+    .first()
+    .click({ position: { x: 5, y: 5 }, force: true });
   await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
 
   await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();

@@ -37,7 +37,9 @@ server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && chunk.toString().includes('shop server on')) {
     announced = true;
-    console.log(`\n  Open http://${shownHost}:${port}/ in a browser (a phone-sized window suits the app best).\n`);
+    console.log(
+      `\n  Open http://${shownHost}:${port}/ in a browser (a phone-sized window suits the app best).\n`,
+    );
   }
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

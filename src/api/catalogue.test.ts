@@ -13,13 +13,21 @@ const K = 'KEY1';
 
 describe('address builders', () => {
   it.each<[string, (c: ApiModules['catalogue']) => unknown, unknown]>([
-    ['generateUrl without parameters', (c) => c.generateUrl(B, 'categories', K), `${B}/api/categories&ws_key=${K}?output_format=JSON&`],
+    [
+      'generateUrl without parameters',
+      (c) => c.generateUrl(B, 'categories', K),
+      `${B}/api/categories&ws_key=${K}?output_format=JSON&`,
+    ],
     [
       'generateUrl keeps order, repeats output_format and does not encode',
       (c) => c.generateUrl(B, 'product_features', K, [{ 'filter[id]': '[1|2]' }, { output_format: 'XML' }]),
       `${B}/api/product_features&ws_key=${K}?output_format=JSON&filter[id]=[1|2]&output_format=XML&`,
     ],
-    ['generateUrl ignores a parameter list that is not a list', (c) => c.generateUrl(B, 'x', K, { a: 1 }), `${B}/api/x&ws_key=${K}?output_format=JSON&`],
+    [
+      'generateUrl ignores a parameter list that is not a list',
+      (c) => c.generateUrl(B, 'x', K, { a: 1 }),
+      `${B}/api/x&ws_key=${K}?output_format=JSON&`,
+    ],
     [
       'generateCategoryUrl with ids',
       (c) => c.generateCategoryUrl(B, K, [{ id: 3 }, { id: 5 }]),
@@ -40,13 +48,24 @@ describe('address builders', () => {
       (c) => c.generateSearchUrl('یخچال', B, K, [{ limit: 5 }]),
       `${B}/api/search&ws_key=${K}?output_format=JSON&display=full&language=1&query=یخچال&limit=5&`,
     ],
-    ['generateProductDescUri', (c) => c.generateProductDescUri(B, K, 42), `${B}/api/products/42&ws_key=${K}?output_format=JSON&`],
+    [
+      'generateProductDescUri',
+      (c) => c.generateProductDescUri(B, K, 42),
+      `${B}/api/products/42&ws_key=${K}?output_format=JSON&`,
+    ],
     [
       'generateProductImageUris in the order of the images',
       (c) => c.generateProductImageUris(B, K, 42, [{ id: 7 }, { id: 9 }]),
-      [`${B}/api/images/products/42/7&ws_key=${K}?output_format=JSON&`, `${B}/api/images/products/42/9&ws_key=${K}?output_format=JSON&`],
+      [
+        `${B}/api/images/products/42/7&ws_key=${K}?output_format=JSON&`,
+        `${B}/api/images/products/42/9&ws_key=${K}?output_format=JSON&`,
+      ],
     ],
-    ['generateProductImageUris when images is not a list', (c) => c.generateProductImageUris(B, K, 42, null), []],
+    [
+      'generateProductImageUris when images is not a list',
+      (c) => c.generateProductImageUris(B, K, 42, null),
+      [],
+    ],
   ])('%s', (_name, build, expected) => {
     expect(build(api.catalogue)).toEqual(expected);
   });
@@ -63,7 +82,10 @@ describe('relay readers', () => {
   });
 
   it.each([
-    ['an unsuccessful answer', () => peer.answer('/category/get', { body: { Successful: false, Data: { x: 1 } } })],
+    [
+      'an unsuccessful answer',
+      () => peer.answer('/category/get', { body: { Successful: false, Data: { x: 1 } } }),
+    ],
     ['an error status', () => peer.answer('/category/get', { status: 500, body: { Message: 'x' } })],
     ['no connection', () => device.connectivity.set('none')],
   ])('fetchJson never fails: %s gives the empty text', async (_name, arrange) => {
@@ -87,7 +109,9 @@ describe('relay readers', () => {
 
   it('fetchAll gives nothing when every answer is empty', async () => {
     peer.answer('/category/get', { body: { Successful: false } });
-    await expect(api.catalogue.fetchAll([{ a: `${B}/a` }, { b: `${B}/b` }], api.catalogue.responseType.json)).resolves.toBeUndefined();
+    await expect(
+      api.catalogue.fetchAll([{ a: `${B}/a` }, { b: `${B}/b` }], api.catalogue.responseType.json),
+    ).resolves.toBeUndefined();
     await expect(api.catalogue.fetchAll([], api.catalogue.responseType.json)).resolves.toBeUndefined();
   });
 });

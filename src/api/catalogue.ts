@@ -20,17 +20,28 @@ export function generateUrl(base: string, resource: string, key: string, paramet
   return url;
 }
 
-export function generateCategoryUrl(base: string, key: string, categories?: readonly { id: string | number }[]): string {
+export function generateCategoryUrl(
+  base: string,
+  key: string,
+  categories?: readonly { id: string | number }[],
+): string {
   const params: UrlParam[] = [{ display: 'full' }, { 'filter[active]': '[1]' }];
   if (Array.isArray(categories)) {
-    params.push({ 'filter[id]': `[${categories.map((c) => `${isRecord(c) ? String(c.id) : ''}|`).join('')}]` });
+    params.push({
+      'filter[id]': `[${categories.map((c) => `${isRecord(c) ? String(c.id) : ''}|`).join('')}]`,
+    });
   } else {
     params.push({ 'filter[level_depth]': '[2]' });
   }
   return generateUrl(base, 'categories', key, params);
 }
 
-export function generateSearchUrl(query: string, base: string, key: string, extra: readonly UrlParam[]): string {
+export function generateSearchUrl(
+  query: string,
+  base: string,
+  key: string,
+  extra: readonly UrlParam[],
+): string {
   return generateUrl(base, 'search', key, [{ display: 'full' }, { language: '1' }, { query }, ...extra]);
 }
 
@@ -38,7 +49,12 @@ export function generateProductDescUri(base: string, key: string, productId: str
   return generateUrl(base, `products/${String(productId)}`, key);
 }
 
-export function generateProductImageUris(base: string, key: string, productId: string | number, images: unknown): string[] {
+export function generateProductImageUris(
+  base: string,
+  key: string,
+  productId: string | number,
+  images: unknown,
+): string[] {
   if (!Array.isArray(images)) return [];
   return images.map((image: unknown) =>
     generateUrl(base, `images/products/${String(productId)}/${isRecord(image) ? String(image.id) : ''}`, key),

@@ -8,12 +8,13 @@ let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
 
-const failureOf = (promise: Promise<unknown>) => promise.then(
-  () => {
-    throw new Error('expected a failure');
-  },
-  (error: unknown) => error,
-);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
 
 describe('request framing', () => {
   it('sends a call without body as "" to the path with its case, with clientId and without token when logged out', async () => {
@@ -100,19 +101,25 @@ describe('initClientInfo', () => {
     peer.answer('/Auth/ClientInfo', {
       body: {
         Successful: true,
-        Data: { IsLoggedIn: true, AccountRoleName: 'CoWorker', AccountId: 7, CoWorkerInformingChatId: 12, CartProductNumber: 3 },
+        Data: {
+          IsLoggedIn: true,
+          AccountRoleName: 'CoWorker',
+          AccountId: 7,
+          CoWorkerInformingChatId: 12,
+          CartProductNumber: 3,
+        },
       },
     });
     const info = await api.client.initClientInfo();
     expect(peer.requests[0]?.body).toBe('{"VersionCode":4200017}');
     expect(info.IsLoggedIn).toBe(true);
     const { AuthStore, AccountStore, CartStore } = api.stores;
-    expect([AuthStore.isLoggedIn, AccountStore.roleName, AccountStore.id, AccountStore.coWorkerInformingChatId]).toEqual([
-      true,
-      'CoWorker',
-      7,
-      12,
-    ]);
+    expect([
+      AuthStore.isLoggedIn,
+      AccountStore.roleName,
+      AccountStore.id,
+      AccountStore.coWorkerInformingChatId,
+    ]).toEqual([true, 'CoWorker', 7, 12]);
     expect(CartStore.shoppingCart.Number).toBe(3);
   });
 
@@ -123,15 +130,22 @@ describe('initClientInfo', () => {
     api.stores.CartStore.shoppingCartId = 'cart-9';
     api.stores.AuthStore.isLoggedIn = true;
     peer.answer('/Auth/ClientInfo', { body });
-    await expect(api.client.initClientInfo()).rejects.toMatchObject({ userErrorMsg: 'خطا در دریافت اطلاعات از سرور' });
-    expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({ VersionCode: 4200017, ShoppingCartId: 'cart-9' });
+    await expect(api.client.initClientInfo()).rejects.toMatchObject({
+      userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
+    });
+    expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({
+      VersionCode: 4200017,
+      ShoppingCartId: 'cart-9',
+    });
     expect(api.stores.AuthStore.isLoggedIn).toBe(true);
   });
 });
 
 describe('cart and addresses', () => {
   it('getShoppingCart creates a cart first, then reads it with the new id', async () => {
-    peer.answer('/order/CreateShoppingCart', { body: { Successful: true, Data: { shoppingCartId: 'c-42' } } });
+    peer.answer('/order/CreateShoppingCart', {
+      body: { Successful: true, Data: { shoppingCartId: 'c-42' } },
+    });
     peer.answer('/order/GetShoppingCart', { body: { Successful: true, Data: { Number: 2 } } });
     await expect(api.client.getShoppingCart()).resolves.toEqual({ Number: 2 });
     expect(peer.requests.map((r) => [r.url, r.body])).toEqual([
@@ -149,13 +163,24 @@ describe('cart and addresses', () => {
 
   it('loadAddresses keeps well-formed records and refuses a Data that is not a list', async () => {
     peer.answerOnce('/Account/Get/Address', {
-      body: { Successful: true, Data: [{ Id: 1, Province: { Id: 8, ProvinceName: 'تهران' }, Address: 'خیابان' }, 'junk', { Address: 'no id' }] },
+      body: {
+        Successful: true,
+        Data: [
+          { Id: 1, Province: { Id: 8, ProvinceName: 'تهران' }, Address: 'خیابان' },
+          'junk',
+          { Address: 'no id' },
+        ],
+      },
     });
     await api.client.loadAddresses();
-    expect(api.stores.AccountStore.addressList).toEqual([{ Id: 1, Province: { Id: 8, ProvinceName: 'تهران' }, Address: 'خیابان' }]);
+    expect(api.stores.AccountStore.addressList).toEqual([
+      { Id: 1, Province: { Id: 8, ProvinceName: 'تهران' }, Address: 'خیابان' },
+    ]);
 
     peer.answerOnce('/Account/Get/Address', { body: { Successful: true, Data: { Id: 2 } } });
-    await expect(api.client.loadAddresses()).rejects.toMatchObject({ userErrorMsg: 'خطا در دریافت اطلاعات از سرور' });
+    await expect(api.client.loadAddresses()).rejects.toMatchObject({
+      userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
+    });
     expect(api.stores.AccountStore.addressList).toHaveLength(1);
   });
 });
@@ -170,7 +195,10 @@ describe('serverOrigin', () => {
     expect(api.client.serverOrigin(kind, domain, tls)).toBe(origin);
   });
 
-  it.each(['shop.example', '10.0.0.5:4100', '127.0.0.1.evil.example'])('refuses plain http towards %s', (domain) => {
-    expect(() => api.client.serverOrigin('http', domain, false)).toThrow(/only a loopback host/);
-  });
+  it.each(['shop.example', '10.0.0.5:4100', '127.0.0.1.evil.example'])(
+    'refuses plain http towards %s',
+    (domain) => {
+      expect(() => api.client.serverOrigin('http', domain, false)).toThrow(/only a loopback host/);
+    },
+  );
 });

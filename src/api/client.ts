@@ -49,7 +49,11 @@ export const mainDomain = settings.mainDomain;
  * The origin of the shop's server for http or ws. Plain http/ws is allowed only towards a loopback
  * host (the local shop server); anything else would send the token in clear, so it is refused.
  */
-export function serverOrigin(kind: 'http' | 'ws', domain: string = mainDomain, useTls: boolean = settings.useTls): string {
+export function serverOrigin(
+  kind: 'http' | 'ws',
+  domain: string = mainDomain,
+  useTls: boolean = settings.useTls,
+): string {
   if (useTls) return `${kind}s://${domain}`;
   if (!isLoopbackHost(domain)) {
     throw new Error(
@@ -116,7 +120,10 @@ export function ownOr(error: unknown, fallback: string = defaultErrorMsg): ApiEr
 }
 
 /** Reads the JSON envelope of a 200 answer; a body that is not a JSON record fails with `fallback`. */
-export async function readEnvelope(response: Response, fallback: string = defaultErrorMsg): Promise<ApiResponse> {
+export async function readEnvelope(
+  response: Response,
+  fallback: string = defaultErrorMsg,
+): Promise<ApiResponse> {
   let parsed: unknown;
   try {
     parsed = await response.json();
@@ -135,7 +142,9 @@ export function generateRequestData(body: unknown = ''): RequestData {
   try {
     text = JSON.stringify(body);
   } catch (error) {
-    throw new Error(`Could not generateRequestData because of : ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(
+      `Could not generateRequestData because of : ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   // JSON.stringify gives undefined for a function or undefined; the server expects a JSON text.
   if (text === undefined) text = '""';
@@ -152,7 +161,8 @@ async function statusError(response: Response): Promise<ApiError> {
   let message: string | undefined;
   try {
     const parsed: unknown = await response.json();
-    if (isRecord(parsed) && typeof parsed.Message === 'string' && parsed.Message.trim() !== '') message = parsed.Message;
+    if (isRecord(parsed) && typeof parsed.Message === 'string' && parsed.Message.trim() !== '')
+      message = parsed.Message;
   } catch {
     message = undefined;
   }
@@ -205,7 +215,8 @@ export async function initClientInfo(): Promise<ClientInfo> {
       runInAction(() => {
         AccountStore.roleName = info.AccountRoleName;
         AccountStore.id = info.AccountId;
-        if (info.CoWorkerInformingChatId !== undefined) AccountStore.coWorkerInformingChatId = info.CoWorkerInformingChatId;
+        if (info.CoWorkerInformingChatId !== undefined)
+          AccountStore.coWorkerInformingChatId = info.CoWorkerInformingChatId;
       });
     } else {
       await AuthStore.setLoginState(false);
@@ -240,7 +251,10 @@ const cartLoadFailed = 'خطا در دریافت سبد خرید';
 export async function getShoppingCart(): Promise<Record<string, unknown>> {
   await ensureShoppingCartId();
   try {
-    const envelope = await readEnvelope(await _fetch('order/GetShoppingCart', { Id: CartStore.shoppingCartId }), cartLoadFailed);
+    const envelope = await readEnvelope(
+      await _fetch('order/GetShoppingCart', { Id: CartStore.shoppingCartId }),
+      cartLoadFailed,
+    );
     if (!isRecord(envelope.Data)) throw new ApiError({ userErrorMsg: cartLoadFailed });
     return envelope.Data;
   } catch (error) {
@@ -262,11 +276,19 @@ export function toAddress(raw: unknown): Address | undefined {
   if (!isRecord(raw)) return undefined;
   const id = idValue(raw.Id);
   if (id === undefined) return undefined;
-  return { Id: id, Province: toProvince(raw.Province), Address: typeof raw.Address === 'string' ? raw.Address : '' };
+  return {
+    Id: id,
+    Province: toProvince(raw.Province),
+    Address: typeof raw.Address === 'string' ? raw.Address : '',
+  };
 }
 
 /** Keeps the elements `narrow` accepts; a Data that is not a list fails with `fallback`. */
-export function toList<T>(raw: unknown, narrow: (item: unknown) => T | undefined, fallback: string = defaultErrorMsg): T[] {
+export function toList<T>(
+  raw: unknown,
+  narrow: (item: unknown) => T | undefined,
+  fallback: string = defaultErrorMsg,
+): T[] {
   if (!Array.isArray(raw)) throw new ApiError({ userErrorMsg: fallback });
   const items: T[] = [];
   for (const item of raw) {

@@ -10,21 +10,43 @@ let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
 
-const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({ body: { Successful: true, Data, Message: '', ...extra } });
+const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({
+  body: { Successful: true, Data, Message: '', ...extra },
+});
 
 describe('wire form of the operations', () => {
   it.each<[string, (e: ApiModules['endpoints']) => Promise<unknown>, string, string]>([
-    ['getMessageSubjects()', (e) => e.getMessageSubjects(), '//messenger/Get/MessageSubjects', '{"ParentId":null}'],
-    ['fetchSupportChatList()', (e) => e.fetchSupportChatList(), '/Messenger/Get/SupportChatList', '{"pageNumber":1,"pageLength":50,"orderBy":2}'],
+    [
+      'getMessageSubjects()',
+      (e) => e.getMessageSubjects(),
+      '//messenger/Get/MessageSubjects',
+      '{"ParentId":null}',
+    ],
+    [
+      'fetchSupportChatList()',
+      (e) => e.fetchSupportChatList(),
+      '/Messenger/Get/SupportChatList',
+      '{"pageNumber":1,"pageLength":50,"orderBy":2}',
+    ],
     [
       'fetchNewMessages leaves absent values out',
       (e) => e.fetchNewMessages({ chatId: 5, count: 20 }),
       '/Messenger/Get/Messages',
       '{"ChatId":5,"Count":20}',
     ],
-    ['createOrGetSupportChat without a known chat', (e) => e.createOrGetSupportChat(), '/Messenger/Get/SupportChat', '{}'],
+    [
+      'createOrGetSupportChat without a known chat',
+      (e) => e.createOrGetSupportChat(),
+      '/Messenger/Get/SupportChat',
+      '{}',
+    ],
     ['resendVc sends the bare id', (e) => e.resendVc(77), '/Auth/Resend/Vc', '77'],
-    ['fetch_category sends the address as a JSON text', (e) => e.fetch_category('https://ws/api/x'), '/category/get', '"https://ws/api/x"'],
+    [
+      'fetch_category sends the address as a JSON text',
+      (e) => e.fetch_category('https://ws/api/x'),
+      '/category/get',
+      '"https://ws/api/x"',
+    ],
     [
       'login keeps the lower-case password field',
       (e) => e.login('0912', 'pw'),
@@ -40,9 +62,24 @@ describe('wire form of the operations', () => {
       '/Account/Edit/CoWorker/Personal',
       '{"FirstName":"ع","City":"ق"}',
     ],
-    ['addAddress', (e) => e.addAddress(8, 'خیابان یک'), '/Account/Add/Address', '{"Province":{"Id":8},"Address":"خیابان یک"}'],
-    ['getAccountInfo keeps the id to one segment', (e) => e.getAccountInfo('3/../x?y'), '/account/3%2F..%2Fx%3Fy', '""'],
-    ['isPersonalInfoAvailable', (e) => e.isPersonalInfoAvailable(), '/Account/Customer/IsPersonlInfoAvailable', '""'],
+    [
+      'addAddress',
+      (e) => e.addAddress(8, 'خیابان یک'),
+      '/Account/Add/Address',
+      '{"Province":{"Id":8},"Address":"خیابان یک"}',
+    ],
+    [
+      'getAccountInfo keeps the id to one segment',
+      (e) => e.getAccountInfo('3/../x?y'),
+      '/account/3%2F..%2Fx%3Fy',
+      '""',
+    ],
+    [
+      'isPersonalInfoAvailable',
+      (e) => e.isPersonalInfoAvailable(),
+      '/Account/Customer/IsPersonlInfoAvailable',
+      '""',
+    ],
   ])('%s', async (_name, call, url, body) => {
     await call(api.endpoints).catch(() => undefined);
     expect(peer.requests[0]?.url).toBe(url);
@@ -53,7 +90,12 @@ describe('wire form of the operations', () => {
     api.navigation.getScreenProps().currentUsingSite.prestashopApiId = 'api-3';
     await api.endpoints.getProductList([{ id: 11 }, { id: 12 }], 'ignored');
     expect(peer.requests[0]?.url).toBe('/Product/GetProductCatalogs');
-    expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({ ApiId: 'api-3', ProductIds: [11, 12], FirstProductIndex: 0, Count: 10 });
+    expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({
+      ApiId: 'api-3',
+      ProductIds: [11, 12],
+      FirstProductIndex: 0,
+      Count: 10,
+    });
   });
 });
 
@@ -103,7 +145,9 @@ describe('failures and bad answers', () => {
   it('setCartProductNumber keeps its own fallback and createOrGetSupportChat gives null on failure', async () => {
     api.stores.CartStore.shoppingCartId = 'c-1';
     peer.answer('/Order/UpdateCartProduct', { hangUp: true });
-    await expect(api.endpoints.setCartProductNumber(1, 2)).rejects.toMatchObject({ userErrorMsg: 'خطا در تغییر تعداد محصول' });
+    await expect(api.endpoints.setCartProductNumber(1, 2)).rejects.toMatchObject({
+      userErrorMsg: 'خطا در تغییر تعداد محصول',
+    });
     peer.answer('/Messenger/Get/SupportChat', { status: 500 });
     await expect(api.endpoints.createOrGetSupportChat()).resolves.toBeNull();
   });
@@ -114,29 +158,41 @@ describe('failures and bad answers', () => {
     ['fetchProductCategories', (e) => e.fetchProductCategories(), '/category/App/Home', null],
     ['fetchNewMessages', (e) => e.fetchNewMessages({ chatId: 1 }), '/Messenger/Get/Messages', 5],
     ['getMembershipInfo', (e) => e.getMembershipInfo(1), '/Messenger/JoinToChat', []],
-  ])('%s fails as an ApiError with Persian text when Data has the wrong shape', async (_name, call, path, data) => {
-    peer.answer(path, ok(data));
-    const error: unknown = await call(api.endpoints).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(api.client.ApiError);
-    expect(error).toMatchObject({ userErrorMsg: expect.stringMatching(/[\u0600-\u06FF]/) });
-  });
+  ])(
+    '%s fails as an ApiError with Persian text when Data has the wrong shape',
+    async (_name, call, path, data) => {
+      peer.answer(path, ok(data));
+      const error: unknown = await call(api.endpoints).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(api.client.ApiError);
+      expect(error).toMatchObject({ userErrorMsg: expect.stringMatching(/[\u0600-\u06FF]/) });
+    },
+  );
 
   it('login without an access token in the answer fails and stores nothing', async () => {
     peer.answer('/Auth/Login', ok({ RoleName: 'Customer' }));
-    await expect(api.endpoints.login('0912', 'pw')).rejects.toMatchObject({ userErrorMsg: 'خطا در دریافت اطلاعات از سرور' });
+    await expect(api.endpoints.login('0912', 'pw')).rejects.toMatchObject({
+      userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
+    });
     expect(api.stores.AuthStore.isLoggedIn).toBe(false);
     expect(device.storage.items.size + device.secureStorage.items.size).toBe(0);
   });
 
   it('login stores the token and asks for the client information with it', async () => {
     peer.answer('/Auth/Login', ok({ AccessToken: 'tok-9', RoleName: 'Customer' }));
-    peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: true, AccountRoleName: 'Customer', AccountId: 4, CartProductNumber: 0 }));
+    peer.answer(
+      '/Auth/ClientInfo',
+      ok({ IsLoggedIn: true, AccountRoleName: 'Customer', AccountId: 4, CartProductNumber: 0 }),
+    );
     await api.endpoints.login('0912', 'pw');
     expect(peer.requests.map((r) => [r.url, r.headers.token])).toEqual([
       ['/Auth/Login', undefined],
       ['/Auth/ClientInfo', 'tok-9'],
     ]);
-    expect([api.stores.AuthStore.isLoggedIn, api.stores.AuthStore.userName, api.stores.AccountStore.id]).toEqual([true, '0912', 4]);
+    expect([
+      api.stores.AuthStore.isLoggedIn,
+      api.stores.AuthStore.userName,
+      api.stores.AccountStore.id,
+    ]).toEqual([true, '0912', 4]);
   });
 });
 
@@ -147,7 +203,9 @@ describe('uploadFile', () => {
     api.stores.AuthStore.token = 'secret';
     peer.answer('/Upload', ok({ Id: 31 }));
     const name = 'عکس.jpg';
-    const result = new Promise((resolve) => api.endpoints.uploadFile({ uri: fileUri, name, callback: resolve }));
+    const result = new Promise((resolve) =>
+      api.endpoints.uploadFile({ uri: fileUri, name, callback: resolve }),
+    );
     await expect(result).resolves.toEqual({ Id: 31 });
 
     const [request] = peer.requests;
@@ -171,7 +229,9 @@ describe('uploadFile', () => {
     ['no answer', { hangUp: true }],
   ])('gives null to the callback on %s', async (_name, answer) => {
     peer.answer('/Upload', answer);
-    await expect(new Promise((resolve) => api.endpoints.uploadFile({ uri: fileUri, name: 'a.png', callback: resolve }))).resolves.toBeNull();
+    await expect(
+      new Promise((resolve) => api.endpoints.uploadFile({ uri: fileUri, name: 'a.png', callback: resolve })),
+    ).resolves.toBeNull();
   });
 
   it.each([

@@ -51,7 +51,14 @@ function records(raw: unknown): Json[] {
 
 // ---- catalogue and products ----
 
-export type CatalogueSite = { Id: Id; Url: string; Token: string; PrestashopApiId: Id; Image: string | null; Title: string };
+export type CatalogueSite = {
+  Id: Id;
+  Url: string;
+  Token: string;
+  PrestashopApiId: Id;
+  Image: string | null;
+  Title: string;
+};
 
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 export type SiteGroup = { Title: string; SubCategories: CatalogueSite[] };
@@ -150,10 +157,15 @@ export function setCartProductNumber(cartProductId: Id, number: number): Promise
 
 /** Places the order; only an answer that says `Successful` counts as placed. */
 export async function checkOutCart(addressId: Id): Promise<Response> {
-  const response = await _fetch('Order/CheckOutCart', { CustomerAddressId: addressId, CartId: CartStore.shoppingCartId });
+  const response = await _fetch('Order/CheckOutCart', {
+    CustomerAddressId: addressId,
+    CartId: CartStore.shoppingCartId,
+  });
   const envelope = await readEnvelope(response.clone(), userMsg.unableToCheckOutCart);
   if (!envelope.Successful) {
-    throw new ApiError({ userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToCheckOutCart });
+    throw new ApiError({
+      userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToCheckOutCart,
+    });
   }
   return response;
 }
@@ -169,7 +181,10 @@ export function login(username: string, password: string): Promise<void> {
     const envelope = await readEnvelope(await _fetch('Auth/Login', { Username: username, password }));
     const data = isRecord(envelope.Data) ? envelope.Data : {};
     const token = nonEmptyText(data.AccessToken);
-    if (!token) throw new ApiError({ userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : defaultErrorMsg });
+    if (!token)
+      throw new ApiError({
+        userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : defaultErrorMsg,
+      });
     await AuthStore.setLoginState(true);
     await setGlobalStore(storageBlocks.username, username);
     await setGlobalStore(storageBlocks.token, token);
@@ -187,7 +202,9 @@ export function logOut(): Promise<Response> {
 }
 
 export function register(username: string, password: string): Promise<Json> {
-  return own(defaultErrorMsg, async () => accountRecord(await dataOf('Auth/Register', { Username: username, password })));
+  return own(defaultErrorMsg, async () =>
+    accountRecord(await dataOf('Auth/Register', { Username: username, password })),
+  );
 }
 
 export type CoWorkerPersonalInfo = {
@@ -232,15 +249,33 @@ export function fetchPersonalInfo(): Promise<Json> {
   return own(defaultErrorMsg, async () => accountRecord(await dataOf('Account/Personal')));
 }
 
-export function editCustomerPersonalInfo(firstName: string, lastName: string, phoneNumber: string): Promise<Response> {
+export function editCustomerPersonalInfo(
+  firstName: string,
+  lastName: string,
+  phoneNumber: string,
+): Promise<Response> {
   return own(defaultErrorMsg, () =>
-    _fetch('Account/Edit/Customer/Personal', { FirstName: firstName, LastName: lastName, PhoneNumber: phoneNumber }),
+    _fetch('Account/Edit/Customer/Personal', {
+      FirstName: firstName,
+      LastName: lastName,
+      PhoneNumber: phoneNumber,
+    }),
   );
 }
 
 export function editCoWorkerPersonalInfo(record: CoWorkerPersonalInfo): Promise<Response> {
-  const { FirstName, LastName, PhoneNumber, ActivityDesc, TelephoneNumber, SocialMediaPno, City, Address } = record;
-  const body = { FirstName, LastName, PhoneNumber, ActivityDesc, TelephoneNumber, SocialMediaPno, City, Address };
+  const { FirstName, LastName, PhoneNumber, ActivityDesc, TelephoneNumber, SocialMediaPno, City, Address } =
+    record;
+  const body = {
+    FirstName,
+    LastName,
+    PhoneNumber,
+    ActivityDesc,
+    TelephoneNumber,
+    SocialMediaPno,
+    City,
+    Address,
+  };
   return own(defaultErrorMsg, () => _fetch('Account/Edit/CoWorker/Personal', body));
 }
 
@@ -292,13 +327,25 @@ export function getProvinces() {
 
 export function getMessageSubjects(parentId: Id | null = null): Promise<Json[]> {
   // The leading "/" is part of the server's path.
-  return own(defaultErrorMsg, async () => records(await dataOf('/messenger/Get/MessageSubjects', { ParentId: parentId })));
+  return own(defaultErrorMsg, async () =>
+    records(await dataOf('/messenger/Get/MessageSubjects', { ParentId: parentId })),
+  );
 }
 
-export type FetchMessagesQuery = { subjectId?: Id | null; chatId?: Id | null; from?: number | null; count?: number | null };
+export type FetchMessagesQuery = {
+  subjectId?: Id | null;
+  chatId?: Id | null;
+  from?: number | null;
+  count?: number | null;
+};
 
 export function fetchNewMessages(query: FetchMessagesQuery): Promise<Json[]> {
-  const body = { MessageSubjectId: query.subjectId, ChatId: query.chatId, From: query.from, Count: query.count };
+  const body = {
+    MessageSubjectId: query.subjectId,
+    ChatId: query.chatId,
+    From: query.from,
+    Count: query.count,
+  };
   return own(defaultErrorMsg, async () => records(await dataOf('Messenger/Get/Messages', body)));
 }
 
@@ -318,13 +365,22 @@ export async function sendMessage(message: OutgoingMessage): Promise<Json> {
   if (message.memberId === undefined || message.memberId === null || message.memberId === '') {
     throw new ApiError({ userErrorMsg: userMsg.unableToSendMessage });
   }
-  const body = { ChatId: message.chatId, Text: message.text, FileId: message.fileId, MembershipId: message.memberId };
+  const body = {
+    ChatId: message.chatId,
+    Text: message.text,
+    FileId: message.fileId,
+    MembershipId: message.memberId,
+  };
   const data = await dataOf('Messenger/Add/Message', body);
   if (!isRecord(data)) throw new ApiError({ userErrorMsg: userMsg.unableToSendMessage });
   return data;
 }
 
-export function fetchSupportChatList(pageNumber: number = 1, pageLength: number = 50, orderBy: number = 2): Promise<Json> {
+export function fetchSupportChatList(
+  pageNumber: number = 1,
+  pageLength: number = 50,
+  orderBy: number = 2,
+): Promise<Json> {
   return own(defaultErrorMsg, async () => {
     const data = await dataOf('Messenger/Get/SupportChatList', { pageNumber, pageLength, orderBy });
     if (!isRecord(data)) throw new ApiError({ userErrorMsg: defaultErrorMsg });

@@ -14,7 +14,10 @@ it('draws the caller’s title, message and buttons and runs the pressed one', (
   const yes = jest.fn();
   render(<DialogHost />);
   act(() =>
-    dialogQueue.alert('تایید', 'آیا مطمئن هستید؟', [{ text: 'بله', onPress: yes }, { text: 'خیر', style: 'cancel' }]),
+    dialogQueue.alert('تایید', 'آیا مطمئن هستید؟', [
+      { text: 'بله', onPress: yes },
+      { text: 'خیر', style: 'cancel' },
+    ]),
   );
   expect(screen.getByText('تایید')).toBeTruthy();
   expect(screen.getByText('آیا مطمئن هستید؟')).toBeTruthy();

@@ -57,12 +57,13 @@ const usedGlyphs: Record<IconSet, string[]> = {
 };
 
 describe('MenuIcon', () => {
-  it.each(Object.entries(usedGlyphs).flatMap(([set, names]) => names.map((name): [IconSet, string] => [set as IconSet, name])))(
-    '%s glyph %s exists in its font',
-    (set, name) => {
-      expect(hasGlyph(set, name)).toBe(true);
-    },
-  );
+  it.each(
+    Object.entries(usedGlyphs).flatMap(([set, names]) =>
+      names.map((name): [IconSet, string] => [set as IconSet, name]),
+    ),
+  )('%s glyph %s exists in its font', (set, name) => {
+    expect(hasGlyph(set, name)).toBe(true);
+  });
 
   it.each([
     ['ios-arrow-down', 'chevron-down'],

@@ -16,5 +16,8 @@ describe('isLoopbackHost', () => {
 });
 
 it('adds the page origin to the deep-link prefixes in the browser build', () => {
-  expect(deepLinkPrefixes('http://127.0.0.1:4100')).toEqual(['app://velmora-shop.example/', 'http://127.0.0.1:4100/']);
+  expect(deepLinkPrefixes('http://127.0.0.1:4100')).toEqual([
+    'app://velmora-shop.example/',
+    'http://127.0.0.1:4100/',
+  ]);
 });

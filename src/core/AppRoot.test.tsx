@@ -26,7 +26,9 @@ async function settle() {
 beforeEach(() => mockInitClientInfo.mockReset());
 
 it('a failed start shows the error view; reload runs the sequence again and shows the navigator', async () => {
-  mockInitClientInfo.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ IsDeprecated: false });
+  mockInitClientInfo
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce({ IsDeprecated: false });
   render(<AppRoot />);
   await settle();
   expect(screen.getByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();

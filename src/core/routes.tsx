@@ -154,7 +154,10 @@ const CategoryListRoute = withScreenProps(() => CategoryList as AnyScreen, 'Cate
 const DetailedCategoryRoute = withScreenProps(() => DetailedCategory as AnyScreen, 'DetailedCategory');
 const ProductsListRoute = withScreenProps(() => ProductsList as AnyScreen, 'ProductsList');
 const ProductDetailsRoute = withScreenProps(() => ProductDetails as AnyScreen, 'ProductDetails');
-const ProductFeaturesListRoute = withScreenProps(() => ProductFeaturesList as AnyScreen, 'ProductFeaturesList');
+const ProductFeaturesListRoute = withScreenProps(
+  () => ProductFeaturesList as AnyScreen,
+  'ProductFeaturesList',
+);
 const ProductPhotoViewerRoute = withScreenProps(() => ProductPhotoViewer as AnyScreen, 'ProductPhotoViewer');
 const SearchRoute = withScreenProps(() => Search as AnyScreen, 'Search');
 const ShoppingCartRoute = withScreenProps(() => ShoppingCart as AnyScreen, 'ShoppingCart');

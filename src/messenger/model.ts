@@ -95,13 +95,17 @@ function lastActiveTimeOf(chat: Pick<ChatModel, 'messages' | 'createdAt'>): numb
   const messages: unknown = chat.messages;
   if (Array.isArray(messages) && messages.length > 0) {
     const newest: unknown = messages[0];
-    return toTime(newest !== null && typeof newest === 'object' ? (newest as Partial<ChatMessage>).createdAt : undefined);
+    return toTime(
+      newest !== null && typeof newest === 'object' ? (newest as Partial<ChatMessage>).createdAt : undefined,
+    );
   }
   return toTime(chat.createdAt);
 }
 
 /** The time of the chat's newest message, or the chat's own creation time while it has none. */
-export function getChatLastActiveTime(chat: Pick<ChatModel, 'messages' | 'createdAt'> | null | undefined): number {
+export function getChatLastActiveTime(
+  chat: Pick<ChatModel, 'messages' | 'createdAt'> | null | undefined,
+): number {
   if (!chat || typeof chat !== 'object') return 0;
   return chat instanceof ChatModel ? chat.lastActiveTime : lastActiveTimeOf(chat);
 }

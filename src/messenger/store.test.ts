@@ -17,8 +17,22 @@ jest.mock('@/core/stores', () => ({ AccountStore: { id: 7 } }));
 const me: ChatMember = { _id: 'm1', name: 'من', accountId: OWN_ACCOUNT, role: CHAT_MEMBER_ROLES.user };
 const other: ChatMember = { _id: 'm2', name: 'پشتیبان', accountId: 99, role: CHAT_MEMBER_ROLES.admin };
 
-function msg(messageId: number | undefined, createdAt: number | Date, user = other, extra: Partial<ChatMessage> = {}): ChatMessage {
-  const m: ChatMessage = { _id: '', messageId, createdAt, text: `t${messageId}`, image: '', user, sent: true, ...extra };
+function msg(
+  messageId: number | undefined,
+  createdAt: number | Date,
+  user = other,
+  extra: Partial<ChatMessage> = {},
+): ChatMessage {
+  const m: ChatMessage = {
+    _id: '',
+    messageId,
+    createdAt,
+    text: `t${messageId}`,
+    image: '',
+    user,
+    sent: true,
+    ...extra,
+  };
   m._id = generateMessageHash(m);
   return m;
 }
@@ -60,11 +74,17 @@ describe('last activity and ordering', () => {
 
   // The last-active time is cached per chat; each of these must still move the chat.
   it.each<[string, (store: MessengerStoreModel, c: ChatModel) => void]>([
-    ['a sent message taking the server time', (s, c) => s.setMessageSent({ ...msg(1, 999), _id: c.messages[0]!._id }, 1)],
+    [
+      'a sent message taking the server time',
+      (s, c) => s.setMessageSent({ ...msg(1, 999), _id: c.messages[0]!._id }, 1),
+    ],
     ['a batch of messages', (s) => s.updateMessages(1, [msg(2, 999)], true)],
     ['messages assigned by the chat screen', (_s, c) => runInAction(() => (c.messages = [msg(2, 999)]))],
     ['a message spliced in directly', (_s, c) => runInAction(() => c.messages.unshift(msg(2, 999)))],
-    ['the creation time of a chat without messages', (_s, c) => runInAction(() => ((c.messages = []), (c.createdAt = 999)))],
+    [
+      'the creation time of a chat without messages',
+      (_s, c) => runInAction(() => ((c.messages = []), (c.createdAt = 999))),
+    ],
   ])('re-sorts after %s', (_name, change) => {
     const first = chat(1, 0, [msg(1, 10)]);
     const store = storeWith(first, chat(2, 500));
@@ -112,8 +132,12 @@ describe('addMessage', () => {
 describe('message status and keys', () => {
   it('gives the same digest for the same six values and a new one when the status changes', () => {
     const base = { messageId: 3, text: 'سلام', createdAt: 100, user: other };
-    expect(generateMessageHash({ ...base, sent: true })).toBe(generateMessageHash({ ...base, sent: true, read: false }));
-    expect(generateMessageHash({ ...base, sent: true })).not.toBe(generateMessageHash({ ...base, received: true }));
+    expect(generateMessageHash({ ...base, sent: true })).toBe(
+      generateMessageHash({ ...base, sent: true, read: false }),
+    );
+    expect(generateMessageHash({ ...base, sent: true })).not.toBe(
+      generateMessageHash({ ...base, received: true }),
+    );
     expect(generateMessageHash({ ...base, sent: true }).startsWith('3')).toBe(true);
     expect(generateMessageHash({ ...base, messageId: undefined })).toMatch(/^m0\./);
   });
@@ -142,7 +166,9 @@ describe('message status and keys', () => {
   it('marks a held message received when handed the held record itself', () => {
     const store = storeWith(chat(1, 0, [msg(8, 10, me)]));
     store.setMessageReceived(store.getMessage(1, 8), 1);
-    expect(store.getMessages(1)).toEqual([expect.objectContaining({ messageId: 8, received: true, sent: false })]);
+    expect(store.getMessages(1)).toEqual([
+      expect.objectContaining({ messageId: 8, received: true, sent: false }),
+    ]);
     expect(store.getMessages(1)[0]?._id).toBe(generateMessageHash(store.getMessages(1)[0]));
   });
 
@@ -248,7 +274,12 @@ describe('readers are told', () => {
     const seen: string[] = [];
     const stop = autorun(() => {
       const c = store.getChatById(1);
-      seen.push(`${store.getMessages(1).map((m) => m._id).join()}|${c?.inputText}|${store.messenger.chatList.length}`);
+      seen.push(
+        `${store
+          .getMessages(1)
+          .map((m) => m._id)
+          .join()}|${c?.inputText}|${store.messenger.chatList.length}`,
+      );
     });
     store.addMessage(msg(2, 20), 1);
     store.setMessageReceived(store.getMessage(1, 1), 1);

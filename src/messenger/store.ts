@@ -17,7 +17,10 @@ import {
 
 export { generateMessageHash, getChatLastActiveTime };
 
-export type CoworkerSupportChat = { id: ChatId | null | undefined; membership: ChatMember | null | undefined };
+export type CoworkerSupportChat = {
+  id: ChatId | null | undefined;
+  membership: ChatMember | null | undefined;
+};
 
 /** The update mark: a number while this run set it, the stored text after a restart. */
 export type MessengerUpdateMark = number | string | null | undefined;
@@ -84,7 +87,10 @@ export class MessengerStoreModel {
     return chat ? messagesOf(chat).slice() : [];
   }
 
-  getMessage(chatId: ChatId | null | undefined, messageId: MessageId | null | undefined): ChatMessage | undefined {
+  getMessage(
+    chatId: ChatId | null | undefined,
+    messageId: MessageId | null | undefined,
+  ): ChatMessage | undefined {
     const chat = this.getChatById(chatId);
     if (!chat || !hasServerId(messageId)) return undefined;
     return messagesOf(chat).find((m) => m?.messageId === messageId);
@@ -174,7 +180,11 @@ export class MessengerStoreModel {
 
   /** Most recently active first; chats of equal time keep their current order. */
   sortChatList(): void {
-    const keyed = this.messenger.chatList.map((chat, index) => ({ chat, index, time: getChatLastActiveTime(chat) }));
+    const keyed = this.messenger.chatList.map((chat, index) => ({
+      chat,
+      index,
+      time: getChatLastActiveTime(chat),
+    }));
     keyed.sort((a, b) => b.time - a.time || a.index - b.index);
     this.messenger.chatList = keyed.map((k) => k.chat);
   }
@@ -203,7 +213,8 @@ export class MessengerStoreModel {
     message._id = generateMessageHash(message);
     const copy = { ...message };
     // The given record is often the held one itself (looked up by server id), already carrying the new key.
-    const matches = (m: ChatMessage) => m === message || (typeof oldKey === 'string' && oldKey !== '' && m?._id === oldKey);
+    const matches = (m: ChatMessage) =>
+      m === message || (typeof oldKey === 'string' && oldKey !== '' && m?._id === oldKey);
     chat.messages = messagesOf(chat).map((m) => (matches(m) ? copy : m));
   }
 

@@ -107,7 +107,7 @@ export const expoPlatform: Platform = {
     deviceId: async () =>
       (isWeb ? null : RNPlatform.OS === 'android' ? Application.getAndroidId() : Device.osBuildId) ?? 'web',
     userAgent: async () =>
-      isWeb ? globalThis.navigator?.userAgent ?? '' : (await Constants.getWebViewUserAgentAsync()) ?? '',
+      isWeb ? (globalThis.navigator?.userAgent ?? '') : ((await Constants.getWebViewUserAgentAsync()) ?? ''),
     uniqueId: async () => (await clientLibrary.getId()) ?? '',
   },
   clientLibrary,
@@ -138,11 +138,19 @@ export const expoPlatform: Platform = {
     ? dialogQueue
     : {
         alert: (title, message, buttons, options) =>
-          Alert.alert(title, message, buttons, { cancelable: options?.cancelable, onDismiss: options?.onDismiss }),
+          Alert.alert(title, message, buttons, {
+            cancelable: options?.cancelable,
+            onDismiss: options?.onDismiss,
+          }),
       },
   toasts: {
     show: (text, duration = 'short') =>
-      Toast.show({ type: 'info', text1: text, visibilityTime: duration === 'long' ? 3500 : 2000, position: 'bottom' }),
+      Toast.show({
+        type: 'info',
+        text1: text,
+        visibilityTime: duration === 'long' ? 3500 : 2000,
+        position: 'bottom',
+      }),
   },
   app: {
     exit: () => BackHandler.exitApp(),

@@ -118,7 +118,12 @@ export class FakeSocketFactory implements SocketFactory {
 export class FakeUpload implements UploadTransport {
   readonly calls: { url: string; headers: Record<string, string>; field: string; file: UploadFile }[] = [];
   answer: UploadResult | Error = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 1 } }) };
-  async upload(url: string, headers: Record<string, string>, field: string, file: UploadFile): Promise<UploadResult> {
+  async upload(
+    url: string,
+    headers: Record<string, string>,
+    field: string,
+    file: UploadFile,
+  ): Promise<UploadResult> {
     this.calls.push({ url, headers, field, file });
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;

@@ -48,7 +48,12 @@ export type UploadResult = { status: number; body: string };
 
 export interface UploadTransport {
   /** Sends one multipart part named `field` with the file; resolves with the answer, rejects when none came. */
-  upload(url: string, headers: Record<string, string>, field: string, file: UploadFile): Promise<UploadResult>;
+  upload(
+    url: string,
+    headers: Record<string, string>,
+    field: string,
+    file: UploadFile,
+  ): Promise<UploadResult>;
 }
 
 export interface LinkOpener {
@@ -64,7 +69,11 @@ export interface ShareSheet {
   shareText(message: string): Promise<void>;
 }
 
-export type DialogButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
 export type DialogOptions = { cancelable?: boolean; onDismiss?: () => void };
 
 export interface Dialogs {

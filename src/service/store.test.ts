@@ -3,7 +3,11 @@ import { autorun } from 'mobx';
 import { firstOrDefault, type ServiceChangeList, type ServiceRecord } from './model';
 import { ServiceStoreModel } from './store';
 
-const svc = (Id: number | string, Index = 0, extra: Partial<ServiceRecord> = {}): ServiceRecord => ({ Id, Index, ...extra });
+const svc = (Id: number | string, Index = 0, extra: Partial<ServiceRecord> = {}): ServiceRecord => ({
+  Id,
+  Index,
+  ...extra,
+});
 
 function storeWith(items: ServiceRecord[]): ServiceStoreModel {
   const store = new ServiceStoreModel();
@@ -16,15 +20,20 @@ const idsOf = (store: ServiceStoreModel) => store.serviceList.Items.map((s) => s
 describe('setServiceList and sorting', () => {
   it('holds a page sorted by Index, equal indexes in their order, a missing one last', () => {
     const store = new ServiceStoreModel();
-    expect(store.setServiceList({ Items: [svc('a', 7), svc('b', 3), svc('n', NaN), svc('c', 5), svc('d', 3)] })).toBe(true);
+    expect(
+      store.setServiceList({ Items: [svc('a', 7), svc('b', 3), svc('n', NaN), svc('c', 5), svc('d', 3)] }),
+    ).toBe(true);
     expect(idsOf(store)).toEqual(['b', 'd', 'c', 'a', 'n']);
   });
 
-  it.each([[null], [undefined], [{}], [{ Items: 'x' }], ['page']])('refuses %p and keeps the held list', (page) => {
-    const store = storeWith([svc(1)]);
-    expect(store.setServiceList(page)).toBe(false);
-    expect(idsOf(store)).toEqual([1]);
-  });
+  it.each([[null], [undefined], [{}], [{ Items: 'x' }], ['page']])(
+    'refuses %p and keeps the held list',
+    (page) => {
+      const store = storeWith([svc(1)]);
+      expect(store.setServiceList(page)).toBe(false);
+      expect(idsOf(store)).toEqual([1]);
+    },
+  );
 });
 
 describe('setChangeList', () => {
@@ -32,12 +41,28 @@ describe('setChangeList', () => {
   const Y = svc('Y', 2);
 
   it.each<[string, ServiceChangeList, (string | number)[]]>([
-    ['additions go to the front, the last one first', { AddList: [svc('A', 9), svc('B', 8)] }, ['B', 'A', 'X', 'Y']],
+    [
+      'additions go to the front, the last one first',
+      { AddList: [svc('A', 9), svc('B', 8)] },
+      ['B', 'A', 'X', 'Y'],
+    ],
     ['removals drop held ids and ignore unknown ones', { RemovedList: ['X', 'nope'] }, ['Y']],
     ['an update of an id not held changes nothing', { UpdateList: [svc('Z')] }, ['X', 'Y']],
     ['removal runs after addition', { AddList: [svc('A')], RemovedList: ['A'] }, ['X', 'Y']],
-    ['missing or empty lists change nothing', { AddList: null, RemovedList: [], UpdateList: undefined }, ['X', 'Y']],
-    ['broken entries are skipped', { AddList: [null, {}, svc('A')], RemovedList: [null], UpdateList: [{}] } as unknown as ServiceChangeList, ['A', 'X', 'Y']],
+    [
+      'missing or empty lists change nothing',
+      { AddList: null, RemovedList: [], UpdateList: undefined },
+      ['X', 'Y'],
+    ],
+    [
+      'broken entries are skipped',
+      {
+        AddList: [null, {}, svc('A')],
+        RemovedList: [null],
+        UpdateList: [{}],
+      } as unknown as ServiceChangeList,
+      ['A', 'X', 'Y'],
+    ],
   ])('%s', (_name, changes, expected) => {
     const store = storeWith([X, Y]);
     expect(store.setChangeList(changes)).toBe(true);
@@ -57,7 +82,12 @@ describe('setChangeList', () => {
     const changes = {
       AddList: [svc(100), svc(3, 0, { Cabling: 'add' }), svc(101), svc(100, 0, { Cabling: 'again' })],
       RemovedList: [5, 101, 5, 77],
-      UpdateList: [svc(2, 0, { Cabling: 'u1' }), svc(100, 0, { Cabling: 'u2' }), svc(2, 0, { Cabling: 'u3' }), svc(999)],
+      UpdateList: [
+        svc(2, 0, { Cabling: 'u1' }),
+        svc(100, 0, { Cabling: 'u2' }),
+        svc(2, 0, { Cabling: 'u3' }),
+        svc(999),
+      ],
     };
     const merged = storeWith(held);
     merged.setChangeList(changes);
@@ -113,7 +143,10 @@ describe('single operations', () => {
     store.setServicemanList([{ Id: 1, Name: 'علی' }, { Id: 2, Name: 'رضا' }, null]);
     store.updateServiceman({ Id: 2, Name: 'رضا ۲' });
     store.updateServiceman({ Id: 5, Name: 'x' });
-    expect(store.servicemanList).toEqual([{ Id: 1, Name: 'علی' }, { Id: 2, Name: 'رضا ۲' }]);
+    expect(store.servicemanList).toEqual([
+      { Id: 1, Name: 'علی' },
+      { Id: 2, Name: 'رضا ۲' },
+    ]);
   });
 
   it('clearAll empties both lists and marks loading again', () => {

@@ -2,7 +2,13 @@
 // of `serviceList` are told of every change without MobX watching thousands of records.
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { firstOrDefault, type PageRecord, type ServiceId, type ServiceRecord, type ServicemanRecord } from './model';
+import {
+  firstOrDefault,
+  type PageRecord,
+  type ServiceId,
+  type ServiceRecord,
+  type ServicemanRecord,
+} from './model';
 
 export { firstOrDefault };
 
@@ -55,7 +61,11 @@ export class ServiceStoreModel {
   isLoading = true;
 
   constructor() {
-    makeAutoObservable(this, { serviceList: observableRef, servicemanList: observableRef }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { serviceList: observableRef, servicemanList: observableRef },
+      { autoBind: true },
+    );
   }
 
   private setItems(items: ServiceRecord[]): void {

@@ -1,6 +1,12 @@
 // A real HTTP + WebSocket peer for tests: listens on a free loopback port, records what arrives
 // (method, path with its case, headers, raw body; socket headers, query and texts) and answers from a script.
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -115,7 +121,8 @@ export async function startHttpPeer(): Promise<HttpPeer> {
     answerOnce: (path, answer) => void once.set(path, [...(once.get(path) ?? []), answer]),
     waitForRequests: (count) => waitUntil(() => (requests.length >= count ? requests : undefined), waiters),
     waitForSocket: (index = 0) => waitUntil(() => sockets[index], waiters),
-    waitForTexts: (socket, count) => waitUntil(() => (socket.received.length >= count ? socket.received : undefined), waiters),
+    waitForTexts: (socket, count) =>
+      waitUntil(() => (socket.received.length >= count ? socket.received : undefined), waiters),
     reset: () => {
       requests.length = 0;
       sockets.length = 0;
@@ -152,7 +159,8 @@ export async function startHttpPeer(): Promise<HttpPeer> {
       return;
     }
     const isText = typeof answer.body === 'string';
-    const text = answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
+    const text =
+      answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
     response.writeHead(answer.status ?? 200, {
       'Content-Type': isText ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
       ...answer.headers,

@@ -23,7 +23,12 @@ class DialogQueue implements Dialogs {
     return this.items[0];
   }
 
-  alert(title: string, message: string | undefined, buttons: DialogButton[], options: DialogOptions = {}): void {
+  alert(
+    title: string,
+    message: string | undefined,
+    buttons: DialogButton[],
+    options: DialogOptions = {},
+  ): void {
     const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
     this.items.push({ id: this.nextId++, title, message, buttons: shown, options });
   }
