@@ -1,16 +1,13 @@
 // Catalogue figures: cleaning a 50 KB description (Node), and in headless Chromium at 4x CPU throttling against
 // the local shop server, the time to show the first product page and to append a page to a grid of 200 products.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import { cleanDescription } from '@/screens/shop/description.logic';
 
 import { measure, median, record } from './lib';
+import { serverURL, withServer } from './server';
 
-const root = join(__dirname, '..');
-const serverURL = 'http://127.0.0.1:4100';
 const browserRuns = 3;
 
 /** About 50 KB of shop-style markup: paragraphs, emphasis, pictures, percent heights, links, CRLF lines. */
@@ -30,26 +27,6 @@ async function cleaning(): Promise<void> {
     runs: 50,
     warmup: 5,
   });
-}
-
-async function serverUp(): Promise<boolean> {
-  try {
-    return (await fetch(`${serverURL}/`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function withServer<T>(work: () => Promise<T>): Promise<T> {
-  if (await serverUp()) return work();
-  const server = spawn('npm', ['run', 'server'], { cwd: root, stdio: 'ignore', detached: true });
-  try {
-    for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));
-    if (!(await serverUp())) throw new Error('local shop server did not start');
-    return await work();
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
 }
 
 /** Serves a large category from the page's side: endless pages of 16 synthetic products. */

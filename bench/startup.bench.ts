@@ -1,6 +1,6 @@
 // Start-up figures of the browser build: bundle sizes, and the time from navigation to the home tiles in
 // headless Chromium at 4x CPU throttling against the local shop server.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,9 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { median, record } from './lib';
+import { root, serverURL, withServer } from './server';
 
-const root = join(__dirname, '..');
-const serverURL = 'http://127.0.0.1:4100';
 const runs = 7;
 
 function filesUnder(dir: string, ending: string): string[] {
@@ -50,26 +49,6 @@ function bundleSizes(): void {
     runs: 1,
     note: `${android.length} file(s)`,
   });
-}
-
-async function serverUp(): Promise<boolean> {
-  try {
-    return (await fetch(`${serverURL}/`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function withServer<T>(work: () => Promise<T>): Promise<T> {
-  if (await serverUp()) return work();
-  const server = spawn('npm', ['run', 'server'], { cwd: root, stdio: 'ignore', detached: true });
-  try {
-    for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));
-    if (!(await serverUp())) throw new Error('local shop server did not start');
-    return await work();
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
 }
 
 async function timeToHome(): Promise<void> {

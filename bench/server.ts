@@ -1,0 +1,26 @@
+// The local shop server for the browser benchmarks: reused when one is already up, else started for the run.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export const root = join(__dirname, '..');
+export const serverURL = 'http://127.0.0.1:4100';
+
+async function serverUp(): Promise<boolean> {
+  try {
+    return (await fetch(`${serverURL}/`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+export async function withServer<T>(work: () => Promise<T>): Promise<T> {
+  if (await serverUp()) return work();
+  const server = spawn('npm', ['run', 'server'], { cwd: root, stdio: 'ignore', detached: true });
+  try {
+    for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));
+    if (!(await serverUp())) throw new Error('local shop server did not start');
+    return await work();
+  } finally {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
