@@ -22,14 +22,18 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
   const [shown, setShown] = useState(visible);
 
   useEffect(() => {
-    if (visible) {
-      setShown(true);
-      Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
-    } else {
-      Animated.timing(offset, { toValue: width, duration: slideMs, useNativeDriver: false }).start(() =>
-        setShown(false),
-      );
-    }
+    if (visible) setShown(true);
+    const slide = Animated.timing(offset, {
+      toValue: visible ? 0 : width,
+      duration: slideMs,
+      useNativeDriver: false,
+    });
+    // A slide-out cut short (reopened, or the panel unmounted) must not hide the box.
+    slide.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    // The hidden panel's value drives no mounted view, so nothing else would stop its frames.
+    return () => slide.stop();
   }, [visible, offset, width]);
 
   return (
