@@ -2,6 +2,8 @@
 // modules that screens touch directly are replaced by small stand-ins.
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { installFakePlatform } from '@/platform/fake';
 
 // Fonts count as loaded, so icons draw at once instead of updating after the test has ended.
@@ -30,4 +32,20 @@ jest.mock('react-native-webview', () => {
 
 beforeEach(() => {
   installFakePlatform();
+});
+
+// The drawer and the stack navigator skip React Native's deprecated InteractionManager from 0.82 on, but the test
+// preset reports the native version as 1000.0.0, so they still touch it once on import and it warns. Only that
+// one message is dropped; every other warning still prints.
+const interactionManagerDeprecated = 'InteractionManager has been deprecated';
+const warn = console.warn.bind(console);
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith(interactionManagerDeprecated)) return;
+  warn(message, ...rest);
+};
+
+// Unmount as soon as a test ends. The library's own clean-up first yields to the timer queue, and animation
+// frames (timers here) that fire in that gap update views outside act(); unmounting stops them.
+afterEach(async () => {
+  await cleanupAsync();
 });

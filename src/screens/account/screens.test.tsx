@@ -382,7 +382,8 @@ describe('Dashboard', () => {
     expect(action).toHaveBeenCalledTimes(1);
     await act(async () => pending.reject(new ApiError({ userErrorMsg: 'دسترسی وجود ندارد' })));
     expect(toasts().shown).toEqual([{ text: 'دسترسی وجود ندارد', duration: 'short' }]);
-    press('خروج');
+    // The second run settles at once (the same rejected promise), so let it finish inside act.
+    await act(async () => press('خروج'));
     expect(action).toHaveBeenCalledTimes(2);
   });
 

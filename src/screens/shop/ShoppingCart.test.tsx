@@ -222,8 +222,11 @@ describe('continue to checkout', () => {
     expect(login.payload.name).toBe('Login');
     expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(0);
 
-    runInAction(() => {
-      AuthStore.isLoggedIn = true;
+    // The header observes the login state, so logging in re-renders it.
+    act(() => {
+      runInAction(() => {
+        AuthStore.isLoggedIn = true;
+      });
     });
     await act(() => login.payload.params.nextAction());
     expect(actions[1]).toEqual({ type: 'REPLACE', payload: addressList });
