@@ -1,13 +1,10 @@
 // The real adapters. This is the only module that imports device libraries.
+// Libraries that start-up does not need (native-only facilities, the image picker) are imported when first used,
+// so the browser build neither evaluates them at start nor, being split off, downloads them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import * as Linking from 'expo-linking';
-import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -30,9 +27,9 @@ const storage: KeyValueStorage = {
 const secureStorage: KeyValueStorage = isWeb
   ? storage
   : {
-      getItem: (key) => SecureStore.getItemAsync(key),
-      setItem: (key, value) => SecureStore.setItemAsync(key, value),
-      removeItem: (key) => SecureStore.deleteItemAsync(key),
+      getItem: async (key) => (await import('expo-secure-store')).getItemAsync(key),
+      setItem: async (key, value) => (await import('expo-secure-store')).setItemAsync(key, value),
+      removeItem: async (key) => (await import('expo-secure-store')).deleteItemAsync(key),
     };
 
 function connectSocket(url: string, headers: Record<string, string>): SocketConnection {
@@ -67,12 +64,16 @@ async function upload(url: string, headers: Record<string, string>, field: strin
 }
 
 async function pickImage(source: 'library' | 'camera', maxSize: number) {
+  const [ExpoImagePicker, ImageManipulator] = await Promise.all([
+    import('expo-image-picker'),
+    import('expo-image-manipulator'),
+  ]);
   const permission =
     source === 'camera'
       ? await ExpoImagePicker.requestCameraPermissionsAsync()
       : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return null;
-  const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   const result =
     source === 'camera'
       ? await ExpoImagePicker.launchCameraAsync(options)
@@ -92,6 +93,11 @@ async function pickImage(source: 'library' | 'camera', maxSize: number) {
   return { uri: bounded.uri, width: bounded.width, height: bounded.height, fileName };
 }
 
+async function nativeDeviceId(): Promise<string | null> {
+  if (RNPlatform.OS === 'android') return (await import('expo-application')).getAndroidId();
+  return (await import('expo-device')).osBuildId;
+}
+
 const clientLibrary = createInstallationIdLibrary(storage);
 
 export const expoPlatform: Platform = {
@@ -104,10 +110,11 @@ export const expoPlatform: Platform = {
     onChange: (listener) => NetInfo.addEventListener(() => listener()),
   },
   device: {
-    deviceId: async () =>
-      (isWeb ? null : RNPlatform.OS === 'android' ? Application.getAndroidId() : Device.osBuildId) ?? 'web',
+    deviceId: async () => (isWeb ? 'web' : ((await nativeDeviceId()) ?? 'web')),
     userAgent: async () =>
-      isWeb ? (globalThis.navigator?.userAgent ?? '') : ((await Constants.getWebViewUserAgentAsync()) ?? ''),
+      isWeb
+        ? (globalThis.navigator?.userAgent ?? '')
+        : ((await (await import('expo-constants')).default.getWebViewUserAgentAsync()) ?? ''),
     uniqueId: async () => (await clientLibrary.getId()) ?? '',
   },
   clientLibrary,
