@@ -1,7 +1,8 @@
 // Addresses of the catalogue webservices, and the readers that fetch them through the server's relay.
 // These addresses carry only the site's own webservice key, never our client id or access token:
 // picture addresses are loaded directly from the webservice host.
-import { _fetch, isRecord, mainHost, readEnvelope } from './client';
+import { isRecord } from '@/core/utils';
+import { _fetch, mainHost, readEnvelope } from './client';
 
 export const responseType = { xml: 'xml', json: 'json' } as const;
 export type ResponseType = (typeof responseType)[keyof typeof responseType];

@@ -7,6 +7,7 @@ import { AccountStore, AuthStore, CartStore, versionInfo } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { defaultErrorMsg, userMsg } from './texts';
+import { isRecord } from '@/core/utils';
 
 export type ApiErrorFields = { statusCode?: number; userErrorMsg?: string; devErrorMsg?: string };
 
@@ -66,10 +67,6 @@ export function serverOrigin(
 export const mainHost = serverOrigin('http');
 
 // ---- narrowing of outside input ----
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function nonEmptyText(value: unknown): string | undefined {
   if (typeof value === 'string') return value !== '' ? value : undefined;

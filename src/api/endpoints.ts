@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { base64Encode, setGlobalStore, storageBlocks, utf8Encode } from '@/core/storage';
 import { getScreenProps } from '@/core/navigation';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
-import { getMime } from '@/core/utils';
+import { getMime, isRecord } from '@/core/utils';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
@@ -15,7 +15,6 @@ import {
   ensureShoppingCartId,
   getShoppingCart,
   initClientInfo,
-  isRecord,
   loadAddresses,
   mainHost,
   nonEmptyText,

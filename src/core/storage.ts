@@ -9,6 +9,7 @@ import { platform, type KeyValueStorage } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
 
 import { AccountStore, AuthStore, CartStore, isCoWorker } from './stores';
+import { isRecord } from './utils';
 
 export const storageDataTypes = { string: 'string', jsonOrArray: 'joa' } as const;
 export type StorageDataType = (typeof storageDataTypes)[keyof typeof storageDataTypes];
@@ -323,10 +324,6 @@ export async function setGlobalStore(block: StorageBlock, value: unknown, persis
     else await setLocalStorage(block, value);
   }
   feedStore(block.key, value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export async function setCoworkerSupportChatStore(chat: unknown): Promise<void> {

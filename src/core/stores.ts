@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { settings } from '@/config/settings';
 
 import { removeAccountInfo } from './storage';
-import { accountRole, themeColor } from './utils';
+import { accountRole, themeColor, isRecord } from './utils';
 
 export { accountRole, themeColor };
 export type { AccountRole } from './utils';
@@ -20,10 +20,6 @@ const coWorkerRoles: readonly string[] = [
 /** Roles that may use the co-workers' channels and the support chat. */
 export function isCoWorker(roleName: unknown): boolean {
   return typeof roleName === 'string' && coWorkerRoles.includes(roleName);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class AuthStoreModel {

@@ -49,7 +49,8 @@ export type CartProductObj = {
   PriceColor: string;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain record (not a list, not null): what every narrowing of outside input starts from. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

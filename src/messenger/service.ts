@@ -1,11 +1,12 @@
 // Keeps the messenger store in step with the server: converts the server's chat records, loads pages of
 // support chats, runs the socket and applies its updates, and reports viewed messages.
-import { _fetch, ApiError, isRecord, mainHost, ownOr, readEnvelope, serverOrigin } from '@/api/client';
+import { _fetch, ApiError, mainHost, ownOr, readEnvelope, serverOrigin } from '@/api/client';
 import { createOrGetSupportChat, fetchSupportChatList, getMembershipInfo } from '@/api/endpoints';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { getDeepLinkRoute } from '@/core/navigation';
 import { setCoworkerSupportChatStore, setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
+import { isRecord } from '@/core/utils';
 import {
   CHAT_MEMBER_ROLES,
   CHAT_MESSAGE_FILE_TYPES,

@@ -14,6 +14,7 @@ import {
   generateMessageHash,
   getChatLastActiveTime,
 } from './model';
+import { isRecord } from '@/core/utils';
 
 export { generateMessageHash, getChatLastActiveTime };
 
@@ -26,10 +27,6 @@ export type CoworkerSupportChat = {
 export type MessengerUpdateMark = number | string | null | undefined;
 
 type SocketCloser = (socket: MessengerSocket) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isChat(value: unknown): value is ChatModel {
   return isRecord(value) && value.id !== undefined && value.id !== null;

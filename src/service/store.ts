@@ -9,12 +9,9 @@ import {
   type ServiceRecord,
   type ServicemanRecord,
 } from './model';
+import { isRecord } from '@/core/utils';
 
 export { firstOrDefault };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasId(value: unknown): value is { Id: ServiceId } {
   return isRecord(value) && (typeof value.Id === 'number' || typeof value.Id === 'string');

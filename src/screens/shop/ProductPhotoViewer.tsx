@@ -5,9 +5,9 @@ import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
 import type { ScreenProps } from '@/core/routes';
+import { isRecord } from '@/core/utils';
 import { ZoomView } from '@/screens/info/ZoomView';
 
-import { isRecord } from './catalogueText.logic';
 import { rawParam } from './category.logic';
 
 /** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */

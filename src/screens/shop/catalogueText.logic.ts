@@ -1,12 +1,9 @@
 // Narrowing of catalogue records: webservice answers relayed by the shop's server, and the server's own product
 // records. Everything here is outside input, so each reader gives a safe value instead of throwing.
+import { isRecord } from '@/core/utils';
 
 export type CatalogueId = string | number;
 export type IdRef = { id: CatalogueId };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An id as the catalogue sends it: a number or a non-empty text; anything else is no id. */
 export function toId(value: unknown): CatalogueId | undefined {
