@@ -7,7 +7,7 @@ import { AccountStore, AuthStore, CartStore, versionInfo } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { defaultErrorMsg, userMsg } from './texts';
-import { isRecord } from '@/core/utils';
+import { isRecord, toIdValue } from '@/core/utils';
 
 export type ApiErrorFields = { statusCode?: number; userErrorMsg?: string; devErrorMsg?: string };
 
@@ -74,12 +74,6 @@ export function nonEmptyText(value: unknown): string | undefined {
   return undefined;
 }
 
-function idValue(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value !== '' ? value : undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
-}
-
 export function toApiResponse(raw: unknown): ApiResponse | undefined {
   if (!isRecord(raw)) return undefined;
   return {
@@ -96,8 +90,8 @@ export function toClientInfo(raw: unknown): ClientInfo | undefined {
     IsDeprecated: raw.IsDeprecated === true,
     IsLoggedIn: raw.IsLoggedIn === true,
     AccountRoleName: nonEmptyText(raw.AccountRoleName),
-    AccountId: idValue(raw.AccountId),
-    CoWorkerInformingChatId: idValue(raw.CoWorkerInformingChatId),
+    AccountId: toIdValue(raw.AccountId),
+    CoWorkerInformingChatId: toIdValue(raw.CoWorkerInformingChatId),
     CartProductNumber: Number.isFinite(count) && count > 0 ? count : 0,
   };
 }
@@ -264,14 +258,14 @@ export type Address = { Id: string | number; Province: Province | undefined; Add
 
 export function toProvince(raw: unknown): Province | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = idValue(raw.Id);
+  const id = toIdValue(raw.Id);
   if (id === undefined) return undefined;
   return { Id: id, ProvinceName: typeof raw.ProvinceName === 'string' ? raw.ProvinceName : '' };
 }
 
 export function toAddress(raw: unknown): Address | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = idValue(raw.Id);
+  const id = toIdValue(raw.Id);
   if (id === undefined) return undefined;
   return {
     Id: id,
