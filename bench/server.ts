@@ -3,7 +3,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 export const root = join(__dirname, '..');
-export const serverURL = 'http://127.0.0.1:4100';
+// BENCH_PORT lets a run go beside another server; the web build must then be exported for that port.
+const port = process.env.BENCH_PORT ?? '4100';
+export const serverURL = `http://127.0.0.1:${port}`;
 
 async function serverUp(): Promise<boolean> {
   try {
@@ -15,7 +17,12 @@ async function serverUp(): Promise<boolean> {
 
 export async function withServer<T>(work: () => Promise<T>): Promise<T> {
   if (await serverUp()) return work();
-  const server = spawn('npm', ['run', 'server'], { cwd: root, stdio: 'ignore', detached: true });
+  const server = spawn('npm', ['run', 'server'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, DEVSERVER_PORT: port },
+  });
   try {
     for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));
     if (!(await serverUp())) throw new Error('local shop server did not start');
