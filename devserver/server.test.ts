@@ -370,7 +370,7 @@ describe('services', () => {
     const body = new FormData();
     body.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg');
     const file = (
-      (await (await fetch(`${kit.origin}/Upload`, { method: 'POST', body })).json()) as {
+      (await (await fetch(`${kit.origin}/Upload`, { method: 'POST', headers: serviceman, body })).json()) as {
         Data: { Id: string };
       }
     ).Data;
