@@ -2,6 +2,7 @@
 // profile dashboard, personal information and logout.
 import type { Page } from '@playwright/test';
 
+import { texts } from '../devserver/texts';
 import { expect, test } from './fixtures';
 
 // The demo server answers every new account's verification with this code (see devserver/README.md).
@@ -121,6 +122,22 @@ test('a wrong password empties the form and shows the server message', async ({ 
   await button(page, 'ورود').click();
   await expect(page.getByText('شماره موبایل یا ایمیل معتبر نیست.')).toBeVisible();
   await expect(page.getByText('پسورد حداقل باید 6 کاراکتر باشد.')).toBeVisible();
+});
+
+test('after five wrong passwords the login is refused for a while with the server’s message', async ({
+  page,
+}) => {
+  await openHome(page);
+  await button(page, 'ورود').click();
+  for (let i = 0; i < 5; i++) {
+    await fillLogin(page, customer.username, `wrong-password-${i}`);
+    await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+    await expect(field(page, 'رمز عبور')).toHaveValue('');
+    await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toHaveCount(0);
+  }
+  await fillLogin(page, customer.username, customer.password);
+  await expect(page.getByText(texts.tooManyLogins)).toBeVisible();
+  await expect(button(page, 'خروج')).toHaveCount(0);
 });
 
 test('personal information is edited from the profile dashboard', async ({ page }) => {
