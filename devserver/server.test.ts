@@ -458,6 +458,28 @@ describe('reset, CORS and the web build', () => {
   });
 
   it.each([
+    ['account-numbers.png', 'image/png', [720, 960]],
+    ['e-trust.png', 'image/png', [600, 600]],
+    ['placeholder.png', 'image/png', [480, 360]],
+    ['rates-widget.js', 'text/javascript; charset=utf-8', null],
+  ])('serves the demo’s own %s', async (name, type, size) => {
+    const reply = await fetch(`${kit.origin}/demo/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    if (size) expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(size);
+    else expect(bytes.toString()).toContain('rateWidgetConfig');
+  });
+
+  it('puts the rate widget out of reach on request, until a reset', async () => {
+    await kit.post('__config', { ratesWidgetDown: true });
+    expect((await fetch(`${kit.origin}/demo/rates-widget.js`)).status).toBe(503);
+    await kit.post('__reset');
+    expect((await fetch(`${kit.origin}/demo/rates-widget.js`)).status).toBe(200);
+    expect((await fetch(`${kit.origin}/demo/other.png`)).status).toBe(404);
+  });
+
+  it.each([
     ['/app.js', 'console.log(1)'],
     ['/Messenger/Chat?chatId=5001', '<!doctype html><title>app</title>'],
     ['/%2e%2e/%2e%2e/etc/passwd', '<!doctype html><title>app</title>'],

@@ -21,6 +21,7 @@ import {
   sendBytes,
   sendJson,
 } from './http';
+import { demoFile } from './demo';
 import { mediaPicture } from './pictures';
 import { accountRoutes } from './routes/account';
 import { accountFromToken, authRoutes, confirmEmail } from './routes/auth';
@@ -272,6 +273,19 @@ export function createServer(options: ServerOptions = {}) {
       const picture = mediaPicture(media[1] ?? '');
       if (!picture) throw fail.notFound();
       sendBytes(res, 200, 'image/png', picture, { 'Cache-Control': 'public, max-age=86400' });
+      return;
+    }
+    const demo = /^demo\/([a-z-]+\.(?:png|js))$/.exec(path);
+    if (demo) {
+      const name = demo[1] ?? '';
+      const file = demoFile(name);
+      if (!file) throw fail.notFound();
+      if (name === 'rates-widget.js' && state.config.ratesWidgetDown)
+        throw new HttpError(503, texts.serverError);
+      sendBytes(res, 200, file.contentType, file.body, {
+        'Cache-Control': 'public, max-age=3600',
+        'X-Content-Type-Options': 'nosniff',
+      });
       return;
     }
     const upload = /^uploads\/([0-9a-f-]{36})$/.exec(path);
