@@ -30,7 +30,7 @@ import { messengerRoutes } from './routes/messenger';
 import { serviceRoutes } from './routes/service';
 import { shopRoutes } from './routes/shop';
 import { SocketHub, socketPath } from './socket';
-import { createState, type State, type Update } from './state';
+import { createState, dummyHash, type State, type Update } from './state';
 import { texts } from './texts';
 
 export type ServerOptions = {
@@ -386,6 +386,8 @@ export function createServer(options: ServerOptions = {}) {
             host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
           origin = options.publicOrigin ?? `http://${shownHost}:${port}`;
           catalogue = makeCatalogue();
+          // Made before the first login of an unknown name, which then costs one hash like any other.
+          void dummyHash();
           resolveListen(origin);
         });
       });

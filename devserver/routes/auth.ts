@@ -179,7 +179,7 @@ export const authRoutes: Route[] = [
         throw new HttpError(429, texts.tooManyLogins);
       logins.begin(nameKey);
       logins.begin(clientKey);
-      let account = findByUsername(ctx.state, username);
+      const account = findByUsername(ctx.state, username);
       let passed = false;
       try {
         // An unknown name is checked against a hash of no one's password: it takes as long as a known one.
@@ -188,8 +188,6 @@ export const authRoutes: Route[] = [
         logins.release(nameKey);
         logins.release(clientKey);
       }
-      // The state may have been reset while the password was hashed.
-      if (account && !ctx.state.accounts.includes(account)) account = undefined;
       // Same answer for an unknown name and a wrong password; never 401, which the client reads as "no access".
       if (!account || !passed) {
         logins.fail(nameKey);
