@@ -129,13 +129,16 @@ test('after five wrong passwords the login is refused for a while with the serve
 }) => {
   await openHome(page);
   await button(page, 'ورود').click();
+  const loginAnswer = () => page.waitForResponse((r) => r.url().endsWith('/Auth/Login'));
   for (let i = 0; i < 5; i++) {
+    const answer = loginAnswer();
     await fillLogin(page, customer.username, `wrong-password-${i}`);
-    await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+    expect((await answer).status()).toBe(400);
     await expect(field(page, 'رمز عبور')).toHaveValue('');
-    await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toHaveCount(0);
   }
+  const answer = loginAnswer();
   await fillLogin(page, customer.username, customer.password);
+  expect((await answer).status()).toBe(429);
   await expect(page.getByText(texts.tooManyLogins)).toBeVisible();
   await expect(button(page, 'خروج')).toHaveCount(0);
 });
