@@ -8,6 +8,7 @@ const server = createServer({
   publicOrigin: process.env.DEVSERVER_ORIGIN || undefined,
   catalogueOrigin: process.env.DEVSERVER_CATALOGUE_ORIGIN || undefined,
   webRoot: process.env.DEVSERVER_WEB_ROOT || resolve(__dirname, '..', 'dist', 'web'),
+  longCategory: Number(process.env.DEVSERVER_LONG_CATEGORY) || 0,
 });
 
 server

@@ -49,6 +49,8 @@ export type ServerOptions = {
   catalogueOrigin?: string;
   /** Replaces the catalogue emulation (tests). */
   catalogue?: (origin: string) => Catalogue;
+  /** Adds a category of this many products to the first catalogue site (the benchmarks' long grid). */
+  longCategory?: number;
   /** Time a JSON body may take to arrive (408 after it); uploads get `uploadTimeoutMs`. */
   bodyTimeoutMs?: number;
   uploadTimeoutMs?: number;
@@ -120,7 +122,9 @@ export function createServer(options: ServerOptions = {}) {
   const hub = new SocketHub(() => state);
 
   const makeCatalogue = () =>
-    (options.catalogue ?? createCatalogue)(options.catalogueOrigin ?? siteOrigin(origin));
+    options.catalogue
+      ? options.catalogue(options.catalogueOrigin ?? siteOrigin(origin))
+      : createCatalogue(options.catalogueOrigin ?? siteOrigin(origin), options.longCategory);
   const currentCatalogue = () => (catalogue ??= makeCatalogue());
 
   function publish(update: Update): void {

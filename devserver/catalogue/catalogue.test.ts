@@ -5,6 +5,7 @@ import featuresFixture from './fixtures/product_features.json';
 import searchFixture from './fixtures/search_products.json';
 import { parseAddress } from './address';
 import { type Envelope, createCatalogue, siteOrigin } from './index';
+import { longCategoryName } from './model';
 
 const origin = 'http://127.0.0.1:4100';
 const catalogue = createCatalogue(origin);
@@ -476,5 +477,45 @@ describe('product records', () => {
     ['garbage', [1, 2]],
   ])('refuses details of %s', (_name, body) => {
     expect(catalogue.product(body)).toMatchObject({ Successful: false, Message: expect.any(String) });
+  });
+});
+
+describe('long category', () => {
+  const long = createCatalogue(origin, 40);
+  const longSite = (long.appHome() as { SubCategories: Site[] }[])[0]?.SubCategories[0] as Site;
+  const named = (c: typeof catalogue, s: Site) =>
+    (data(c.relay(address(s, 'categories', [['display', 'full']]))).categories ?? []).filter((c) =>
+      JSON.stringify(c.name).includes(longCategoryName),
+    );
+
+  it('is added only when asked for, under the home of the first site', () => {
+    expect(named(catalogue, velmora)).toHaveLength(0);
+    const [category] = named(long, longSite);
+    expect(category).toMatchObject({ id_parent: '2' });
+  });
+
+  it('pages its products dearest first as "کالا 1" onwards, each with its picture', () => {
+    const ids = named(long, longSite)[0]?.associations?.products?.map((p) => p.id) ?? [];
+    expect(ids).toHaveLength(40);
+    const names: string[] = [];
+    for (let first = 0; first < 48; first += 16) {
+      const page = long.productCatalogs({
+        ApiId: longSite.PrestashopApiId,
+        ProductIds: ids,
+        FirstProductIndex: first,
+        Count: 16,
+        OrderBy: 'price',
+        Order: 'DESC',
+      });
+      for (const row of (page.Data ?? []) as { Id: number; Name: string; DefaultImageId: number }[]) {
+        names.push(row.Name);
+        const picture = long.picture(
+          `/ps/velmora/api/images/products/${row.Id}/${row.DefaultImageId}&ws_key=${longSite.Token}`,
+          '?output_format=JSON&',
+        );
+        expect(picture?.status).toBe(200);
+      }
+    }
+    expect(names).toEqual(Array.from({ length: 40 }, (_, i) => `کالا ${i + 1}`));
   });
 });

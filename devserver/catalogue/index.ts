@@ -77,8 +77,8 @@ export function siteOrigin(apiOrigin: string): string {
   return `${match[1] ?? ''}${other}${match[3] ?? ''}`;
 }
 
-export function createCatalogue(origin: string): Catalogue {
-  const { sites, groups } = buildCatalogue(origin.replace(/\/+$/, ''));
+export function createCatalogue(origin: string, longCategory = 0): Catalogue {
+  const { sites, groups } = buildCatalogue(origin.replace(/\/+$/, ''), longCategory);
   const base = (site: Site) => `${origin.replace(/\/+$/, '')}/ps/${site.key}`;
   const byApiId = (apiId: unknown) => {
     const id = asId(apiId);

@@ -262,8 +262,68 @@ function buildSite(raw: (typeof siteSeed.sites)[number], origin: string): Site {
   };
 }
 
-export function buildCatalogue(origin: string): { sites: Map<string, Site>; groups: SiteGroup[] } {
+export const longCategoryName = 'فهرست بلند';
+const longPictureIds = 900_000;
+
+/**
+ * A flat category of `count` plain products under the first site's home, "کالا 1" the dearest, so the grid's
+ * default order (dearest first) shows them by number: the benchmarks' long product grid.
+ */
+function addLongCategory(site: Site, count: number): void {
+  const home = site.categories.get(2);
+  if (!home) return;
+  const lang = (fa: string, en: string): LangText => (site.languages.length > 1 ? [fa, en] : [fa]);
+  const category: Category = {
+    id: Math.max(...site.categories.keys()) + 1,
+    parentId: home.id,
+    depth: home.depth + 1,
+    active: true,
+    position: home.children.length,
+    isRoot: false,
+    name: lang(longCategoryName, 'Long list'),
+    linkRewrite: 'long-list',
+    description: lang('', ''),
+    children: [],
+    productIds: [],
+    date: stamp(1),
+  };
+  site.categories.set(category.id, category);
+  home.children.push(category.id);
+  const firstId = Math.max(0, ...site.products.keys()) + 1;
+  for (let n = 1; n <= count; n++) {
+    const id = firstId + n - 1;
+    site.products.set(id, {
+      id,
+      name: lang(`کالا ${n}`, `Item ${n}`),
+      brand: '',
+      manufacturerId: 0,
+      reference: `L${n}`,
+      defaultCategoryId: category.id,
+      categoryIds: [home.id, category.id],
+      // Eight pictures shared by all: each address is still its own download for the app.
+      imageIds: [longPictureIds + (n % 8)],
+      features: [],
+      price: (count - n + 1) * 100_000,
+      discountPercent: 0,
+      quantity: 5,
+      active: true,
+      description: lang('', ''),
+      shortDescription: lang('', ''),
+      linkRewrite: `item-${n}`,
+      date: stamp(n),
+    });
+    category.productIds.push(id);
+  }
+}
+
+/** `longCategory`: the size of the benchmarks' long category on the first site; none when 0. */
+export function buildCatalogue(
+  origin: string,
+  longCategory = 0,
+): { sites: Map<string, Site>; groups: SiteGroup[] } {
   const sites = new Map(siteSeed.sites.map((raw) => [raw.key, buildSite(raw, origin)] as const));
+  const first = sites.values().next().value;
+  if (first && longCategory > 0) addLongCategory(first, longCategory);
   const groups = siteSeed.groups.map((group) => ({
     title: group.title,
     sites: group.sites.flatMap((key) => {
