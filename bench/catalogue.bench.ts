@@ -1,15 +1,37 @@
 // Catalogue figures: cleaning a 50 KB description (Node), and in headless Chromium at 4x CPU throttling against
-// the local shop server, the time to show the first product page and to append a page to a grid of 200 products.
+// the local shop server's long category, the product grid: the tap to its first page drawn, the share of long
+// frames while scrolling over all its tiles, and the time from reaching the end at 208 products to the next page
+// drawn, at a phone and a tablet width.
+import type { Browser, Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
+import { longCategoryName } from '../devserver/catalogue/model';
 import { cleanDescription } from '@/screens/shop/description.logic';
 
-import { measure, median, record } from './lib';
-import { serverURL, withServer } from './server';
-import { chromiumPath } from '../scripts/chromium';
+import {
+  cpuSlowdown,
+  launch,
+  loadUntilReady,
+  openPage,
+  phone,
+  type Session,
+  swipe,
+  tablet,
+  type Viewport,
+} from './browser';
+import { ensureBuilds, webRoots } from './builds';
+import { measure, median, printTable, saveResults, spread } from './lib';
+import { cpuProfile, printJsBreakdown, printTraceBreakdown, timelineTrace } from './profile';
+import { longCategorySize, resetServer, serverURL, withServers } from './server';
 
-const browserRuns = 3;
+const runs = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
+// Swipes of half a screen at 2 px/ms, one after another, each let go into a fling.
+const swipeSpeed = 2;
+const longFrameMs = 50;
+// Frames last whole vsyncs (16.7 ms), so a three-vsync frame measures 50 ms give or take a rounding.
+const vsyncSlack = 1;
+const nextPageAt = 208;
+const siteTitle = 'لوازم خانگی ولمورا';
+const productName = (n: number) => `کالا ${n}`;
 
 /** About 50 KB of shop-style markup: paragraphs, emphasis, pictures, percent heights, links, CRLF lines. */
 function bigDescription(): string {
@@ -30,92 +52,201 @@ async function cleaning(): Promise<void> {
   });
 }
 
-/** Serves a large category from the page's side: endless pages of 16 synthetic products. */
-async function serveLargeCategory(page: Page): Promise<void> {
-  await page.route('**/Product/GetProductCatalogs', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as {
-      FirstProductIndex?: number;
-      Count?: number;
-    };
-    const first = body.FirstProductIndex ?? 0;
-    const Data = Array.from({ length: body.Count ?? 16 }, (_, i) => ({
-      Id: first + i + 1,
-      ApiId: 1,
-      Name: `کالا ${first + i + 1}`,
-      DefaultImageId: 1,
-      Price: String(1000 + first + i),
-      PriceUnit: 'تومان',
-      PriceColor: '#212121',
-    }));
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ Successful: true, Data, Message: '' }),
-    });
-  });
-}
-
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function browserFigures(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const firstPage: number[] = [];
-  const append: number[] = [];
-  try {
-    for (let i = 0; i < browserRuns; i++) {
-      await fetch(`${serverURL}/__reset`, { method: 'POST' });
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-      const page = await context.newPage();
-      await serveLargeCategory(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(serverURL);
-      await page.getByText('ورود', { exact: true }).first().waitFor({ timeout: 60_000 });
-      await visibleButton(page, 'فروشگاه').click();
-      await visibleButton(page, 'لوازم خانگی ولمورا').click();
-      await visibleButton(page, 'تلویزیون').waitFor();
+/** From a fresh start to the long category's grid; answers the time from the tap to its first tile drawn. */
+async function openGrid(session: Session): Promise<number> {
+  const { page } = session;
+  await loadUntilReady(session, serverURL);
+  await visibleButton(page, 'فروشگاه').click();
+  await visibleButton(page, siteTitle).click();
+  await visibleButton(page, longCategoryName).waitFor();
+  await page.evaluate((text) => void window.__bench.whenDrawn(text), productName(1));
+  await visibleButton(page, longCategoryName).click();
+  return page.evaluate(async (text) => {
+    const drawn = await window.__bench.whenDrawn(text);
+    return drawn.painted - window.__bench.lastClick;
+  }, productName(1));
+}
 
-      let start = Date.now();
-      await visibleButton(page, 'تلویزیون').click();
-      await page.getByText('کالا 1', { exact: true }).waitFor({ timeout: 60_000 });
-      firstPage.push(Date.now() - start);
+type Scroll = { frames: number[]; firstNew: number; wholePage: number };
 
-      // Scroll until the grid holds 208 products (13 pages), then time one more page.
-      await page.mouse.move(180, 400);
-      for (let loaded = 16; loaded < 208; loaded += 16) {
-        await page.mouse.wheel(0, 100_000);
-        await page
-          .getByText(`کالا ${loaded + 16}`, { exact: true })
-          .waitFor({ state: 'attached', timeout: 60_000 });
+/**
+ * Scrolls from the top to the end of the grid. Frames are timed all the way, except for a pause at 208 products
+ * which lets the grid settle before the timed reach of its end.
+ */
+async function scrollThrough(session: Session, viewport: Viewport): Promise<Scroll> {
+  const { page, cdp } = session;
+  const gesture = () =>
+    swipe(cdp, viewport.width / 2, viewport.height * 0.8, viewport.height * 0.3, swipeSpeed);
+  const until = async (done: () => Promise<boolean>, what: string) => {
+    for (let i = 0; i < 300; i++) {
+      if (await done()) return;
+      await gesture();
+    }
+    throw new Error(`the grid never showed ${what}`);
+  };
+  const drawn = (n: number) =>
+    page.evaluate((text) => window.__bench.drawn(text) !== undefined, productName(n));
+
+  await page.evaluate((text) => void window.__bench.whenDrawn(text), productName(nextPageAt));
+  await page.evaluate(() => window.__bench.startFrames());
+  await until(() => drawn(nextPageAt), productName(nextPageAt));
+  const frames = await page.evaluate(() => window.__bench.stopFrames());
+  await page.waitForTimeout(500);
+
+  const texts = [productName(nextPageAt + 1), productName(longCategorySize)];
+  await page.evaluate((asked) => {
+    for (const text of asked) void window.__bench.whenDrawn(text);
+    window.__bench.watchEnd();
+    window.__bench.startFrames();
+  }, texts);
+  // Swipes until the end is reached; then, as a user would, no more input until the next page shows.
+  for (let swipes = 0; ; swipes++) {
+    if (swipes === 100) throw new Error('the grid never reached its end');
+    await gesture();
+    const reached = await page
+      .waitForFunction(() => window.__bench.atEnd !== undefined, undefined, { timeout: 600 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (reached || (await drawn(longCategorySize))) break;
+  }
+  await page.evaluate((text) => window.__bench.whenDrawn(text), productName(longCategorySize));
+  const [firstNew = 0, wholePage = 0] = await page.evaluate(
+    (asked) =>
+      asked.map((text) => {
+        const shown = window.__bench.drawn(text)?.painted ?? 0;
+        // Drawn before the end was reached: the page was there when the user got there.
+        return Math.max(0, shown - (window.__bench.atEnd ?? shown));
+      }),
+    texts,
+  );
+  await until(() => page.evaluate(() => window.__bench.isAtEnd()), 'its end');
+  frames.push(...(await page.evaluate(() => window.__bench.stopFrames())));
+  return { frames, firstNew, wholePage };
+}
+
+type GridSample = {
+  firstPage: number;
+  frames: number;
+  longFrames: number;
+  longFrameTime: number;
+  firstNew: number;
+  wholePage: number;
+};
+
+async function gridSamples(browser: Browser, viewport: Viewport): Promise<GridSample[]> {
+  const samples: GridSample[] = [];
+  // Run 0 warms the server's pictures and the disk cache and is not counted.
+  for (let run = 0; run <= runs; run++) {
+    await resetServer();
+    const session = await openPage(browser, viewport, 'نماد الکترونیک');
+    try {
+      const firstPage = await openGrid(session);
+      const { frames, firstNew, wholePage } = await scrollThrough(session, viewport);
+      const long = frames.filter((ms) => ms > longFrameMs + vsyncSlack);
+      const longFrameTime = long.reduce((sum, ms) => sum + ms, 0);
+      if (run > 0) {
+        samples.push({
+          firstPage,
+          frames: frames.length,
+          longFrames: long.length,
+          longFrameTime,
+          firstNew,
+          wholePage,
+        });
       }
-      await page.waitForTimeout(500);
-      start = Date.now();
-      await page.mouse.wheel(0, 100_000);
-      await page.getByText('کالا 224', { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
-      append.push(Date.now() - start);
-      await context.close();
+    } finally {
+      await session.close();
+    }
+  }
+  return samples;
+}
+
+async function profileScroll(browser: Browser, viewport: Viewport, label: string): Promise<void> {
+  await resetServer();
+  const profiled = await openPage(browser, viewport, 'نماد الکترونیک');
+  await openGrid(profiled);
+  const profile = await cpuProfile(profiled.cdp, () => scrollThrough(profiled, viewport));
+  await profiled.close();
+  printJsBreakdown(`grid scroll, ${label}`, profile, webRoots.app);
+
+  await resetServer();
+  const traced = await openPage(browser, viewport, 'نماد الکترونیک');
+  await openGrid(traced);
+  const trace = await timelineTrace(browser, traced.page, () => scrollThrough(traced, viewport));
+  await traced.close();
+  printTraceBreakdown(`grid scroll, ${label}`, trace);
+}
+
+async function browserFigures(): Promise<void> {
+  const widths = [
+    ['phone', phone],
+    ['tablet', tablet],
+  ] as const;
+  const results: Record<string, GridSample[]> = {};
+  const browser = await launch();
+  try {
+    for (const [label, viewport] of widths) results[label] = await gridSamples(browser, viewport);
+    if (process.env.BENCH_PROFILE === '1') {
+      for (const [label, viewport] of widths) await profileScroll(browser, viewport, label);
     }
   } finally {
     await browser.close();
   }
-  record({
-    name: 'product grid: tap on a category to first page shown, 4x CPU',
-    median: median(firstPage),
-    unit: 'ms',
-    runs: browserRuns,
-  });
-  record({
-    name: 'product grid of 208: scroll to end to next page in the page, 4x CPU',
-    median: median(append),
-    unit: 'ms',
-    runs: browserRuns,
-  });
+
+  console.log(
+    `\nProduct grid of ${longCategorySize} tiles, ${cpuSlowdown}× CPU, fresh context, medians of ${runs} ` +
+      `(middle half in brackets). Scrolling: swipes of half a screen at ${swipeSpeed} px/ms, each let go into ` +
+      `a fling, from the top to the end, waits for pages included; a long frame takes over ${longFrameMs} ms.\n` +
+      'Absolute times move with the load of the machine.\n',
+  );
+  const cell = (values: number[], digits = 0, suffix = '') =>
+    `${median(values).toFixed(digits)}${suffix} (${spread(values, digits)})`;
+  printTable(
+    ['', ...widths.map(([label, v]) => `${label} ${v.width}×${v.height}`)],
+    [
+      [
+        'tap on the category → first tiles drawn',
+        ...widths.map(([l]) => cell(pick(l, 'firstPage'), 0, ' ms')),
+      ],
+      [
+        'long frames while scrolling, share',
+        ...widths.map(([l]) =>
+          cell(
+            (results[l] ?? []).map((s) => (100 * s.longFrames) / s.frames),
+            1,
+            ' %',
+          ),
+        ),
+      ],
+      ['long frames, count', ...widths.map(([l]) => cell(pick(l, 'longFrames')))],
+      ['frames while scrolling', ...widths.map(([l]) => cell(pick(l, 'frames')))],
+      ['time in long frames', ...widths.map(([l]) => cell(pick(l, 'longFrameTime'), 0, ' ms'))],
+      [
+        `end reached at ${nextPageAt} → first new tile drawn`,
+        ...widths.map(([l]) => cell(pick(l, 'firstNew'), 0, ' ms')),
+      ],
+      [
+        `end reached at ${nextPageAt} → whole next page drawn`,
+        ...widths.map(([l]) => cell(pick(l, 'wholePage'), 0, ' ms')),
+      ],
+    ],
+  );
+  saveResults('grid', { runs, swipeSpeed, results });
+
+  function pick(label: string, key: keyof GridSample): number[] {
+    return (results[label] ?? []).map((s) => s[key]);
+  }
 }
 
 async function main() {
   await cleaning();
-  await withServer(browserFigures);
+  ensureBuilds();
+  await withServers(webRoots, browserFigures);
 }
 
 main().catch((error: unknown) => {

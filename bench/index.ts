@@ -9,11 +9,14 @@ const files = readdirSync(__dirname)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
+// One build per run: the benchmarks that need the bench builds make them once (bench/builds.ts).
+const env = { ...process.env, BENCH_RUN: String(Date.now()) };
 let failed = 0;
 for (const file of files) {
   console.log(`\n# ${file}`);
   const result = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, file)], {
     stdio: 'inherit',
+    env,
   });
   if (result.status !== 0) failed++;
 }

@@ -1,33 +1,68 @@
-// The local shop server for the browser benchmarks: reused when one is already up, else started for the run.
-import { spawn } from 'node:child_process';
+// The local servers of the browser benchmarks, started for the run: the shop server with the app's bench build
+// and the long category, and a second one serving the baseline apps' builds the same way.
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 export const root = join(__dirname, '..');
-// BENCH_PORT lets a run go beside another server; the web build must then be exported for that port.
-const port = process.env.BENCH_PORT ?? '4100';
+// BENCH_PORT lets a run go beside another server; the baselines are served on the next port.
+export const port = Number(process.env.BENCH_PORT ?? 4100);
+export const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? port + 1);
 export const serverURL = `http://127.0.0.1:${port}`;
+export const baselineURL = `http://127.0.0.1:${baselinePort}`;
+/** Products in the server's long category, the grid the scroll figures run over. */
+export const longCategorySize = 224;
 
-async function serverUp(): Promise<boolean> {
+async function serverUp(url: string): Promise<boolean> {
   try {
-    return (await fetch(`${serverURL}/`)).ok;
+    return (await fetch(`${url}/`)).ok;
   } catch {
     return false;
   }
 }
 
-export async function withServer<T>(work: () => Promise<T>): Promise<T> {
-  if (await serverUp()) return work();
-  const server = spawn('npm', ['run', 'server'], {
+function startServer(serverPort: number, webRoot: string, env: Record<string, string> = {}): ChildProcess {
+  return spawn('npm', ['run', 'server'], {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, DEVSERVER_PORT: port },
+    env: { ...process.env, ...env, DEVSERVER_PORT: String(serverPort), DEVSERVER_WEB_ROOT: webRoot },
   });
+}
+
+/** Runs `work` with both servers up; a port already in use fails the run rather than measuring another build. */
+export async function withServers<T>(
+  webRoots: { app: string; baselines: string },
+  work: () => Promise<T>,
+): Promise<T> {
+  for (const url of [serverURL, baselineURL]) {
+    if (await serverUp(url)) throw new Error(`${url} is in use: stop its server or choose BENCH_PORT`);
+  }
+  const servers = [
+    startServer(port, webRoots.app, { DEVSERVER_LONG_CATEGORY: String(longCategorySize) }),
+    startServer(baselinePort, webRoots.baselines),
+  ];
+  const stop = () => {
+    for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  };
+  // A stopped run takes its servers with it.
+  const interrupted = () => {
+    stop();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
   try {
-    for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));
-    if (!(await serverUp())) throw new Error('local shop server did not start');
+    for (const url of [serverURL, baselineURL]) {
+      for (let i = 0; i < 120 && !(await serverUp(url)); i++) await new Promise((r) => setTimeout(r, 500));
+      if (!(await serverUp(url))) throw new Error(`the local server on ${url} did not start`);
+    }
     return await work();
   } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
+    stop();
   }
+}
+
+/** The shop server back to its seed, as before a first start. */
+export async function resetServer(): Promise<void> {
+  await fetch(`${serverURL}/__reset`, { method: 'POST' });
 }

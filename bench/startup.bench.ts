@@ -1,89 +1,189 @@
-// Start-up figures of the browser build: bundle sizes, and the time from navigation to the home tiles in
-// headless Chromium at 4x CPU throttling against the local shop server.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up of the app against two baselines built in the same run from the same node_modules (bench/baselines/):
+// bundle sizes, and in headless Chromium at 4x CPU throttling, fresh context each run, the JS loaded at start, the
+// time from navigation to the home tiles drawn, total blocking time, heap and DOM size. Runs alternate between
+// the apps, so a change in the machine's load reaches all three alike.
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { median, record } from './lib';
-import { root, serverURL, withServer } from './server';
-import { chromiumPath } from '../scripts/chromium';
+import { blockingTime, cpuSlowdown, heapAfterGc, launch, loadUntilReady, openPage, phone } from './browser';
+import { type AppName, apps, buildDir, ensureBuilds, filesUnder, webRoots } from './builds';
+import { median, printTable, saveResults, spread } from './lib';
+import {
+  cpuProfile,
+  printBundleBreakdown,
+  printJsBreakdown,
+  printTraceBreakdown,
+  timelineTrace,
+} from './profile';
+import { baselineURL, resetServer, serverURL, withServers } from './server';
 
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const settleMs = 1000;
 
-function filesUnder(dir: string, ending: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith(ending))
-    .map((f) => join(dir, f));
+const targets: Record<AppName, { url: string; marker: string; webRoot: string }> = {
+  app: { url: `${serverURL}/`, marker: 'نماد الکترونیک', webRoot: webRoots.app },
+  skeleton: { url: `${baselineURL}/skeleton/index.html`, marker: 'ردیف 10', webRoot: webRoots.baselines },
+  blank: { url: `${baselineURL}/blank/index.html`, marker: 'خالی', webRoot: webRoots.baselines },
+};
+
+/** Paths of the scripts the page asked for before `until` (ms since navigation). */
+function startScripts(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < before && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
 }
 
-function ensureExport(platform: 'web' | 'android', marker: string): void {
-  if (filesUnder(join(root, 'dist', platform), marker).length > 0) return;
-  const result = spawnSync('npm', ['run', `export:${platform}`], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`export:${platform} failed`);
+type Sample = { painted: number; blocking: number; heap: number; elements: number; startJs: number };
+
+const gzipped = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipped.set(file, size);
+  }
+  return size;
 }
 
-function bundleSizes(): void {
-  ensureExport('web', '.js');
-  const web = filesUnder(join(root, 'dist', 'web', '_expo'), '.js');
-  const raw = web.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = web.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  record({
-    name: 'web bundle, raw',
-    median: raw / 1024,
-    unit: 'KiB',
-    runs: 1,
-    note: `${web.length} file(s)`,
-  });
-  record({ name: 'web bundle, gzip -9', median: gzip / 1024, unit: 'KiB', runs: 1 });
-
-  ensureExport('android', '.hbc');
-  const android = filesUnder(join(root, 'dist', 'android'), '.hbc');
-  const size = android.reduce((sum, f) => sum + statSync(f).size, 0);
-  record({
-    name: 'Android Hermes bundle',
-    median: size / 1024,
-    unit: 'KiB',
-    runs: 1,
-    note: `${android.length} file(s)`,
-  });
-}
-
-async function timeToHome(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+async function startupSamples(): Promise<Record<AppName, Sample[]>> {
+  const samples: Record<AppName, Sample[]> = { app: [], skeleton: [], blank: [] };
+  const browser = await launch();
   try {
-    const times: number[] = [];
-    for (let i = 0; i < runs + 1; i++) {
-      await fetch(`${serverURL}/__reset`, { method: 'POST' });
-      // A fresh context each run: nothing stored, nothing cached, as on a first start.
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const start = Date.now();
-      await page.goto(serverURL);
-      await page.getByText('ورود', { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
-      const elapsed = Date.now() - start;
-      if (i > 0) times.push(elapsed); // the first run warms the server and the disk cache
-      await context.close();
+    // Round 0 warms the servers and the disk cache and is not counted; each round starts with another app.
+    for (let round = 0; round <= runs; round++) {
+      for (const app of [...apps.slice(round % apps.length), ...apps.slice(0, round % apps.length)]) {
+        const { url, marker, webRoot } = targets[app];
+        if (app === 'app') await resetServer();
+        const session = await openPage(browser, phone, marker);
+        try {
+          const drawn = await loadUntilReady(session, url);
+          const scripts = await startScripts(session.page, drawn.painted);
+          await session.page.waitForTimeout(settleMs);
+          const sample: Sample = {
+            painted: drawn.painted,
+            blocking: await blockingTime(session.page, drawn.painted),
+            heap: await heapAfterGc(session.cdp),
+            elements: drawn.elements,
+            startJs: scripts.reduce((sum, path) => sum + gzipSize(join(webRoot, path)), 0),
+          };
+          if (round > 0) samples[app].push(sample);
+        } finally {
+          await session.close();
+        }
+      }
     }
-    record({
-      name: 'navigation to home tiles visible, 4x CPU throttling',
-      median: median(times),
-      unit: 'ms',
-      runs,
-    });
+  } finally {
+    await browser.close();
+  }
+  return samples;
+}
+
+/** One profiled and one traced start-up, for the breakdown of where the time goes. */
+async function profileStartup(app: AppName): Promise<void> {
+  const { url, marker, webRoot } = targets[app];
+  const browser = await launch();
+  try {
+    if (app === 'app') await resetServer();
+    const profiled = await openPage(browser, phone, marker);
+    const profile = await cpuProfile(profiled.cdp, () => loadUntilReady(profiled, url));
+    const scripts = await startScripts(profiled.page, Infinity);
+    await profiled.close();
+    printBundleBreakdown(
+      `start-up of ${app}`,
+      scripts.map((path) => join(webRoot, path)),
+    );
+    printJsBreakdown(`start-up of ${app}`, profile, webRoot);
+
+    if (app === 'app') await resetServer();
+    const traced = await openPage(browser, phone, marker);
+    const trace = await timelineTrace(browser, traced.page, () => loadUntilReady(traced, url));
+    await traced.close();
+    printTraceBreakdown(`start-up of ${app}`, trace);
   } finally {
     await browser.close();
   }
 }
 
-async function main() {
-  bundleSizes();
-  await withServer(timeToHome);
+type Unit = { scale: number; suffix: string; digits: number };
+const KiB: Unit = { scale: 1024, suffix: ' KiB', digits: 0 };
+const MiB: Unit = { scale: 1024 * 1024, suffix: ' MiB', digits: 2 };
+const ms: Unit = { scale: 1, suffix: ' ms', digits: 0 };
+const count: Unit = { scale: 1, suffix: '', digits: 0 };
+const shown = (value: number, unit: Unit) => `${(value / unit.scale).toFixed(unit.digits)}${unit.suffix}`;
+
+function bundleSizes(): Record<AppName, { webTotal: number; hermes: number }> {
+  const sizes = {} as Record<AppName, { webTotal: number; hermes: number }>;
+  for (const app of apps) {
+    const web = filesUnder(join(buildDir(app, 'web'), '_expo'), '.js');
+    const hermes = filesUnder(buildDir(app, 'android'), '.hbc');
+    sizes[app] = {
+      webTotal: web.reduce((sum, f) => sum + gzipSize(f), 0),
+      hermes: hermes.reduce((sum, f) => sum + statSync(f).size, 0),
+    };
+  }
+  return sizes;
+}
+
+async function main(): Promise<void> {
+  ensureBuilds();
+  const sizes = bundleSizes();
+  const samples = await withServers(webRoots, async () => {
+    const measured = await startupSamples();
+    if (process.env.BENCH_PROFILE === '1') {
+      for (const app of ['app', 'skeleton'] as const) await profileStartup(app);
+    }
+    return measured;
+  });
+
+  const withMiddle = (values: number[], text: string, unit: Unit) =>
+    values.every((v) => v === values[0])
+      ? text
+      : `${text} (${spread(
+          values.map((v) => v / unit.scale),
+          unit.digits,
+        )})`;
+  // A measured figure: each median with the middle half of its runs, then the median of the rounds' ratios
+  // (each round measures the app and the skeleton back to back, under the same load).
+  const figure = (title: string, pick: (s: Sample) => number, unit: Unit): string[] => {
+    const cells = apps.map((app) => {
+      const values = samples[app].map(pick);
+      return withMiddle(values, shown(median(values), unit), unit);
+    });
+    const ratios = samples.app.map((s, i) => pick(s) / pick(samples.skeleton[i] ?? s));
+    const ratioUnit = { scale: 1, suffix: '', digits: 2 };
+    return [title, ...cells, withMiddle(ratios, median(ratios).toFixed(2), ratioUnit)];
+  };
+  const sized = (title: string, pick: (s: { webTotal: number; hermes: number }) => number, unit: Unit) => {
+    const values = apps.map((app) => pick(sizes[app]));
+    return [title, ...values.map((v) => shown(v, unit)), ((values[0] ?? 0) / (values[1] ?? 1)).toFixed(2)];
+  };
+
+  console.log(
+    `\nStart-up, ${phone.width}×${phone.height}, ${cpuSlowdown}× CPU, fresh context, medians of ${runs} ` +
+      "(middle half in brackets); a ratio is the median of the rounds' ratios.\n" +
+      'Absolute times move with the load of the machine; compare the ratios.\n',
+  );
+  printTable(
+    ['', 'app', 'skeleton', 'blank', 'app ÷ skeleton'],
+    [
+      figure('web JS loaded at start, gzip -9', (s) => s.startJs, KiB),
+      sized('web JS in all, gzip -9', (s) => s.webTotal, KiB),
+      sized('Hermes bundle (source maps split off)', (s) => s.hermes, MiB),
+      figure('navigation → home tiles drawn', (s) => s.painted, ms),
+      figure('total blocking time to ready', (s) => s.blocking, ms),
+      figure('JS heap after load (after GC)', (s) => s.heap, MiB),
+      figure('DOM elements at ready', (s) => s.elements, count),
+    ],
+  );
+  saveResults('startup', { runs, sizes, samples });
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,79 @@
+// The builds the bundle and browser benchmarks measure, made once per `npm run bench`: the app for the bench
+// server's address, and the baselines in bench/baselines/ from the same node_modules, each for web and Android,
+// with source maps split off as a release build ships them.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { port, root } from './server';
+
+export const apps = ['app', 'skeleton', 'blank'] as const;
+export type AppName = (typeof apps)[number];
+export type Platform = 'web' | 'android';
+
+export const buildDir = (app: AppName, platform: Platform) => join(root, 'dist', 'bench', app, platform);
+/** The baselines' web builds in one served folder: `/<name>/index.html` beside their merged `_expo` files. */
+export const baselineWebRoot = join(root, 'dist', 'bench', 'baselines-web');
+export const webRoots = { app: buildDir('app', 'web'), baselines: baselineWebRoot };
+
+const stampFile = join(root, 'dist', 'bench', 'built.json');
+
+function exportBuild(app: AppName, platform: Platform): void {
+  const out = buildDir(app, platform);
+  rmSync(out, { recursive: true, force: true });
+  const started = Date.now();
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', platform, '--clear', '--source-maps', '--output-dir', out],
+    {
+      cwd: app === 'app' ? root : join(root, 'bench', 'baselines', app),
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_MAIN_DOMAIN: `127.0.0.1:${port}` },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`exporting ${app} for ${platform} failed`);
+  }
+  console.log(`built ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function mergeBaselines(): void {
+  rmSync(baselineWebRoot, { recursive: true, force: true });
+  for (const app of ['skeleton', 'blank'] as const) {
+    const dir = buildDir(app, 'web');
+    for (const entry of readdirSync(dir)) {
+      if (entry === 'index.html' || entry === 'metadata.json') continue;
+      cpSync(join(dir, entry), join(baselineWebRoot, entry), { recursive: true });
+    }
+    mkdirSync(join(baselineWebRoot, app), { recursive: true });
+    cpSync(join(dir, 'index.html'), join(baselineWebRoot, app, 'index.html'));
+  }
+  // The local server serves a folder only when it has a page at its root.
+  cpSync(join(buildDir('skeleton', 'web'), 'index.html'), join(baselineWebRoot, 'index.html'));
+}
+
+/**
+ * Builds everything unless this run (BENCH_RUN, set by bench/index.ts) already did; BENCH_SKIP_BUILD=1 reuses
+ * the last builds made for the same port.
+ */
+export function ensureBuilds(): void {
+  const wanted = { run: process.env.BENCH_RUN ?? String(Date.now()), port };
+  const last: unknown = existsSync(stampFile) ? JSON.parse(readFileSync(stampFile, 'utf8')) : undefined;
+  const lastOf = (key: string) =>
+    typeof last === 'object' && last !== null ? (last as Record<string, unknown>)[key] : undefined;
+  if (lastOf('port') === port && (lastOf('run') === wanted.run || process.env.BENCH_SKIP_BUILD === '1'))
+    return;
+  rmSync(stampFile, { force: true });
+  for (const app of apps) for (const platform of ['web', 'android'] as const) exportBuild(app, platform);
+  mergeBaselines();
+  writeFileSync(stampFile, JSON.stringify(wanted));
+}
+
+/** Every file of a build whose name ends with `ending`, recursively. */
+export function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ending))
+    .map((f) => join(dir, f));
+}
