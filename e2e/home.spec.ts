@@ -115,7 +115,7 @@ test.describe('logged out', () => {
     await page.getByRole('textbox', { name: 'رمز عبور' }).fill('coworker123');
     await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).last().click();
     await expect(page.getByRole('textbox', { name: 'رمز عبور' })).toHaveCount(0);
-    await expect(page.getByTestId('coming-soon-PriceListDashboard')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'یخچال و فریزر' })).toBeVisible();
   });
 
   test('a row that only opens a page still closes the drawer', async ({ page }) => {

@@ -7,6 +7,10 @@ import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { getScreenProps, type RoutePath, type SharedScreenProps } from '@/core/navigation';
+import { ChannelChat } from '@/messenger/screens/ChannelChat';
+import { Chat } from '@/messenger/screens/Chat';
+import { PriceListDashboard } from '@/messenger/screens/PriceListDashboard';
+import { SupportChatList } from '@/messenger/screens/SupportChatList';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -165,6 +169,10 @@ const CheckOutCartRoute = withScreenProps(() => CheckOutCart as AnyScreen, 'Chec
 const CustomerAddressRoute = withScreenProps(() => CustomerAddress as AnyScreen, 'CustomerAddress');
 const AddressActionRoute = withScreenProps(() => AddressAction as AnyScreen, 'AddressAction');
 const OrderHistoryRoute = withScreenProps(() => OrderHistory as AnyScreen, 'OrderHistory');
+const PriceListDashboardRoute = withScreenProps(() => PriceListDashboard as AnyScreen, 'PriceListDashboard');
+const ChannelChatRoute = withScreenProps(() => ChannelChat as AnyScreen, 'ChannelChat');
+const ChatRoute = withScreenProps(() => Chat as AnyScreen, 'Chat');
+const SupportChatListRoute = withScreenProps(() => SupportChatList as AnyScreen, 'SupportChatList');
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.
@@ -230,10 +238,10 @@ function ServiceStackNav() {
 function MessengerStackNav() {
   return (
     <MessengerStack.Navigator initialRouteName="PriceListDashboard" screenOptions={stackOptions}>
-      <MessengerStack.Screen name="PriceListDashboard" component={placeholder} />
-      <MessengerStack.Screen name="ChannelChat" component={placeholder} />
-      <MessengerStack.Screen name="Chat" component={placeholder} />
-      <MessengerStack.Screen name="SupportChatList" component={placeholder} />
+      <MessengerStack.Screen name="PriceListDashboard" component={PriceListDashboardRoute} />
+      <MessengerStack.Screen name="ChannelChat" component={ChannelChatRoute} />
+      <MessengerStack.Screen name="Chat" component={ChatRoute} />
+      <MessengerStack.Screen name="SupportChatList" component={SupportChatListRoute} />
     </MessengerStack.Navigator>
   );
 }
