@@ -91,20 +91,47 @@ it('shows each chat: the creator, the newest message, its time and mark, and the
   expect(screen.getAllByLabelText(/پیام خوانده نشده$/)).toHaveLength(1);
 });
 
-it('asks for the page after the chats held, and shows each chat once when a page comes again', async () => {
+const scrollTo = (offset: number, content: number) =>
+  fireEvent.scroll(screen.getByTestId('support-chat-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 360, height: 700 },
+      contentSize: { width: 360, height: content },
+    },
+  });
+
+it('asks for the page after the chats held once the end is within a tenth of the view, each chat shown once', async () => {
   await loadFirstPage(page(1, 20));
   server = fakeServer({ 'Messenger/Get/SupportChatList': () => ({ Items: page(15, 10) }) });
   render(<SupportChatList />);
-  fireEvent(screen.getByTestId('support-chat-list'), 'onEndReached');
+  scrollTo(1444 - 700 - 80, 1444);
+  expect(server.sent('Messenger/Get/SupportChatList')).toEqual([]);
+  scrollTo(1444 - 700 - 60, 1444);
   await waitFor(() => expect(MessengerStore.messenger.chatList).toHaveLength(24));
-  fireEvent(screen.getByTestId('support-chat-list'), 'onEndReached');
+  // The page after 24 chats is page 2 again: asked anew, its chats are not held twice.
+  scrollTo(1724 - 700, 1724);
   await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(2));
   expect(server.sent('Messenger/Get/SupportChatList')).toEqual([
     { pageNumber: 2, pageLength: 20, orderBy: 2 },
     { pageNumber: 2, pageLength: 20, orderBy: 2 },
   ]);
   const ids = MessengerStore.messenger.chatList.map((c) => c.id);
-  expect(new Set(ids).size).toBe(ids.length);
+  expect(new Set(ids).size).toBe(24);
+});
+
+it('asks for a failed page again the next time the end is reached', async () => {
+  await loadFirstPage(page(1, 20));
+  server = fakeServer({ 'Messenger/Get/SupportChatList': () => refuse(500) });
+  render(<SupportChatList />);
+  scrollTo(744, 1444);
+  await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(1));
+  await act(async () => undefined);
+  scrollTo(744, 1444);
+  expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(1);
+  scrollTo(300, 1444);
+  scrollTo(744, 1444);
+  await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(2));
+  expect(MessengerStore.messenger.chatList).toHaveLength(20);
 });
 
 it('sorts the list by last activity five seconds after it is shown', async () => {

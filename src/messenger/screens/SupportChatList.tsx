@@ -32,8 +32,33 @@ export const sortDelayMs = 5000;
 export type SupportChatListViewProps = {
   title?: string;
   chatList: readonly ChatModel[];
-  loadMore: () => void;
+  /** Asks for more chats; false when it could not ask now (a page is still on its way). */
+  loadMore: () => boolean | void;
 };
+
+type EdgeMetrics = { offset: number; visible: number; content: number; askedAt: number };
+
+/**
+ * Calls `loadMore` when the end of the list comes within a tenth of the visible height: once per content length,
+ * and again when the call could not ask. The list's own end report is not enough: it is given once per content
+ * length, and not when rows are drawn into a window that reaches the end without the length changing.
+ */
+function useEndReached(loadMore: () => boolean | void) {
+  const edge = useRef<EdgeMetrics>({ offset: 0, visible: 0, content: 0, askedAt: -1 });
+  return useCallback(
+    (change: Partial<Omit<EdgeMetrics, 'askedAt'>>) => {
+      const e = Object.assign(edge.current, change);
+      if (e.visible <= 0 || e.content <= 0) return;
+      if (e.content - e.visible - e.offset > e.visible / 10) {
+        e.askedAt = -1;
+        return;
+      }
+      if (e.askedAt === e.content) return;
+      if (loadMore() !== false) e.askedAt = e.content;
+    },
+    [loadMore],
+  );
+}
 
 const keyOf = (chat: ChatModel) => String(chat.id);
 const layoutOf = (_data: ArrayLike<ChatModel> | null | undefined, index: number) => ({
@@ -48,6 +73,7 @@ export const SupportChatListView = observer(function SupportChatListView({
   loadMore,
 }: SupportChatListViewProps) {
   const rows = distinctChats(chatList);
+  const reportEdge = useEndReached(loadMore);
   const { height } = useWindowDimensions();
   const mounted = useMounted();
   const [panelVisible, setPanelVisible] = useState(false);
@@ -101,8 +127,17 @@ export const SupportChatListView = observer(function SupportChatListView({
         renderItem={renderItem}
         getItemLayout={layoutOf}
         showsVerticalScrollIndicator={false}
-        onEndReachedThreshold={0.1}
-        onEndReached={loadMore}
+        scrollEventThrottle={100}
+        onScroll={(event) => {
+          const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+          reportEdge({
+            offset: contentOffset.y,
+            visible: layoutMeasurement.height,
+            content: contentSize.height,
+          });
+        }}
+        onLayout={(event) => reportEdge({ visible: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => reportEdge({ content: height })}
         ListFooterComponent={<ActivityIndicator size="small" color={colors.theme} style={styles.more} />}
         testID="support-chat-list"
       />
@@ -117,8 +152,8 @@ export const SupportChatListView = observer(function SupportChatListView({
 let pageInFlight = false;
 
 /** Asks for the page after the chats held; a failed page is asked for again at the next end of the list. */
-export function loadMoreSupportChats(): void {
-  if (pageInFlight) return;
+export function loadMoreSupportChats(): boolean {
+  if (pageInFlight) return false;
   pageInFlight = true;
   const { pageLength } = MessengerStore;
   MessengerService.loadSupportChatList(
@@ -130,6 +165,7 @@ export function loadMoreSupportChats(): void {
     .finally(() => {
       pageInFlight = false;
     });
+  return true;
 }
 
 export const SupportChatList = observer(function SupportChatList() {
