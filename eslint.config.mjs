@@ -11,6 +11,7 @@ const logicModules = [
   'src/core/startup.ts',
   'src/api/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation}.ts',
+  'src/messenger/**/*.logic.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
 ];

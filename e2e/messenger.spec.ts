@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { baseURL } from '../playwright.config';
 import { encodePng } from '../devserver/png';
-import { expect, homeReady, logInAs, test } from './fixtures';
+import { expect, logInAs, test } from './fixtures';
 
 const coWorker = { user: '09122222222', password: 'coworker123', name: 'رضا احمدی' };
 const admin = { user: '09120000000', password: 'admin1234' };
@@ -93,7 +93,7 @@ test('a co-worker and the support agent chat live, with the marks and unread cou
 
   // Away from the chat, a new answer marks the home tile; seeing the newest message clears it.
   await back(page).click();
-  await expect(homeReady(page).or(tile(page, 'خروج'))).toBeVisible();
+  await expect(tile(page, 'خروج')).toBeVisible();
   await firstRow.click();
   await send(agent, 'ارسال امروز انجام می شود.');
   await expect(page.getByTestId('unread-dot')).toBeVisible();
@@ -104,6 +104,34 @@ test('a co-worker and the support agent chat live, with the marks and unread cou
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 
   await agent.context().close();
+});
+
+test('the agent looks at a co-worker’s account and slides the panel away', async ({ page }) => {
+  await logInAs(page, admin.user, admin.password);
+  await tile(page, 'گفتگوی آنلاین').click();
+  await page.getByRole('button', { name: `اطلاعات حساب ${coWorker.name}` }).click();
+  const panel = page.getByTestId('account-info');
+  await expect(panel.getByText('شماره تلفن ثابت')).toBeVisible();
+  await expect(panel.getByText('تهران', { exact: true })).toBeVisible();
+
+  // The panel slides up first; the handle is taken where it comes to rest.
+  const handleButton = page.getByRole('button', { name: 'بستن پنل' });
+  let handle = await handleButton.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = handle?.y;
+      handle = await handleButton.boundingBox();
+      return handle !== null && handle.y === previous;
+    })
+    .toBe(true);
+  if (!handle) throw new Error('the panel has no handle');
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, handle.y + 5 + step * 50);
+  await page.mouse.up();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن پنل' })).toHaveCount(0);
 });
 
 test('typed text waits in the chat; a send that fails is sent again once', async ({ page }) => {
