@@ -1,5 +1,5 @@
-// A panel that rises from the bottom over the screen; sliding it down by its handle (or a tap beside it)
-// takes it away again.
+// A panel that rises from the bottom over the screen; sliding it down by its handle, or a tap on the handle
+// or beside the panel, takes it away again.
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -53,6 +53,10 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
       }
     });
 
+  const tap = Gesture.Tap().onEnd(() => {
+    scheduleOnRN(close);
+  });
+
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
   if (!shown) return null;
@@ -60,12 +64,8 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="بستن" />
       <Animated.View style={[styles.panel, { height }, slide]} accessibilityViewIsModal>
-        <GestureDetector gesture={drag}>
-          <View
-            style={styles.handleArea}
-            accessibilityRole="adjustable"
-            accessibilityLabel="پایین کشیدن برای بستن"
-          >
+        <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
+          <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
             <View style={styles.handle} />
           </View>
         </GestureDetector>

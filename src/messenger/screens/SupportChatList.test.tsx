@@ -200,7 +200,7 @@ describe('the account panel', () => {
     render(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     await waitFor(() => expect(server.calls.map((c) => c.path)).toContain('account/1'));
-    expect(screen.getByLabelText('پایین کشیدن برای بستن')).toBeTruthy();
+    expect(screen.getByLabelText('بستن پنل')).toBeTruthy();
     expect(screen.queryByTestId('account-info')).toBeNull();
   });
 });
