@@ -1,13 +1,15 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shopInfo } from '@/config/settings';
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { getScreenProps, type NavigatorAction } from '@/core/navigation';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakeLinks, FakeShare, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import type { RecordedNavigation } from '@/test/navigation';
+import { renderScreen } from '@/test/renderScreen';
 
 import { Home } from './Home';
 
@@ -28,17 +30,10 @@ const { navigateToSupportChat } = jest.requireMock('@/messenger/navigation') as 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 global.fetch = fetchMock as unknown as typeof fetch;
 
+let nav: RecordedNavigation;
 let actions: NavigatorAction[];
-
 /** The last move as route, sub-route and the parameters of the entry they land on. */
-function lastMove() {
-  const action = actions[actions.length - 1];
-  if (!action || !('payload' in action) || !('name' in action.payload)) return undefined;
-  const { name, params } = action.payload;
-  const nested = params as { screen?: string; params?: Record<string, unknown> } | undefined;
-  if (nested?.screen) return { route: name, subRoute: nested.screen, params: nested.params };
-  return { route: name, params };
-}
+const lastMove = () => nav.lastMove();
 
 function logIn(roleName: string | undefined, informingChatId?: number) {
   runInAction(() => {
@@ -52,7 +47,8 @@ function logIn(roleName: string | undefined, informingChatId?: number) {
 const drawer = { openDrawer: jest.fn(), closeDrawer: jest.fn() };
 
 function renderHome() {
-  render(<Home />);
+  nav = renderScreen(<Home />).nav;
+  actions = nav.actions;
   // The drawer's own handle drives react-native-drawer-layout; a recording one lets tests see open/close.
   getScreenProps().drawerRef = drawer;
 }
@@ -72,8 +68,6 @@ const tailRows = [
 ];
 
 beforeEach(() => {
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
   drawer.openDrawer.mockClear();
   drawer.closeDrawer.mockClear();
   fetchMock.mockReset();

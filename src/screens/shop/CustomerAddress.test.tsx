@@ -1,10 +1,9 @@
-import { runInAction } from 'mobx';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
-import { AuthStore } from '@/core/stores';
+import { getScreenProps, type NavigatorAction } from '@/core/navigation';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { renderScreen, type StoreValues } from '@/test/renderScreen';
 
 import { AddressAction } from './AddressAction';
 import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
@@ -48,16 +47,15 @@ beforeEach(() => {
     { Id: 11, Province: province(1), Address: 'خیابان یک' },
     { Id: 12, Province: province(2), Address: 'خیابان دو' },
   ];
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
-  runInAction(() => {
-    AuthStore.isLoggedIn = true;
-  });
   serve();
 });
 
-const renderList = (params: Record<string, unknown>) =>
-  render(<CustomerAddress route={{ key: 'a', name: 'CustomerAddress', params }} />);
+const loggedIn: StoreValues = { AuthStore: { isLoggedIn: true } };
+
+const renderList = (params: Record<string, unknown>) => {
+  actions = renderScreen(CustomerAddress, { route: { name: 'CustomerAddress', params }, stores: loggedIn })
+    .nav.actions;
+};
 
 describe('address list', () => {
   it.each([
@@ -80,7 +78,7 @@ describe('address list', () => {
     expect(screen.queryByLabelText('ادامه')).toBeNull();
     fireEvent.press(screen.getByLabelText('حذف آدرس'));
     expect(dialogs().last?.title).toBe('تایید حذف آدرس');
-    dialogs().press('بله');
+    act(() => dialogs().press('بله'));
     expect(await screen.findByText('شما هنوز آدرسی اضافه نکرده اید')).toBeTruthy();
     expect(server.sent('Account/Remove/Address')).toEqual([{ AddressId: 11 }]);
     fireEvent.press(screen.getByLabelText('افزودن آدرس جدید'));
@@ -103,8 +101,10 @@ describe('address list', () => {
 });
 
 describe('address form', () => {
-  const renderForm = (params: Record<string, unknown>) =>
-    render(<AddressAction route={{ key: 'f', name: 'AddressAction', params }} />);
+  const renderForm = (params: Record<string, unknown>) => {
+    actions = renderScreen(AddressAction, { route: { name: 'AddressAction', params }, stores: loggedIn }).nav
+      .actions;
+  };
 
   it('does not respond until the provinces have loaded, then caches them in the screen properties', async () => {
     server.hold('Get/Provinces');

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { toPersianAmount, toPersianNumber } from '@/core/utils';
+import { renderScreen } from '@/test/renderScreen';
 
 import { ProductsList } from './ProductsList';
-import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
+import { deferred, ok, serveShop, useSite } from './shopTestKit';
 
 type CatalogRequest = {
   ApiId: unknown;
@@ -42,7 +43,6 @@ const endReached = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 
 
 beforeEach(() => {
   useSite();
-  recordNavigation();
 });
 
 describe('ProductsList', () => {
@@ -52,7 +52,7 @@ describe('ProductsList', () => {
     ['ids that are not a list', { title: 'خالی', productsId: 'x' }],
   ])('opened with %s shows the no-product view without a request', async (_name, params) => {
     const { sent } = serveShop({});
-    render(<ProductsList route={routeOf('ProductsList', params)} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: params } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
     expect(sent).toEqual([]);
@@ -60,7 +60,9 @@ describe('ProductsList', () => {
 
   it('pages forty products at 0, 16, 32 and 40, then hides the footer spinner', async () => {
     const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
-    render(<ProductsList route={routeOf('ProductsList', { title: 'یخچال', productsId: ids(40) })} />);
+    renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { title: 'یخچال', productsId: ids(40) } },
+    });
     expect(await screen.findByText('کالا 40')).toBeTruthy();
     for (const count of [32, 40]) {
       await endReached();
@@ -88,7 +90,7 @@ describe('ProductsList', () => {
         return serve(body);
       },
     });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(40) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
     await screen.findByText('کالا 40');
     await endReached();
     await endReached();
@@ -99,7 +101,9 @@ describe('ProductsList', () => {
 
   it('switching to the cheapest first reloads from 0 behind the loading screen, then continues at 16', async () => {
     const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
-    render(<ProductsList route={routeOf('ProductsList', { title: 'یخچال', productsId: ids(40) })} />);
+    renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { title: 'یخچال', productsId: ids(40) } },
+    });
     await screen.findByText('کالا 40');
     await endReached();
     await waitFor(() => expect(held()).toHaveLength(32));
@@ -133,7 +137,7 @@ describe('ProductsList', () => {
         return new Response('', { status: 500 });
       },
     });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(40) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
     await screen.findByText('کالا 40');
     failNext = true;
     await endReached();
@@ -149,7 +153,7 @@ describe('ProductsList', () => {
     ['a Data that is not a list', ok({ Id: 1 })],
   ])('%s on the first page shows the failure view with retry', async (_name, answer) => {
     serveShop({ 'Product/GetProductCatalogs': () => answer });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(3) } } });
     expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
   });
 
@@ -170,7 +174,7 @@ describe('ProductsList', () => {
           'junk',
         ]),
     });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(2) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(2) } } });
     await screen.findByText('تخفیف‌دار');
     expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([
       `${String(toPersianNumber('1000'))} تومان`,
@@ -181,8 +185,9 @@ describe('ProductsList', () => {
 
   it('opens the details of a tapped product with its id and site id', async () => {
     serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
-    const nav = recordNavigation();
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    const { nav } = renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { productsId: ids(3) } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'کالا 2' }));
     expect(nav.moves()).toEqual([
       { route: 'Product', subRoute: 'ProductDetails', params: { productId: 2, apiId: 1 } },
@@ -191,8 +196,9 @@ describe('ProductsList', () => {
 
   it('the filter button does nothing', async () => {
     serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
-    const nav = recordNavigation();
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    const { nav } = renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { productsId: ids(3) } },
+    });
     fireEvent.press(await screen.findByText('فیلتر'));
     expect(nav.actions).toEqual([]);
     expect(screen.queryByRole('radio')).toBeNull();
@@ -205,7 +211,9 @@ describe('ProductsList as search results', () => {
       'category/get': () => ok({ products: [{ id: 3 }, { id: '1' }], categories: [] }),
       'Product/GetProductCatalogs': catalogue(3),
     });
-    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'لباسشویی &ws_key=x' })} />);
+    renderScreen(ProductsList, {
+      route: { name: 'ProductSearch', params: { keyword: 'لباسشویی &ws_key=x' } },
+    });
     expect(await screen.findByText('کالا 3')).toBeTruthy();
     expect(screen.getByText('لباسشویی &ws_key=x')).toBeTruthy();
     const address = sent[0]?.body as string;
@@ -218,7 +226,7 @@ describe('ProductsList as search results', () => {
 
   it('a search that finds nothing shows the no-product view without a product request', async () => {
     const { sent } = serveShop({ 'category/get': () => ok('empty') });
-    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'هیچ' })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'هیچ' } } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(sent.map((s) => s.path)).toEqual(['category/get']);
   });
@@ -238,7 +246,7 @@ describe('ProductsList as search results', () => {
       'category/get': () => ok({ products: [{ id: 1 }] }),
       'Product/GetProductCatalogs': catalogue(1),
     });
-    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'کولر' })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'کولر' } } });
     expect(await screen.findByText('کالا 1')).toBeTruthy();
     expect(String(sent[1]?.body)).toMatch(/^http:\/\/h\/ps\/b\/api\/search&ws_key=KB\?/);
     expect(catalogCalls(sent)[0]?.ApiId).toBe(2);
