@@ -1,9 +1,10 @@
 // The rows of the address list: the management row with edit and remove, and the selectable row.
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Address } from '@/api/client';
 import { removeAddress } from '@/api/endpoints';
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon, iconSet } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
@@ -17,7 +18,7 @@ export function addressLine(item: Address): string {
 }
 
 export const AddressItem = memo(function AddressItem({ item }: { item: Address }) {
-  const removing = useRef(false);
+  const [isRemoving, runRemove] = useInProgress();
 
   const _edit = () =>
     navigate({
@@ -28,16 +29,8 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
       },
     });
 
-  const _remove = async () => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
-      // Reports its own failure; the reloaded list takes the row away on success.
-      await removeAddress(item.Id);
-    } finally {
-      removing.current = false;
-    }
-  };
+  // Reports its own failure; the reloaded list takes the row away on success.
+  const _remove = () => runRemove(() => removeAddress(item.Id));
 
   const _askRemove = () =>
     platform.dialogs.alert(
@@ -65,6 +58,7 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="حذف آدرس"
+          accessibilityState={{ busy: isRemoving }}
           onPress={_askRemove}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
