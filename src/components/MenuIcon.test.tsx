@@ -35,6 +35,7 @@ const usedGlyphs: Record<IconSet, string[]> = {
     'code',
     'sticky-note',
     'save',
+    'refresh',
   ],
   outline: [
     'log-in',

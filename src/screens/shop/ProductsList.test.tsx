@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { toPersianAmount, toPersianNumber } from '@/core/utils';
 import { renderScreen } from '@/test/renderScreen';
@@ -43,6 +43,10 @@ const endReached = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 
 
 beforeEach(() => {
   useSite();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('ProductsList', () => {
@@ -127,7 +131,7 @@ describe('ProductsList', () => {
     });
   });
 
-  it('a failed continuation shows the failure view; retry asks the same page again and appends it', async () => {
+  it('a failed further page keeps the products and puts the retry at the end; retry appends the page', async () => {
     const serve = catalogue(40);
     let failNext = false;
     const { sent } = serveShop({
@@ -141,10 +145,77 @@ describe('ProductsList', () => {
     await screen.findByText('کالا 40');
     failNext = true;
     await endReached();
-    fireEvent.press(await screen.findByRole('button', { name: 'بارگذاری مجدد' }));
+    const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
+    expect(held()).toHaveLength(16);
+    expect(screen.getByText('کالا 40')).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(FlatList)).getByRole('button', { name: 'بارگذاری مجدد' })).toBe(
+      retry,
+    );
+    // The list's own end signal asks nothing more until the retry.
+    await endReached();
+    fireEvent.press(retry);
     await waitFor(() => expect(held()).toHaveLength(32));
     expect(held()[0]).toBe('کالا 40');
     expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 16]);
+  });
+
+  it('a page of the former order that lands after the order changed is dropped', async () => {
+    const serve = catalogue(40);
+    const gate = deferred<void>();
+    const { sent } = serveShop({
+      'Product/GetProductCatalogs': async (body) => {
+        const { FirstProductIndex, Order } = body as CatalogRequest;
+        if (FirstProductIndex > 0 && Order === 'DESC') await gate.promise;
+        return serve(body);
+      },
+    });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
+    await screen.findByText('کالا 40');
+    await endReached();
+    fireEvent.press(screen.getByRole('button', { name: 'مرتب سازی' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ارزانترین' }));
+    expect(await screen.findByText('کالا 1')).toBeTruthy();
+    await act(async () => gate.resolve());
+
+    expect(held()).toEqual(Array.from({ length: 16 }, (_, i) => `کالا ${i + 1}`));
+    await endReached();
+    await waitFor(() => expect(held()).toHaveLength(32));
+    expect(catalogCalls(sent).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
+      [0, 'DESC'],
+      [16, 'DESC'],
+      [0, 'ASC'],
+      [16, 'ASC'],
+    ]);
+  });
+
+  it('on a wide screen asks again while the end stays in view after a page that only filled the last row', async () => {
+    // 1024 wide: five columns. 32 products fill six rows and two cells; the last 3 fill that seventh row.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
+    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(35) });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(35) } } });
+    await screen.findByText('کالا 35');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    /** The list as it reports itself: `content` long, scrolled to its end in a 700-high window. */
+    const scrolledToEnd = (content: number) =>
+      act(() => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1024, height: 700 } } });
+        fireEvent(list(), 'contentSizeChange', 1024, content);
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: content - 700 },
+            contentSize: { width: 1024, height: content },
+            layoutMeasurement: { width: 1024, height: 700 },
+          },
+        });
+      });
+    scrolledToEnd(1300);
+    await endReached();
+    await waitFor(() => expect(held()).toHaveLength(32));
+    scrolledToEnd(2200);
+    await endReached();
+    await waitFor(() => expect(screen.queryByTestId('list-footer-spinner')).toBeNull());
+    expect(held()).toHaveLength(35);
+    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 35]);
   });
 
   it.each([
