@@ -18,7 +18,7 @@ export type StoreValues = {
 export type RouteValues = { name?: string; params?: unknown };
 
 /** A route record as the stack hands it to a screen. */
-export function routeOf(name: string, params?: unknown) {
+function routeOf(name: string, params?: unknown) {
   return { key: `${name}-1`, name, params };
 }
 

@@ -9,7 +9,10 @@ export const listEnd = Object.freeze({ end: true } as const);
 export type PageAnswer<T> =
   | {
       items: readonly T[];
-      /** Places of the list the page took; the next page starts after them. The item count when not given. */
+      /**
+       * Places of the list the page took (items that could not be read count too); the next page starts after
+       * them. The item count when not given; a page that takes none ends the list.
+       */
       taken?: number;
     }
   | typeof listEnd;
@@ -47,7 +50,6 @@ export type PagedList<T> = {
     onLayout: (e: LayoutChangeEvent) => void;
     onContentSizeChange: (width: number, height: number) => void;
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-    scrollEventThrottle: number;
   };
 };
 
@@ -161,7 +163,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         metrics.current.offset = e.nativeEvent.contentOffset.y;
       },
-      scrollEventThrottle: 32,
     }),
     [loadMore, endThreshold],
   );

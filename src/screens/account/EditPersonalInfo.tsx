@@ -29,13 +29,15 @@ import {
   validateCustomerInfo,
 } from './validation.logic';
 
+const emptyForm = emptyTexts(coWorkerFields);
+
 export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   const mounted = useMounted();
   // The form variant is fixed for the screen's life.
   const [isCoWorker] = useState(() => isCoWorkerRole(AccountStore.roleName));
   const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
   const [title] = useState(() => (typeof route.params?.title === 'string' ? route.params.title : ''));
-  const form = useCheckedForm(emptyTexts(coWorkerFields));
+  const form = useCheckedForm(emptyForm);
   const { reset } = form;
   const [isFetching, setIsFetching] = useState(true);
   const [hasFetchingFailed, setHasFetchingFailed] = useState(false);

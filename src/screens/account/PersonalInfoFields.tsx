@@ -132,7 +132,6 @@ export function PersonalInfoFields({
             multiline
             returnKeyType="next"
             growsWithContent
-            textInputMinHeight={50}
             inputStyle={formStyles.multiline}
             style={formStyles.field}
           />

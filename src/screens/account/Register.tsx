@@ -24,14 +24,14 @@ import { PersonalInfoFields } from './PersonalInfoFields';
 import { type AccountId, toAccountId, toPersonalInfoRecord } from './personalInfo.logic';
 import { TextLinkButton } from './TextLinkButton';
 import {
-  emptyTexts,
   coWorkerFields,
+  emptyTexts,
   effectiveMobile,
   validateCoWorkerRegistration,
   validateCustomerRegistration,
 } from './validation.logic';
 
-const fieldNames = ['username', 'password', 'passwordConfirmation', ...coWorkerFields] as const;
+const emptyForm = emptyTexts(['username', 'password', 'passwordConfirmation', ...coWorkerFields] as const);
 
 export function Register({ route }: ScreenProps<'Register'>) {
   const mounted = useMounted();
@@ -39,7 +39,7 @@ export function Register({ route }: ScreenProps<'Register'>) {
     const given = route.params?.isCoWorkerRegistering;
     return given === true || given === 'true';
   });
-  const form = useCheckedForm(emptyTexts(fieldNames));
+  const form = useCheckedForm(emptyForm);
   const username = useWatch({ control: form.control, name: 'username' });
   const usernameType = getTextType(username);
   const [registeredAccountId, setRegisteredAccountId] = useState<AccountId | undefined>(undefined);

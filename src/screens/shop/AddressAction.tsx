@@ -118,7 +118,6 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
             returnKeyType="go"
             multiline
             growsWithContent
-            textInputMinHeight={50}
             style={styles.input}
           />
         </FormProvider>
