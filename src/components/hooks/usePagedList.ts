@@ -131,8 +131,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   useLayoutEffect(() => {
     const state = paging.current;
-    Object.assign(state, nothingShown<T>(), { loaded: 0, generation: state.generation + 1 });
+    Object.assign(state, nothingShown<T>(), { loaded: 0 });
+    metrics.current = { visible: 0, content: 0, offset: 0 };
     void load(0);
+    // From here on, what the requests of this run bring is dropped.
     return () => {
       state.generation += 1;
     };
