@@ -16,6 +16,18 @@ test('first start asks for a client id and shows the home screen; a restart reus
   expect(calls).not.toContain(newClientId);
 });
 
+test('the page is Persian and right to left, and the app keeps its own right-to-left rows', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The first of the two account buttons stands at the right.
+  const login = await page.getByRole('button', { name: 'ورود', exact: true }).boundingBox();
+  const register = await page.getByRole('button', { name: 'ثبت نام', exact: true }).boundingBox();
+  expect(login!.x).toBeGreaterThan(register!.x);
+});
+
 test('a deprecated version asks for the update and offers the two downloads', async ({ page }) => {
   await setForceUpdate(page, true);
   await page.goto('/');
