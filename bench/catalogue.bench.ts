@@ -22,12 +22,12 @@ function bigDescription(): string {
   return text;
 }
 
-/** 200 KB of one fragment repeated: broken or hostile markup whose starts never close. */
+/** One fragment repeated to 200 KB: broken or hostile markup whose starts never close. */
 const hostileDescriptions: [string, string][] = [
   ['"<h1" repeated', '<h1'],
   ['"<" repeated', '<'],
   ['"href=\\"" repeated', 'href="'],
-  ['unclosed tags and starts on short lines', '<p class="a" <img height: <em x\n'],
+  ['short lines of unclosed starts', '<p class="a" <img height: <em x\n'],
 ];
 
 /** The cheapest linear work over a text: one look at each character. */
@@ -45,10 +45,10 @@ async function cleaning(): Promise<void> {
   });
   for (const [name, fragment] of hostileDescriptions) {
     const hostile = fragment.repeat(Math.ceil((200 * 1024) / fragment.length)).slice(0, 200 * 1024);
-    const baseline = await measure(`baseline: one look at each character, 200 KB, ${name}`, () =>
+    const baseline = await measure(`baseline: one look per character, 200 KB of ${name}`, () =>
       plainPass(hostile),
     );
-    await measure(`description cleaning, 200 KB, ${name}`, () => cleanDescription(hostile), { baseline });
+    await measure(`description cleaning, 200 KB of ${name}`, () => cleanDescription(hostile), { baseline });
   }
 }
 

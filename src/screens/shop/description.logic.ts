@@ -17,8 +17,9 @@ export function cleanDescription(description: string | undefined | null): string
     text = removeInLines(text, '<img', `${inLine}*?\\/>`);
     text = removeInLines(text, '<(?:h1|em)', `${inLine}*<\\/(?:h1|em)>`);
   }
+  // Runs of line feeds become one; a single one already is, so only longer runs are rewritten.
   return removeTags(text)
-    .replace(/\n+/g, '\n')
+    .replace(/\n\n+/g, '\n')
     .replace(/^[\r\n ]+/, '')
     .replace(/\n.\n/, '');
 }
@@ -34,10 +35,8 @@ export function hasVisibleText(text: string): boolean {
  * line fails the same way, and would otherwise search to the line's end again, once for each.
  */
 function removeInLines(text: string, start: string, rest: string): string {
-  const stretch = new RegExp(`${start}(?:${rest}|(${inLine}*))`, 'g');
-  return text.replace(stretch, (match: string, unclosed: string | undefined) =>
-    unclosed === undefined ? '' : match,
-  );
+  // The second branch captures what it keeps; a removed stretch has no capture and gives the empty text.
+  return text.replace(new RegExp(`${start}${rest}|(${start}${inLine}*)`, 'g'), '$1');
 }
 
 /**
