@@ -4,11 +4,7 @@ import tseslint from 'typescript-eslint';
 // Modules that must run in plain Node: no React Native, Expo or other native package.
 const logicModules = [
   'src/config/**/*.ts',
-  'src/core/storage.ts',
-  'src/core/stores.ts',
-  'src/core/navigation.ts',
-  'src/core/utils.ts',
-  'src/core/startup.ts',
+  'src/core/**/*.ts',
   'src/api/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation}.ts',
   'src/service/{model,store,api}.ts',

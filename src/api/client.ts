@@ -7,7 +7,7 @@ import { AccountStore, AuthStore, CartStore, versionInfo } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { defaultErrorMsg, userMsg } from './texts';
-import { isRecord, toIdValue } from '@/core/utils';
+import { isRecord, idOf } from '@/core/records/narrow';
 
 export type ApiErrorFields = { statusCode?: number; userErrorMsg?: string; devErrorMsg?: string };
 
@@ -90,8 +90,8 @@ export function toClientInfo(raw: unknown): ClientInfo | undefined {
     IsDeprecated: raw.IsDeprecated === true,
     IsLoggedIn: raw.IsLoggedIn === true,
     AccountRoleName: nonEmptyText(raw.AccountRoleName),
-    AccountId: toIdValue(raw.AccountId),
-    CoWorkerInformingChatId: toIdValue(raw.CoWorkerInformingChatId),
+    AccountId: idOf(raw.AccountId),
+    CoWorkerInformingChatId: idOf(raw.CoWorkerInformingChatId),
     CartProductNumber: Number.isFinite(count) && count > 0 ? count : 0,
   };
 }
@@ -258,14 +258,14 @@ export type Address = { Id: string | number; Province: Province | undefined; Add
 
 export function toProvince(raw: unknown): Province | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = toIdValue(raw.Id);
+  const id = idOf(raw.Id);
   if (id === undefined) return undefined;
   return { Id: id, ProvinceName: typeof raw.ProvinceName === 'string' ? raw.ProvinceName : '' };
 }
 
 export function toAddress(raw: unknown): Address | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = toIdValue(raw.Id);
+  const id = idOf(raw.Id);
   if (id === undefined) return undefined;
   return {
     Id: id,

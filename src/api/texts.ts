@@ -39,6 +39,8 @@ export type UserMsgKey = keyof typeof userMsg;
 
 export const defaultErrorMsg = userMsg.unableToFetchData;
 
+export const defaultAccountLabel = 'ورود / ثبت نام همکار';
+
 export type DashboardRoute = { _path: { route: string; subRoute: string } };
 export type ProfileDashboardItem =
   | { title: string; route: DashboardRoute; action?: undefined }

@@ -9,7 +9,7 @@ import { platform, type KeyValueStorage } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
 
 import { AccountStore, AuthStore, CartStore, isCoWorker } from './stores';
-import { isRecord } from './utils';
+import { isRecord } from '@/core/records/narrow';
 
 export const storageDataTypes = { string: 'string', jsonOrArray: 'joa' } as const;
 export type StorageDataType = (typeof storageDataTypes)[keyof typeof storageDataTypes];

@@ -3,11 +3,18 @@ import { makeAutoObservable } from 'mobx';
 
 import { settings } from '@/config/settings';
 
-import { removeAccountInfo } from './storage';
-import { accountRole, themeColor, isRecord } from './utils';
+import { isRecord } from '@/core/records/narrow';
 
-export { accountRole, themeColor };
-export type { AccountRole } from './utils';
+import { removeAccountInfo } from './storage';
+
+export const accountRole = {
+  admin: 'Admin',
+  coWorker: 'CoWorker',
+  customer: 'Customer',
+  serviceman: 'Serviceman',
+  serviceEmployer: 'ServiceEmployer',
+} as const;
+export type AccountRole = (typeof accountRole)[keyof typeof accountRole];
 
 export const versionInfo = { versionCode: settings.versionCode } as const;
 

@@ -6,7 +6,7 @@ import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { getDeepLinkRoute } from '@/core/navigation';
 import { setCoworkerSupportChatStore, setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
-import { isRecord, toIdValue } from '@/core/utils';
+import { isRecord, idOf } from '@/core/records/narrow';
 import {
   CHAT_MEMBER_ROLES,
   CHAT_MESSAGE_FILE_TYPES,
@@ -60,12 +60,12 @@ function pathPart(id: ChatId): string {
 
 function toGCMember(info?: unknown): ChatMember | undefined {
   if (!isRecord(info)) return undefined;
-  const id = toIdValue(info.MemberId);
+  const id = idOf(info.MemberId);
   if (id === undefined) return undefined;
   const member: ChatMember = {
     _id: id,
     name: textOf(info.Name),
-    accountId: toIdValue(info.AccountId) ?? '',
+    accountId: idOf(info.AccountId) ?? '',
     role: typeof info.Role === 'number' ? info.Role : Number(info.Role),
   };
   const avatar = textOf(info.Avatar);
@@ -80,7 +80,7 @@ function createMsg(info: Record<string, unknown>, sender: ChatMember, ownAccount
   const fileUrl = file ? textOf(file.Url) : '';
   const message: ChatMessage = {
     _id: '',
-    messageId: toIdValue(info.MessageId),
+    messageId: idOf(info.MessageId),
     createdAt: timeOf(info.CreatedAt),
     text: textOf(info.Text),
     image: Number(info.FileType) === CHAT_MESSAGE_FILE_TYPES.image && fileUrl ? `${mainHost}/${fileUrl}` : '',
@@ -97,12 +97,12 @@ function createMsg(info: Record<string, unknown>, sender: ChatMember, ownAccount
 function toGCChat(info: unknown): ChatModel | undefined {
   if (!isRecord(info) || !isRecord(info.Chat)) return undefined;
   const record = info.Chat;
-  const id = toIdValue(record.ChatId);
+  const id = idOf(record.ChatId);
   if (id === undefined) return undefined;
   const chat = new ChatModel(id);
   const unread = Number(info.UnreadMessageCount);
   chat.unreadMessageCount = Number.isFinite(unread) && unread > 0 ? unread : 0;
-  const lastViewed = toIdValue(info.LastViewedMessageId);
+  const lastViewed = idOf(info.LastViewedMessageId);
   if (lastViewed !== undefined) chat.lastViewedMessageId = lastViewed;
   chat.createdAt = timeOf(record.CreatedAt);
 
@@ -119,7 +119,7 @@ function toGCChat(info: unknown): ChatModel | undefined {
   }
   chat.members = members;
   if (creator) chat.creator = creator;
-  const owner = toIdValue(info.UserMemberId);
+  const owner = idOf(info.UserMemberId);
   const membershipOwner = owner !== undefined ? byMemberId.get(String(owner)) : undefined;
   if (membershipOwner) chat.membershipOwner = membershipOwner;
   if (record.IsSupportChat === true) chat.isSupportChat = true;

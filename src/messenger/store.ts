@@ -14,7 +14,7 @@ import {
   generateMessageHash,
   getChatLastActiveTime,
 } from './model';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 
 export { generateMessageHash, getChatLastActiveTime };
 

@@ -9,7 +9,7 @@ import {
   type ServiceRecord,
   type ServicemanRecord,
 } from './model';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 
 export { firstOrDefault };
 

@@ -11,7 +11,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
-import { getTextType, removeWhiteSpaces, textType } from '@/core/utils';
+import { getTextType, textType } from '@/core/validation';
+import { removeWhiteSpaces } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import { useFormFields, useInProgress, useMounted } from './hooks';

@@ -11,7 +11,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
-import { getTextType, removeWhiteSpaces, textType, type TextType } from '@/core/utils';
+import { getTextType, textType, type TextType } from '@/core/validation';
+import { removeWhiteSpaces } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';

@@ -12,7 +12,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors, textStyles } from '@/components/theme';
 import { goBack, setScreenProps } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
-import { addressActionType, isEmpty } from '@/core/utils';
+import { addressActionType } from '@/screens/shop/address.logic';
+import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';

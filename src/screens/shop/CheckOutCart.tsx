@@ -12,7 +12,8 @@ import { navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
-import { type CartProductObj, toPersianAmount } from '@/core/utils';
+import { type CartProductObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { addressAt, cartProducts } from './cart.logic';

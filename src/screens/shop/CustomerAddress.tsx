@@ -13,7 +13,7 @@ import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
 import { AccountStore } from '@/core/stores';
-import { addressActionType } from '@/core/utils';
+import { addressActionType } from '@/screens/shop/address.logic';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';

@@ -7,7 +7,7 @@ import { removeAddress } from '@/api/endpoints';
 import { MenuIcon, iconSet } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { addressActionType } from '@/core/utils';
+import { addressActionType } from '@/screens/shop/address.logic';
 import { platform } from '@/platform/ports';
 
 import { RadioMark } from './RadioMark';

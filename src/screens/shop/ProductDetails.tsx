@@ -13,7 +13,8 @@ import { colors, sizes, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { getScreenProps, navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
-import { type AddToCartObj, toPersianAmount } from '@/core/utils';
+import { type AddToCartObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { type ProductDetailsRecord, toId, toProductDetails } from './catalogueText.logic';

@@ -5,7 +5,7 @@ import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
 import type { ScreenProps } from '@/core/routes';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 import { ZoomView } from '@/screens/info/ZoomView';
 
 import { rawParam } from './category.logic';

@@ -13,7 +13,8 @@ import { colors, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate, navigationType } from '@/core/navigation';
 import { AuthStore, CartStore } from '@/core/stores';
-import { type CartProductObj, toPersianAmount } from '@/core/utils';
+import { type CartProductObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';

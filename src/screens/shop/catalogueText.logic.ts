@@ -1,6 +1,6 @@
 // Narrowing of catalogue records: webservice answers relayed by the shop's server, and the server's own product
 // records. Everything here is outside input, so each reader gives a safe value instead of throwing.
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 
 export type CatalogueId = string | number;
 export type IdRef = { id: CatalogueId };

@@ -1,6 +1,6 @@
 // Depth levels, tap rules and picture addresses of the category screens.
 import type { RoutePath } from '@/core/navigation';
-import { getUniqueNumByWeek } from '@/core/utils';
+import { getUniqueNumByWeek } from '@/core/calendar';
 
 import type { CategoryRecord } from './catalogueText.logic';
 
