@@ -1,7 +1,8 @@
 // Every operation of the shop's server: one short function each, with its path, body and failure kind.
 import { runInAction } from 'mobx';
 
-import { base64Encode, setGlobalStore, storageBlocks, utf8Encode } from '@/core/storage';
+import { base64Encode, utf8Encode } from '@/core/codecs';
+import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { getScreenProps } from '@/core/navigation';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 import { getMime } from '@/core/text';

@@ -15,13 +15,13 @@ const record =
 let clientInfo: () => unknown = () => ({ IsDeprecated: false });
 
 jest.mock(
-  '@/core/storage',
-  () => ({
-    _renewStorageDataWithBase64: (...a: unknown[]) => mockCall('migrate', a),
-    loadStorageData: (...a: unknown[]) => mockCall('load', a),
-  }),
+  '@/core/migration',
+  () => ({ _renewStorageDataWithBase64: (...a: unknown[]) => mockCall('migrate', a) }),
   { virtual: true },
 );
+jest.mock('@/core/storage', () => ({ loadStorageData: (...a: unknown[]) => mockCall('load', a) }), {
+  virtual: true,
+});
 jest.mock('@/api/client', () => ({
   mainHost: 'http://shop.test',
   getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a),

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 
 import { isRecord } from '@/core/records/narrow';
 
-import { removeAccountInfo } from './storage';
+import { bindStoredValue, onAccountRemoved, removeAccountInfo, storageBlocks } from './storage';
 
 export const accountRole = {
   admin: 'Admin',
@@ -124,3 +124,20 @@ export type { AuthStoreModel, CartStoreModel, AccountStoreModel };
 export const AuthStore = new AuthStoreModel();
 export const CartStore = new CartStoreModel();
 export const AccountStore = new AccountStoreModel();
+
+function asText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  return typeof value === 'string' ? value : String(value);
+}
+
+bindStoredValue(storageBlocks.token, (value) => {
+  AuthStore.token = asText(value);
+});
+bindStoredValue(storageBlocks.clientId, (value) => {
+  AuthStore.clientId = asText(value);
+});
+bindStoredValue(storageBlocks.shoppingCartId, (value) => {
+  CartStore.shoppingCartId = asText(value) ?? '';
+});
+bindStoredValue(storageBlocks.username, (value) => AuthStore.setUsername(asText(value)));
+onAccountRemoved(() => AccountStore.clearAll());

@@ -4,7 +4,7 @@ import { _fetch, ApiError, mainHost, ownOr, readEnvelope, serverOrigin } from '@
 import { createOrGetSupportChat, fetchSupportChatList, getMembershipInfo } from '@/api/endpoints';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { getDeepLinkRoute } from '@/core/navigation';
-import { setCoworkerSupportChatStore, setGlobalStore, storageBlocks } from '@/core/storage';
+import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 import { isRecord, idOf } from '@/core/records/narrow';
 import {
@@ -18,7 +18,7 @@ import {
   type ChatMessage,
 } from '@/messenger/model';
 import { navigateToChat } from '@/messenger/navigation';
-import { MessengerStore } from '@/messenger/store';
+import { MessengerStore, setCoworkerSupportChatStore } from '@/messenger/store';
 
 import { SocketClient, type MessengerSocket } from './socket';
 

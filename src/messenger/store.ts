@@ -2,7 +2,9 @@
 // support chat. Only the sync service and the chat screen write to it.
 import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { AccountStore } from '@/core/stores';
+import { isRecord } from '@/core/records/narrow';
+import { bindStoredValue, isBlank, onAccountRemoved, setGlobalStore, storageBlocks } from '@/core/storage';
+import { AccountStore, isCoWorker } from '@/core/stores';
 import type { MessengerSocket } from '@/messenger/socket';
 
 import {
@@ -14,7 +16,6 @@ import {
   generateMessageHash,
   getChatLastActiveTime,
 } from './model';
-import { isRecord } from '@/core/records/narrow';
 
 export { generateMessageHash, getChatLastActiveTime };
 
@@ -268,3 +269,42 @@ export class MessengerStoreModel {
 }
 
 export const MessengerStore = new MessengerStoreModel();
+
+// ---- the persisted fields ----
+
+function asNone(value: unknown): null | undefined {
+  return value === undefined ? undefined : null;
+}
+
+function numberOrText(value: unknown): number | string | null | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : asNone(value);
+}
+
+// The membership is our own record written back from storage; anything but a record is no membership.
+function asMembership(value: unknown): ChatMember | null | undefined {
+  return isRecord(value) ? (value as ChatMember) : asNone(value);
+}
+
+bindStoredValue(storageBlocks.supportChatId, (value) =>
+  MessengerStore.setCoworkerSupportChatId(numberOrText(value)),
+);
+bindStoredValue(storageBlocks.supportChatMembership, (value) =>
+  MessengerStore.setCoworkerSupportChatMembership(asMembership(value)),
+);
+bindStoredValue(storageBlocks.messengerUpdatedAt, (value) =>
+  MessengerStore.setUpdatedAt(numberOrText(value)),
+);
+onAccountRemoved(() => MessengerStore.clearAll());
+
+/** Keeps a co-worker's support chat (its id and the user's membership) across restarts. */
+export async function setCoworkerSupportChatStore(chat: unknown): Promise<void> {
+  if (!isRecord(chat) || isBlank(chat.id) || isBlank(chat.membershipOwner)) return;
+  if (!isCoWorker(AccountStore.roleName)) return;
+  await setGlobalStore(storageBlocks.supportChatId, chat.id);
+  await setGlobalStore(storageBlocks.supportChatMembership, chat.membershipOwner);
+}
+
+export function getCoworkerSupportChatInfo(): CoworkerSupportChat | null {
+  const chat = MessengerStore.coworkerSupportChat;
+  return chat && !isBlank(chat.id) && !isBlank(chat.membership) ? chat : null;
+}
