@@ -86,9 +86,8 @@ describe('wire form of the operations', () => {
     expect(peer.requests[0]?.body).toBe(body);
   });
 
-  it('getProductList sends the current site and the default window', async () => {
-    api.navigation.getScreenProps().currentUsingSite.prestashopApiId = 'api-3';
-    await api.endpoints.getProductList([{ id: 11 }, { id: 12 }], 'ignored');
+  it('getProductList sends the given site and the default window', async () => {
+    await api.endpoints.getProductList('api-3', [{ id: 11 }, { id: 12 }], 'ignored');
     expect(peer.requests[0]?.url).toBe('/Product/GetProductCatalogs');
     expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({
       ApiId: 'api-3',

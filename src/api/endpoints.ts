@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 
 import { base64Encode, utf8Encode } from '@/core/codecs';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
-import { getScreenProps } from '@/core/navigation';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 import { getMime } from '@/core/text';
 import { isRecord } from '@/core/records/narrow';
@@ -99,7 +98,9 @@ export function fetch_category(url: string): Promise<unknown> {
   return own(defaultErrorMsg, () => dataOf('category/get', url));
 }
 
+/** One page of the products `products` names, from the catalogue site whose api id is `apiId`. */
 export async function getProductList(
+  apiId: Id,
   products: unknown,
   _keyword?: string,
   first: number = 0,
@@ -109,7 +110,7 @@ export async function getProductList(
 ): Promise<ApiResponse> {
   const ids = Array.isArray(products) ? products.map((p: unknown) => (isRecord(p) ? p.id : undefined)) : [];
   const body = {
-    ApiId: getScreenProps().currentUsingSite.prestashopApiId,
+    ApiId: apiId,
     ProductIds: ids,
     FirstProductIndex: first,
     Count: count,

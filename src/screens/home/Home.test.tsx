@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { shopInfo } from '@/config/settings';
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AuthStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';

@@ -7,7 +7,7 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import { getScreenProps } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import type { ScreenProps } from '@/core/routes';
 
 import { type FeatureRow, pairFeatures, toId } from './catalogueText.logic';

@@ -18,7 +18,8 @@ import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
-import { getScreenProps, navigate } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { navigate } from '@/core/navigation';
 import type { ScreenProps } from '@/core/routes';
 
 import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
@@ -149,6 +150,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         }
         const option = sortOptions.find((o) => o.value === sortRef.current) ?? sortOptions[0];
         const reply = await getProductList(
+          getScreenProps().currentUsingSite.prestashopApiId,
           ids.current,
           screen.keyword,
           first,

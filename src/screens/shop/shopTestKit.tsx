@@ -1,5 +1,6 @@
 // Test helpers of the catalogue screens: a scripted shop server behind `fetch`, and a recording navigator.
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 
 export type Sent = { path: string; body: unknown };
 export type Handler = (body: unknown, path: string) => unknown;
