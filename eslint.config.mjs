@@ -61,12 +61,14 @@ export default tseslint.config(
   {
     files: logicModules,
     rules: {
-      'no-restricted-imports': [
+      // Types of a library are no device access; a logic module may name them.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
               group: nativePackages,
+              allowTypeImports: true,
               message: 'Logic modules reach the device only through @/platform/ports.',
             },
           ],

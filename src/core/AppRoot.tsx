@@ -14,7 +14,8 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
-import { AppStackNav, type AppStackParamList } from '@/core/routes';
+import type { AppStackParamList } from '@/core/routeParams';
+import { AppStackNav } from '@/core/routes';
 import { AppStartup, type DownloadOption } from '@/core/startup';
 import { GooglePlay } from '@/screens/home/GooglePlay';
 

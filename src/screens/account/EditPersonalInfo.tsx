@@ -10,7 +10,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, toRoutePath } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
@@ -31,8 +31,10 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   const mounted = useMounted();
   // The form variant is fixed for the screen's life.
   const [isCoWorker] = useState(() => isCoWorkerRole(AccountStore.roleName));
-  const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
-  const [title] = useState(() => (typeof route.params?.title === 'string' ? route.params.title : ''));
+  const [{ nextRoute, title }] = useState(() => {
+    const params = readParams('EditPersonalInfo', route.params);
+    return { nextRoute: toRoutePath(params.nextRoute), title: params.title };
+  });
   const { fields, setFields, change, showMessages, texts } = useFormFields(coWorkerFields, mounted);
   const [isFetching, setIsFetching] = useState(true);
   const [hasFetchingFailed, setHasFetchingFailed] = useState(false);

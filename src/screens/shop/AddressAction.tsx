@@ -12,7 +12,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { setScreenProps } from '@/core/screenProps';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { addressActionType } from '@/screens/shop/address.logic';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
@@ -24,16 +24,10 @@ export const provinceMissingText = 'استان انتحاب نشده است';
 
 type Field = { text: string; validationErrTxt: string };
 
-function param(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** The edit mode needs the address it edits; without a usable one the form adds. */
 function toMode(params: unknown): { edit: Address | undefined } {
-  if (param(params, 'actionType') !== addressActionType.edit) return { edit: undefined };
-  return { edit: toAddress(param(params, 'actionInfo')) };
+  const { actionType, actionInfo } = readParams('AddressAction', params);
+  return { edit: actionType === addressActionType.edit ? toAddress(actionInfo) : undefined };
 }
 
 export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'route'>) {

@@ -13,13 +13,12 @@ import { colors, sizes, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { getScreenProps } from '@/core/screenProps';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { type AddToCartObj } from '@/core/records/cart';
 import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { type ProductDetailsRecord, toId, toProductDetails } from './catalogueText.logic';
-import { rawParam, textParam } from './category.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
 import { useScreenLoad } from './useScreenLoad';
@@ -35,13 +34,15 @@ function userText(error: unknown): string | undefined {
 }
 
 export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'route'>) {
-  const params: unknown = route.params;
-  const [screen] = useState(() => ({
-    productId: toId(rawParam(params, 'productId')) ?? '',
-    apiId: toId(rawParam(params, 'apiId')) ?? '',
-    title: textParam(params, 'title'),
-    site: { ...getScreenProps().currentUsingSite },
-  }));
+  const [screen] = useState(() => {
+    const { productId, apiId, title } = readParams('ProductDetails', route.params);
+    return {
+      productId: toId(productId) ?? '',
+      apiId: toId(apiId) ?? '',
+      title,
+      site: { ...getScreenProps().currentUsingSite },
+    };
+  });
   const load = useCallback(async (): Promise<ProductDetailsRecord> => {
     const reply = await getProduct(screen.apiId, screen.productId);
     const record = reply.Successful ? toProductDetails(reply.Data) : undefined;

@@ -8,10 +8,9 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { getScreenProps } from '@/core/screenProps';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { type FeatureRow, pairFeatures, toId } from './catalogueText.logic';
-import { rawParam } from './category.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';
 
 const title = 'ویژگی ها';
@@ -27,11 +26,14 @@ function idList(value: unknown): string[] | undefined {
 const idFilter = (ids: readonly string[]) => `[${ids.map((id) => `${encodeURIComponent(id)}|`).join('')}]`;
 
 export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeaturesList'>, 'route'>) {
-  const [query] = useState(() => ({
-    features: idList(rawParam(route.params, 'features')),
-    values: idList(rawParam(route.params, 'featureValues')) ?? [],
-    site: { ...getScreenProps().currentUsingSite },
-  }));
+  const [query] = useState(() => {
+    const { features, featureValues } = readParams('ProductFeaturesList', route.params);
+    return {
+      features: idList(features),
+      values: idList(featureValues) ?? [],
+      site: { ...getScreenProps().currentUsingSite },
+    };
+  });
   const [rows, setRows] = useState<FeatureRow[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const empty = query.features === undefined;

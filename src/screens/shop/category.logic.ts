@@ -62,16 +62,3 @@ export function categoryTileRoute(
 export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): RoutePath {
   return productListRoute(item, site);
 }
-
-/** Screen parameters as texts, whatever a link or caller put there. */
-export function textParam(params: unknown, name: string): string {
-  const value =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-export function rawParam(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>)[name]
-    : undefined;
-}
