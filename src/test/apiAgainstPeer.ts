@@ -1,6 +1,6 @@
 // Points the API client at a test peer: settings are read once at load, so the variables are set
 // first and the app modules are required afterwards (all from the same module registry).
-import type * as Catalogue from '@/api/catalogue';
+import type * as Webservice from '@/api/webservice';
 import type * as Client from '@/api/client';
 import type * as Endpoints from '@/api/endpoints';
 import type * as Texts from '@/api/texts';
@@ -13,7 +13,7 @@ import { startHttpPeer, type HttpPeer } from './httpPeer';
 export type ApiModules = {
   client: typeof Client;
   endpoints: typeof Endpoints;
-  catalogue: typeof Catalogue;
+  webservice: typeof Webservice;
   texts: typeof Texts;
   stores: typeof Stores;
   navigation: typeof Navigation;
@@ -27,7 +27,7 @@ export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiM
   const api: ApiModules = {
     client: require('@/api/client'),
     endpoints: require('@/api/endpoints'),
-    catalogue: require('@/api/catalogue'),
+    webservice: require('@/api/webservice'),
     texts: require('@/api/texts'),
     stores: require('@/core/stores'),
     navigation: require('@/core/navigation'),

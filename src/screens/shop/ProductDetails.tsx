@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { generateProductImageUris } from '@/api/catalogue';
+import { generateProductImageUris } from '@/api/webservice';
 import { addToCart, getProduct } from '@/api/endpoints';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';

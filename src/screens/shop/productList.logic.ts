@@ -1,5 +1,5 @@
 // Paging, sorting and search of the product list.
-import { generateProductImageUris, generateSearchUrl } from '@/api/catalogue';
+import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
 import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/endpoints';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
 

@@ -1,4 +1,5 @@
-// Addresses of the catalogue webservices, and the readers that fetch them through the server's relay.
+// Addresses of the catalogue webservices (the outside shops), and the readers that fetch them through the
+// server's relay.
 // These addresses carry only the site's own webservice key, never our client id or access token:
 // picture addresses are loaded directly from the webservice host.
 import { isRecord } from '@/core/records/narrow';
