@@ -22,11 +22,9 @@ jest.mock(
 jest.mock('@/core/storage', () => ({ loadStorageData: (...a: unknown[]) => mockCall('load', a) }), {
   virtual: true,
 });
-jest.mock('@/api/client', () => ({
-  mainHost: 'http://shop.test',
-  getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a),
-  initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
-}));
+jest.mock('@/api/client', () => ({ mainHost: 'http://shop.test' }));
+jest.mock('@/api/account', () => ({ getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a) }));
+jest.mock('@/core/session', () => ({ initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a) }));
 jest.mock('@/api/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
 jest.mock(
   '@/core/stores',

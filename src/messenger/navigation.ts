@@ -7,7 +7,7 @@ import { AccountStore, accountRole, isCoWorker } from '@/core/stores';
 import type { ChatMember, ChatModel } from '@/messenger/model';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
-import { findChat, joinChat, startSupportChat } from './service';
+import { findChat, joinChat, startSupportChat } from './chats';
 
 function chatRoute(chat: ChatModel, membership: ChatMember | undefined): RoutePath {
   return {

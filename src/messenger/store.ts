@@ -2,10 +2,9 @@
 // support chat. Only the sync service and the chat screen write to it.
 import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { isRecord } from '@/core/records/narrow';
+import { isRecord, sameId } from '@/core/records/narrow';
 import { bindStoredValue, isBlank, onAccountRemoved, setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, isCoWorker } from '@/core/stores';
-import type { MessengerSocket } from '@/messenger/socket';
 
 import {
   type ChatId,
@@ -27,7 +26,15 @@ export type CoworkerSupportChat = {
 /** The update mark: a number while this run set it, the stored text after a restart. */
 export type MessengerUpdateMark = number | string | null | undefined;
 
-type SocketCloser = (socket: MessengerSocket) => void;
+/** What the store holds of the messenger socket (`socket.ts` makes it). */
+export type HeldSocket = {
+  readonly state: string;
+  readonly isOpen: boolean;
+  send(text: string): void;
+  close(): void;
+};
+
+type SocketCloser = (socket: HeldSocket) => void;
 
 function isChat(value: unknown): value is ChatModel {
   return isRecord(value) && value.id !== undefined && value.id !== null;
@@ -42,10 +49,6 @@ function messagesOf(chat: ChatModel): ChatMessage[] {
   return Array.isArray(chat.messages) ? chat.messages : [];
 }
 
-function sameAccount(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
 function hasServerId(id: MessageId | null | undefined): id is MessageId {
   return id !== undefined && id !== null;
 }
@@ -57,7 +60,7 @@ export class MessengerStoreModel {
   pageLength = 20;
   coworkerSupportChat: CoworkerSupportChat = { id: undefined, membership: undefined };
   /** The current messenger socket; nothing draws it, so it is not observed. */
-  ws: MessengerSocket | undefined = undefined;
+  ws: HeldSocket | undefined = undefined;
   updatedAt: MessengerUpdateMark = undefined;
   private socketCloser: SocketCloser | undefined = undefined;
 
@@ -122,7 +125,7 @@ export class MessengerStoreModel {
     this.coworkerSupportChat.membership = membership;
   }
 
-  setSocket(socket: MessengerSocket | undefined): void {
+  setSocket(socket: HeldSocket | undefined): void {
     this.ws = socket;
   }
 
@@ -196,7 +199,7 @@ export class MessengerStoreModel {
     if (hasServerId(message.messageId) && messages.some((m) => m?.messageId === message.messageId)) return;
     if (messages === chat.messages) chat.messages.unshift(message);
     else chat.messages = [message];
-    if (!sameAccount(message.user?.accountId, AccountStore.id)) {
+    if (!sameId(message.user?.accountId, AccountStore.id)) {
       chat.unreadMessageCount = (Number(chat.unreadMessageCount) || 0) + 1;
     }
     this.updateChat(chat);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { verifyAccount } from '@/api/endpoints';
+import { verifyAccount } from '@/api/account';
 import { userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/endpoints';
+import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -17,7 +17,7 @@ import { platform } from '@/platform/ports';
 import { formStyles } from './formStyles';
 import { type Fields, useFormFields, useInProgress, useMounted } from './hooks';
 import { PersonalInfoFields } from './PersonalInfoFields';
-import { personalInfoTexts, toPersonalInfo, toPersonalInfoRecord } from './personalInfo.logic';
+import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
 import {
   allPass,
   type CoWorkerField,
@@ -43,9 +43,9 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
 
   useEffect(() => {
     fetchPersonalInfo()
-      .then((raw) => {
+      .then((info) => {
         if (!mounted.current) return;
-        const filled = personalInfoTexts(toPersonalInfo(raw), isCoWorker);
+        const filled = personalInfoTexts(info, isCoWorker);
         setFields(() => {
           const next = {} as Fields<CoWorkerField>;
           for (const name of coWorkerFields) next[name] = { text: filled[name], validationErrTxt: '' };

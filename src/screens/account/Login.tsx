@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { login, resetPassword } from '@/api/endpoints';
+import { login } from '@/core/session';
+import { resetPassword } from '@/api/account';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { register, registerCoWorker } from '@/api/endpoints';
+import { register, registerCoWorker } from '@/api/account';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';

@@ -2,8 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Address, toAddress, userTextOf } from '@/api/client';
-import { addAddress, editAddress, getProvinces } from '@/api/endpoints';
+import { type Address, toAddress } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
+import { addAddress, editAddress } from '@/core/session';
+import { getProvinces } from '@/api/addresses';
 import { defaultErrorMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkOutCart } from '@/api/endpoints';
+import { checkOutCart } from '@/api/cart';
 import { userMsg } from '@/api/texts';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';

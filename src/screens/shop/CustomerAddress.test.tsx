@@ -93,6 +93,16 @@ describe('address list', () => {
     ]);
   });
 
+  it('shows the default text when a removal fails, and keeps the row', async () => {
+    serve({ 'Account/Remove/Address': () => refuse(500) });
+    renderList({});
+    await screen.findByText('تهران - خیابان یک');
+    fireEvent.press(screen.getAllByLabelText('حذف آدرس')[0]!);
+    dialogs().press('بله');
+    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    expect(screen.getByText('تهران - خیابان یک')).toBeTruthy();
+  });
+
   it('shows a failed load with its text and loads again on retry', async () => {
     serve({ 'Account/Get/Address': () => refuse(500, 'خطای سرور') });
     renderList({});

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type Address, toAddress, userTextOf } from '@/api/client';
-import { loadAddresses } from '@/api/endpoints';
+import { type Address, toAddress } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
+import { loadAddresses } from '@/core/session';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';

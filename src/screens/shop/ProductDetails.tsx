@@ -3,7 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { generateProductImageUris } from '@/api/webservice';
-import { addToCart, getProduct } from '@/api/endpoints';
+import { addToCart } from '@/api/cart';
+import { getProduct } from '@/api/catalogue';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -11,6 +12,7 @@ import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
+import { idOf } from '@/core/records/narrow';
 import { getScreenProps } from '@/core/screenProps';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
@@ -18,7 +20,7 @@ import { type AddToCartObj } from '@/core/records/cart';
 import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
-import { type ProductDetailsRecord, toId, toProductDetails } from './catalogueText.logic';
+import { type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
 import { useScreenLoad } from './useScreenLoad';
@@ -37,8 +39,8 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
   const [screen] = useState(() => {
     const { productId, apiId, title } = readParams('ProductDetails', route.params);
     return {
-      productId: toId(productId) ?? '',
-      apiId: toId(apiId) ?? '',
+      productId: idOf(productId) ?? '',
+      apiId: idOf(apiId) ?? '',
       title,
       site: { ...getScreenProps().currentUsingSite },
     };

@@ -7,10 +7,11 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { idOf } from '@/core/records/narrow';
 import { getScreenProps } from '@/core/screenProps';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
-import { type FeatureRow, pairFeatures, toId } from './catalogueText.logic';
+import { type FeatureRow, pairFeatures } from './catalogueText.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';
 
 const title = 'ویژگی ها';
@@ -19,7 +20,7 @@ export const noFeatureText = 'ویژگی برای این محصول پیدا ن�
 /** A list of ids for a filter; undefined unless the value is a non-empty list. */
 function idList(value: unknown): string[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
-  return value.map((v: unknown) => String(toId(v) ?? ''));
+  return value.map((v: unknown) => String(idOf(v) ?? ''));
 }
 
 // The ids are outside input: each goes into the filter encoded, so it can only ever be a filter value.

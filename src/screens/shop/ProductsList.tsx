@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { getProductList } from '@/api/endpoints';
+import { getProductList } from '@/api/catalogue';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';

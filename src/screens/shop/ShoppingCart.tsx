@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { getShoppingCart } from '@/api/endpoints';
+import { getShoppingCart } from '@/api/cart';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { removeCartProduct, setCartProductNumber } from '@/api/endpoints';
+import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';

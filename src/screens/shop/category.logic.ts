@@ -1,4 +1,5 @@
 // Depth levels, tap rules and picture addresses of the category screens.
+import { pathSegment } from '@/api/client';
 import type { RoutePath } from '@/core/navigation';
 import { getUniqueNumByWeek } from '@/core/calendar';
 
@@ -28,7 +29,7 @@ export function categoryPictureUri(
   stamp: string = getUniqueNumByWeek(),
 ): string {
   // The id is outside input: it may name a picture, never another path.
-  return `${siteUrl}/c/${encodeURIComponent(String(id))}-medium_default/b.jpg?ver=${stamp}`;
+  return `${siteUrl}/c/${pathSegment(id)}-medium_default/b.jpg?ver=${stamp}`;
 }
 
 export type SiteAccess = { hostUrl: string; token: string };

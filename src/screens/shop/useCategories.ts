@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 
 import { generateCategoryUrl } from '@/api/webservice';
-import { fetch_category } from '@/api/endpoints';
+import { fetch_category } from '@/api/catalogue';
 
 import {
   type CategoryRecord,

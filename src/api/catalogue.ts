@@ -1,0 +1,78 @@
+// The catalogue operations of the shop's server: the catalogue sites, the relay to a site's webservice, and the
+// shop's own product records. The webservice addresses themselves are built in `webservice.ts`.
+import { idOf, type Id, isRecord, nonEmptyText } from '@/core/records/narrow';
+
+import { ApiError, type ApiResponse, _fetch, dataOf, own, readEnvelope, toList } from './client';
+import { defaultErrorMsg, userMsg } from './texts';
+
+export type CatalogueSite = {
+  Id: Id;
+  Url: string;
+  Token: string;
+  PrestashopApiId: Id;
+  Image: string | null;
+  Title: string;
+};
+
+export type SiteGroup = { Title: string; SubCategories: CatalogueSite[] };
+
+function toCatalogueSite(raw: unknown): CatalogueSite | undefined {
+  if (!isRecord(raw)) return undefined;
+  const url = nonEmptyText(raw.Url);
+  if (url === undefined) return undefined;
+  return {
+    Id: idOf(raw.Id) ?? '',
+    Url: url,
+    Token: nonEmptyText(raw.Token) ?? '',
+    PrestashopApiId: idOf(raw.PrestashopApiId) ?? '',
+    Image: nonEmptyText(raw.Image) ?? null,
+    Title: typeof raw.Title === 'string' ? raw.Title : '',
+  };
+}
+
+function toSiteGroup(raw: unknown): SiteGroup | undefined {
+  if (!isRecord(raw)) return undefined;
+  return {
+    Title: typeof raw.Title === 'string' ? raw.Title : '',
+    SubCategories: Array.isArray(raw.SubCategories) ? toList(raw.SubCategories, toCatalogueSite) : [],
+  };
+}
+
+export async function fetchProductCategories(): Promise<SiteGroup[]> {
+  try {
+    return toList(await dataOf('category/App/Home'), toSiteGroup);
+  } catch {
+    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  }
+}
+
+/** Reads a catalogue webservice address through the server's relay; the address travels as the whole body. */
+export function fetch_category(url: string): Promise<unknown> {
+  return own(defaultErrorMsg, () => dataOf('category/get', url));
+}
+
+/** One page of the products `products` names, from the catalogue site whose api id is `apiId`. */
+export async function getProductList(
+  apiId: Id,
+  products: unknown,
+  _keyword?: string,
+  first: number = 0,
+  count: number = 10,
+  orderBy?: string | number,
+  order?: string | number,
+): Promise<ApiResponse> {
+  const ids = Array.isArray(products) ? products.map((p: unknown) => (isRecord(p) ? p.id : undefined)) : [];
+  const body = {
+    ApiId: apiId,
+    ProductIds: ids,
+    FirstProductIndex: first,
+    Count: count,
+    OrderBy: orderBy,
+    Order: order,
+  };
+  return readEnvelope(await _fetch('Product/GetProductCatalogs', body));
+}
+
+export async function getProduct(apiId: Id, productId: Id): Promise<ApiResponse> {
+  return readEnvelope(await _fetch('Product/GetProduct', { ApiId: apiId, ProductId: productId }));
+}
