@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { userMsg } from '@/api/texts';
 import { readParams } from '@/core/routeParams';
 
-import { MenuIcon } from './MenuIcon';
+import { type GeneralGlyph, hasGlyph, iconSet, MenuIcon } from './MenuIcon';
 import { ScreenHeader } from './ScreenHeader';
 import { colors, textStyles } from './theme';
 
 export type ErrorScreenProps = {
-  iconName?: string;
+  iconName?: GeneralGlyph;
   iconColor?: string;
   text?: string;
   removeIcon?: boolean;
@@ -23,7 +23,7 @@ export type ErrorScreenProps = {
 };
 
 export type ErrorValues = {
-  iconName: string;
+  iconName: GeneralGlyph;
   iconColor: string;
   text: string;
   removeIcon: boolean;
@@ -37,7 +37,8 @@ export type ErrorValues = {
 export function errorValues(props: ErrorScreenProps): ErrorValues {
   const p = readParams('Error', props.params);
   return {
-    iconName: props.iconName || p.iconName || 'exclamation-triangle',
+    // A link can name any glyph; one the font lacks is not drawn as a blank.
+    iconName: props.iconName || (hasGlyph(iconSet.general, p.iconName) ? p.iconName : 'exclamation-triangle'),
     iconColor: props.iconColor || p.iconColor || colors.warning,
     text: props.text || p.text || userMsg.unReachableServer,
     removeIcon: props.removeIcon === true || p.removeIcon === true,
