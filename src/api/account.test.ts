@@ -34,6 +34,14 @@ describe('getNewClientId', () => {
     expect(device.storage.items.size).toBe(1);
   });
 
+  it('refuses a redirect, so the device values never reach the place it names', async () => {
+    peer.answer('/auth/GetNewClientId', { status: 307, headers: { Location: '/elsewhere' } });
+    peer.answer('/elsewhere', { body: { clientId: 'taken-elsewhere' } });
+    await expect(api.account.getNewClientId()).rejects.toBeDefined();
+    expect(peer.requests.map((r) => r.path)).toEqual(['/auth/GetNewClientId']);
+    expect(api.stores.AuthStore.clientId).toBe('client-1');
+  });
+
   it('fails for developers when the answer holds no clientId', async () => {
     peer.answer('/auth/GetNewClientId', { body: { clientId: '' } });
     const error = await failureOf(api.account.getNewClientId());

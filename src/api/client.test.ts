@@ -50,6 +50,13 @@ describe('request framing', () => {
     expect(error).toMatchObject({ statusCode: status, userErrorMsg: text });
   });
 
+  it('refuses a redirect, so the identity headers never reach the place it names', async () => {
+    api.stores.AuthStore.token = 'tok-A';
+    peer.answer('/x', { status: 307, headers: { Location: '/elsewhere' } });
+    await expect(api.client._fetch('x')).rejects.toBeDefined();
+    expect(peer.requests.map((r) => r.path)).toEqual(['/x']);
+  });
+
   it('passes a transport failure through without user text', async () => {
     peer.answer('/x', { hangUp: true });
     const error = await failureOf(api.client._fetch('x'));
