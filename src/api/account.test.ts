@@ -1,5 +1,5 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { failureOf, setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
 
 let peer: HttpPeer;
@@ -7,14 +7,6 @@ let api: ApiModules;
 let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
 
 describe('getNewClientId', () => {
   it('sends the device values with only Content-Type and keeps the id', async () => {

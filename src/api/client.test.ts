@@ -1,5 +1,5 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { failureOf, setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
 
 let peer: HttpPeer;
@@ -7,14 +7,6 @@ let api: ApiModules;
 let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
 
 describe('request framing', () => {
   it('sends a call without body as "" to the path with its case, with clientId and without token when logged out', async () => {

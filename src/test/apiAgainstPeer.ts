@@ -91,3 +91,13 @@ export function setUpApiAgainstPeer(assign: (suite: PeerSuite) => void): void {
 export async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+/** The failure `promise` ends in; a promise that resolves fails the test. */
+export function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
