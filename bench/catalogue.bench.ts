@@ -7,6 +7,7 @@ import { cleanDescription } from '@/screens/shop/description.logic';
 
 import { measure, median, record } from './lib';
 import { serverURL, withServer } from './server';
+import { chromiumPath } from '../scripts/chromium';
 
 const browserRuns = 3;
 
@@ -58,7 +59,7 @@ const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function browserFigures(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const firstPage: number[] = [];
   const append: number[] = [];
   try {

@@ -32,6 +32,12 @@ describe('request framing', () => {
   it.each([
     ['401 whatever the body', 401, { Message: 'server text' }, 'دسترسی وجود ندارد'],
     ['500 with a JSON Message', 500, { Message: 'سرور پاسخ نداد' }, 'سرور پاسخ نداد'],
+    [
+      '429 of a lock, with its Message',
+      429,
+      { Message: 'یک دقیقه دیگر امتحان کنید' },
+      'یک دقیقه دیگر امتحان کنید',
+    ],
     ['500 with an empty Message', 500, { Message: '' }, 'خطا در دریافت اطلاعات از سرور'],
     ['404 JSON without Message', 404, { Successful: false }, 'خطا در دریافت اطلاعات از سرور'],
     ['502 with an HTML body', 502, '<html>Bad gateway</html>', 'خطا در دریافت اطلاعات از سرور'],

@@ -172,7 +172,8 @@ describe('failures and bad answers', () => {
 describe('uploadFile', () => {
   const fileUri = `data:image/jpeg;base64,${Buffer.from('JPEGDATA').toString('base64')}`;
 
-  it('posts one multipart part with the base64 name, the options header and no identity headers', async () => {
+  it('posts one multipart part with the base64 name, the options header and the identity headers', async () => {
+    api.stores.AuthStore.clientId = 'device-1';
     api.stores.AuthStore.token = 'secret';
     peer.answer('/Upload', ok({ Id: 31 }));
     const name = 'عکس.jpg';
@@ -182,8 +183,8 @@ describe('uploadFile', () => {
     const [request] = peer.requests;
     expect(request?.url).toBe('/Upload');
     expect(request?.headers.options).toBe('{"isFileNameBase64":true}');
-    expect(request?.headers).not.toHaveProperty('token');
-    expect(request?.headers).not.toHaveProperty('clientid');
+    expect(request?.headers).toMatchObject({ clientid: 'device-1', token: 'secret' });
+    expect(String(request?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     const multipart = new Response(new Uint8Array(request?.bodyBytes ?? []), {
       headers: { 'content-type': String(request?.headers['content-type']) },
     });
