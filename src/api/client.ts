@@ -56,7 +56,7 @@ export function serverOrigin(
 
 export const mainHost = serverOrigin('http');
 
-// ---- narrowing of outside input ----
+// ---- reading answers and failures ----
 
 export function toApiResponse(raw: unknown): ApiResponse | undefined {
   if (!isRecord(raw)) return undefined;
@@ -120,12 +120,12 @@ export function records(raw: unknown, fallback: string = defaultErrorMsg): Serve
   return toList(raw, (item) => (isRecord(item) ? item : undefined), fallback);
 }
 
+// ---- request framing ----
+
 /** An id as one path segment: whatever it holds, it can never name another path. */
 export function pathSegment(id: Id): string {
   return encodeURIComponent(String(id));
 }
-
-// ---- request framing ----
 
 export function generateRequestData(body: unknown = ''): RequestData {
   let text: string | undefined;
