@@ -8,7 +8,7 @@ const logicModules = [
   'src/config/**/*.ts',
   'src/core/**/*.ts',
   'src/api/**/*.ts',
-  'src/messenger/{model,store,service,socket,navigation}.ts',
+  'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
 ];
