@@ -2,8 +2,12 @@
 import { type FieldValues, useController, useFormContext } from 'react-hook-form';
 
 import { IconTextInput, type IconTextInputProps } from './IconTextInput';
+import type { IconSet } from './MenuIcon';
 
-export type FormTextInputProps = Omit<IconTextInputProps, 'value' | 'validationErrorText'> & {
+export type FormTextInputProps<S extends IconSet = IconSet> = Omit<
+  IconTextInputProps<S>,
+  'value' | 'validationErrorText'
+> & {
   /** The field of the form's values. */
   name: string;
   /** Shown in place of the field's own text (a field locked to another one's value). */
@@ -14,7 +18,7 @@ export type FormTextInputProps = Omit<IconTextInputProps, 'value' | 'validationE
   emptyOnFocus?: boolean;
 };
 
-export function FormTextInput({
+export function FormTextInput<S extends IconSet>({
   name,
   value,
   normalize,
@@ -23,7 +27,7 @@ export function FormTextInput({
   onFocus,
   onBlur,
   ...inputProps
-}: FormTextInputProps) {
+}: FormTextInputProps<S>) {
   const { control, clearErrors } = useFormContext<FieldValues>();
   const { field, fieldState } = useController({ control, name });
   const message = fieldState.error?.message ?? '';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
 
-import { verifyAccount } from '@/api/endpoints';
+import { verifyAccount } from '@/api/account';
 import { userMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -13,7 +13,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
@@ -26,7 +26,9 @@ const emptyForm = { vc: '' };
 
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();
-  const [registeredAccountId] = useState(() => toAccountId(route.params?.accountId));
+  const [registeredAccountId] = useState(() =>
+    toAccountId(readParams('AccountVerification', route.params).accountId),
+  );
   const form = useCheckedForm(emptyForm);
   const [isInProgress, runVerify] = useInProgress();
   const [isResendingVc, _resend] = useResendVc(registeredAccountId);

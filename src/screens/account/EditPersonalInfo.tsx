@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
 
 import { userTextOf } from '@/api/client';
-import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/endpoints';
+import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -14,13 +14,13 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, toRoutePath } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
 import { PersonalInfoFields } from './PersonalInfoFields';
-import { personalInfoTexts, toPersonalInfo, toPersonalInfoRecord } from './personalInfo.logic';
+import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
 import {
   coWorkerFields,
   coWorkerInfoCanBeSaved,
@@ -35,8 +35,10 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   const mounted = useMounted();
   // The form variant is fixed for the screen's life.
   const [isCoWorker] = useState(() => isCoWorkerRole(AccountStore.roleName));
-  const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
-  const [title] = useState(() => (typeof route.params?.title === 'string' ? route.params.title : ''));
+  const [{ nextRoute, title }] = useState(() => {
+    const params = readParams('EditPersonalInfo', route.params);
+    return { nextRoute: toRoutePath(params.nextRoute), title: params.title };
+  });
   const form = useCheckedForm(emptyForm);
   const { reset } = form;
   const [isFetching, setIsFetching] = useState(true);
@@ -45,8 +47,8 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
 
   useEffect(() => {
     fetchPersonalInfo()
-      .then((raw) => {
-        reset(personalInfoTexts(toPersonalInfo(raw), isCoWorker));
+      .then((info) => {
+        reset(personalInfoTexts(info, isCoWorker));
         setIsFetching(false);
       })
       .catch(() => {

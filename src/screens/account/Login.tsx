@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
 
 import { userTextOf } from '@/api/client';
-import { login, resetPassword } from '@/api/endpoints';
+import { resetPassword } from '@/api/account';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -14,8 +14,10 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { getTextType, removeWhiteSpaces, textType } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { login } from '@/core/session';
+import { removeWhiteSpaces } from '@/core/text';
+import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
@@ -31,8 +33,10 @@ function toNextAction(raw: unknown): (() => Promise<void>) | undefined {
 export function Login({ route }: ScreenProps<'Login'>) {
   const mounted = useMounted();
   // Both parameters come from the app itself; a link can carry neither (the link parser drops them).
-  const [nextAction] = useState(() => toNextAction(route.params?.nextAction));
-  const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
+  const [{ nextAction, nextRoute }] = useState(() => {
+    const params = readParams('Login', route.params);
+    return { nextAction: toNextAction(params.nextAction), nextRoute: toRoutePath(params.nextRoute) };
+  });
   const form = useCheckedForm(emptyForm);
   const [isInProgress, runLogin] = useInProgress();
   const [isResetingPassword, runReset] = useInProgress();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { FormProvider, useWatch } from 'react-hook-form';
 
 import { userTextOf } from '@/api/client';
-import { register, registerCoWorker } from '@/api/endpoints';
+import { register, registerCoWorker } from '@/api/account';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -14,8 +14,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { getTextType, removeWhiteSpaces, textType, type TextType } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { removeWhiteSpaces } from '@/core/text';
+import { getTextType, textType, type TextType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
@@ -35,10 +36,7 @@ const emptyForm = emptyTexts(['username', 'password', 'passwordConfirmation', ..
 
 export function Register({ route }: ScreenProps<'Register'>) {
   const mounted = useMounted();
-  const [isCoWorkerRegistering] = useState(() => {
-    const given = route.params?.isCoWorkerRegistering;
-    return given === true || given === 'true';
-  });
+  const [isCoWorkerRegistering] = useState(() => readParams('Register', route.params).isCoWorkerRegistering);
   const form = useCheckedForm(emptyForm);
   const username = useWatch({ control: form.control, name: 'username' });
   const usernameType = getTextType(username);

@@ -1,5 +1,5 @@
 // Sending the verification code of a registered account again, shared by registration and verification.
-import { resendVc } from '@/api/endpoints';
+import { resendVc } from '@/api/account';
 import { userMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { platform } from '@/platform/ports';

@@ -17,8 +17,8 @@ import { Login } from './Login';
 import { Register } from './Register';
 import { validationMsg as msg } from './validation.logic';
 
-jest.mock('@/api/endpoints', () => ({
-  login: jest.fn(),
+jest.mock('@/core/session', () => ({ login: jest.fn() }));
+jest.mock('@/api/account', () => ({
   resetPassword: jest.fn(),
   register: jest.fn(),
   registerCoWorker: jest.fn(),
@@ -41,7 +41,10 @@ type MockedOperation =
   | 'editCustomerPersonalInfo'
   | 'editCoWorkerPersonalInfo'
   | 'logOut';
-const api = jest.requireMock('@/api/endpoints') as Record<MockedOperation, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/account'),
+  ...jest.requireMock('@/core/session'),
+} as Record<MockedOperation, jest.Mock>;
 
 let nav: RecordedNavigation;
 const toasts = () => platform.toasts as FakeToasts;

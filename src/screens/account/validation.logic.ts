@@ -7,7 +7,7 @@ import {
   isPhoneNo,
   isTelephoneNo,
   textType,
-} from '@/core/utils';
+} from '@/core/validation';
 
 export const validationMsg = {
   loginUsername: 'شماره موبایل یا ایمیل معتبر نیست.',

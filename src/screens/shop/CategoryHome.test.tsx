@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { pictures } from '@/components/pictures';
-import { getScreenProps } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import { renderScreen } from '@/test/renderScreen';
 
 import { CategoryHome } from './CategoryHome';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { NavigatorAction } from '@/core/navigation';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore } from '@/core/stores';
-import { toPersianNumber } from '@/core/utils';
+import { toPersianNumber } from '@/core/persianText';
 import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen } from '@/test/renderScreen';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getScreenProps, type NavigatorAction } from '@/core/navigation';
+import type { NavigatorAction } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen, type StoreValues } from '@/test/renderScreen';
@@ -88,6 +89,16 @@ describe('address list', () => {
         payload: { name: 'Profile', params: { screen: 'AddressAction', params: { actionType: 'add' } } },
       },
     ]);
+  });
+
+  it('shows the default text when a removal fails, and keeps the row', async () => {
+    serve({ 'Account/Remove/Address': () => refuse(500) });
+    renderList({});
+    await screen.findByText('تهران - خیابان یک');
+    fireEvent.press(screen.getAllByLabelText('حذف آدرس')[0]!);
+    act(() => dialogs().press('بله'));
+    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    expect(screen.getByText('تهران - خیابان یک')).toBeTruthy();
   });
 
   it('shows a failed load with its text and loads again on retry', async () => {

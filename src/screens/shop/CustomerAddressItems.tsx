@@ -2,14 +2,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Address } from '@/api/client';
-import { removeAddress } from '@/api/endpoints';
+import { type Address } from '@/api/addresses';
+import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon, iconSet } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { addressActionType } from '@/core/utils';
+import { removeAddress } from '@/core/session';
 import { platform } from '@/platform/ports';
+import { addressActionType } from '@/screens/shop/address.logic';
 
 import { RadioMark } from './RadioMark';
 
@@ -29,8 +30,15 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
       },
     });
 
-  // Reports its own failure; the reloaded list takes the row away on success.
-  const _remove = () => runRemove(() => removeAddress(item.Id));
+  const _remove = () =>
+    runRemove(async () => {
+      try {
+        // The reloaded list takes the row away on success.
+        await removeAddress(item.Id);
+      } catch {
+        platform.toasts.show(defaultErrorMsg, 'short');
+      }
+    });
 
   const _askRemove = () =>
     platform.dialogs.alert(

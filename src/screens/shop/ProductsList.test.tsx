@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { toPersianAmount, toPersianNumber } from '@/core/utils';
+import { toPersianAmount, toPersianNumber } from '@/core/persianText';
 import { renderScreen } from '@/test/renderScreen';
 
 import { ProductsList } from './ProductsList';

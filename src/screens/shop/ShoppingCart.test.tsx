@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { NavigatorAction } from '@/core/navigation';
 import { AuthStore, CartStore } from '@/core/stores';
-import { toPersianNumber } from '@/core/utils';
+import { toPersianNumber } from '@/core/persianText';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen } from '@/test/renderScreen';

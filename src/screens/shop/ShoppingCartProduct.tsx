@@ -3,12 +3,13 @@ import { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { removeCartProduct, setCartProductNumber } from '@/api/endpoints';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import { type CartProductObj, toPersianAmount } from '@/core/utils';
+import { toPersianAmount } from '@/core/persianText';
+import { type CartProductObj } from '@/core/records/cart';
+import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { platform } from '@/platform/ports';
 
 export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
