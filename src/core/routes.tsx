@@ -5,6 +5,15 @@ import type { ComponentType } from 'react';
 import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import type {
+  AppStackParamList,
+  CategoryStackParamList,
+  MessengerStackParamList,
+  ProductStackParamList,
+  ProfileStackParamList,
+  ServiceStackParamList,
+} from '@/core/routeParams';
+import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -27,15 +36,6 @@ import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
 import { ProductsList } from '@/screens/shop/ProductsList';
 import { Search } from '@/screens/shop/Search';
 import { ShoppingCart } from '@/screens/shop/ShoppingCart';
-import type {
-  AppStackParamList,
-  CategoryStackParamList,
-  MessengerStackParamList,
-  ProductStackParamList,
-  ProfileStackParamList,
-  ServiceStackParamList,
-} from '@/core/routeParams';
-import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
 
 /** The route's component: the screen, given the shared screen properties besides what the stack hands it. */
 function withScreenProps(Screen: ComponentType<never>, name: string) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { verifyAccount } from '@/api/account';
 import { userMsg } from '@/api/texts';

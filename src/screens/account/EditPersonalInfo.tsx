@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -19,8 +19,8 @@ import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
-import { PersonalInfoFields } from './PersonalInfoFields';
 import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
+import { PersonalInfoFields } from './PersonalInfoFields';
 import {
   coWorkerFields,
   coWorkerInfoCanBeSaved,

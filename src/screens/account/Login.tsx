@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { resetPassword } from '@/api/account';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { FormProvider, useWatch } from 'react-hook-form';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { register, registerCoWorker } from '@/api/account';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -16,18 +16,18 @@ import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
-import { getTextType, textType, type TextType } from '@/core/validation';
+import { getTextType, type TextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
 import { useResendVc } from './hooks';
-import { PersonalInfoFields } from './PersonalInfoFields';
 import { type AccountId, toAccountId, toPersonalInfoRecord } from './personalInfo.logic';
+import { PersonalInfoFields } from './PersonalInfoFields';
 import { TextLinkButton } from './TextLinkButton';
 import {
   coWorkerFields,
-  emptyTexts,
   effectiveMobile,
+  emptyTexts,
   validateCoWorkerRegistration,
   validateCustomerRegistration,
 } from './validation.logic';

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { shopInfo } from '@/config/settings';
 import type { NavigatorAction } from '@/core/navigation';

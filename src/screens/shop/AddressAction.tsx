@@ -1,12 +1,11 @@
 // The address form, adding a new address or editing one of the list.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FormProvider } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Address, toAddress } from '@/api/addresses';
-import { userTextOf } from '@/api/client';
-import { addAddress, editAddress } from '@/core/session';
 import { getProvinces } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -17,11 +16,12 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
-import { setScreenProps } from '@/core/screenProps';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { addressActionType } from '@/screens/shop/address.logic';
+import { setScreenProps } from '@/core/screenProps';
+import { addAddress, editAddress } from '@/core/session';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
+import { addressActionType } from '@/screens/shop/address.logic';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { NavigatorAction } from '@/core/navigation';
+import { toPersianNumber } from '@/core/persianText';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore } from '@/core/stores';
-import { toPersianNumber } from '@/core/persianText';
 import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, fakeServer, type FakeServer, refuse, unsuccessful } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse, unsuccessful } from './cart.fakeServer';
 import { CheckOutCart } from './CheckOutCart';
 import { KeyValueRow } from './KeyValueRow';
 

@@ -5,23 +5,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { checkOutCart } from '@/api/cart';
 import { userMsg } from '@/api/texts';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { useInProgress } from '@/components/hooks/useInProgress';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import { toPersianAmount } from '@/core/persianText';
+import { type CartProductObj } from '@/core/records/cart';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
-import { type CartProductObj } from '@/core/records/cart';
-import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { addressAt, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
+import { KeyValueRow } from './KeyValueRow';
 import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
-import { KeyValueRow } from './KeyValueRow';
 
 const grey = '#9c9c9c';
 const red = '#ff0043';

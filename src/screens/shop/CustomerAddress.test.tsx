@@ -7,7 +7,7 @@ import { platform } from '@/platform/ports';
 import { renderScreen, type StoreValues } from '@/test/renderScreen';
 
 import { AddressAction } from './AddressAction';
-import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse } from './cart.fakeServer';
 import { CustomerAddress } from './CustomerAddress';
 
 type StoredAddress = { Id: number; Province: { Id: number; ProvinceName: string }; Address: string };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Address } from '@/api/addresses';
 import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
-import { MenuIcon, iconSet } from '@/components/MenuIcon';
+import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { removeAddress } from '@/core/session';

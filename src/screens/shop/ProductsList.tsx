@@ -26,7 +26,6 @@ import { getScreenProps } from '@/core/screenProps';
 
 import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
 import { gridColumns } from './category.logic';
-import { ProductPrice } from './ProductPrice';
 import {
   ensureCurrentSite,
   pageSize,
@@ -35,6 +34,7 @@ import {
   sortOptions,
   type SortValue,
 } from './productList.logic';
+import { ProductPrice } from './ProductPrice';
 import { SortPanel } from './SortPanel';
 
 export const noProductText = 'هیچ محصولی یافت نشد!';

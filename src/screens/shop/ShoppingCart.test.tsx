@@ -1,14 +1,14 @@
-import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import type { NavigatorAction } from '@/core/navigation';
-import { AuthStore, CartStore } from '@/core/stores';
 import { toPersianNumber } from '@/core/persianText';
+import { AuthStore, CartStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse } from './cart.fakeServer';
 import { ShoppingCart } from './ShoppingCart';
 
 const fa = (digits: string) => String(toPersianNumber(digits));

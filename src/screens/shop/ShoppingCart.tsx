@@ -2,18 +2,18 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { getShoppingCart } from '@/api/cart';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useInProgress } from '@/components/hooks/useInProgress';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import { AuthStore, CartStore } from '@/core/stores';
-import { type CartProductObj } from '@/core/records/cart';
 import { toPersianAmount } from '@/core/persianText';
+import { type CartProductObj } from '@/core/records/cart';
+import { AuthStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';
