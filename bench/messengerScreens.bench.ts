@@ -5,10 +5,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { benchMessageCount, benchPassword, benchUserName } from '../devserver/seed/bench';
+import { chromiumPath } from '../scripts/chromium';
 import { median, record } from './lib';
 import { root, serverURL, withServer } from './server';
 
@@ -346,9 +346,7 @@ async function main(): Promise<void> {
         throw new Error(`the server on ${serverURL} runs without the bench seed (DEVSERVER_BENCH_SEED=1)`);
       });
       await post('__reset', {});
-      const browser = await chromium.launch({
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      });
+      const browser = await chromium.launch({ executablePath: chromiumPath() });
       try {
         await openingAChat(browser);
         await post('__reset', {});

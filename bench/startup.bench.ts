@@ -4,9 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium } from '@playwright/test';
 
+import { chromiumPath } from '../scripts/chromium';
 import { median, record } from './lib';
 import { root, serverURL, withServer } from './server';
 
@@ -52,7 +52,7 @@ function bundleSizes(): void {
 }
 
 async function timeToHome(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const times: number[] = [];
     for (let i = 0; i < runs + 1; i++) {

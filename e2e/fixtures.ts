@@ -31,6 +31,12 @@ export async function setForceUpdate(page: Page, forceUpdate: boolean) {
   expect(answer.ok()).toBe(true);
 }
 
+/** Puts the rate widget out of reach (the currency page then never hears from it), or back. */
+export async function setRatesWidgetDown(page: Page, ratesWidgetDown: boolean) {
+  const answer = await page.request.post('/__config', { data: { ratesWidgetDown } });
+  expect(answer.ok()).toBe(true);
+}
+
 /**
  * Logs a demo account in as the app would have after its login screen: the server's session for the app's own
  * client id, and the token and user name persisted the way the app's storage writes them.

@@ -2,8 +2,8 @@
 // the real local server's API and socket; the price lists and channels.
 import type { Browser, Page } from '@playwright/test';
 
-import { baseURL } from '../playwright.config';
 import { encodePng } from '../devserver/png';
+import { baseURL } from '../playwright.config';
 import { expect, logInAs, test } from './fixtures';
 
 const coWorker = { user: '09122222222', password: 'coworker123', name: 'رضا احمدی' };

@@ -1,7 +1,9 @@
 // The benchmarks' extra seed (switched on with DEVSERVER_BENCH_SEED=1, never by the demo): a co-worker whose
 // support chat holds 1,000 messages, and 999 more co-workers with one support chat each, all answered by the
 // demo support agent. Every bench account has the password `benchPassword`.
-import { hashPassword, type Account, type Chat, type Member, type State } from '../state';
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import type { Account, Chat, Member, State } from '../state';
 import { supportAgentAccountId } from './accounts';
 
 export const benchPassword = 'bench1234';
@@ -17,14 +19,22 @@ const firstMemberId = 100_000;
 const firstMessageId = 200_000;
 const minute = 60_000;
 
-// Hashing is slow on purpose: one hash serves every bench account, made once per process.
+// Hashing is slow on purpose: one hash (in the server's salt:hash form) serves every bench account, made once
+// per process, before the first request.
 let sharedHash: string | undefined;
+function benchHash(): string {
+  if (!sharedHash) {
+    const salt = randomBytes(16);
+    sharedHash = `${salt.toString('hex')}:${scryptSync(benchPassword, salt, 32).toString('hex')}`;
+  }
+  return sharedHash;
+}
 
 function benchAccount(n: number, createdAt: string): Account {
   return {
     Id: firstAccountId + n,
     UserName: benchUserName(n),
-    PasswordHash: (sharedHash ??= hashPassword(benchPassword)),
+    PasswordHash: benchHash(),
     Role: 'CoWorker',
     IsVerified: true,
     Code: null,

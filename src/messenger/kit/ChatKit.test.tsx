@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { generateMessageHash, type ChatMember, type ChatMessage } from '@/messenger/model';
+import { type ChatMember, type ChatMessage, generateMessageHash } from '@/messenger/model';
 
 import { ChatKit } from './ChatKit';
+import type { InputAction } from './InputBar';
 
 const me: ChatMember = { _id: 11, name: 'رضا احمدی', accountId: 500, role: 2 };
 const agent: ChatMember = { _id: 12, name: 'پشتیبانی ولمورا', accountId: 900, role: 1 };
@@ -151,7 +152,7 @@ describe('the input bar', () => {
 
   it('offers its extra buttons, and shows the upload instead while a picture is on its way', () => {
     const gallery = jest.fn();
-    const actions = [
+    const actions: InputAction[] = [
       { title: 'گالری', icon: 'image', onPress: gallery },
       { title: 'دوربین', icon: 'camera-retro', onPress: jest.fn() },
     ];

@@ -1,11 +1,11 @@
 // The chat: the message list over the input bar, kept above the soft keyboard; read-only for channels.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { colors } from '@/components/theme';
 
-import { InputBar, type InputAction } from './InputBar';
+import { type InputAction, InputBar } from './InputBar';
 import { MessageList, type MessageListProps } from './MessageList';
 
 export type ChatKitProps = MessageListProps & {

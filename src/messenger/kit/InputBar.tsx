@@ -2,10 +2,10 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MenuIcon, iconSet } from '@/components/MenuIcon';
+import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, textStyles } from '@/components/theme';
 
-export type InputAction = { title: string; icon: string; onPress: () => void };
+export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
 
 export type InputBarProps = {
   /** The text the field starts with; afterwards the field keeps its own text. */

@@ -7,7 +7,7 @@ import type { ChatMessage } from '@/messenger/model';
 
 import { Avatar } from './Avatar';
 import { formatDay, getFormattedTime } from './dates.logic';
-import { StatusMark, statusKinds } from './StatusMark';
+import { statusKinds, StatusMark } from './StatusMark';
 
 export const avatarSize = 36;
 

@@ -1,6 +1,6 @@
 // Times and days of the chat: the clock time of a message and the Persian-calendar day separators.
-import { toPersianNumber } from '@/core/utils';
-import { toTime, type MessageTime } from '@/messenger/model';
+import { toPersianNumber } from '@/core/persianText';
+import { type MessageTime, toTime } from '@/messenger/model';
 
 /** The local hour without leading zero and the minutes with two digits: nine o'clock and five minutes is 9:05. */
 export function getFormattedTime(time: MessageTime | null | undefined): string {

@@ -2,15 +2,15 @@
 import { isLoaded } from 'expo-font';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MenuIcon } from '@/components/MenuIcon';
+import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, textStyles } from '@/components/theme';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 import { Avatar } from '@/messenger/kit/Avatar';
 import { platform } from '@/platform/ports';
 
 import { accountInfoLabels } from './texts';
 
-type InfoRow = { value: string; label: string; icon: string; dial?: boolean; lines?: number };
+type InfoRow = { value: string; label: string; icon: GeneralGlyph; dial?: boolean; lines?: number };
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value.trim();

@@ -2,16 +2,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchNewMessages } from '@/api/endpoints';
+import { fetchNewMessages } from '@/api/messenger';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { ChatMessage } from '@/messenger/model';
 
@@ -20,10 +20,12 @@ import { messengerTexts } from './texts';
 
 export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>) {
   const mounted = useMounted();
-  const [subjectId] = useState(() => channelSubjectId(route.params));
-  const [headerTitle] = useState(() => {
-    const value = isRecord(route.params) ? route.params.headerTitle : undefined;
-    return typeof value === 'string' && value !== '' ? value : messengerTexts.messageListTitle;
+  const [{ subjectId, headerTitle }] = useState(() => {
+    const params = readParams('ChannelChat', route.params);
+    return {
+      subjectId: channelSubjectId(params.messageSubjectId),
+      headerTitle: params.headerTitle || messengerTexts.messageListTitle,
+    };
   });
   const [messages, setMessages] = useState<ChatMessage[] | undefined>(undefined);
   const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });

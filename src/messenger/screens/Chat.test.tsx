@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { AccountStore, AuthStore } from '@/core/stores';
-import { ChatModel, type ChatMember } from '@/messenger/model';
+import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakePlatform } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { fakeServer, refuse, type FakeServer } from '@/screens/shop/cart.fakeServer';
-import { deferred, routeOf } from '@/screens/shop/shopTestKit';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { deferred } from '@/screens/shop/shopTestKit';
 
 import { Chat } from './Chat';
 
 // Counts the message rows drawn, by message key, keeping the row's own memoisation as it is.
+/** A route record as the stack hands it to a screen. */
+const routeOf = (name: string, params: unknown) => ({ key: `${name}-1`, name, params }) as never;
+
 const mockRowRenders: string[] = [];
 jest.mock('@/messenger/kit/MessageRow', () => {
   const actual = jest.requireActual('@/messenger/kit/MessageRow');

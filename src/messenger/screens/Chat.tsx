@@ -6,18 +6,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { isRecord, toIdValue } from '@/core/utils';
+import { idOf, isRecord } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { findChat } from '@/messenger/chats';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { InputAction } from '@/messenger/kit/InputBar';
 import type { ViewabilityReport } from '@/messenger/kit/MessageList';
 import type { ChatMember, ChatMessage, ChatModel } from '@/messenger/model';
-import { findChat } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
 
@@ -34,17 +34,16 @@ import {
 } from './chat.logic';
 import { messengerTexts } from './texts';
 
-type ChatParams = { title: string; chatId: unknown; membership: ChatMember | undefined };
+type ChatRouteValues = { title: string; chatId: unknown; membership: ChatMember | undefined };
 
 /** The route's parameters; a link can put any text there, and only the app can hand over a membership. */
-export function chatParams(params: unknown): ChatParams {
-  const p = isRecord(params) ? params : {};
-  const membership =
-    isRecord(p.membership) && toIdValue(p.membership._id) !== undefined ? p.membership : undefined;
+export function chatParams(params: unknown): ChatRouteValues {
+  const { title, chatId, membership } = readParams('Chat', params);
+  const member = isRecord(membership) && idOf(membership._id) !== undefined ? membership : undefined;
   return {
-    title: typeof p.title === 'string' && p.title !== '' ? p.title : messengerTexts.chatTitle,
-    chatId: p.chatId,
-    membership: membership as ChatMember | undefined,
+    title: title || messengerTexts.chatTitle,
+    chatId,
+    membership: member as ChatMember | undefined,
   };
 }
 

@@ -3,19 +3,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getMessageSubjects } from '@/api/endpoints';
+import { getMessageSubjects } from '@/api/messenger';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
 
-import { subjectPicture, toSubjects, type MessageSubject } from './channels.logic';
+import { type MessageSubject, subjectPicture, toSubjects } from './channels.logic';
 import { messengerTexts } from './texts';
 
 const pictureSize = 56;

@@ -6,11 +6,14 @@ import { pictures } from '@/components/pictures';
 import { AccountStore, AuthStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { fakeServer, refuse, type FakeServer } from '@/screens/shop/cart.fakeServer';
-import { recordNavigation, routeOf } from '@/screens/shop/shopTestKit';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { recordNavigation } from '@/test/navigation';
 
 import { ChannelChat } from './ChannelChat';
 import { PriceListDashboard } from './PriceListDashboard';
+
+/** A route record as the stack hands it to a screen. */
+const routeOf = (name: string, params: unknown) => ({ key: `${name}-1`, name, params }) as never;
 
 const subjectsPath = '/messenger/Get/MessageSubjects';
 const subject = (Id: number | undefined, Subject: string, IsParent = false, ImageUrl = '') => ({

@@ -7,19 +7,15 @@ import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import type { ScreenProps } from '@/core/routes';
-import { AccountStore, accountRole } from '@/core/stores';
-import { isRecord } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { accountRole, AccountStore } from '@/core/stores';
 
 import { MessageSubjectList } from './MessageSubjectList';
 
 export const PriceListDashboard = observer(function PriceListDashboard({
   route,
 }: Pick<ScreenProps<'PriceListDashboard'>, 'route'>) {
-  const [title] = useState(() => {
-    const value = isRecord(route.params) ? route.params.title : undefined;
-    return typeof value === 'string' ? value : '';
-  });
+  const [title] = useState(() => readParams('PriceListDashboard', route.params).title);
   if (AccountStore.roleName === accountRole.customer) {
     return <ErrorScreen text={userMsg.onlyCoworkerAllowed} iconName="ban" />;
   }

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { getAccountInfo } from '@/api/endpoints';
+import { getAccountInfo } from '@/api/account';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import type { ChatModel } from '@/messenger/model';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, textStyles } from '@/components/theme';
 import { Avatar } from '@/messenger/kit/Avatar';
 import { getFormattedTime } from '@/messenger/kit/dates.logic';
-import { getChatLastActiveTime, type ChatModel } from '@/messenger/model';
+import { type ChatModel, getChatLastActiveTime } from '@/messenger/model';
 
 import { newestMessage, previewText, statusText, unreadBadge } from './supportChatList.logic';
 import { messengerTexts } from './texts';

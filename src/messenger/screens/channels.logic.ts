@@ -1,5 +1,5 @@
 // Price-list subjects and channel messages as the server sends them, narrowed once.
-import { isRecord, toIdValue } from '@/core/utils';
+import { idOf, isRecord } from '@/core/records/narrow';
 import type { ChatMember, ChatMessage } from '@/messenger/model';
 
 export type MessageSubject = {
@@ -15,7 +15,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function toSubjects(raw: unknown): MessageSubject[] {
   if (!Array.isArray(raw)) return [];
   return raw.filter(isRecord).map((item) => ({
-    Id: toIdValue(item.Id),
+    Id: idOf(item.Id),
     Subject: text(item.Subject),
     ImageUrl: text(item.ImageUrl),
     IsParent: item.IsParent === true,
@@ -34,7 +34,7 @@ export const channelSender: ChatMember = { _id: 2, name: '', accountId: '', role
 export function toChannelMessages(raw: unknown): ChatMessage[] {
   if (!Array.isArray(raw)) return [];
   return raw.filter(isRecord).map((item, index) => {
-    const id = toIdValue(item.Id);
+    const id = idOf(item.Id);
     const createdAt = Number(item.CreatedAt);
     return {
       _id: id !== undefined ? `channel-${id}` : `channel-index-${index}`,
@@ -47,7 +47,6 @@ export function toChannelMessages(raw: unknown): ChatMessage[] {
 }
 
 /** The channel of a route: the subject id handed over (a link gives it as text), else 1. */
-export function channelSubjectId(params: unknown): number | string {
-  const value = isRecord(params) ? toIdValue(params.messageSubjectId) : undefined;
-  return value ?? 1;
+export function channelSubjectId(messageSubjectId: unknown): number | string {
+  return idOf(messageSubjectId) ?? 1;
 }

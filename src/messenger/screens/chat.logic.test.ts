@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
 import { AccountStore, AuthStore } from '@/core/stores';
-import { ChatModel, generateMessageHash, type ChatMember, type ChatMessage } from '@/messenger/model';
+import { type ChatMember, type ChatMessage, ChatModel, generateMessageHash } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake';
-import { ok, serveShop, type Sent } from '@/screens/shop/shopTestKit';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake';
+import { ok, type Sent, serveShop } from '@/screens/shop/shopTestKit';
 
 import {
   composeMessage,

@@ -2,20 +2,22 @@
 // failure), pictures, and reporting the newest message the user has seen.
 import { observable, runInAction } from 'mobx';
 
-import { fetchNewMessages, sendMessage, uploadFile } from '@/api/endpoints';
+import { uploadFile } from '@/api/files';
+import { fetchNewMessages, sendMessage } from '@/api/messenger';
 import { userMsg } from '@/api/texts';
+import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
-import { isRecord, toIdValue } from '@/core/utils';
 import {
-  generateMessageHash,
-  toTime,
   type ChatMember,
   type ChatMessage,
   type ChatModel,
+  generateMessageHash,
   type MessageId,
+  toTime,
 } from '@/messenger/model';
-import { MessengerService, sameId } from '@/messenger/service';
+import { createMsg } from '@/messenger/records';
+import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
 
@@ -34,7 +36,7 @@ function toMessages(chat: ChatModel, infos: readonly unknown[]): ChatMessage[] {
   for (const info of infos) {
     if (!isRecord(info)) continue;
     const sender = chat.members.find((member) => sameId(member._id, info.SenderMemberId));
-    if (sender) messages.push(MessengerService.createMsg(info, sender, AccountStore.id));
+    if (sender) messages.push(createMsg(info, sender, AccountStore.id));
   }
   return messages;
 }
@@ -78,7 +80,7 @@ async function deliver(chat: ChatModel, membership: ChatMember, message: ChatMes
       fileId: message.fileId,
     });
     const sender = chat.members.find((member) => sameId(member._id, info.SenderMemberId)) ?? membership;
-    const sent = MessengerService.createMsg(info, sender, AccountStore.id);
+    const sent = createMsg(info, sender, AccountStore.id);
     // The server's message takes the place of the pending one: same key first, a fresh one once it is sent.
     sent._id = key;
     MessengerStore.setMessageSent(sent, chat.id);
@@ -117,7 +119,7 @@ export function resendChatMessage(
 
 function uploadPicture(uri: string, name: string): Promise<number | string | undefined> {
   return new Promise((resolve) => {
-    uploadFile({ uri, name, callback: (file) => resolve(toIdValue(file?.Id)) });
+    uploadFile({ uri, name, callback: (file) => resolve(idOf(file?.Id)) });
   });
 }
 

@@ -1,4 +1,4 @@
-import { ChatModel, type ChatMessage } from '@/messenger/model';
+import { type ChatMessage, ChatModel } from '@/messenger/model';
 
 import { distinctChats, nextPage, previewText, statusText, unreadBadge } from './supportChatList.logic';
 
