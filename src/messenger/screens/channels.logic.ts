@@ -37,7 +37,8 @@ export function toChannelMessages(raw: unknown): ChatMessage[] {
     const id = idOf(item.Id);
     const createdAt = Number(item.CreatedAt);
     return {
-      _id: id !== undefined ? `channel-${id}` : `channel-index-${index}`,
+      // The list's key; a message without an id is keyed by its place.
+      _id: id !== undefined ? String(id) : `index-${index}`,
       image: text(item.Image),
       text: text(item.Text),
       createdAt: Number.isFinite(createdAt) ? createdAt : 0,
