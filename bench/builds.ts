@@ -9,11 +9,11 @@ import { port, root } from './server';
 
 export const apps = ['app', 'skeleton', 'blank'] as const;
 export type AppName = (typeof apps)[number];
-export type Platform = 'web' | 'android';
+type Platform = 'web' | 'android';
 
 export const buildDir = (app: AppName, platform: Platform) => join(root, 'dist', 'bench', app, platform);
 /** The baselines' web builds in one served folder: `/<name>/index.html` beside their merged `_expo` files. */
-export const baselineWebRoot = join(root, 'dist', 'bench', 'baselines-web');
+const baselineWebRoot = join(root, 'dist', 'bench', 'baselines-web');
 export const webRoots = { app: buildDir('app', 'web'), baselines: baselineWebRoot };
 
 const stampFile = join(root, 'dist', 'bench', 'built.json');

@@ -1,12 +1,12 @@
-// Catalogue figures: cleaning a 50 KB description (Node), and in headless Chromium at 4x CPU throttling against
-// the local shop server's long category, the product grid: the tap to its first page drawn, the share of long
-// frames while scrolling over all its tiles, and the time from reaching the end at 208 products to the next page
-// drawn, at a phone and a tablet width.
+// Catalogue figures: cleaning a 50 KB description and 200 KB hostile ones (Node), and in headless Chromium at 4x
+// CPU throttling against the local shop server's long category, the product grid: the tap to its first page
+// drawn, the long frames while scrolling over all its tiles, and the time from reaching the end at 208 products to
+// the next page drawn, at a phone and a tablet width.
 import type { Browser, Page } from '@playwright/test';
 
-import { longCategoryName } from '../devserver/catalogue/model';
 import { cleanDescription } from '@/screens/shop/description.logic';
 
+import { longCategoryName } from '../devserver/catalogue/model';
 import {
   cpuSlowdown,
   launch,
@@ -30,6 +30,7 @@ const longFrameMs = 50;
 // Frames last whole vsyncs (16.7 ms), so a three-vsync frame measures 50 ms give or take a rounding.
 const vsyncSlack = 1;
 const nextPageAt = 208;
+const homeTile = 'فروشگاه';
 const siteTitle = 'لوازم خانگی ولمورا';
 const productName = (n: number) => `کالا ${n}`;
 
@@ -44,12 +45,34 @@ function bigDescription(): string {
   return text;
 }
 
+/** One fragment repeated to 200 KB: broken or hostile markup whose starts never close. */
+const hostileDescriptions: [string, string][] = [
+  ['"<h1" repeated', '<h1'],
+  ['"<" repeated', '<'],
+  ['"href=\\"" repeated', 'href="'],
+  ['short lines of unclosed starts', '<p class="a" <img height: <em x\n'],
+];
+
+/** The cheapest linear work over a text: one look at each character. */
+function plainPass(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 60) count++;
+  return count;
+}
+
 async function cleaning(): Promise<void> {
   const text = bigDescription();
   await measure('description cleaning, 50 KB of markup', () => cleanDescription(text), {
     runs: 50,
     warmup: 5,
   });
+  for (const [name, fragment] of hostileDescriptions) {
+    const hostile = fragment.repeat(Math.ceil((200 * 1024) / fragment.length)).slice(0, 200 * 1024);
+    const baseline = await measure(`baseline: one look per character, 200 KB of ${name}`, () =>
+      plainPass(hostile),
+    );
+    await measure(`description cleaning, 200 KB of ${name}`, () => cleanDescription(hostile), { baseline });
+  }
 }
 
 const visibleButton = (page: Page, name: string) =>
@@ -59,7 +82,7 @@ const visibleButton = (page: Page, name: string) =>
 async function openGrid(session: Session): Promise<number> {
   const { page } = session;
   await loadUntilReady(session, serverURL);
-  await visibleButton(page, 'فروشگاه').click();
+  await visibleButton(page, homeTile).click();
   await visibleButton(page, siteTitle).click();
   await visibleButton(page, longCategoryName).waitFor();
   await page.evaluate((text) => void window.__bench.whenDrawn(text), productName(1));
@@ -143,7 +166,7 @@ async function gridSamples(browser: Browser, viewport: Viewport): Promise<GridSa
   // Run 0 warms the server's pictures and the disk cache and is not counted.
   for (let run = 0; run <= runs; run++) {
     await resetServer();
-    const session = await openPage(browser, viewport, 'نماد الکترونیک');
+    const session = await openPage(browser, viewport, homeTile);
     try {
       const firstPage = await openGrid(session);
       const { frames, firstNew, wholePage } = await scrollThrough(session, viewport);
@@ -168,14 +191,14 @@ async function gridSamples(browser: Browser, viewport: Viewport): Promise<GridSa
 
 async function profileScroll(browser: Browser, viewport: Viewport, label: string): Promise<void> {
   await resetServer();
-  const profiled = await openPage(browser, viewport, 'نماد الکترونیک');
+  const profiled = await openPage(browser, viewport, homeTile);
   await openGrid(profiled);
   const profile = await cpuProfile(profiled.cdp, () => scrollThrough(profiled, viewport));
   await profiled.close();
   printJsBreakdown(`grid scroll, ${label}`, profile, webRoots.app);
 
   await resetServer();
-  const traced = await openPage(browser, viewport, 'نماد الکترونیک');
+  const traced = await openPage(browser, viewport, homeTile);
   await openGrid(traced);
   const trace = await timelineTrace(browser, traced.page, () => scrollThrough(traced, viewport));
   await traced.close();

@@ -1,12 +1,12 @@
-// The local servers of the browser benchmarks, started for the run: the shop server with the app's bench build
-// and the long category, and a second one serving the baseline apps' builds the same way.
+// The local servers of the browser benchmarks: the shop server on the bench port and, for the start-up and grid
+// figures, a second one serving the baseline apps' builds the same way.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 export const root = join(__dirname, '..');
 // BENCH_PORT lets a run go beside another server; the baselines are served on the next port.
 export const port = Number(process.env.BENCH_PORT ?? 4100);
-export const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? port + 1);
+const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? port + 1);
 export const serverURL = `http://127.0.0.1:${port}`;
 export const baselineURL = `http://127.0.0.1:${baselinePort}`;
 /** Products in the server's long category, the grid the scroll figures run over. */
@@ -20,38 +20,27 @@ async function serverUp(url: string): Promise<boolean> {
   }
 }
 
-function startServer(serverPort: number, webRoot: string, env: Record<string, string> = {}): ChildProcess {
+function startServer(serverPort: number, env: Record<string, string>): ChildProcess {
   return spawn('npm', ['run', 'server'], {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, ...env, DEVSERVER_PORT: String(serverPort), DEVSERVER_WEB_ROOT: webRoot },
+    env: { ...process.env, ...env, DEVSERVER_PORT: String(serverPort) },
   });
 }
 
-/** Runs `work` with both servers up; a port already in use fails the run rather than measuring another build. */
-export async function withServers<T>(
-  webRoots: { app: string; baselines: string },
-  work: () => Promise<T>,
-): Promise<T> {
-  for (const url of [serverURL, baselineURL]) {
-    if (await serverUp(url)) throw new Error(`${url} is in use: stop its server or choose BENCH_PORT`);
-  }
-  const servers = [
-    startServer(port, webRoots.app, { DEVSERVER_LONG_CATEGORY: String(longCategorySize) }),
-    startServer(baselinePort, webRoots.baselines),
-  ];
+/** Runs `work` with the servers up, stops them after it, and with them when the run is stopped. */
+async function withStarted<T>(servers: [url: string, process: ChildProcess][], work: () => Promise<T>) {
   const stop = () => {
-    for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    for (const [, server] of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
   };
-  // A stopped run takes its servers with it.
   const interrupted = () => {
     stop();
     process.exit(130);
   };
   process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
   try {
-    for (const url of [serverURL, baselineURL]) {
+    for (const [url] of servers) {
       for (let i = 0; i < 120 && !(await serverUp(url)); i++) await new Promise((r) => setTimeout(r, 500));
       if (!(await serverUp(url))) throw new Error(`the local server on ${url} did not start`);
     }
@@ -60,6 +49,38 @@ export async function withServers<T>(
     process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
     stop();
   }
+}
+
+/** Runs `work` against the server on the bench port; one is started (with `env` added) when none is up. */
+export async function withServer<T>(work: () => Promise<T>, env: Record<string, string> = {}): Promise<T> {
+  if (await serverUp(serverURL)) return work();
+  return withStarted([[serverURL, startServer(port, env)]], work);
+}
+
+/**
+ * Runs `work` with the shop server serving the app's bench build (with the long category) and the baselines'
+ * server; a port already in use fails the run rather than measuring another build.
+ */
+export async function withServers<T>(
+  webRoots: { app: string; baselines: string },
+  work: () => Promise<T>,
+): Promise<T> {
+  for (const url of [serverURL, baselineURL]) {
+    if (await serverUp(url)) throw new Error(`${url} is in use: stop its server or choose BENCH_PORT`);
+  }
+  return withStarted(
+    [
+      [
+        serverURL,
+        startServer(port, {
+          DEVSERVER_WEB_ROOT: webRoots.app,
+          DEVSERVER_LONG_CATEGORY: String(longCategorySize),
+        }),
+      ],
+      [baselineURL, startServer(baselinePort, { DEVSERVER_WEB_ROOT: webRoots.baselines })],
+    ],
+    work,
+  );
 }
 
 /** The shop server back to its seed, as before a first start. */

@@ -5,7 +5,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Page } from '@playwright/test';
 
 import { blockingTime, cpuSlowdown, heapAfterGc, launch, loadUntilReady, openPage, phone } from './browser';
@@ -24,7 +23,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 const settleMs = 1000;
 
 const targets: Record<AppName, { url: string; marker: string; webRoot: string }> = {
-  app: { url: `${serverURL}/`, marker: 'نماد الکترونیک', webRoot: webRoots.app },
+  app: { url: `${serverURL}/`, marker: 'فروشگاه', webRoot: webRoots.app },
   skeleton: { url: `${baselineURL}/skeleton/index.html`, marker: 'ردیف 10', webRoot: webRoots.baselines },
   blank: { url: `${baselineURL}/blank/index.html`, marker: 'خالی', webRoot: webRoots.baselines },
 };

@@ -1,4 +1,12 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -12,14 +20,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type IconSet, MenuIcon } from './MenuIcon';
+import { type Glyph, type GlyphOf, type IconSet, MenuIcon } from './MenuIcon';
 import { colors, fonts } from './theme';
 
 const bannerHeight = 25;
 
-export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
-  iconClass: IconSet;
-  iconName: string;
+export type IconTextInputProps<S extends IconSet = IconSet> = Omit<TextInputProps, 'style' | 'editable'> & {
+  iconClass: S;
+  iconName: GlyphOf<S>;
   iconColor?: string;
   iconSize?: number;
   iconBackgroundColor?: string;
@@ -29,6 +37,8 @@ export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   infoText?: string;
   textInputHeight?: number;
   textInputMinHeight?: number;
+  /** The field's height follows its text, from `textInputMinHeight` up (multi-line fields). */
+  growsWithContent?: boolean;
   editable?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -36,7 +46,7 @@ export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   ref?: Ref<TextInput>;
 };
 
-export function IconTextInput({
+export function IconTextInput<S extends IconSet>({
   iconClass,
   iconName,
   iconColor = 'white',
@@ -46,20 +56,41 @@ export function IconTextInput({
   animationDuration = 200,
   validationErrorText = '',
   infoText = '',
-  textInputHeight = 50,
+  textInputHeight: givenHeight = 50,
   textInputMinHeight = 50,
+  growsWithContent = false,
   editable = true,
   style,
   inputStyle,
   onFocus,
   onBlur,
+  onContentSizeChange,
   ref,
   ...inputProps
-}: IconTextInputProps) {
+}: IconTextInputProps<S>) {
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput, []);
   const [focused, setFocused] = useState(false);
   const focus = useRef(new Animated.Value(0)).current;
+  const [contentHeight, setContentHeight] = useState(textInputMinHeight);
+  const textInputHeight = growsWithContent ? contentHeight : givenHeight;
+
+  // One handler for the field's whole life. The browser build measures a multi-line field again whenever this
+  // handler changes; with a new one on every drawing, each resize measured the field once more within the same
+  // update, 2 points smaller each time, until a long text overran React's update limit.
+  const contentSizeListener = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    contentSizeListener.current = onContentSizeChange;
+  });
+  const _onContentSizeChange = useCallback<NonNullable<TextInputProps['onContentSizeChange']>>(
+    (e) => {
+      if (growsWithContent) {
+        setContentHeight(Math.max(textInputMinHeight, Math.ceil(e.nativeEvent.contentSize.height)));
+      }
+      contentSizeListener.current?.(e);
+    },
+    [growsWithContent, textInputMinHeight],
+  );
 
   useEffect(() => {
     Animated.timing(focus, {
@@ -113,7 +144,7 @@ export function IconTextInput({
               transform: [{ scale: focus.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) }],
             }}
           >
-            <MenuIcon set={iconClass} name={iconName} size={iconSize} color={iconColor} />
+            <MenuIcon {...({ set: iconClass, name: iconName } as Glyph)} size={iconSize} color={iconColor} />
           </Animated.View>
         </Animated.View>
       </Pressable>
@@ -121,6 +152,7 @@ export function IconTextInput({
         ref={input}
         {...inputProps}
         editable={editable}
+        onContentSizeChange={_onContentSizeChange}
         autoCorrect={false}
         autoComplete="off"
         underlineColorAndroid="transparent"

@@ -1,13 +1,13 @@
 import { settings } from '@/config/settings';
 import { FakeLinks, installFakePlatform } from '@/platform/fake';
 import { installPlatform, platform } from '@/platform/ports';
+import { recordNavigation } from '@/test/navigation';
 
 import {
   backToHome,
   getCurrentStackKey,
   getDeepLinkRoute,
   getRouteFromLink,
-  getScreenProps,
   navigate,
   navigationType,
   type NavigatorAction,
@@ -37,11 +37,7 @@ const stores = jest.requireMock('@/core/stores') as {
 
 const prefix = `app://${settings.webDomain}/`;
 
-function fakeNavigator() {
-  const actions: NavigatorAction[] = [];
-  setTopLevelNavigator({ dispatch: (action) => actions.push(action) });
-  return actions;
-}
+const fakeNavigator = () => recordNavigation().actions;
 
 function login(roleName: string | undefined) {
   stores.AuthStore.isLoggedIn = roleName !== undefined;
@@ -229,9 +225,4 @@ it('getCurrentStackKey reads the top entry, descending into a nested stack', () 
   expect(getCurrentStackKey(state)).toBe('dash-1');
   expect(getCurrentStackKey({ index: 0, routes: [{ key: 'home-1' }] })).toBe('home-1');
   expect(getCurrentStackKey(undefined)).toBeUndefined();
-});
-
-it('getScreenProps gives one shared record', () => {
-  getScreenProps().order.selectedAddressId = '7';
-  expect(getScreenProps().order.selectedAddressId).toBe('7');
 });

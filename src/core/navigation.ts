@@ -2,7 +2,7 @@
 // links into route paths. The navigator is a port: routes.tsx hands in the real one, tests a fake.
 import { userMsg } from '@/api/texts';
 import { deepLinkPrefixes } from '@/config/settings';
-import { AccountStore, accountRole, AuthStore } from '@/core/stores';
+import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
@@ -148,28 +148,6 @@ export function getCurrentStackKey(state: unknown): string | undefined {
   const inner = asRecord(top.state);
   if (inner) return getCurrentStackKey(inner) ?? (typeof top.key === 'string' ? top.key : undefined);
   return typeof top.key === 'string' ? top.key : undefined;
-}
-
-export type SharedScreenProps = {
-  currentUsingSite: { url: string; token: string; prestashopApiId: string | number; id?: string | number };
-  order: { selectedAddressId: string };
-  provincesList: unknown[];
-  drawerRef: { openDrawer(): void; closeDrawer(): void } | undefined;
-};
-
-const screenProps: SharedScreenProps = {
-  currentUsingSite: { url: '', token: '', prestashopApiId: '' },
-  order: { selectedAddressId: '' },
-  provincesList: [],
-  drawerRef: undefined,
-};
-
-export function getScreenProps(): SharedScreenProps {
-  return screenProps;
-}
-
-export function setScreenProps(record: Partial<SharedScreenProps>): void {
-  if (record !== screenProps) Object.assign(screenProps, record);
 }
 
 export async function openMarket(): Promise<void> {

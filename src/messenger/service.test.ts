@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { AccountStore, AuthStore } from '@/core/stores';
 import { getLocalStorage, storageBlocks } from '@/core/storage';
+import { AccountStore, AuthStore } from '@/core/stores';
 import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 
 import { MessengerService } from './service';
 import { RECONNECT_DELAY_MS, socketState } from './socket';
@@ -289,6 +289,29 @@ describe('the socket', () => {
     await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
     expect(fake.socket.sockets).toHaveLength(1);
     expect(MessengerStore.ws).toBeUndefined();
+    expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
+  const standIn = { state: socketState.open, isOpen: true, send: () => undefined, close: () => undefined };
+
+  it.each([
+    ['forgotten', 'online', undefined],
+    ['replaced', 'online', standIn],
+    ['forgotten', 'offline', undefined],
+    ['replaced', 'offline', standIn],
+  ])('never reconnects a waiting socket the store has %s (%s)', async (_how, network, heldNext) => {
+    jest.useFakeTimers();
+    const socket = await openSocket();
+    socket.open();
+    if (network === 'offline') fake.connectivity.type = 'none';
+    socket.drop();
+    await jest.advanceTimersByTimeAsync(0);
+    // The store lets go of the socket without closing it.
+    MessengerStore.setSocket(heldNext);
+    fake.connectivity.set('wifi');
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
+    expect(fake.socket.sockets).toHaveLength(1);
+    expect(MessengerStore.ws).toBe(heldNext);
     expect(fake.connectivity.listenerCount).toBe(0);
   });
 

@@ -1,13 +1,17 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { shopInfo } from '@/config/settings';
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import type { NavigatorAction } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakeLinks, FakeShare, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { FakeShop, type FetchedRequest, serveThroughFetch } from '@/test/fakeShop';
+import type { RecordedNavigation } from '@/test/navigation';
+import { renderScreen } from '@/test/renderScreen';
 
 import { Home } from './Home';
 
@@ -25,20 +29,13 @@ jest.mock('@/messenger/navigation', () => {
 const { navigateToSupportChat } = jest.requireMock('@/messenger/navigation') as {
   navigateToSupportChat: jest.Mock;
 };
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-global.fetch = fetchMock as unknown as typeof fetch;
+const shop = new FakeShop<FetchedRequest>();
+serveThroughFetch(shop);
 
+let nav: RecordedNavigation;
 let actions: NavigatorAction[];
-
 /** The last move as route, sub-route and the parameters of the entry they land on. */
-function lastMove() {
-  const action = actions[actions.length - 1];
-  if (!action || !('payload' in action) || !('name' in action.payload)) return undefined;
-  const { name, params } = action.payload;
-  const nested = params as { screen?: string; params?: Record<string, unknown> } | undefined;
-  if (nested?.screen) return { route: name, subRoute: nested.screen, params: nested.params };
-  return { route: name, params };
-}
+const lastMove = () => nav.lastMove();
 
 function logIn(roleName: string | undefined, informingChatId?: number) {
   runInAction(() => {
@@ -52,7 +49,8 @@ function logIn(roleName: string | undefined, informingChatId?: number) {
 const drawer = { openDrawer: jest.fn(), closeDrawer: jest.fn() };
 
 function renderHome() {
-  render(<Home />);
+  nav = renderScreen(<Home />).nav;
+  actions = nav.actions;
   // The drawer's own handle drives react-native-drawer-layout; a recording one lets tests see open/close.
   getScreenProps().drawerRef = drawer;
 }
@@ -72,11 +70,9 @@ const tailRows = [
 ];
 
 beforeEach(() => {
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
   drawer.openDrawer.mockClear();
   drawer.closeDrawer.mockClear();
-  fetchMock.mockReset();
+  shop.reset();
   navigateToSupportChat.mockReset().mockResolvedValue(undefined);
   MessengerStore.clearAll();
   logIn(undefined);
@@ -237,19 +233,16 @@ describe('Home top bar and dialogs', () => {
     ['fails', false],
   ])('logs out only when the server request %s', async (_label, succeeds) => {
     logIn('Customer');
-    fetchMock.mockResolvedValue(
-      new Response(JSON.stringify({ Successful: succeeds, Data: null, Message: '' }), {
-        status: succeeds ? 200 : 500,
-      }),
-    );
+    shop.answer('Auth/Logout', {
+      status: succeeds ? 200 : 500,
+      body: { Successful: succeeds, Data: null, Message: '' },
+    });
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     const dialogs = platform.dialogs as FakeDialogs;
     expect(dialogs.last?.title).toBe('تایید خروج از حساب');
     await act(async () => dialogs.press('بله'));
-    await waitFor(() =>
-      expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/\/Auth\/Logout$/), expect.anything()),
-    );
+    await waitFor(() => expect(shop.requests.map((request) => request.path)).toContain('Auth/Logout'));
     if (succeeds) {
       await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy());
       expect(lastMove()).toEqual({ route: 'Home', params: {} });
