@@ -54,12 +54,23 @@ function installProbe(marker: string | null): void {
     channel.port2.postMessage(0);
   };
 
+  // Laid out, and not covered (by a splash, say) where it lies in the window; below the window it only needs a box.
+  function shows(element: Element | null): boolean {
+    const box = element?.isConnected ? element.getBoundingClientRect() : undefined;
+    if (!element || !box || box.width === 0 || box.height === 0) return false;
+    const left = Math.max(0, box.left);
+    const right = Math.min(innerWidth, box.right);
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    if (left >= right || top >= bottom) return true;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  }
+
   function drawn(waiter: Waiter, node: Text): void {
     const inDom = performance.now();
     const frame = () => {
-      const element = node.parentElement;
-      const box = element?.isConnected ? element.getBoundingClientRect() : undefined;
-      if (!box || box.width === 0 || box.height === 0) {
+      if (!shows(node.parentElement)) {
         requestAnimationFrame(frame);
         return;
       }
@@ -197,15 +208,37 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * A finger's swipe up from `from` to `to` (page y) at `speed` px/ms, let go while moving, so the list flings on as
- * on a phone. The events carry their planned times, so a late delivery does not change the fling.
+ * A finger's swipe up from `from` to `to` (page y) at `speed` px/ms, let go while moving so the list flings on as on
+ * a phone (or, without `fling`, held still first). The events carry their planned times, so a late delivery does
+ * not change the fling.
  */
+/**
+ * A finger laid on the list, drawn back down well past the touch slop (so the list scrolls and no tap is read)
+ * and held still before it lets go: it stops a fling.
+ */
+export async function catchFling(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const start = Date.now();
+  const at = (ms: number) => (start + ms) / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', ms: number, point?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point === undefined ? [] : [{ x, y: point }],
+      timestamp: at(ms),
+    });
+  await send('touchStart', 0, y);
+  for (let step = 1; step <= 4; step++) await send('touchMove', step * 16, y + step * 15);
+  await new Promise((r) => setTimeout(r, 200));
+  await send('touchMove', 264, y + 60);
+  await send('touchEnd', 280);
+}
+
 export async function swipe(
   cdp: CDPSession,
   x: number,
   from: number,
   to: number,
   speed: number,
+  fling = true,
 ): Promise<void> {
   const frame = 16;
   const start = Date.now();
@@ -223,5 +256,12 @@ export async function swipe(
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     await touch('touchMove', at, Math.max(to, from - i * speed * frame));
   }
-  await touch('touchEnd', start + steps * frame + 1);
+  let end = start + steps * frame;
+  if (!fling) {
+    // Held still before letting go: the list stops where the finger left it.
+    await new Promise((r) => setTimeout(r, 150));
+    end += 150;
+    await touch('touchMove', end, to);
+  }
+  await touch('touchEnd', end + 1);
 }

@@ -2,12 +2,14 @@
 // CPU throttling against the local shop server's long category, the product grid: the tap to its first page
 // drawn, the long frames while scrolling over all its tiles, and the time from reaching the end at 208 products to
 // the next page drawn, at a phone and a tablet width.
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { cleanDescription } from '@/screens/shop/description.logic';
 
 import { longCategoryName } from '../devserver/catalogue/model';
 import {
+  catchFling,
   cpuSlowdown,
   launch,
   loadUntilReady,
@@ -21,7 +23,7 @@ import {
 import { ensureBuilds, webRoots } from './builds';
 import { measure, median, printTable, saveResults, spread } from './lib';
 import { cpuProfile, printJsBreakdown, printTraceBreakdown, timelineTrace } from './profile';
-import { longCategorySize, resetServer, serverURL, withServers } from './server';
+import { longCategorySize, resetServer, root, serverURL, withServers } from './server';
 
 const runs = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
 // Swipes of half a screen at 2 px/ms, one after another, each let go into a fling.
@@ -30,6 +32,7 @@ const longFrameMs = 50;
 // Frames last whole vsyncs (16.7 ms), so a three-vsync frame measures 50 ms give or take a rounding.
 const vsyncSlack = 1;
 const nextPageAt = 208;
+const pageSize = 16;
 const homeTile = 'فروشگاه';
 const siteTitle = 'لوازم خانگی ولمورا';
 const productName = (n: number) => `کالا ${n}`;
@@ -101,21 +104,28 @@ type Scroll = { frames: number[]; firstNew: number; wholePage: number };
  */
 async function scrollThrough(session: Session, viewport: Viewport): Promise<Scroll> {
   const { page, cdp } = session;
-  const gesture = () =>
-    swipe(cdp, viewport.width / 2, viewport.height * 0.8, viewport.height * 0.3, swipeSpeed);
-  const until = async (done: () => Promise<boolean>, what: string) => {
+  const gesture = (fling = true) =>
+    swipe(cdp, viewport.width / 2, viewport.height * 0.8, viewport.height * 0.3, swipeSpeed, fling);
+  const until = async (done: () => Promise<boolean>, what: string, fling = true) => {
     for (let i = 0; i < 300; i++) {
       if (await done()) return;
-      await gesture();
+      await gesture(fling);
     }
     throw new Error(`the grid never showed ${what}`);
   };
   const drawn = (n: number) =>
     page.evaluate((text) => window.__bench.drawn(text) !== undefined, productName(n));
 
-  await page.evaluate((text) => void window.__bench.whenDrawn(text), productName(nextPageAt));
+  const before = nextPageAt - pageSize;
+  await page.evaluate(
+    (texts) => texts.forEach((text) => void window.__bench.whenDrawn(text)),
+    [productName(before), productName(nextPageAt)],
+  );
   await page.evaluate(() => window.__bench.startFrames());
-  await until(() => drawn(nextPageAt), productName(nextPageAt));
+  await until(() => drawn(before), productName(before));
+  // The page before is on its way: from here no fling, so the grid cannot overshoot the end of the page after it.
+  await catchFling(cdp, viewport.width / 2, viewport.height * 0.5);
+  await until(() => drawn(nextPageAt), productName(nextPageAt), false);
   const frames = await page.evaluate(() => window.__bench.stopFrames());
   await page.waitForTimeout(500);
 
@@ -137,13 +147,21 @@ async function scrollThrough(session: Session, viewport: Viewport): Promise<Scro
       );
     if (reached || (await drawn(longCategorySize))) break;
   }
-  await page.evaluate((text) => window.__bench.whenDrawn(text), productName(longCategorySize));
+  await page
+    .waitForFunction((text) => window.__bench.drawn(text) !== undefined, productName(longCategorySize), {
+      timeout: 60_000,
+    })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: join(root, '.tmp', 'grid-stuck.png') });
+      throw error;
+    });
   const [firstNew = 0, wholePage = 0] = await page.evaluate(
     (asked) =>
       asked.map((text) => {
-        const shown = window.__bench.drawn(text)?.painted ?? 0;
-        // Drawn before the end was reached: the page was there when the user got there.
-        return Math.max(0, shown - (window.__bench.atEnd ?? shown));
+        const shown = window.__bench.drawn(text)?.painted ?? NaN;
+        const atEnd = window.__bench.atEnd ?? NaN;
+        // Drawn before the end was reached (the settling fling got there first): not a measure of this.
+        return shown >= atEnd ? shown - atEnd : NaN;
       }),
     texts,
   );
@@ -214,21 +232,25 @@ async function browserFigures(): Promise<void> {
   const browser = await launch();
   try {
     for (const [label, viewport] of widths) results[label] = await gridSamples(browser, viewport);
-    if (process.env.BENCH_PROFILE === '1') {
-      for (const [label, viewport] of widths) await profileScroll(browser, viewport, label);
-    }
   } finally {
     await browser.close();
   }
 
   console.log(
     `\nProduct grid of ${longCategorySize} tiles, ${cpuSlowdown}× CPU, fresh context, medians of ${runs} ` +
-      `(middle half in brackets). Scrolling: swipes of half a screen at ${swipeSpeed} px/ms, each let go into ` +
-      `a fling, from the top to the end, waits for pages included; a long frame takes over ${longFrameMs} ms.\n` +
+      `(middle half in brackets). Scrolling: swipes of half a screen at ${swipeSpeed} px/ms let go into a ` +
+      `fling (held still instead while products ${nextPageAt - pageSize + 1}–${nextPageAt} load), from the top ` +
+      `to the end, waits for pages included; a long frame takes over ${longFrameMs} ms.\n` +
       'Absolute times move with the load of the machine.\n',
   );
-  const cell = (values: number[], digits = 0, suffix = '') =>
-    `${median(values).toFixed(digits)}${suffix} (${spread(values, digits)})`;
+  // Runs that could not measure a figure (NaN) are left out and counted.
+  const cell = (all: number[], digits = 0, suffix = '') => {
+    const values = all.filter((v) => !Number.isNaN(v));
+    const left = all.length > values.length ? `, ${values.length} of ${all.length} runs` : '';
+    return values.length === 0
+      ? '–'
+      : `${median(values).toFixed(digits)}${suffix} (${spread(values, digits)}${left})`;
+  };
   printTable(
     ['', ...widths.map(([label, v]) => `${label} ${v.width}×${v.height}`)],
     [
@@ -260,6 +282,15 @@ async function browserFigures(): Promise<void> {
     ],
   );
   saveResults('grid', { runs, swipeSpeed, results });
+
+  if (process.env.BENCH_PROFILE === '1') {
+    const profiling = await launch();
+    try {
+      for (const [label, viewport] of widths) await profileScroll(profiling, viewport, label);
+    } finally {
+      await profiling.close();
+    }
+  }
 
   function pick(label: string, key: keyof GridSample): number[] {
     return (results[label] ?? []).map((s) => s[key]);

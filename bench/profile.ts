@@ -39,6 +39,7 @@ export async function timelineTrace(
 ): Promise<TraceEvent[]> {
   await browser.startTracing(page, {
     categories: [
+      'blink',
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'v8',
@@ -266,7 +267,7 @@ export function printJsBreakdown(title: string, profile: CpuProfile, webRoot: st
   );
 }
 
-// Kinds of main-thread work by trace event name (the names DevTools' performance panel reads).
+// Kinds of main-thread work by trace event name (the timeline's names, and Blink's own finer ones).
 const kinds: [kind: string, names: RegExp][] = [
   ['(profiling overhead)', /^V8\.CollectSourcePositions/],
   ['garbage collection', /GC|Scavenge|Sweep|Finaliz(e|ation)Sweep/],
@@ -274,13 +275,20 @@ const kinds: [kind: string, names: RegExp][] = [
     'JS parse and compile',
     /^V8\.(Compile|Parse|PreParse|Finalize|Maglev|Deserialize)|^v8\.compile|FlushInstructionCache/,
   ],
-  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)/],
-  ['layout', /^(Layout|UpdateLayerTree|IntersectionObserver|ResizeObserver)/],
-  ['paint and composite', /^(Paint|PrePaint|Layerize|Commit|Composite|UpdateLayer|Decode|ImageDecode)/],
+  [
+    'style and layout',
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|Layout$|Blink\.(ForcedStyleAndLayout|Style|Layout)|Document::(UpdateStyleAndLayout|recalcStyle|updateStyle)|LocalFrameView::(UpdateStyleAndLayout|performLayout|layout|NotifyResizeObservers)|InlineNode::|StyleEngine|IntersectionObserver|ResizeObserver)/,
+  ],
+  [
+    'paint and composite',
+    /^(Paint|PrePaint|Layerize|Commit|Composite|UpdateLayer|Decode|ImageDecode|Blink\.(PrePaint|Paint|CompositingInputs)|PaintArtifactCompositor|LocalFrameView::RunPaintLifecyclePhase)/,
+  ],
+  ['input and hit testing', /^(HitTest|EventDispatch|WebFrameWidgetImpl::HandleInputEvent|LatencyInfo)/],
+  ['animations', /^(AnimationTimeline|PageAnimator|Blink\.Animate)/],
   ['HTML parsing', /^ParseHTML/],
   [
     'script',
-    /^(v8\.|V8\.|FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|XHR|MessagePort|FireIdleCallback)/,
+    /^(v8\.|V8\.|FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|RunMicrotasks|XHR|MessagePort|FireIdleCallback)/,
   ],
 ];
 const kindOf = (name: string) => kinds.find(([, names]) => names.test(name))?.[0] ?? 'other';
@@ -347,6 +355,11 @@ export function printTraceBreakdown(title: string, events: TraceEvent[]): void {
         kind.startsWith('(') ? '' : `${((100 * us) / total).toFixed(1)} %`,
       ]),
   );
+  // Style and layout forced by script reading layout while it was out of date, counted whole.
+  const forced = busiest
+    .filter((e) => e.name === 'Blink.ForcedStyleAndLayout.UpdateTime')
+    .reduce((sum, e, i, all) => (i > 0 && e.ts < (all[i - 1]?.end ?? 0) ? sum : sum + e.end - e.ts), 0);
+  console.log(`style and layout forced by script, inclusive: ${(forced / 1000).toFixed(0)} ms`);
   const others = [...otherNames].sort((a, b) => b[1] - a[1]).slice(0, 4);
   console.log(`other: ${others.map(([name, us]) => `${name} ${(us / 1000).toFixed(0)} ms`).join(', ')}`);
 }

@@ -83,7 +83,14 @@ export async function withServers<T>(
   );
 }
 
-/** The shop server back to its seed, as before a first start. */
+/** The shop server back to its seed, as before a first start; asked again when a kept-alive socket was closed. */
 export async function resetServer(): Promise<void> {
-  await fetch(`${serverURL}/__reset`, { method: 'POST' });
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await fetch(`${serverURL}/__reset`, { method: 'POST' });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }

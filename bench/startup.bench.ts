@@ -131,17 +131,10 @@ function bundleSizes(): Record<AppName, { webTotal: number; hermes: number }> {
   return sizes;
 }
 
-async function main(): Promise<void> {
-  ensureBuilds();
-  const sizes = bundleSizes();
-  const samples = await withServers(webRoots, async () => {
-    const measured = await startupSamples();
-    if (process.env.BENCH_PROFILE === '1') {
-      for (const app of ['app', 'skeleton'] as const) await profileStartup(app);
-    }
-    return measured;
-  });
-
+function printFigures(
+  sizes: Record<AppName, { webTotal: number; hermes: number }>,
+  samples: Record<AppName, Sample[]>,
+): void {
   const withMiddle = (values: number[], text: string, unit: Unit) =>
     values.every((v) => v === values[0])
       ? text
@@ -183,6 +176,17 @@ async function main(): Promise<void> {
     ],
   );
   saveResults('startup', { runs, sizes, samples });
+}
+
+async function main(): Promise<void> {
+  ensureBuilds();
+  const sizes = bundleSizes();
+  await withServers(webRoots, async () => {
+    printFigures(sizes, await startupSamples());
+    if (process.env.BENCH_PROFILE === '1') {
+      for (const app of ['app', 'skeleton'] as const) await profileStartup(app);
+    }
+  });
 }
 
 main().catch((error: unknown) => {
