@@ -55,6 +55,8 @@ export const shopInfo = {
   customersUrl: `${webSite}/customers`,
   trainingVideoUrl: `${webSite}/training-video`,
   invitationMessage: `فروشگاه لوازم خانگی ولمورا\n${webSite}/invite`,
+  /** The currency of amounts whose record names none (the order history's totals). */
+  priceUnit: text(process.env.EXPO_PUBLIC_PRICE_UNIT, 'ریال'),
   /** Shown by the image viewer when it is opened without a picture. */
   imagePlaceholder: text(process.env.EXPO_PUBLIC_IMAGE_PLACEHOLDER, `${mainOrigin}/demo/placeholder.png`),
   description:

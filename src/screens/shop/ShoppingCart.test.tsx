@@ -82,7 +82,7 @@ async function renderCart() {
 describe('cart screen', () => {
   it('shows the total and every line, and the badge count follows the loaded cart', async () => {
     await renderCart();
-    expect(screen.getByTestId('cart-total')).toHaveTextContent(fa('1750'));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(`${fa('1750')} ریال`);
     expect(screen.getByText('اجاق')).toBeTruthy();
     expect(row(2).getByLabelText('تعداد محصول')).toHaveTextContent(fa('3'));
     expect(CartStore.shoppingCart.Number).toBe(4);
@@ -115,7 +115,7 @@ describe('cart screen', () => {
       { ShoppingCartProductId: 2, Number: 4 },
     ]);
     await waitFor(() => expect(row(1).getByLabelText('تعداد محصول')).toHaveTextContent(fa('2')));
-    expect(screen.getByTestId('cart-total')).toHaveTextContent(fa('3000'));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(`${fa('3000')} ریال`);
   });
 
   it('asks the server for 0 on minus at quantity 1; the reloaded cart drops the line', async () => {

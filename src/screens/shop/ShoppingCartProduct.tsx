@@ -5,12 +5,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { userTextOf } from '@/api/client';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon } from '@/components/MenuIcon';
+import { PriceText } from '@/components/PriceText';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj } from '@/core/records/cart';
 import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { platform } from '@/platform/ports';
+
+import { keepCodesWhole } from './catalogueText.logic';
 
 export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
@@ -95,7 +98,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
         <View style={styles.line}>
           <Pressable accessibilityRole="link" onPress={_openProduct} style={styles.nameBox}>
             <Text style={[textStyles.bold, styles.name]} numberOfLines={2}>
-              {product.Name}
+              {keepCodesWhole(product.Name)}
             </Text>
           </Pressable>
           {!view && (
@@ -111,9 +114,12 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
         </View>
         <View style={styles.line}>
           <Text style={[textStyles.text, styles.label]}>قیمت</Text>
-          <Text style={[textStyles.text, styles.price, priceColour]}>
-            {`${toPersianAmount(product.FormattedPrice)} ${product.PriceUnit}`}
-          </Text>
+          <PriceText
+            amount={product.FormattedPrice}
+            unit={product.PriceUnit}
+            style={[textStyles.text, styles.price, priceColour]}
+            testID="cart-row-price"
+          />
         </View>
         <View style={styles.line}>
           <Text style={[textStyles.text, styles.label]}>تعداد</Text>
