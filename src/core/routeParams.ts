@@ -13,7 +13,7 @@ type Params = Record<string, unknown> | undefined;
 
 export type ProductsListParams = { title?: string; keyword?: string; productsId?: unknown };
 export type ProductDetailsParams = { productId?: unknown; apiId?: unknown; title?: string };
-export type ProductFeaturesListParams = { features?: unknown; featureValues?: unknown };
+export type ProductFeaturesListParams = { features?: unknown; featureValues?: unknown; apiId?: unknown };
 export type ProductPhotoViewerParams = { SourceOfImages?: unknown };
 export type CategoryListParams = {
   depthLevel?: unknown;
@@ -178,7 +178,7 @@ const paramKinds = {
   ProductsList: productsList,
   ProductSearch: productsList,
   ProductDetails: { productId: 'value', apiId: 'value', title: 'text' },
-  ProductFeaturesList: { features: 'value', featureValues: 'value' },
+  ProductFeaturesList: { features: 'value', featureValues: 'value', apiId: 'value' },
   ProductPhotoViewer: { SourceOfImages: 'value' },
   MainCategory: categoryList,
   SubCategory: categoryList,
