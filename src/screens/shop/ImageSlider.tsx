@@ -35,11 +35,13 @@ export function ImageSlider({
   const [current, setCurrent] = useState(0);
   const slides = source ?? [];
 
-  const _onScrollEnd = useCallback(
+  // Followed while the strip moves: the browser build never sends the scroll-end events.
+  const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setCurrent(Math.round(e.nativeEvent.contentOffset.x / width));
+      const index = Math.round(e.nativeEvent.contentOffset.x / width);
+      setCurrent(Math.min(Math.max(index, 0), Math.max(slides.length - 1, 0)));
     },
-    [width],
+    [width, slides.length],
   );
 
   const renderItem = useCallback(
@@ -64,13 +66,18 @@ export function ImageSlider({
         keyExtractor={(item, index) => `${index}-${item.uri}`}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={_onScrollEnd}
-        onScrollEndDrag={_onScrollEnd}
+        onScroll={_onScroll}
+        scrollEventThrottle={32}
+        onMomentumScrollEnd={_onScroll}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
       />
       <View style={styles.dots} pointerEvents="none">
         {slides.map((slide, index) => (
-          <View key={`${index}-${slide.uri}`} style={[styles.dot, index === current && styles.dotOn]} />
+          <View
+            key={`${index}-${slide.uri}`}
+            style={[styles.dot, index === current && styles.dotOn]}
+            testID={index === current ? 'slider-dot-current' : 'slider-dot'}
+          />
         ))}
       </View>
     </Pressable>

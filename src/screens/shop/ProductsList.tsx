@@ -24,7 +24,13 @@ import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
 
-import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
+import {
+  type IdRef,
+  keepCodesWhole,
+  type ProductListRecord,
+  toIdRefs,
+  toProductListRecord,
+} from './catalogueText.logic';
 import { gridColumns } from './category.logic';
 import {
   ensureCurrentSite,
@@ -77,7 +83,7 @@ export const ProductItem = memo(function ProductItem({
       />
       <View style={styles.nameBand}>
         <Text style={[textStyles.text, styles.name]} numberOfLines={2}>
-          {specs.Name}
+          {keepCodesWhole(specs.Name)}
         </Text>
       </View>
       <View style={styles.rule}>
