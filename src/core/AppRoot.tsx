@@ -13,6 +13,7 @@ import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
+import { toastBottomOffset, toastConfig } from '@/components/toastLook';
 import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
 import { AppStackNav } from '@/core/routes';
@@ -114,7 +115,7 @@ export function AppRoot() {
         <View style={styles.fill}>
           {ready ? <RootContent root={root} /> : <View style={styles.fill} />}
           <DialogHost />
-          <Toast />
+          <Toast config={toastConfig} bottomOffset={toastBottomOffset} />
         </View>
       </ActionSheetProvider>
     </SafeAreaProvider>
