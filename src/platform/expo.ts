@@ -14,6 +14,7 @@ import { isLoopbackHost } from '@/config/settings';
 import { createInstallationIdLibrary } from './installationId';
 import type { KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
 import { dialogQueue } from './web/dialogQueue';
+import { createWebShare } from './web/share';
 
 const isWeb = RNPlatform.OS === 'web';
 
@@ -100,6 +101,21 @@ async function nativeDeviceId(): Promise<string | null> {
 
 const clientLibrary = createInstallationIdLibrary(storage);
 
+// A browser without a share sheet gets the text on its clipboard instead, and a toast that says so.
+const share: Platform['share'] = isWeb
+  ? createWebShare({
+      notify: (text) => expoPlatform.toasts.show(text, 'long'),
+      showText: (text) =>
+        expoPlatform.dialogs.alert('معرفی به دوستان', text, [{ text: 'بستن', style: 'cancel' }]),
+      navigator: globalThis.navigator,
+      document: globalThis.document,
+    })
+  : {
+      shareText: async (message) => {
+        await Share.share({ message });
+      },
+    };
+
 export const expoPlatform: Platform = {
   os: isWeb ? 'web' : RNPlatform.OS === 'ios' ? 'ios' : 'android',
   storage,
@@ -136,11 +152,7 @@ export const expoPlatform: Platform = {
       return () => subscription.remove();
     },
   },
-  share: {
-    shareText: async (message) => {
-      await Share.share({ message });
-    },
-  },
+  share,
   dialogs: isWeb
     ? dialogQueue
     : {
