@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { MainLandmark } from '@/components/MainLandmark';
 import type {
   AppStackParamList,
   CategoryStackParamList,
@@ -43,18 +44,30 @@ function withScreenProps(Screen: ComponentType<never>, name: string) {
     StackScreenProps<Record<string, object | undefined>> & { screenProps: SharedScreenProps }
   >;
   function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
-    return <Inner {...props} screenProps={getScreenProps()} />;
+    return (
+      <MainLandmark>
+        <Inner {...props} screenProps={getScreenProps()} />
+      </MainLandmark>
+    );
   }
   Routed.displayName = `Routed(${name})`;
   return Routed;
 }
 
 function ErrorRoute({ route }: StackScreenProps<AppStackParamList, 'Error'>) {
-  return <ErrorScreen params={route.params} />;
+  return (
+    <MainLandmark>
+      <ErrorScreen params={route.params} />
+    </MainLandmark>
+  );
 }
 
 function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>) {
-  return <LoadingScreen params={route.params} />;
+  return (
+    <MainLandmark>
+      <LoadingScreen params={route.params} />
+    </MainLandmark>
+  );
 }
 
 // Screens of later work show a plain placeholder until they arrive.

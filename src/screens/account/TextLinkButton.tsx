@@ -31,7 +31,15 @@ export const linkStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  link: { marginTop: 50, maxHeight: 60, alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  link: {
+    marginTop: 50,
+    minHeight: 44,
+    maxHeight: 60,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   busy: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   text: linkStyles.text,

@@ -58,10 +58,16 @@ export function ImageSlider({
   );
 
   return (
-    <Pressable onPress={onPress} style={[{ width, height }, style]} accessibilityLabel="تصاویر محصول">
+    <Pressable
+      onPress={onPress}
+      style={[{ width, height }, style]}
+      accessibilityRole="button"
+      accessibilityLabel="تصاویر محصول"
+    >
       <FlatList
         horizontal
         pagingEnabled
+        focusable
         data={slides}
         keyExtractor={(item, index) => `${index}-${item.uri}`}
         renderItem={renderItem}

@@ -192,7 +192,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
           style={styles.addButton}
         >
           {adding ? (
-            <ActivityIndicator color={colors.white} />
+            <ActivityIndicator color={colors.white} accessibilityLabel="در حال انجام" />
           ) : (
             <>
               <Text style={[textStyles.bold, styles.addText]}>افزودن به سبد خرید</Text>

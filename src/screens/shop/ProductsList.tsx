@@ -200,7 +200,12 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
           failure ? (
             <PageRetry onPress={list.retry} />
           ) : isEnd ? null : (
-            <ActivityIndicator style={styles.footer} color={colors.theme} testID="list-footer-spinner" />
+            <ActivityIndicator
+              style={styles.footer}
+              color={colors.theme}
+              accessibilityLabel="در حال بارگذاری"
+              testID="list-footer-spinner"
+            />
           )
         }
       />

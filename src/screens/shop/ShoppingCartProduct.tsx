@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15 },
   remove: {
     maxWidth: 50,
-    width: 36,
-    height: 32,
+    width: 44,
+    height: 44,
     borderRadius: 4,
     backgroundColor: '#e0e0e0',
     alignItems: 'center',
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     maxWidth: 150,
     flex: 1,
   },
-  step: { width: 36, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   minus: { backgroundColor: '#ffd6d6' },
   plus: { backgroundColor: '#d6ffdc' },
   quantity: {
