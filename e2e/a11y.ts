@@ -12,9 +12,7 @@ const pageStructureRules = ['landmark-one-main', 'page-has-heading-one', 'region
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
-    .filter(
-      (v) => v.impact === 'critical' || v.impact === 'serious' || pageStructureRules.includes(v.id),
-    )
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || pageStructureRules.includes(v.id))
     .map((v) => `${v.id} (${v.impact ?? ''}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, `accessibility of ${what}`).toEqual([]);
 }
@@ -24,13 +22,15 @@ export async function expectTapTargets(page: Page, what: string, min = 44): Prom
   const small = await page.evaluate((least) => {
     const roles = '[role=button],[role=link],[role=menuitem],[role=radio],button,a[href]';
     const hidden = (el: Element) => el.closest('[aria-hidden=true]') !== null;
-    return [...document.querySelectorAll(roles)].flatMap((el) => {
+    return Array.from(document.querySelectorAll(roles)).flatMap((el) => {
       const box = el.getBoundingClientRect();
       const onScreen =
         box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
       if (!onScreen || hidden(el) || getComputedStyle(el).visibility === 'hidden') return [];
       return box.width + 0.5 < least || box.height + 0.5 < least
-        ? [`${el.getAttribute('aria-label') ?? el.textContent ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`]
+        ? [
+            `${el.getAttribute('aria-label') ?? el.textContent ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`,
+          ]
         : [];
     });
   }, min);

@@ -32,7 +32,7 @@ export const PriceText = memo(function PriceText({
       </Text>
       {shownUnit !== '' && (
         <Text style={style} numberOfLines={1} testID={testID && `${testID}-unit`}>
-          {` ${shownUnit}`}
+          {shownUnit}
         </Text>
       )}
     </View>
@@ -41,5 +41,6 @@ export const PriceText = memo(function PriceText({
 
 const styles = StyleSheet.create({
   // Laid out from the right: the amount first, its unit to the left of it.
-  row: { flexDirection: 'row-reverse', alignItems: 'baseline', flexShrink: 1 },
+  // The space between is a margin: a one-line text drops a leading space in the browser build.
+  row: { flexDirection: 'row-reverse', alignItems: 'baseline', flexShrink: 1, gap: 5 },
 });

@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 18,
     paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
   routeButtonText: { color: colors.white, fontSize: 16, textAlign: 'center' },

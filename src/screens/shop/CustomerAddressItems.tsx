@@ -89,7 +89,7 @@ export const SelectableAddressItem = memo(function SelectableAddressItem({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={addressLine(item)}
       android_ripple={{ color: '#ccc' }}
       onPress={onSelect}

@@ -248,7 +248,8 @@ describe('ProductsList', () => {
     renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(2) } } });
     await screen.findByText('تخفیف‌دار');
     expect(screen.getAllByTestId('old-price')).toHaveLength(1);
-    expect(screen.getByTestId('old-price')).toHaveTextContent(`${toPersianAmount('1000')} تومان`);
+    expect(screen.getByTestId('old-price-amount')).toHaveTextContent(toPersianAmount('1000'));
+    expect(screen.getByTestId('old-price-unit')).toHaveTextContent('تومان');
     expect(screen.getByText(toPersianAmount('10%'))).toBeTruthy();
     expect(screen.getByText('بی‌قیمت')).toBeTruthy();
   });

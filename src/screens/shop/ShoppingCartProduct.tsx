@@ -118,7 +118,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
             amount={product.FormattedPrice}
             unit={product.PriceUnit}
             style={[textStyles.text, styles.price, priceColour]}
-            testID="cart-row-price"
+            testID="cart-line-price"
           />
         </View>
         <View style={styles.line}>

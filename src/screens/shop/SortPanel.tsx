@@ -54,7 +54,7 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
             <Pressable
               key={option.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.title}
               onPress={() => onSelect(option.value)}
               style={styles.option}
