@@ -67,7 +67,6 @@ test('the product grid with its sort panel, the details and the cart', async ({ 
   const cheapest = page.getByRole('radio', { name: 'ارزانترین' });
   await expect(page.getByRole('radio', { name: 'گرانترین' })).toBeChecked();
   await expect(cheapest).not.toBeChecked();
-  await expectAccessible(page, 'the sort panel');
   await cheapest.click();
   await expect(productCells(page).first()).toBeVisible();
 

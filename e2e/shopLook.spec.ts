@@ -82,9 +82,10 @@ test('prices read amount then unit in grid cells, the details and the cart rows 
   const discount = await discounted.getByTestId('discount').textContent();
   await discounted.click();
   await expect(button(page, 'افزودن به سبد خرید')).toBeVisible();
-  await expect(page.getByTestId('old-price')).toBeVisible();
-  await expect(page.getByTestId('discount')).toHaveText(discount ?? '');
-  await expectAmountThenUnit(page.getByTestId('price'), 'تومان');
+  const details = page.getByRole('main').filter({ has: button(page, 'افزودن به سبد خرید') });
+  await expect(details.getByTestId('old-price')).toBeVisible();
+  await expect(details.getByTestId('discount')).toHaveText(discount ?? '');
+  await expectAmountThenUnit(details.getByTestId('price'), 'تومان');
 
   await button(page, 'افزودن به سبد خرید').click();
   await expect(cartRows(page)).toHaveCount(1);
@@ -132,7 +133,9 @@ test('the picture strip’s dot follows a swipe', async ({ page }) => {
       ['auto', 'scroll'].includes(getComputedStyle(d).overflowX),
     );
     if (!scroller) throw new Error('no scrolling strip');
-    scroller.scrollTo({ left: scroller.clientWidth });
+    // One picture on, as a swipe does; a right-to-left page scrolls sideways strips towards the left.
+    const rtl = getComputedStyle(scroller).direction === 'rtl';
+    scroller.scrollTo({ left: rtl ? -scroller.clientWidth : scroller.clientWidth });
   });
   await expect.poll(current).toBe(1);
 });
@@ -150,7 +153,7 @@ test('a cart line opens its product from its own site after another site was cho
   await addFirstProduct(page);
 
   // Another site becomes the shop's current one.
-  await button(page, 'خانه').click();
+  await page.goto('/');
   await button(page, 'فروشگاه').click();
   await button(page, 'لوازم خانگی ولمورا').click();
   await expect(button(page, 'لوازم آشپزخانه')).toBeVisible();

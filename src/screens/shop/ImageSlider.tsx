@@ -35,10 +35,11 @@ export function ImageSlider({
   const [current, setCurrent] = useState(0);
   const slides = source ?? [];
 
-  // Followed while the strip moves: the browser build never sends the scroll-end events.
+  // Followed while the strip moves: the browser build never sends the scroll-end events. Its right-to-left page
+  // counts the offset of a sideways strip below zero.
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(e.nativeEvent.contentOffset.x / width);
+      const index = Math.round(Math.abs(e.nativeEvent.contentOffset.x) / width);
       setCurrent(Math.min(Math.max(index, 0), Math.max(slides.length - 1, 0)));
     },
     [width, slides.length],
