@@ -135,7 +135,7 @@ test('the picture strip’s dot follows a swipe', async ({ page }) => {
     if (!scroller) throw new Error('no scrolling strip');
     // One picture on, as a swipe does; a right-to-left page scrolls sideways strips towards the left.
     const rtl = getComputedStyle(scroller).direction === 'rtl';
-    scroller.scrollTo({ left: rtl ? -scroller.clientWidth : scroller.clientWidth });
+    scroller.scrollLeft = rtl ? -scroller.clientWidth : scroller.clientWidth;
   });
   await expect.poll(current).toBe(1);
 });

@@ -156,7 +156,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ویژگی ها"
-            accessibilityState={{ disabled: !site }}
+            aria-disabled={!site}
             disabled={!site}
             onPress={() => site && _openFeatures(site)}
             style={({ pressed }) => [styles.button, !site && styles.inactive, pressed && styles.pressed]}
@@ -164,11 +164,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
             <MenuIcon name="clipboard" color={colors.theme} size={18} />
             <Text style={[textStyles.text, styles.buttonText]}>ویژگی ها</Text>
           </Pressable>
-          <View
-            style={[styles.button, styles.inactive]}
-            pointerEvents="none"
-            accessibilityState={{ disabled: true }}
-          >
+          <View style={[styles.button, styles.inactive]} pointerEvents="none" aria-disabled>
             <MenuIcon name="comments" color={colors.theme} size={18} />
             <Text style={[textStyles.text, styles.buttonText]}>نظرات کاربران</Text>
           </View>
