@@ -162,7 +162,9 @@ test('a cart line opens its product from its own site after another site was cho
 
   pictures.length = 0;
   await cartRows(page).first().getByRole('link').click();
-  await expect(page.getByText(name ?? '', { exact: true }).last()).toBeVisible();
+  const shownName = page.getByRole('main').getByTestId('product-name');
+  await expect(shownName).toBeVisible();
+  expect((await shownName.textContent())?.replace(/\u2060/g, '')).toBe(name);
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
   expect(pictures.filter((url) => !url.includes('/bartar/'))).toEqual([]);
   await button(page, 'ویژگی ها').click();

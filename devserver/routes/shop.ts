@@ -6,7 +6,8 @@ import { addCart, type Cart, type CartLine, nextId } from '../state';
 import { texts } from '../texts';
 
 const priceUnit = 'ریال';
-const priceColor = '#00a651';
+// A green that keeps 4.5:1 on the white of the cart rows.
+const priceColor = '#00873c';
 const maxQuantity = 999;
 
 function formatPrice(amount: number): string {

@@ -120,7 +120,9 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         headerHeight={sizes.headerHeight}
         contentContainerStyle={{ paddingBottom: product.IsAvailable ? 60 : 10 }}
       >
-        <Text style={[textStyles.bold, styles.name]}>{keepCodesWhole(product.Name)}</Text>
+        <Text style={[textStyles.bold, styles.name]} testID="product-name">
+          {keepCodesWhole(product.Name)}
+        </Text>
         {uris.length > 0 ? (
           <ImageSlider
             source={uris.map((uri) => ({ uri }))}
