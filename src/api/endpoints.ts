@@ -395,19 +395,25 @@ export async function getMembershipInfo(chatId: Id): Promise<Json> {
 
 // ---- files ----
 
-export type UploadRequest = { uri: string; name: string; callback: (file: Json | null) => void };
+export type UploadRequest = {
+  uri: string;
+  name: string;
+  callback: (file: Json | null) => void;
+  /** Hears the share of the file sent so far (0 to 1), where the platform can tell. */
+  onProgress?: (sent: number) => void;
+};
 
 /**
  * Sends the file as multipart to /Upload and returns at once; the stored file's record (or null on any
  * failure) arrives through `callback`. No identity headers: the upload path does not take them.
  */
-export function uploadFile({ uri, name, callback }: UploadRequest): void {
+export function uploadFile({ uri, name, callback, onProgress }: UploadRequest): void {
   const mimeType = getMime(name);
   const file = { uri, fileName: base64Encode(utf8Encode(name)), ...(mimeType ? { mimeType } : {}) };
   const headers = { options: JSON.stringify({ isFileNameBase64: true }) };
   let answer: Promise<{ status: number; body: string }>;
   try {
-    answer = platform.upload.upload(`${mainHost}/Upload`, headers, 'file', file);
+    answer = platform.upload.upload(`${mainHost}/Upload`, headers, 'file', file, onProgress);
   } catch {
     answer = Promise.reject(new Error('upload could not start'));
   }

@@ -49,7 +49,14 @@ function connectSocket(url: string, headers: Record<string, string>): SocketConn
   return new WebSocket(target.toString()) as unknown as SocketConnection;
 }
 
-async function upload(url: string, headers: Record<string, string>, field: string, file: UploadFile) {
+// XMLHttpRequest rather than fetch: only it reports how much of the body has been sent.
+async function upload(
+  url: string,
+  headers: Record<string, string>,
+  field: string,
+  file: UploadFile,
+  onProgress?: (sent: number) => void,
+) {
   const form = new FormData();
   if (isWeb) {
     const blob = await (await fetch(file.uri)).blob();
@@ -59,8 +66,20 @@ async function upload(url: string, headers: Record<string, string>, field: strin
     const part = { uri: file.uri, name: file.fileName, ...(file.mimeType ? { type: file.mimeType } : {}) };
     form.append(field, part as unknown as Blob);
   }
-  const response = await fetch(url, { method: 'POST', headers, body: form });
-  return { status: response.status, body: await response.text() };
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    if (onProgress) {
+      request.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
+      };
+    }
+    request.onload = () => resolve({ status: request.status, body: String(request.responseText ?? '') });
+    request.onerror = () => reject(new Error('upload failed'));
+    request.onabort = () => reject(new Error('upload aborted'));
+    request.send(form);
+  });
 }
 
 async function pickImage(source: 'library' | 'camera', maxSize: number) {
