@@ -13,6 +13,7 @@ const logicModules = [
   'src/messenger/{model,store,service,socket,navigation}.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
+  'src/service/**/*.logic.ts',
 ];
 
 const nativePackages = [
