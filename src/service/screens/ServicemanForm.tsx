@@ -1,0 +1,118 @@
+// The serviceman form: the province a serviceman works in.
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { userMsg } from '@/api/texts';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { useMounted } from '@/components/useMounted';
+import { navigate } from '@/core/navigation';
+import { isRecord, toIdValue } from '@/core/utils';
+import { platform } from '@/platform/ports';
+import { updateServiceman } from '@/service/api';
+
+import { FormDropdown } from './FormDropdown';
+import { type FormItem, isBlank } from './serviceForm.logic';
+import { getProvinceListDropdown } from './servicemen.logic';
+
+export const provinceLabel = 'محل فعالیت';
+export const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
+export const saveFailedText = 'اشکال در ذخیره اطلاعات';
+
+type Values = { provinceId: string | number };
+
+function toParams(params: unknown) {
+  const record = isRecord(params) ? params : {};
+  const formData = isRecord(record.formData) ? record.formData : {};
+  return { servicemanId: toIdValue(record.servicemanId), provinceId: toIdValue(formData.provinceId) };
+}
+
+export function ServicemanForm({ route }: { route: { params?: unknown } }) {
+  const [params] = useState(() => toParams(route.params));
+  const [items, setItems] = useState<FormItem[]>([]);
+  const [isInProgress, setIsInProgress] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
+  const { control, handleSubmit, setValue } = useForm<Values>({
+    mode: 'onChange',
+    defaultValues: { provinceId: '' },
+  });
+
+  useEffect(() => {
+    getProvinceListDropdown()
+      .then((list) => {
+        if (!mounted.current) return;
+        setItems(list);
+        const { provinceId } = params;
+        const current =
+          provinceId === undefined ? undefined : list.find((item) => String(item.id) === String(provinceId));
+        if (current) setValue('provinceId', current.id, { shouldValidate: true });
+      })
+      .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));
+  }, [mounted, params, setValue]);
+
+  const _save = async ({ provinceId }: Values) => {
+    setIsInProgress(true);
+    try {
+      if (params.servicemanId === undefined) throw new Error('no serviceman');
+      await updateServiceman(params.servicemanId, { provinceId });
+      navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
+    } catch {
+      platform.toasts.show(saveFailedText, 'short');
+    } finally {
+      if (mounted.current) setIsInProgress(false);
+    }
+  };
+
+  const _onSave = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await handleSubmit(_save)();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="ویرایش اطلاعات سرویسکار" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          <Controller
+            control={control}
+            name="provinceId"
+            rules={{ validate: (value) => !isBlank(value) || provinceMissingText }}
+            render={({ field, fieldState }) => (
+              <FormDropdown
+                label={provinceLabel}
+                isRequired
+                items={items}
+                value={items.find((item) => item.id === field.value)?.value ?? ''}
+                onSelect={(_value, index) => field.onChange(items[index]?.id ?? '')}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+        </View>
+        <View style={styles.block}>
+          <SubmitButton
+            title="ثبت"
+            icon="save"
+            isInProgress={isInProgress}
+            disabled={items.length === 0}
+            onPress={() => void _onSave()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { alignItems: 'center', paddingVertical: 12 },
+  block: { width: '100%', maxWidth: 250, paddingHorizontal: 20 },
+});
