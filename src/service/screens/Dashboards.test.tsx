@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { accountRole } from '@/core/stores';
+import { fakeServer, type FakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { ServiceStore } from '@/service/store';
+
+import { EmployerDashboard } from './EmployerDashboard';
+import { ServicemanDashboard } from './ServicemanDashboard';
+import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
+
+const mockSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
+}));
+
+const pagePath = 'api/v1/service/getbypage';
+const changesPath = 'api/v1/service/get/changelist';
+const job = (Id: number, name: string, IsDone: boolean, extra: object = {}) => ({
+  Id,
+  Index: Id,
+  State: 1,
+  IsDone,
+  Serviceman: { Name: name },
+  DeviceType: `دستگاه ${Id}`,
+  DeviceModel: 'مدل',
+  ServiceReceiver: `مشتری ${Id}`,
+  ServiceReceiverMobile: '09121234567',
+  ...extra,
+});
+const jobs = [job(1, 'حسین', true), job(2, 'حسین', false), job(3, 'محمد', false)];
+
+let server: FakeServer;
+let moves: ReturnType<typeof recordMoves>;
+
+beforeEach(() => {
+  mockSheet.mockReset();
+  moves = recordMoves();
+  server = fakeServer({
+    [pagePath]: () => ({ Items: jobs }),
+    [changesPath]: () => ({ AddList: [], RemovedList: [], UpdateList: [] }),
+    'api/v1/serviceman/get': () => ({ Items: [] }),
+  });
+});
+
+describe('employer dashboard', () => {
+  beforeEach(() => logIn(accountRole.serviceEmployer));
+
+  it('loads an empty store behind the loading header, then shows the title and the cards of each tab', async () => {
+    server.hold(pagePath);
+    render(<EmployerDashboard route={{ params: { title: 'داشبورد کارفرما' } }} />);
+    expect(screen.getByText('در حال دریافت اطلاعات')).toBeTruthy();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    await act(async () => server.releaseAll(pagePath));
+    expect(await screen.findByText('داشبورد کارفرما')).toBeTruthy();
+    expect(server.sent(pagePath)).toEqual([
+      { pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 },
+    ]);
+    expect(screen.getByLabelText('دستگاه 1 مشتری 1')).toBeTruthy();
+    expect(screen.queryByLabelText('دستگاه 2 مشتری 2')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
+    expect(await screen.findByLabelText('دستگاه 3 مشتری 3')).toBeTruthy();
+    expect(screen.getByLabelText('دستگاه 2 مشتری 2')).toBeTruthy();
+  });
+
+  it('with services held, synchronises instead of loading, and redraws when the store changes', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    ServiceStore.setIsLoading(false);
+    render(<EmployerDashboard route={{ params: {} }} />);
+    await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
+    expect(server.sent(pagePath)).toEqual([]);
+    act(() => ServiceStore.addService(job(4, 'امیر', true)));
+    expect(await screen.findByLabelText('دستگاه 4 مشتری 4')).toBeTruthy();
+  });
+
+  it('offers view, chat and edit on a running card', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    render(<EmployerDashboard route={{ params: {} }} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
+    fireEvent.press(await screen.findByLabelText('دستگاه 2 مشتری 2'));
+    expect(sheetOptions(mockSheet)).toEqual(['مشاهده', 'ارتباط با سرویسکار', 'ویرایش', 'لغو']);
+    chooseFromSheet(mockSheet, 'مشاهده');
+    expect(moves()).toEqual([{ route: 'Service', screen: 'ServiceDetails', params: { data: jobs[1] } }]);
+  });
+});
+
+describe('serviceman dashboard', () => {
+  beforeEach(() => logIn(accountRole.serviceman));
+
+  it('opened again after a failed first load loads again instead of showing empty lists', async () => {
+    server = fakeServer({ [pagePath]: () => refuse(500) });
+    const first = render(<ServicemanDashboard route={{ params: {} }} />);
+    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات']));
+    first.unmount();
+    server = fakeServer({ [pagePath]: () => ({ Items: jobs }) });
+    render(<ServicemanDashboard route={{ params: {} }} />);
+    expect(await screen.findByLabelText('دستگاه 2 مشتری 2')).toBeTruthy();
+    expect(server.sent(pagePath)).toHaveLength(1);
+  });
+
+  it('with services held and no load pending, synchronises', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    ServiceStore.setIsLoading(false);
+    render(<ServicemanDashboard route={{ params: {} }} />);
+    await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
+    expect(server.sent(pagePath)).toEqual([]);
+  });
+
+  it('shows "nothing to show" in a tab without services', async () => {
+    server = fakeServer({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
+    render(<ServicemanDashboard route={{ params: {} }} />);
+    expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
+  });
+});
