@@ -1,0 +1,107 @@
+// The serviceman finishes a service by sending a picture of the signed invoice.
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { useMounted } from '@/components/useMounted';
+import { navigate } from '@/core/navigation';
+import { isRecord, toIdValue } from '@/core/utils';
+import { platform } from '@/platform/ports';
+import { setServiceDone } from '@/service/api';
+
+import { FileUploadPicker } from './FileUploadPicker';
+import { doneText, failedText } from './ServiceForm';
+import { isBlank } from './serviceForm.logic';
+
+export const invoiceMissingText = 'تصویر صورتحساب انتخاب نشده است';
+export const uploadFailedText = 'فایل ارسال نشد';
+
+type Values = { confirmationInvoiceImageFileId: string | number };
+
+export function ServiceComplete({ route }: { route: { params?: unknown } }) {
+  const [serviceId] = useState(() => toIdValue(isRecord(route.params) ? route.params.serviceId : undefined));
+  const { control, handleSubmit } = useForm<Values>({
+    mode: 'onChange',
+    defaultValues: { confirmationInvoiceImageFileId: '' },
+  });
+  const [isInProgress, setIsInProgress] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
+
+  const _send = async ({ confirmationInvoiceImageFileId }: Values) => {
+    setIsInProgress(true);
+    try {
+      if (serviceId === undefined) throw new Error('no service');
+      await setServiceDone(serviceId, confirmationInvoiceImageFileId);
+      platform.toasts.show(doneText, 'short');
+      navigate({ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }, undefined, { back: true });
+    } catch {
+      platform.toasts.show(failedText, 'short');
+    } finally {
+      if (mounted.current) setIsInProgress(false);
+    }
+  };
+
+  const _onSend = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await handleSubmit(_send)();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="ارسال صورتحساب" shopCardBtnVisibility={false} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          <View style={styles.row}>
+            <View style={styles.pickerColumn}>
+              <Controller
+                control={control}
+                name="confirmationInvoiceImageFileId"
+                rules={{ validate: (value) => !isBlank(value) || invoiceMissingText }}
+                render={({ field, fieldState }) => (
+                  <FileUploadPicker
+                    label="تصویر صورتحساب"
+                    title="انتخاب تصویر"
+                    uploadingTitle="در حال ارسال"
+                    error={fieldState.error?.message}
+                    onUploadSuccess={(result) => {
+                      const id = toIdValue(result.Id);
+                      if (id === undefined) platform.toasts.show(uploadFailedText, 'short');
+                      field.onChange(id ?? '');
+                    }}
+                    onUploadFailed={() => platform.toasts.show(uploadFailedText, 'short')}
+                    onFileDelete={() => field.onChange('')}
+                  />
+                )}
+              />
+            </View>
+          </View>
+        </View>
+        <View style={styles.block}>
+          <SubmitButton
+            title="ارسال"
+            icon="send"
+            isInProgress={isInProgress}
+            onPress={() => void _onSend()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { alignItems: 'center', paddingVertical: 12 },
+  block: { width: '100%', maxWidth: 400, paddingHorizontal: 20 },
+  row: { width: '100%', maxWidth: 500, alignSelf: 'center', alignItems: 'center', paddingVertical: 12 },
+  pickerColumn: { width: '100%', maxWidth: 220 },
+});
