@@ -29,6 +29,13 @@ import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
 import { ProductsList } from '@/screens/shop/ProductsList';
 import { Search } from '@/screens/shop/Search';
 import { ShoppingCart } from '@/screens/shop/ShoppingCart';
+import { EmployerDashboard } from '@/service/screens/EmployerDashboard';
+import { ServiceComplete } from '@/service/screens/ServiceComplete';
+import { ServiceDetails } from '@/service/screens/ServiceDetails';
+import { ServiceForm } from '@/service/screens/ServiceForm';
+import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
+import { ServicemanForm } from '@/service/screens/ServicemanForm';
+import { ServicemanList } from '@/service/screens/ServicemanList';
 
 /** Parameters arrive from code and from links alike; screens narrow them before use. */
 type Params = Record<string, unknown> | undefined;
@@ -165,6 +172,26 @@ const CheckOutCartRoute = withScreenProps(() => CheckOutCart as AnyScreen, 'Chec
 const CustomerAddressRoute = withScreenProps(() => CustomerAddress as AnyScreen, 'CustomerAddress');
 const AddressActionRoute = withScreenProps(() => AddressAction as AnyScreen, 'AddressAction');
 const OrderHistoryRoute = withScreenProps(() => OrderHistory as AnyScreen, 'OrderHistory');
+const EmployerDashboardRoute = withScreenProps(() => EmployerDashboard as AnyScreen, 'EmployerDashboard');
+const ServicemanDashboardRoute = withScreenProps(
+  () => ServicemanDashboard as AnyScreen,
+  'ServicemanDashboard',
+);
+const ServicemanListRoute = withScreenProps(() => ServicemanList as AnyScreen, 'ServicemanList');
+
+// These four get the navigation handle and their route only, not the shared screen properties.
+function withRouteOnly(getScreen: () => ComponentType<{ route: { params?: unknown } }>, name: string) {
+  function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
+    const Inner = getScreen() as unknown as ComponentType<typeof props>;
+    return <Inner {...props} />;
+  }
+  Routed.displayName = `Routed(${name})`;
+  return Routed;
+}
+const ServiceFormRoute = withRouteOnly(() => ServiceForm, 'ServiceForm');
+const ServicemanFormRoute = withRouteOnly(() => ServicemanForm, 'ServicemanForm');
+const ServiceDetailsRoute = withRouteOnly(() => ServiceDetails, 'ServiceDetails');
+const ServiceCompleteRoute = withRouteOnly(() => ServiceComplete, 'ServiceComplete');
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.
@@ -212,17 +239,16 @@ function ProfileStackNav() {
   );
 }
 
-// ServiceForm, ServicemanForm, ServiceDetails and ServiceComplete get the navigation handle only.
 function ServiceStackNav() {
   return (
     <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
-      <ServiceStack.Screen name="EmployerDashboard" component={placeholder} />
-      <ServiceStack.Screen name="ServicemanDashboard" component={placeholder} />
-      <ServiceStack.Screen name="ServiceForm" component={ComingSoon} />
-      <ServiceStack.Screen name="ServicemanForm" component={ComingSoon} />
-      <ServiceStack.Screen name="ServicemanList" component={placeholder} />
-      <ServiceStack.Screen name="ServiceDetails" component={ComingSoon} />
-      <ServiceStack.Screen name="ServiceComplete" component={ComingSoon} />
+      <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
+      <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
+      <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
+      <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
+      <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
+      <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
+      <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
     </ServiceStack.Navigator>
   );
 }
