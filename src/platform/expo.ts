@@ -13,6 +13,7 @@ import { isLoopbackHost } from '@/config/settings';
 
 import { createInstallationIdLibrary } from './installationId';
 import type { KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import { createToastQueue } from './toastQueue';
 import { dialogQueue } from './web/dialogQueue';
 
 const isWeb = RNPlatform.OS === 'web';
@@ -169,15 +170,9 @@ export const expoPlatform: Platform = {
             onDismiss: options?.onDismiss,
           }),
       },
-  toasts: {
-    show: (text, duration = 'short') =>
-      Toast.show({
-        type: 'info',
-        text1: text,
-        visibilityTime: duration === 'long' ? 3500 : 2000,
-        position: 'bottom',
-      }),
-  },
+  toasts: createToastQueue((text, visibleMs) =>
+    Toast.show({ type: 'info', text1: text, visibilityTime: visibleMs, position: 'bottom' }),
+  ),
   app: {
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {
