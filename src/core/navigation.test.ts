@@ -121,8 +121,9 @@ describe('navigate gates', () => {
         type: 'NAVIGATE',
         payload: {
           name: 'Service',
-          params: { screen: 'EmployerDashboard', params: {}, pop: true },
+          params: { screen: 'EmployerDashboard', params: {}, pop: true, merge: true },
           pop: true,
+          merge: true,
         },
       },
       { type: 'PUSH', payload: { name: 'Home', params: {} } },

@@ -55,11 +55,11 @@ describe('employer dashboard', () => {
     expect(server.sent(pagePath)).toEqual([
       { pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 },
     ]);
-    expect(screen.getByLabelText('دستگاه 1 مشتری 1')).toBeTruthy();
-    expect(screen.queryByLabelText('دستگاه 2 مشتری 2')).toBeNull();
+    expect(screen.getByLabelText('سرویس دستگاه 1 - مشتری 1')).toBeTruthy();
+    expect(screen.queryByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
-    expect(await screen.findByLabelText('دستگاه 3 مشتری 3')).toBeTruthy();
-    expect(screen.getByLabelText('دستگاه 2 مشتری 2')).toBeTruthy();
+    expect(await screen.findByLabelText('سرویس دستگاه 3 - مشتری 3')).toBeTruthy();
+    expect(screen.getByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
   });
 
   it('with services held, synchronises instead of loading, and redraws when the store changes', async () => {
@@ -69,14 +69,14 @@ describe('employer dashboard', () => {
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
     act(() => ServiceStore.addService(job(4, 'امیر', true)));
-    expect(await screen.findByLabelText('دستگاه 4 مشتری 4')).toBeTruthy();
+    expect(await screen.findByLabelText('سرویس دستگاه 4 - مشتری 4')).toBeTruthy();
   });
 
   it('offers view, chat and edit on a running card', async () => {
     ServiceStore.setServiceList({ Items: jobs });
     render(<EmployerDashboard route={{ params: {} }} />);
     fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
-    fireEvent.press(await screen.findByLabelText('دستگاه 2 مشتری 2'));
+    fireEvent.press(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2'));
     expect(sheetOptions(mockSheet)).toEqual(['مشاهده', 'ارتباط با سرویسکار', 'ویرایش', 'لغو']);
     chooseFromSheet(mockSheet, 'مشاهده');
     expect(moves()).toEqual([{ route: 'Service', screen: 'ServiceDetails', params: { data: jobs[1] } }]);
@@ -93,7 +93,7 @@ describe('serviceman dashboard', () => {
     first.unmount();
     server = fakeServer({ [pagePath]: () => ({ Items: jobs }) });
     render(<ServicemanDashboard route={{ params: {} }} />);
-    expect(await screen.findByLabelText('دستگاه 2 مشتری 2')).toBeTruthy();
+    expect(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
     expect(server.sent(pagePath)).toHaveLength(1);
   });
 

@@ -94,19 +94,18 @@ export function FormDropdown({
         PageUp: (i) => Math.max(0, i - visibleRows),
       };
       const move = moves[event.key];
-      if (move) {
-        event.preventDefault();
-        setHighlight(move(highlightRef.current));
-      } else if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        _choose(highlightRef.current);
-      } else if (event.key === 'Escape' || event.key === 'Tab') {
-        event.preventDefault();
-        _close();
-      }
+      const choose = event.key === 'Enter' || event.key === ' ';
+      const close = event.key === 'Escape' || event.key === 'Tab';
+      if (!move && !choose && !close) return;
+      // Taken before the element with the focus in the list could act on the same key.
+      event.preventDefault();
+      event.stopPropagation();
+      if (move) setHighlight(move(highlightRef.current));
+      else if (choose) _choose(highlightRef.current);
+      else _close();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [open, items, _choose, _close, setHighlight]);
 
   useEffect(() => {

@@ -18,6 +18,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** What a screen reader says for a card: the device and the customer. */
+export function serviceCardLabel(service: ServiceRecord): string {
+  return `سرویس ${textOf(service.DeviceType)} - ${textOf(service.ServiceReceiver)}`;
+}
+
 function Pair({ title, value }: { title: string; value: unknown }) {
   return (
     <View style={styles.pair}>
@@ -43,7 +48,7 @@ function ServiceCardView({ serviceData, servicemanAvatar = pictures.personPlaceh
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${textOf(serviceData.DeviceType)} ${textOf(serviceData.ServiceReceiver)}`}
+      accessibilityLabel={serviceCardLabel(serviceData)}
       onPress={_openSheet}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
