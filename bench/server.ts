@@ -15,13 +15,17 @@ async function serverUp(): Promise<boolean> {
   }
 }
 
-export async function withServer<T>(work: () => Promise<T>): Promise<T> {
-  if (await serverUp()) return work();
+/** `env` asks for a server of its own with these settings (a seeded one): a running server is not reused. */
+export async function withServer<T>(work: () => Promise<T>, env?: Record<string, string>): Promise<T> {
+  if (await serverUp()) {
+    if (env) throw new Error(`stop the server on ${serverURL}: this benchmark starts one of its own`);
+    return work();
+  }
   const server = spawn('npm', ['run', 'server'], {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, DEVSERVER_PORT: port },
+    env: { ...process.env, ...env, DEVSERVER_PORT: port },
   });
   try {
     for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));
@@ -29,5 +33,7 @@ export async function withServer<T>(work: () => Promise<T>): Promise<T> {
     return await work();
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    // The next run may start a server on the same port.
+    for (let i = 0; i < 40 && (await serverUp()); i++) await new Promise((r) => setTimeout(r, 250));
   }
 }

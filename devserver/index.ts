@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { benchSeedFromEnv } from './benchSeed';
 import { createServer } from './server';
 
 const server = createServer({
@@ -8,6 +9,7 @@ const server = createServer({
   publicOrigin: process.env.DEVSERVER_ORIGIN || undefined,
   catalogueOrigin: process.env.DEVSERVER_CATALOGUE_ORIGIN || undefined,
   webRoot: process.env.DEVSERVER_WEB_ROOT || resolve(__dirname, '..', 'dist', 'web'),
+  seed: benchSeedFromEnv(),
 });
 
 server

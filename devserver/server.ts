@@ -47,6 +47,8 @@ export type ServerOptions = {
   catalogueOrigin?: string;
   /** Replaces the catalogue emulation (tests). */
   catalogue?: (origin: string) => Catalogue;
+  /** Adds to every fresh state, at start and after each reset (benchmarks). */
+  seed?: (state: State) => void;
 };
 
 const maxJsonBytes = 1024 * 1024;
@@ -98,7 +100,12 @@ export function createServer(options: ServerOptions = {}) {
   const host = options.host ?? '127.0.0.1';
   const webRoot =
     options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? resolve(options.webRoot) : undefined;
-  let state: State = createState();
+  const freshState = (): State => {
+    const fresh = createState();
+    options.seed?.(fresh);
+    return fresh;
+  };
+  let state: State = freshState();
   let origin = options.publicOrigin ?? '';
   let catalogue: Catalogue | undefined;
   const timers = new Set<NodeJS.Timeout>();
@@ -131,7 +138,7 @@ export function createServer(options: ServerOptions = {}) {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     hub.closeAll();
-    state = createState();
+    state = freshState();
     catalogue = makeCatalogue();
   }
 
