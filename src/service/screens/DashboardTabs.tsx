@@ -1,4 +1,5 @@
-// The dashboards' tabs: a scrollable row of headings in the theme colour over swipeable pages.
+// The dashboards' tabs: a row of headings in the theme colour over swipeable pages; a scrollable row takes each
+// heading at its own width, a fixed one shares the width out.
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -7,7 +8,13 @@ import { colors, fonts } from '@/components/theme';
 
 export type DashboardTab = { key: string; title: string; render: () => ReactNode };
 
-export function DashboardTabs({ tabs }: { tabs: readonly DashboardTab[] }) {
+export function DashboardTabs({
+  tabs,
+  scrollable = false,
+}: {
+  tabs: readonly DashboardTab[];
+  scrollable?: boolean;
+}) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
@@ -24,10 +31,10 @@ export function DashboardTabs({ tabs }: { tabs: readonly DashboardTab[] }) {
       renderTabBar={(props) => (
         <TabBar
           {...props}
-          scrollEnabled
+          scrollEnabled={scrollable}
           direction="ltr"
           style={styles.bar}
-          tabStyle={styles.tab}
+          tabStyle={scrollable ? styles.scrollingTab : styles.sharedTab}
           indicatorStyle={styles.indicator}
           activeColor={colors.white}
           inactiveColor="#d6ecf7"
@@ -39,7 +46,8 @@ export function DashboardTabs({ tabs }: { tabs: readonly DashboardTab[] }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.theme },
-  tab: { width: 'auto', minWidth: 110, paddingHorizontal: 16 },
+  scrollingTab: { width: 'auto', minWidth: 110, paddingHorizontal: 16 },
+  sharedTab: { paddingHorizontal: 4 },
   indicator: { backgroundColor: colors.white, height: 3 },
-  label: { fontFamily: fonts.bold, fontSize: 15 },
+  label: { fontFamily: fonts.bold, fontSize: 14 },
 });

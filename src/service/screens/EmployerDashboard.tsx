@@ -36,7 +36,7 @@ export const EmployerDashboard = observer(function EmployerDashboard({
         title={dashboardTitle(ServiceStore.isLoading, route.params)}
         shopCardBtnVisibility={false}
       />
-      <DashboardTabs tabs={tabs} />
+      <DashboardTabs tabs={tabs} scrollable />
     </View>
   );
 });
