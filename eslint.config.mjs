@@ -1,16 +1,14 @@
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Modules that must run in plain Node: no React Native, Expo or other native package.
 const logicModules = [
   'src/config/**/*.ts',
-  'src/core/storage.ts',
-  'src/core/stores.ts',
-  'src/core/navigation.ts',
-  'src/core/utils.ts',
-  'src/core/startup.ts',
+  'src/core/**/*.ts',
   'src/api/**/*.ts',
-  'src/messenger/{model,store,service,socket,navigation}.ts',
+  'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
   'src/service/**/*.logic.ts',
@@ -37,6 +35,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       '.expo/**',
+      '.tmp/**',
       'test-results/**',
       'playwright-report/**',
       '**/*.js',
@@ -64,14 +63,27 @@ export default tseslint.config(
     },
   },
   {
+    // Imports point one way: a cycle among value imports fails (type-only imports are left out, they are erased).
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
     files: logicModules,
     rules: {
-      'no-restricted-imports': [
+      // Types of a library are no device access; a logic module may name them.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
               group: nativePackages,
+              allowTypeImports: true,
               message: 'Logic modules reach the device only through @/platform/ports.',
             },
           ],

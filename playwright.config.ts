@@ -1,6 +1,8 @@
 // End-to-end tests of the browser build against the local shop server, in Debian's Chromium at a phone size.
 import { defineConfig } from '@playwright/test';
 
+import { chromiumPath } from './scripts/chromium';
+
 // E2E_PORT and E2E_WEB_ROOT let a second run go beside the usual one; the build must then be exported with
 // EXPO_PUBLIC_MAIN_DOMAIN=127.0.0.1:<port>, since the server address is fixed at build time.
 const port = Number(process.env.E2E_PORT ?? 4100);
@@ -23,7 +25,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'fa-IR',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
     command: 'npm run server',

@@ -1,5 +1,6 @@
-// Catalogue figures: cleaning a 50 KB description (Node), and in headless Chromium at 4x CPU throttling against
-// the local shop server, the time to show the first product page and to append a page to a grid of 200 products.
+// Catalogue figures: cleaning a 50 KB description and 200 KB hostile ones (Node), and in headless Chromium at 4x
+// CPU throttling against the local shop server, the time to show the first product page and to append a page to a
+// grid of 200 products.
 
 import { chromium, type Page } from '@playwright/test';
 
@@ -7,6 +8,7 @@ import { cleanDescription } from '@/screens/shop/description.logic';
 
 import { measure, median, record } from './lib';
 import { serverURL, withServer } from './server';
+import { chromiumPath } from '../scripts/chromium';
 
 const browserRuns = 3;
 
@@ -21,12 +23,34 @@ function bigDescription(): string {
   return text;
 }
 
+/** One fragment repeated to 200 KB: broken or hostile markup whose starts never close. */
+const hostileDescriptions: [string, string][] = [
+  ['"<h1" repeated', '<h1'],
+  ['"<" repeated', '<'],
+  ['"href=\\"" repeated', 'href="'],
+  ['short lines of unclosed starts', '<p class="a" <img height: <em x\n'],
+];
+
+/** The cheapest linear work over a text: one look at each character. */
+function plainPass(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 60) count++;
+  return count;
+}
+
 async function cleaning(): Promise<void> {
   const text = bigDescription();
   await measure('description cleaning, 50 KB of markup', () => cleanDescription(text), {
     runs: 50,
     warmup: 5,
   });
+  for (const [name, fragment] of hostileDescriptions) {
+    const hostile = fragment.repeat(Math.ceil((200 * 1024) / fragment.length)).slice(0, 200 * 1024);
+    const baseline = await measure(`baseline: one look per character, 200 KB of ${name}`, () =>
+      plainPass(hostile),
+    );
+    await measure(`description cleaning, 200 KB of ${name}`, () => cleanDescription(hostile), { baseline });
+  }
 }
 
 /** Serves a large category from the page's side: endless pages of 16 synthetic products. */
@@ -58,7 +82,7 @@ const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function browserFigures(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const firstPage: number[] = [];
   const append: number[] = [];
   try {

@@ -13,11 +13,19 @@ export function median(values: number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-/** Times `fn` `runs` times after `warmup` untimed runs; `setup` runs before each, untimed. */
+/**
+ * Times `fn` `runs` times after `warmup` untimed runs; `setup` runs before each, untimed. With a `baseline` row
+ * timed in the same run, the row also gives its ratio to it, a figure that holds across machines.
+ */
 export async function measure<T>(
   name: string,
   fn: (input: T) => unknown,
-  { runs = 30, warmup = 3, setup }: { runs?: number; warmup?: number; setup?: () => T | Promise<T> } = {},
+  {
+    runs = 30,
+    warmup = 3,
+    setup,
+    baseline,
+  }: { runs?: number; warmup?: number; setup?: () => T | Promise<T>; baseline?: BenchRow } = {},
 ): Promise<BenchRow> {
   const times: number[] = [];
   for (let i = 0; i < warmup + runs; i++) {
@@ -27,7 +35,9 @@ export async function measure<T>(
     const elapsed = performance.now() - start;
     if (i >= warmup) times.push(elapsed);
   }
-  return record({ name, median: median(times), unit: 'ms', runs });
+  const value = median(times);
+  const note = baseline ? `${(value / baseline.median).toFixed(1)}x the baseline` : undefined;
+  return record({ name, median: value, unit: 'ms', runs, note });
 }
 
 export function record(row: BenchRow): BenchRow {

@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 
 import { median, record } from './lib';
 import { root, serverURL, withServer } from './server';
+import { chromiumPath } from '../scripts/chromium';
 
 const runs = 7;
 
@@ -52,7 +53,7 @@ function bundleSizes(): void {
 }
 
 async function timeToHome(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const times: number[] = [];
     for (let i = 0; i < runs + 1; i++) {

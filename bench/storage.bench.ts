@@ -1,15 +1,7 @@
 // Cost of the full stored-text path (wrap, UTF-8, base64, XOR, base64 and back) for a 1 KB Persian value.
-import {
-  base64Decode,
-  base64Encode,
-  decrypt,
-  encrypt,
-  symmetricKey,
-  unwrap,
-  utf8Decode,
-  utf8Encode,
-  wrap,
-} from '@/core/storage';
+import { decrypt, encrypt } from '@/core/cipher';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '@/core/codecs';
+import { symmetricKey, unwrap, wrap } from '@/core/storage';
 
 import { measure } from './lib';
 

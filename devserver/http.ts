@@ -52,8 +52,11 @@ export function sendBytes(
   res.end(body);
 }
 
-/** Reads the whole body, refusing more than `limit` bytes (413) without buffering the rest. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * Reads the whole body, refusing more than `limit` bytes (413) without buffering the rest, and a body that has not
+ * arrived within `timeoutMs` (408): a body announced and never sent must not hold the request open.
+ */
+export function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
@@ -64,22 +67,26 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      settle();
+    };
+    const timer = setTimeout(() => finish(() => reject(new HttpError(408, texts.requestTimeout))), timeoutMs);
     req.on('data', (chunk: Buffer) => {
       if (done) return;
       size += chunk.length;
       if (size > limit) {
-        done = true;
-        reject(new HttpError(413, texts.fileTooLarge));
+        finish(() => reject(new HttpError(413, texts.fileTooLarge)));
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (!done) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      if (!done) reject(error);
-    });
+    req.on('end', () => finish(() => resolve(Buffer.concat(chunks))));
+    req.on('error', (error) => finish(() => reject(error)));
+    // A caller that goes away ends the wait as well.
+    req.on('close', () => finish(() => reject(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }))));
   });
 }
 

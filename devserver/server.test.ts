@@ -370,7 +370,7 @@ describe('services', () => {
     const body = new FormData();
     body.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg');
     const file = (
-      (await (await fetch(`${kit.origin}/Upload`, { method: 'POST', body })).json()) as {
+      (await (await fetch(`${kit.origin}/Upload`, { method: 'POST', headers: serviceman, body })).json()) as {
         Data: { Id: string };
       }
     ).Data;
@@ -455,6 +455,28 @@ describe('reset, CORS and the web build', () => {
     expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
       expect.stringContaining('clientid, token, options'),
     );
+  });
+
+  it.each([
+    ['account-numbers.png', 'image/png', [720, 960]],
+    ['e-trust.png', 'image/png', [600, 600]],
+    ['placeholder.png', 'image/png', [480, 360]],
+    ['rates-widget.js', 'text/javascript; charset=utf-8', null],
+  ])('serves the demo’s own %s', async (name, type, size) => {
+    const reply = await fetch(`${kit.origin}/demo/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    if (size) expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(size);
+    else expect(bytes.toString()).toContain('rateWidgetConfig');
+  });
+
+  it('puts the rate widget out of reach on request, until a reset', async () => {
+    await kit.post('__config', { ratesWidgetDown: true });
+    expect((await fetch(`${kit.origin}/demo/rates-widget.js`)).status).toBe(503);
+    await kit.post('__reset');
+    expect((await fetch(`${kit.origin}/demo/rates-widget.js`)).status).toBe(200);
+    expect((await fetch(`${kit.origin}/demo/other.png`)).status).toBe(404);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { createCatalogue, siteOrigin, type Catalogue } from './catalogue';
+import { defaultClientRule } from './clients';
 import type { Ctx, Route } from './context';
 import {
   Answer,
@@ -20,6 +21,7 @@ import {
   sendBytes,
   sendJson,
 } from './http';
+import { demoFile } from './demo';
 import { mediaPicture } from './pictures';
 import { accountRoutes } from './routes/account';
 import { accountFromToken, authRoutes, confirmEmail } from './routes/auth';
@@ -28,7 +30,7 @@ import { messengerRoutes } from './routes/messenger';
 import { serviceRoutes } from './routes/service';
 import { shopRoutes } from './routes/shop';
 import { SocketHub, socketPath } from './socket';
-import { createState, type State, type Update } from './state';
+import { createState, dummyHash, type State, type Update } from './state';
 import { texts } from './texts';
 
 export type ServerOptions = {
@@ -47,11 +49,18 @@ export type ServerOptions = {
   catalogueOrigin?: string;
   /** Replaces the catalogue emulation (tests). */
   catalogue?: (origin: string) => Catalogue;
+  /** Time a JSON body may take to arrive (408 after it); uploads get `uploadTimeoutMs`. */
+  bodyTimeoutMs?: number;
+  uploadTimeoutMs?: number;
+  /** A client id without a session is forgotten after this idle time, and the oldest beyond `maxClients`. */
+  clientIdleMs?: number;
+  maxClients?: number;
   /** Adds to every fresh state, at start and after each reset (benchmarks). */
   seed?: (state: State) => void;
 };
 
 const maxJsonBytes = 1024 * 1024;
+const headersTimeoutMs = 15_000;
 const routes: Route[] = [
   ...authRoutes,
   ...shopRoutes,
@@ -100,8 +109,14 @@ export function createServer(options: ServerOptions = {}) {
   const host = options.host ?? '127.0.0.1';
   const webRoot =
     options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? resolve(options.webRoot) : undefined;
+  const clientRule = {
+    idleMs: options.clientIdleMs ?? defaultClientRule.idleMs,
+    max: options.maxClients ?? defaultClientRule.max,
+  };
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 15_000;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
   const freshState = (): State => {
-    const fresh = createState();
+    const fresh = createState(clientRule);
     options.seed?.(fresh);
     return fresh;
   };
@@ -142,6 +157,16 @@ export function createServer(options: ServerOptions = {}) {
     catalogue = makeCatalogue();
   }
 
+  /**
+   * The test switches answer this machine only, and no page of another site: a request without Origin (curl,
+   * a test runner) or from this server's own pages under either loopback name.
+   */
+  function mayUseSwitches(req: IncomingMessage): boolean {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) return false;
+    const from = req.headers.origin;
+    return from === undefined || from === origin || from === siteOrigin(origin);
+  }
+
   function cors(req: IncomingMessage, res: ServerResponse): void {
     // Identity travels in headers, never in cookies, so any origin may call.
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
@@ -150,30 +175,43 @@ export function createServer(options: ServerOptions = {}) {
 
   async function handlePost(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '__reset' || path === '__config') {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) throw fail.forbidden();
-      const body = parseJson(await readBody(req, maxJsonBytes));
+      if (!mayUseSwitches(req)) throw fail.forbidden(texts.otherSite);
+      const body = parseJson(await readBody(req, maxJsonBytes, bodyTimeoutMs));
       if (path === '__reset') reset();
       else {
         const config = body === '' ? {} : record(body);
         if (config.forceUpdate !== undefined) state.config.forceUpdate = config.forceUpdate === true;
+        if (config.ratesWidgetDown !== undefined)
+          state.config.ratesWidgetDown = config.ratesWidgetDown === true;
       }
       sendJson(res, 200, envelope(state.config));
       return;
     }
     if (path === 'auth/GetNewClientId') {
-      parseJson(await readBody(req, maxJsonBytes));
+      parseJson(await readBody(req, maxJsonBytes, bodyTimeoutMs));
       const clientId = randomUUID();
-      state.clients.add(clientId);
+      state.clients.touch(clientId);
       sendJson(res, 200, { clientId });
       return;
     }
     if (path === 'Upload') {
+      // The uploader is known from the identity headers; a file sent without them belongs to no one.
+      const clientId = header(req, 'clientId');
+      const token = header(req, 'token');
+      if (clientId) state.clients.touch(clientId);
+      const owner = token ? accountFromToken(state, token, clientId) : undefined;
+      if (token && !owner) throw fail.unauthorized();
       const limit = options.maxUploadBytes ?? 5 * 1024 * 1024;
       // The limit is on the file; the multipart frame around it gets a little room.
-      const body = await readBody(req, limit + 16 * 1024);
+      const body = await readBody(req, limit + 16 * 1024, uploadTimeoutMs);
       const file = storeUpload(
         state,
-        { body, contentType: req.headers['content-type'], options: header(req, 'options') },
+        {
+          body,
+          contentType: req.headers['content-type'],
+          options: header(req, 'options'),
+          ownerAccountId: owner?.Id ?? null,
+        },
         { maxFileBytes: limit, maxTotalBytes: options.maxStoredUploadBytes ?? 200 * 1024 * 1024 },
       );
       sendJson(res, 200, envelope(uploadRecord(file)));
@@ -183,13 +221,13 @@ export function createServer(options: ServerOptions = {}) {
     if (!found) throw fail.notFound();
     const clientId = header(req, 'clientId');
     if (!clientId || clientId.length > 100) throw fail.unauthorized();
-    state.clients.add(clientId);
+    state.clients.touch(clientId);
     const token = header(req, 'token');
-    const account = accountFromToken(state, token);
+    const account = accountFromToken(state, token, clientId);
     if (found.route.access === 'account' && !account) throw fail.unauthorized();
     const ctx: Ctx = {
       state,
-      body: parseJson(await readBody(req, maxJsonBytes)),
+      body: parseJson(await readBody(req, maxJsonBytes, bodyTimeoutMs)),
       clientId,
       account,
       token,
@@ -201,7 +239,7 @@ export function createServer(options: ServerOptions = {}) {
       verificationCode: options.verificationCode ?? '1234',
       supportReplyDelayMs: options.supportReplyDelayMs ?? 2000,
     };
-    const result = found.route.handle(ctx);
+    const result = await found.route.handle(ctx);
     if (result instanceof Answer) sendJson(res, result.status, result.body);
     else sendJson(res, 200, envelope(result ?? null));
   }
@@ -242,6 +280,19 @@ export function createServer(options: ServerOptions = {}) {
       const picture = mediaPicture(media[1] ?? '');
       if (!picture) throw fail.notFound();
       sendBytes(res, 200, 'image/png', picture, { 'Cache-Control': 'public, max-age=86400' });
+      return;
+    }
+    const demo = /^demo\/([a-z-]+\.(?:png|js))$/.exec(path);
+    if (demo) {
+      const name = demo[1] ?? '';
+      const file = demoFile(name);
+      if (!file) throw fail.notFound();
+      if (name === 'rates-widget.js' && state.config.ratesWidgetDown)
+        throw new HttpError(503, texts.serverError);
+      sendBytes(res, 200, file.contentType, file.body, {
+        'Cache-Control': 'public, max-age=3600',
+        'X-Content-Type-Options': 'nosniff',
+      });
       return;
     }
     const upload = /^uploads\/([0-9a-f-]{36})$/.exec(path);
@@ -288,8 +339,8 @@ export function createServer(options: ServerOptions = {}) {
         return;
       }
       if (error instanceof HttpError) {
-        // A refused body may still be arriving; the connection is not reused.
-        if (error.status === 413) res.setHeader('Connection', 'close');
+        // A refused body may still be arriving (or never will); the connection is not reused.
+        if (error.status === 413 || error.status === 408) res.setHeader('Connection', 'close');
         sendJson(res, error.status, envelope(null, false, error.message));
       } else {
         console.error(`[devserver] ${req.method} ${url.rawPath} failed`, error);
@@ -298,7 +349,11 @@ export function createServer(options: ServerOptions = {}) {
     }
   }
 
-  const server = createHttpServer((req, res) => void handle(req, res));
+  const server = createHttpServer(
+    // Request lines and headers must arrive in time; the whole request too (the body has its own timer).
+    { headersTimeout: headersTimeoutMs, requestTimeout: uploadTimeoutMs + headersTimeoutMs },
+    (req, res) => void handle(req, res),
+  );
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     if (splitUrl(req.url).rawPath !== socketPath) {
@@ -307,7 +362,24 @@ export function createServer(options: ServerOptions = {}) {
     }
     hub.handleUpgrade(req, socket, head);
   });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  // A request the parser refuses still gets an answer before the connection ends.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const [status, reason, message] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', texts.requestTimeout]
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', texts.badRequest]
+          : [400, 'Bad Request', texts.badRequest];
+    const body = JSON.stringify(envelope(null, false, message));
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
 
   return {
     /** Starts listening; gives the origin, e.g. "http://127.0.0.1:4100". */
@@ -321,6 +393,8 @@ export function createServer(options: ServerOptions = {}) {
             host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
           origin = options.publicOrigin ?? `http://${shownHost}:${port}`;
           catalogue = makeCatalogue();
+          // Made before the first login of an unknown name, which then costs one hash like any other.
+          void dummyHash();
           resolveListen(origin);
         });
       });

@@ -1,3 +1,4 @@
+import { syncRate } from './socket';
 import { openSocket, startServer, type SocketProbe } from './testkit';
 import { texts } from './texts';
 
@@ -107,6 +108,20 @@ describe('messenger socket', () => {
     probe.ws.send(JSON.stringify({ Filter: { updatedAt: second.CreatedAt + 1 } }));
     await kit.post('Messenger/Add/Message', { ChatId: 5001, Text: 'سه', MembershipId: 6001 }, coWorker);
     expect((await probe.next()).Payload).toMatchObject({ Text: 'سه' });
+  });
+
+  it('answers a burst of sync requests only up to the socket’s allowance', async () => {
+    const coWorker = await kit.session('09122222222', 'coworker123');
+    const agent = await kit.session('09120000000', 'admin1234');
+    await kit.post('Messenger/Add/Message', { ChatId: 5001, Text: 'یک', MembershipId: 6001 }, coWorker);
+    const probe = await socketFor(agent);
+    for (let i = 0; i < 50; i++) probe.ws.send(JSON.stringify({ Filter: { updatedAt: 0 } }));
+    // A pushed message after the burst: every answer of the burst comes before it.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await kit.post('Messenger/Add/Message', { ChatId: 5001, Text: 'دو', MembershipId: 6001 }, coWorker);
+    let answers = 0;
+    while (((await probe.next()).Payload as { Text?: string }).Text !== 'دو') answers += 1;
+    expect(answers).toBe(syncRate.burst);
   });
 
   it('sends nothing more on a socket whose session has logged out', async () => {

@@ -9,6 +9,10 @@ import type { State, Update } from './state';
 
 export const socketPath = '/messenger/v2/socket';
 const maxSyncUpdates = 500;
+/** Requests a socket may send: a burst of `burst`, then one per `refillMs`; the ones beyond are not answered. */
+export const syncRate = { burst: 10, refillMs: 1000 };
+
+type SocketSession = { accountId: number; clientId: string; token: string; allowance: number; at: number };
 
 function wire(update: Update): string {
   return JSON.stringify({
@@ -40,7 +44,7 @@ export function syncMark(raw: string): number | undefined {
 export class SocketHub {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   /** Each open socket with the session it was opened with. */
-  private readonly sessions = new Map<WebSocket, { accountId: number; token: string }>();
+  private readonly sessions = new Map<WebSocket, SocketSession>();
 
   constructor(private readonly state: () => State) {}
 
@@ -50,15 +54,22 @@ export class SocketHub {
     const fromQuery = isLoopbackAddress(req.socket.remoteAddress);
     const clientId = header(req, 'ClientId') ?? (fromQuery ? query.get('ClientId') || undefined : undefined);
     const token = header(req, 'Token') ?? (fromQuery ? query.get('Token') || undefined : undefined);
-    const account = clientId ? accountFromToken(this.state(), token) : undefined;
-    if (!account || !token) {
+    const account = clientId ? accountFromToken(this.state(), token, clientId) : undefined;
+    if (!account || !token || !clientId) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    this.state().clients.touch(clientId);
     this.server.handleUpgrade(req, socket, head, (ws) => {
-      this.sessions.set(ws, { accountId: account.Id, token });
+      this.sessions.set(ws, {
+        accountId: account.Id,
+        clientId,
+        token,
+        allowance: syncRate.burst,
+        at: Date.now(),
+      });
       ws.on('message', (data, isBinary) => {
-        if (!isBinary && this.isLive(ws)) this.sync(ws, account.Id, data.toString());
+        if (!isBinary && this.isLive(ws) && this.allows(ws)) this.sync(ws, account.Id, data.toString());
       });
       ws.on('close', () => this.sessions.delete(ws));
       // A broken peer ends in a close; nothing else to do.
@@ -69,10 +80,23 @@ export class SocketHub {
   /** A socket outlives its session only until the next use: after a logout it gets nothing more. */
   private isLive(ws: WebSocket): boolean {
     const session = this.sessions.get(ws);
-    if (session && this.state().tokens.get(session.token) === session.accountId) return true;
+    const live = session && this.state().sessions.get(session.token);
+    if (live && live.accountId === session.accountId && live.clientId === session.clientId) return true;
     this.sessions.delete(ws);
     ws.terminate();
     return false;
+  }
+
+  /** Each message spends one of the socket's allowance, which refills with time. */
+  private allows(ws: WebSocket): boolean {
+    const session = this.sessions.get(ws);
+    if (!session) return false;
+    const now = Date.now();
+    session.allowance = Math.min(syncRate.burst, session.allowance + (now - session.at) / syncRate.refillMs);
+    session.at = now;
+    if (session.allowance < 1) return false;
+    session.allowance -= 1;
+    return true;
   }
 
   private sync(ws: WebSocket, accountId: number, raw: string): void {

@@ -1,4 +1,8 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { Clients, defaultClientRule, type ClientRule } from './clients';
+import { EventWindow, Lockout } from './limits';
 
 import { seedAccounts, type SeedAccount } from './seed/accounts';
 import { seedChannelMessages, seedChats, seedSubjects, informingSubjectId } from './seed/messenger';
@@ -159,13 +163,30 @@ export type Update = {
   Recipients: number[];
 };
 
-export type StoredFile = { Id: string; Name: string; MimeType: string; Bytes: Buffer };
+export type StoredFile = {
+  Id: string;
+  Name: string;
+  MimeType: string;
+  Bytes: Buffer;
+  /** The account that uploaded it; a file uploaded without a session belongs to no one. */
+  OwnerAccountId: number | null;
+};
+
+/** A login: its token is good only together with the client id it was issued to. */
+export type Session = { accountId: number; clientId: string };
 
 export type State = {
   accounts: Account[];
   provinces: Province[];
-  clients: Set<string>;
-  tokens: Map<string, number>;
+  clients: Clients;
+  /** By token, oldest first. */
+  sessions: Map<string, Session>;
+  limits: {
+    /** Wrong passwords, by user name and by client id. */
+    logins: Lockout;
+    /** Verification codes sent again, by account and by client id. */
+    resends: EventWindow;
+  };
   carts: Map<string, Cart>;
   chats: Chat[];
   subjects: Subject[];
@@ -176,36 +197,53 @@ export type State = {
   updates: Update[];
   files: Map<string, StoredFile>;
   fileBytes: number;
-  config: { forceUpdate: boolean };
+  /** Test switches: the forced-update prompt, and the rate widget out of reach. */
+  config: { forceUpdate: boolean; ratesWidgetDown: boolean };
   lastMark: number;
   lastId: number;
 };
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+// Hashing is slow on purpose, so requests hash on the thread pool and never hold the event loop.
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const saltBytes = 16;
+const hashBytes = 32;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(saltBytes);
+  return `${salt.toString('hex')}:${(await scryptAsync(password, salt, hashBytes)).toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
-// Hashing is slow on purpose; the seed's hashes are made once per process and shared by every reset.
+let dummy: Promise<string> | undefined;
+/** A hash of no account's password: an unknown user name is checked against it, so it costs what a known one does. */
+export function dummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(saltBytes).toString('hex'));
+  return dummy;
+}
+
+// The seed's hashes are made once per process, before the first request, and shared by every reset.
 const seedHashes = new Map<number, string>();
 function seedHash(account: SeedAccount): string {
   let hash = seedHashes.get(account.Id);
   if (!hash) {
-    hash = hashPassword(account.Password);
+    const salt = randomBytes(saltBytes);
+    hash = `${salt.toString('hex')}:${scryptSync(account.Password, salt, hashBytes).toString('hex')}`;
     seedHashes.set(account.Id, hash);
   }
   return hash;
 }
 
-export function createState(): State {
+export const loginRule = { max: 5, windowMs: 60_000, lockMs: 60_000 };
+export const resendWindowMs = 60 * 60 * 1000;
+
+export function createState(clientRule: ClientRule = defaultClientRule): State {
   const accounts: Account[] = seedAccounts.map(({ Password: _password, ...account }) => ({
     ...structuredClone(account),
     PasswordHash: seedHash({ ...account, Password: _password }),
@@ -216,8 +254,12 @@ export function createState(): State {
   const state: State = {
     accounts,
     provinces: structuredClone(seedProvinces),
-    clients: new Set(),
-    tokens: new Map(),
+    // A forgotten device takes its carts along.
+    clients: new Clients(clientRule, (client) => {
+      for (const cartId of client.cartIds) state.carts.delete(cartId);
+    }),
+    sessions: new Map(),
+    limits: { logins: new Lockout(loginRule), resends: new EventWindow(resendWindowMs) },
     carts: new Map(),
     chats: structuredClone(seedChats),
     subjects: structuredClone(seedSubjects),
@@ -228,7 +270,7 @@ export function createState(): State {
     updates: [],
     files: new Map(),
     fileBytes: 0,
-    config: { forceUpdate: false },
+    config: { forceUpdate: false, ratesWidgetDown: false },
     lastMark: 0,
     lastId: 0,
   };
@@ -266,4 +308,17 @@ export function nextMark(state: State): number {
 export function accountName(account: Account | undefined): string {
   if (!account) return '';
   return `${account.PersonalInfo.FirstName} ${account.PersonalInfo.LastName}`.trim() || account.UserName;
+}
+
+const maxCartsPerClient = 10;
+
+/** Keeps a new cart with its device; a device keeps its latest carts only. */
+export function addCart(state: State, cart: Cart): void {
+  state.carts.set(cart.Id, cart);
+  const client = state.clients.touch(cart.ClientId);
+  client.cartIds.push(cart.Id);
+  while (client.cartIds.length > maxCartsPerClient) {
+    const oldest = client.cartIds.shift();
+    if (oldest !== undefined) state.carts.delete(oldest);
+  }
 }

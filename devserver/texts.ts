@@ -20,6 +20,11 @@ export const texts = {
   personalInfoMissing: 'اطلاعات فردی کامل نیست',
   alreadyVerified: 'حساب کاربری قبلا فعال شده است',
   tooManyAttempts: 'تعداد تلاش ها بیش از حد مجاز است، لطفا کد جدید درخواست کنید',
+  // Short enough for the app's one-line toast.
+  tooManyLogins: 'تلاش بیش از حد؛ یک دقیقه دیگر امتحان کنید',
+  tooManyResends: 'درخواست ارسال دوباره ی کد بیش از حد مجاز است، لطفا بعدا امتحان کنید',
+  requestTimeout: 'زمان ارسال درخواست به پایان رسید',
+  otherSite: 'این درخواست از سایت دیگری پذیرفته نمی شود',
   productNotFound: 'محصول یافت نشد',
   cartNotFound: 'سبد خرید یافت نشد',
   invalidNumber: 'تعداد محصول معتبر نیست',

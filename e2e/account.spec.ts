@@ -2,6 +2,7 @@
 // profile dashboard, personal information and logout.
 import type { Page } from '@playwright/test';
 
+import { texts } from '../devserver/texts';
 import { expect, test } from './fixtures';
 
 // The demo server answers every new account's verification with this code (see devserver/README.md).
@@ -121,6 +122,25 @@ test('a wrong password empties the form and shows the server message', async ({ 
   await button(page, 'ورود').click();
   await expect(page.getByText('شماره موبایل یا ایمیل معتبر نیست.')).toBeVisible();
   await expect(page.getByText('پسورد حداقل باید 6 کاراکتر باشد.')).toBeVisible();
+});
+
+test('after five wrong passwords the login is refused for a while with the server’s message', async ({
+  page,
+}) => {
+  await openHome(page);
+  await button(page, 'ورود').click();
+  const loginAnswer = () => page.waitForResponse((r) => r.url().endsWith('/Auth/Login'));
+  for (let i = 0; i < 5; i++) {
+    const answer = loginAnswer();
+    await fillLogin(page, customer.username, `wrong-password-${i}`);
+    expect((await answer).status()).toBe(400);
+    await expect(field(page, 'رمز عبور')).toHaveValue('');
+  }
+  const answer = loginAnswer();
+  await fillLogin(page, customer.username, customer.password);
+  expect((await answer).status()).toBe(429);
+  await expect(page.getByText(texts.tooManyLogins)).toBeVisible();
+  await expect(button(page, 'خروج')).toHaveCount(0);
 });
 
 test('personal information is edited from the profile dashboard', async ({ page }) => {

@@ -28,4 +28,10 @@ export async function setForceUpdate(page: Page, forceUpdate: boolean) {
   expect(answer.ok()).toBe(true);
 }
 
+/** Puts the rate widget out of reach (the currency page then never hears from it), or back. */
+export async function setRatesWidgetDown(page: Page, ratesWidgetDown: boolean) {
+  const answer = await page.request.post('/__config', { data: { ratesWidgetDown } });
+  expect(answer.ok()).toBe(true);
+}
+
 export { expect };

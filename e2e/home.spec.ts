@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { getLocalStorage, setLocalStorage, storageBlocks } from '@/core/storage';
 import { installFakePlatform, MemoryStorage } from '@/platform/fake';
 
-import { expect, homeReady, test } from './fixtures';
+import { expect, homeReady, setRatesWidgetDown, test } from './fixtures';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
@@ -239,43 +239,66 @@ test('about-us links open mail and web pages; the messaging number is plain text
   await expect(page.getByRole('link', { name: '09120000000' })).toHaveCount(0);
 });
 
-test.describe('image viewer', () => {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAYAAAC56t6BAAAAEklEQVR4nGNgYPj/n4GBgYEBAB7wA/2jNFsXAAAAAElFTkSuQmCC',
-    'base64',
-  );
+// The shop's pictures and the rate widget come from the local server, so these screens work with no other host.
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`the shop's own pages at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
 
-  test('opened from the side menu it shows the picture under the row label', async ({ page }) => {
-    await page.route('**/img/account-numbers.png', (route) =>
-      route.fulfill({ contentType: 'image/png', body: png }),
-    );
-    await page.goto('/');
-    await openDrawer(page);
-    await row(page, 'شماره حساب ها').click();
-    const picture = page.getByTestId('viewer-picture');
-    await expect(picture).toBeVisible();
-    await expect(page.getByText('شماره حساب ها', { exact: true }).filter({ visible: true })).toBeVisible();
-    // 2×3 picture at the 360-wide viewport: 360 by 540.
-    const box = await picture.boundingBox();
-    expect(Math.round(box?.width ?? 0)).toBe(360);
-    expect(Math.round(box?.height ?? 0)).toBe(540);
-  });
+    test('the account numbers open from the side menu under the row label, at the full width', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await openDrawer(page);
+      await row(page, 'شماره حساب ها').click();
+      const picture = page.getByTestId('viewer-picture');
+      await expect(picture).toBeVisible();
+      await expect(page.getByText('شماره حساب ها', { exact: true }).filter({ visible: true })).toBeVisible();
+      // The server's picture is 720 by 960.
+      const box = await picture.boundingBox();
+      expect(Math.round(box?.width ?? 0)).toBe(viewport.width);
+      expect(Math.round(box?.height ?? 0)).toBe(Math.round((viewport.width * 960) / 720));
+    });
 
-  test('a picture that cannot be read leads to the error screen', async ({ page }) => {
-    await page.route('**/img/e-trust.png', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto('/');
-    await tile(page, 'نماد الکترونیک').click();
-    await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'بارگذاری مجدد' })).toHaveCount(0);
+    test('the trust seal opens from its home tile', async ({ page }) => {
+      await page.goto('/');
+      await tile(page, 'نماد الکترونیک').click();
+      const picture = page.getByTestId('viewer-picture');
+      await expect(picture).toBeVisible();
+      const box = await picture.boundingBox();
+      expect(Math.round(box?.height ?? 0)).toBe(viewport.width);
+    });
+
+    test('the currency rates show the widget’s table once it has drawn it', async ({ page }) => {
+      await page.goto('/');
+      await tile(page, 'قیمت ارز').click();
+      await expect(page.getByTestId('currency-loading')).toHaveCount(0);
+      const rates = page.frameLocator('iframe');
+      await expect(rates.getByText('دلار آمریکا')).toBeVisible();
+      await expect(rates.getByRole('row')).toHaveCount(14);
+      await expect(rates.getByText('سکه گرمی')).toBeInViewport({ ratio: 1 });
+    });
   });
+}
+
+test('a picture that cannot be read leads to the error screen', async ({ page }) => {
+  await page.route('**/demo/e-trust.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  await tile(page, 'نماد الکترونیک').click();
+  await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'بارگذاری مجدد' })).toHaveCount(0);
 });
 
 test('currency rates stay covered until the widget fills its placeholder', async ({ page }) => {
+  // The provider out of reach: the layer stays. Requests of the sandboxed page cannot be intercepted here, so
+  // the widget's work is then played inside the page: first a stray message, which must change nothing, then
+  // the rate table put into the placeholder.
+  await setRatesWidgetDown(page, true);
   await page.goto('/');
   await tile(page, 'قیمت ارز').click();
   await expect(page.getByTestId('currency-loading')).toBeVisible();
-  // Requests of the sandboxed page cannot be intercepted here, so the widget's work is played inside the page:
-  // first a stray message, which must change nothing, then the rate table put into the placeholder.
   const inline = () => page.frames().find((f) => f.url() === 'about:srcdoc');
   await expect.poll(() => inline() !== undefined).toBe(true);
   await inline()?.evaluate(() => window.parent.postMessage('{"go":"https://elsewhere.example"}', '*'));

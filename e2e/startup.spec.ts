@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
 
 const newClientId = '/auth/getnewclientid';
@@ -14,6 +16,52 @@ test('first start asks for a client id and shows the home screen; a restart reus
   await expect(homeReady(page)).toBeVisible();
   expect(calls.some((p) => p.endsWith('/clientinfo'))).toBe(true);
   expect(calls).not.toContain(newClientId);
+});
+
+test('the page is Persian and right to left, and the app keeps its own right-to-left rows', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The first of the two account buttons stands at the right.
+  const login = await page.getByRole('button', { name: 'ورود', exact: true }).boundingBox();
+  const register = await page.getByRole('button', { name: 'ثبت نام', exact: true }).boundingBox();
+  expect(login!.x).toBeGreaterThan(register!.x);
+});
+
+test('a slow server at start shows the splash, before the script runs and until home is drawn', async ({
+  page,
+}) => {
+  const hold = (pattern: string) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    void page.route(pattern, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  };
+  const releaseScript = hold('**/_expo/static/js/**');
+  const releaseClientInfo = hold('**/Auth/ClientInfo');
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const splash = page.locator('#splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(0, 120, 177)');
+  const logo = readFileSync('assets/app-logo.png').toString('base64');
+  await expect(splash.locator('img')).toHaveAttribute('src', `data:image/png;base64,${logo}`);
+
+  // Once the app asks for the client information it has drawn its first frames; the splash stays.
+  const clientInfoAsked = page.waitForRequest('**/Auth/ClientInfo');
+  releaseScript();
+  await clientInfoAsked;
+  await expect(splash).toBeVisible();
+  await expect(homeReady(page)).toBeHidden();
+
+  releaseClientInfo();
+  await expect(homeReady(page)).toBeVisible();
+  await expect(splash).toHaveCount(0);
 });
 
 test('a deprecated version asks for the update and offers the two downloads', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   accountRole,
   checkPassword,
   coWorkerRoles,
+  dummyHash,
   hashPassword,
   nextId,
   type Account,
@@ -15,6 +16,9 @@ import {
 import { texts } from '../texts';
 
 const maxCodeAttempts = 5;
+/** Codes sent again within an hour: per account, and from one client id over all accounts. */
+export const resendLimits = { perAccount: 3, perClient: 10 };
+const maxSessionsPerAccount = 20;
 const personalFields = [
   'FirstName',
   'LastName',
@@ -43,9 +47,36 @@ export function findByUsername(state: State, username: string): Account | undefi
   return key ? state.accounts.find((a) => a.UserName === key) : undefined;
 }
 
-export function accountFromToken(state: State, token: string | undefined): Account | undefined {
-  const accountId = token ? state.tokens.get(token) : undefined;
-  return accountId === undefined ? undefined : state.accounts.find((a) => a.Id === accountId);
+/** The account of a session; a token is good only with the client id it was issued to. */
+export function accountFromToken(
+  state: State,
+  token: string | undefined,
+  clientId: string | undefined,
+): Account | undefined {
+  const session = token ? state.sessions.get(token) : undefined;
+  if (!session || session.clientId !== clientId) return undefined;
+  return state.accounts.find((a) => a.Id === session.accountId);
+}
+
+function endSession(state: State, token: string): void {
+  const session = state.sessions.get(token);
+  if (!session) return;
+  state.sessions.delete(token);
+  const client = state.clients.get(session.clientId);
+  if (client?.token === token) client.token = undefined;
+}
+
+/** A device holds one session; an account at most `maxSessionsPerAccount`, the oldest ending first. */
+function startSession(state: State, account: Account, clientId: string): string {
+  const client = state.clients.touch(clientId);
+  if (client.token) endSession(state, client.token);
+  const own = [...state.sessions].filter(([, s]) => s.accountId === account.Id).map(([t]) => t);
+  for (const token of own.slice(0, Math.max(0, own.length - maxSessionsPerAccount + 1)))
+    endSession(state, token);
+  const token = randomBytes(24).toString('hex');
+  state.sessions.set(token, { accountId: account.Id, clientId });
+  client.token = token;
+  return token;
 }
 
 function sendCode(ctx: Ctx, account: Account): void {
@@ -63,20 +94,24 @@ function sendCode(ctx: Ctx, account: Account): void {
   }
 }
 
-function newAccount(
+async function newAccount(
   ctx: Ctx,
   fields: { username: unknown; password: unknown; role: Account['Role']; info?: PersonalInfo },
-): Account {
+): Promise<Account> {
   const username = normalizeUsername(text(fields.username, 200));
   if (!username) throw fail.badRequest(texts.invalidUsername);
   const password = text(fields.password, 200);
   if (password.length < 6) throw fail.badRequest(texts.shortPassword);
-  if (ctx.state.accounts.some((a) => a.UserName === username)) throw fail.conflict(texts.usernameTaken);
+  const taken = () => ctx.state.accounts.some((a) => a.UserName === username);
+  if (taken()) throw fail.conflict(texts.usernameTaken);
+  const passwordHash = await hashPassword(password);
+  // The same name may have been registered while the password was hashed.
+  if (taken()) throw fail.conflict(texts.usernameTaken);
   const blank = Object.fromEntries(personalFields.map((f) => [f, ''])) as PersonalInfo;
   const account: Account = {
     Id: nextId(ctx.state),
     UserName: username,
-    PasswordHash: hashPassword(password),
+    PasswordHash: passwordHash,
     Role: fields.role,
     IsVerified: false,
     Code: null,
@@ -133,17 +168,35 @@ export const authRoutes: Route[] = [
   {
     path: 'Auth/Login',
     access: 'client',
-    handle(ctx) {
+    async handle(ctx) {
       const body = record(ctx.body);
-      const account = findByUsername(ctx.state, text(body.Username, 200));
+      const username = text(body.Username, 200);
       const password = text(body.password, 200);
+      const logins = ctx.state.limits.logins;
+      const nameKey = `name:${normalizeUsername(username) ?? username.trim().toLowerCase()}`;
+      const clientKey = `client:${ctx.clientId}`;
+      if (!logins.canBegin(nameKey) || !logins.canBegin(clientKey))
+        throw new HttpError(429, texts.tooManyLogins);
+      logins.begin(nameKey);
+      logins.begin(clientKey);
+      const account = findByUsername(ctx.state, username);
+      let passed = false;
+      try {
+        // An unknown name is checked against a hash of no one's password: it takes as long as a known one.
+        passed = await checkPassword(password, account?.PasswordHash ?? (await dummyHash()));
+      } finally {
+        logins.release(nameKey);
+        logins.release(clientKey);
+      }
       // Same answer for an unknown name and a wrong password; never 401, which the client reads as "no access".
-      if (!account || !checkPassword(password, account.PasswordHash))
+      if (!account || !passed) {
+        logins.fail(nameKey);
+        logins.fail(clientKey);
         throw fail.badRequest(texts.wrongCredentials);
+      }
+      logins.succeed(nameKey);
       if (!account.IsVerified) throw fail.forbidden(texts.notVerified);
-      const token = randomBytes(24).toString('hex');
-      ctx.state.tokens.set(token, account.Id);
-      return { AccessToken: token, RoleName: account.Role };
+      return { AccessToken: startSession(ctx.state, account, ctx.clientId), RoleName: account.Role };
     },
   },
   {
@@ -152,16 +205,17 @@ export const authRoutes: Route[] = [
     path: 'Auth/Logout',
     access: 'client',
     handle(ctx) {
-      if (ctx.token) ctx.state.tokens.delete(ctx.token);
+      // Only the device the session belongs to can end it.
+      if (ctx.account && ctx.token) endSession(ctx.state, ctx.token);
       return null;
     },
   },
   {
     path: 'Auth/Register',
     access: 'client',
-    handle(ctx) {
+    async handle(ctx) {
       const body = record(ctx.body);
-      const account = newAccount(ctx, {
+      const account = await newAccount(ctx, {
         username: body.Username,
         password: body.password,
         role: accountRole.customer,
@@ -172,7 +226,7 @@ export const authRoutes: Route[] = [
   {
     path: 'Auth/Register/CoWorker',
     access: 'client',
-    handle(ctx) {
+    async handle(ctx) {
       const body = record(ctx.body);
       const required = [
         'FirstName',
@@ -186,7 +240,7 @@ export const authRoutes: Route[] = [
       const info = readPersonalInfo(body.PersonalInfo, required) as PersonalInfo;
       if (!normalizeUsername(info.PhoneNumber)?.startsWith('09'))
         throw fail.badRequest(texts.formDataIsInvalid);
-      const account = newAccount(ctx, {
+      const account = await newAccount(ctx, {
         username: body.Username,
         password: body.Password,
         role: accountRole.coWorker,
@@ -221,6 +275,17 @@ export const authRoutes: Route[] = [
       const account = ctx.state.accounts.find((a) => a.Id === Number(ctx.body));
       if (!account) throw fail.notFound();
       if (account.IsVerified) throw fail.badRequest(texts.alreadyVerified);
+      // Only a code sent to the account's own address lifts the lock of wrong codes, and such sends are few.
+      const resends = ctx.state.limits.resends;
+      const accountKey = `account:${account.Id}`;
+      const clientKey = `client:${ctx.clientId}`;
+      if (
+        resends.count(accountKey) >= resendLimits.perAccount ||
+        resends.count(clientKey) >= resendLimits.perClient
+      )
+        throw new HttpError(429, texts.tooManyResends);
+      resends.add(accountKey);
+      resends.add(clientKey);
       sendCode(ctx, account);
       return null;
     },

@@ -97,7 +97,12 @@ function optionsOf(header: string | undefined): { isFileNameBase64: boolean } {
 
 export function storeUpload(
   state: State,
-  request: { body: Buffer; contentType: string | undefined; options: string | undefined },
+  request: {
+    body: Buffer;
+    contentType: string | undefined;
+    options: string | undefined;
+    ownerAccountId: number | null;
+  },
   limits: { maxFileBytes: number; maxTotalBytes: number },
 ): StoredFile {
   const options = optionsOf(request.options);
@@ -118,6 +123,7 @@ export function storeUpload(
     Name: name,
     MimeType: typed || typesByExtension[extension] || pictureType(part.body) || 'application/octet-stream',
     Bytes: Buffer.from(part.body),
+    OwnerAccountId: request.ownerAccountId,
   };
   state.files.set(file.Id, file);
   state.fileBytes += file.Bytes.length;
@@ -132,6 +138,12 @@ export function uploadRecord(file: StoredFile) {
     MimeType: file.MimeType,
     Size: file.Bytes.length,
   };
+}
+
+/** A file the account may attach to a message or a service: only one it uploaded itself. */
+export function ownFile(state: State, accountId: number, fileId: string): StoredFile | undefined {
+  const file = state.files.get(fileId);
+  return file && file.OwnerAccountId === accountId ? file : undefined;
 }
 
 /** How a stored file is served: pictures inline, anything else only as a download, never sniffed. */

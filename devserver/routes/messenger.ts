@@ -18,7 +18,7 @@ import {
   type State,
 } from '../state';
 import { texts } from '../texts';
-import { fileUrl } from './files';
+import { fileUrl, ownFile } from './files';
 
 const channelReaders = [...coWorkerRoles, accountRole.admin];
 
@@ -254,7 +254,8 @@ export const messengerRoutes: Route[] = [
       if (!sender || sender.AccountId !== account.Id) throw fail.forbidden();
       const messageText = text(body.Text, 4000);
       const fileId = text(body.FileId, 100) || null;
-      if (fileId && !ctx.state.files.has(fileId)) throw fail.notFound(texts.fileNotFound);
+      // Someone else's file reads as unknown.
+      if (fileId && !ownFile(ctx.state, account.Id, fileId)) throw fail.notFound(texts.fileNotFound);
       if (messageText.trim() === '' && !fileId) throw fail.badRequest(texts.emptyMessage);
       const message = postMessage(ctx, chat, sender, { text: messageText, fileId });
       const firstFromCoWorker =

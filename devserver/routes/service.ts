@@ -12,7 +12,7 @@ import {
 } from '../state';
 import { texts } from '../texts';
 import { normalizeUsername } from './auth';
-import { fileUrl } from './files';
+import { fileUrl, ownFile } from './files';
 import { membershipInfo } from './messenger';
 
 const guaranteeValues = ['دارد', 'ندارد'];
@@ -244,7 +244,7 @@ export const serviceRoutes: Route[] = [
       const body = record(ctx.body);
       const service = findVisible(ctx, account, body.serviceId);
       if (service.IsDone) throw fail.badRequest(texts.serviceIsDone);
-      const file = ctx.state.files.get(text(body.confirmationInvoiceImageFileId, 100));
+      const file = ownFile(ctx.state, account.Id, text(body.confirmationInvoiceImageFileId, 100));
       if (!file) throw fail.notFound(texts.fileNotFound);
       Object.assign(service, {
         IsDone: true,

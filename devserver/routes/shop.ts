@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { me, type Ctx, type Route } from '../context';
 import { Answer, fail, id, integer, record, text } from '../http';
-import { nextId, type Cart, type CartLine } from '../state';
+import { addCart, nextId, type Cart, type CartLine } from '../state';
 import { texts } from '../texts';
 
 const priceUnit = 'ریال';
@@ -48,7 +48,7 @@ function ownCart(ctx: Ctx, cartId: unknown, create: boolean): Cart | undefined {
   if (cart && cart.ClientId !== ctx.clientId) throw fail.forbidden();
   if (cart || !create) return cart;
   const fresh: Cart = { Id: key, ClientId: ctx.clientId, Lines: [] };
-  ctx.state.carts.set(key, fresh);
+  addCart(ctx.state, fresh);
   return fresh;
 }
 
@@ -110,7 +110,7 @@ export const shopRoutes: Route[] = [
     access: 'client',
     handle(ctx) {
       const cart: Cart = { Id: randomUUID(), ClientId: ctx.clientId, Lines: [] };
-      ctx.state.carts.set(cart.Id, cart);
+      addCart(ctx.state, cart);
       return { shoppingCartId: cart.Id };
     },
   },

@@ -1,98 +1,78 @@
-// Addresses of the catalogue webservices, and the readers that fetch them through the server's relay.
-// These addresses carry only the site's own webservice key, never our client id or access token:
-// picture addresses are loaded directly from the webservice host.
-import { isRecord } from '@/core/utils';
-import { _fetch, mainHost, readEnvelope } from './client';
+// The catalogue operations of the shop's server: the catalogue sites, the relay to a site's webservice, and the
+// shop's own product records. The webservice addresses themselves are built in `webservice.ts`.
+import { idOf, type Id, isRecord, nonEmptyText } from '@/core/records/narrow';
 
-export const responseType = { xml: 'xml', json: 'json' } as const;
-export type ResponseType = (typeof responseType)[keyof typeof responseType];
+import { ApiError, type ApiResponse, _fetch, dataOf, own, readEnvelope, toList } from './client';
+import { defaultErrorMsg, userMsg } from './texts';
 
-/** One query parameter: a record with a single field, name to value. */
-export type UrlParam = Record<string, string | number>;
+export type CatalogueSite = {
+  Id: Id;
+  Url: string;
+  Token: string;
+  PrestashopApiId: Id;
+  Image: string | null;
+  Title: string;
+};
 
-export function generateUrl(base: string, resource: string, key: string, parameters?: unknown): string {
-  let url = `${base}/api/${resource}&ws_key=${key}?output_format=JSON&`;
-  if (Array.isArray(parameters)) {
-    for (const param of parameters) {
-      if (!isRecord(param)) continue;
-      for (const [name, value] of Object.entries(param)) url += `${name}=${String(value)}&`;
-    }
-  }
-  return url;
+export type SiteGroup = { Title: string; SubCategories: CatalogueSite[] };
+
+function toCatalogueSite(raw: unknown): CatalogueSite | undefined {
+  if (!isRecord(raw)) return undefined;
+  const url = nonEmptyText(raw.Url);
+  if (url === undefined) return undefined;
+  return {
+    Id: idOf(raw.Id) ?? '',
+    Url: url,
+    Token: nonEmptyText(raw.Token) ?? '',
+    PrestashopApiId: idOf(raw.PrestashopApiId) ?? '',
+    Image: nonEmptyText(raw.Image) ?? null,
+    Title: typeof raw.Title === 'string' ? raw.Title : '',
+  };
 }
 
-export function generateCategoryUrl(
-  base: string,
-  key: string,
-  categories?: readonly { id: string | number }[],
-): string {
-  const params: UrlParam[] = [{ display: 'full' }, { 'filter[active]': '[1]' }];
-  if (Array.isArray(categories)) {
-    params.push({
-      'filter[id]': `[${categories.map((c) => `${isRecord(c) ? String(c.id) : ''}|`).join('')}]`,
-    });
-  } else {
-    params.push({ 'filter[level_depth]': '[2]' });
-  }
-  return generateUrl(base, 'categories', key, params);
+function toSiteGroup(raw: unknown): SiteGroup | undefined {
+  if (!isRecord(raw)) return undefined;
+  return {
+    Title: typeof raw.Title === 'string' ? raw.Title : '',
+    SubCategories: Array.isArray(raw.SubCategories) ? toList(raw.SubCategories, toCatalogueSite) : [],
+  };
 }
 
-export function generateSearchUrl(
-  query: string,
-  base: string,
-  key: string,
-  extra: readonly UrlParam[],
-): string {
-  return generateUrl(base, 'search', key, [{ display: 'full' }, { language: '1' }, { query }, ...extra]);
-}
-
-export function generateProductDescUri(base: string, key: string, productId: string | number): string {
-  return generateUrl(base, `products/${String(productId)}`, key);
-}
-
-export function generateProductImageUris(
-  base: string,
-  key: string,
-  productId: string | number,
-  images: unknown,
-): string[] {
-  if (!Array.isArray(images)) return [];
-  return images.map((image: unknown) =>
-    generateUrl(base, `images/products/${String(productId)}/${isRecord(image) ? String(image.id) : ''}`, key),
-  );
-}
-
-/** Reads one webservice address through the relay; never fails, gives `{keyName: Data}` or `{keyName: ""}` as JSON. */
-export async function fetchJson(url: string = '', keyName: string = 'response'): Promise<string> {
-  let value: unknown = '';
+export async function fetchProductCategories(): Promise<SiteGroup[]> {
   try {
-    const onOwnHost = url.includes(mainHost);
-    const envelope = await readEnvelope(await _fetch(onOwnHost ? url : 'category/get', onOwnHost ? '' : url));
-    if (envelope.Successful) value = envelope.Data;
+    return toList(await dataOf('category/App/Home'), toSiteGroup);
   } catch {
-    value = '';
+    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
   }
-  return JSON.stringify({ [keyName]: value === undefined ? '' : value });
 }
 
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+/** Reads a catalogue webservice address through the server's relay; the address travels as the whole body. */
+export function fetch_category(url: string): Promise<unknown> {
+  return own(defaultErrorMsg, () => dataOf('category/get', url));
 }
 
-/** Reads several addresses at once and merges them by key; nothing when every answer came back empty. */
-export async function fetchAll(
-  entries: readonly Record<string, string>[],
-  type: ResponseType,
-  _base?: string,
-): Promise<Record<string, unknown> | undefined> {
-  if (type !== responseType.json) return undefined;
-  const kept: [string, string][] = [];
-  for (const entry of entries) {
-    const first = Object.entries(entry)[0];
-    if (first && first[1]) kept.push(first);
-  }
-  const texts = await Promise.all(kept.map(([key, address]) => fetchJson(address, key)));
-  const merged: Record<string, unknown> = {};
-  for (const text of texts) Object.assign(merged, JSON.parse(text) as Record<string, unknown>);
-  return Object.values(merged).some((value) => !isEmptyValue(value)) ? merged : undefined;
+/** One page of the products `products` names, from the catalogue site whose api id is `apiId`. */
+export async function getProductList(
+  apiId: Id,
+  products: unknown,
+  _keyword?: string,
+  first: number = 0,
+  count: number = 10,
+  orderBy?: string | number,
+  order?: string | number,
+): Promise<ApiResponse> {
+  const ids = Array.isArray(products) ? products.map((p: unknown) => (isRecord(p) ? p.id : undefined)) : [];
+  const body = {
+    ApiId: apiId,
+    ProductIds: ids,
+    FirstProductIndex: first,
+    Count: count,
+    OrderBy: orderBy,
+    Order: order,
+  };
+  return readEnvelope(await _fetch('Product/GetProductCatalogs', body));
+}
+
+export async function getProduct(apiId: Id, productId: Id): Promise<ApiResponse> {
+  return readEnvelope(await _fetch('Product/GetProduct', { ApiId: apiId, ProductId: productId }));
 }

@@ -1,5 +1,5 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
+import { failureOf, setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
 
 let peer: HttpPeer;
@@ -7,14 +7,6 @@ let api: ApiModules;
 let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
 
 describe('request framing', () => {
   it('sends a call without body as "" to the path with its case, with clientId and without token when logged out', async () => {
@@ -40,6 +32,12 @@ describe('request framing', () => {
   it.each([
     ['401 whatever the body', 401, { Message: 'server text' }, 'دسترسی وجود ندارد'],
     ['500 with a JSON Message', 500, { Message: 'سرور پاسخ نداد' }, 'سرور پاسخ نداد'],
+    [
+      '429 of a lock, with its Message',
+      429,
+      { Message: 'یک دقیقه دیگر امتحان کنید' },
+      'یک دقیقه دیگر امتحان کنید',
+    ],
     ['500 with an empty Message', 500, { Message: '' }, 'خطا در دریافت اطلاعات از سرور'],
     ['404 JSON without Message', 404, { Successful: false }, 'خطا در دریافت اطلاعات از سرور'],
     ['502 with an HTML body', 502, '<html>Bad gateway</html>', 'خطا در دریافت اطلاعات از سرور'],
@@ -48,6 +46,13 @@ describe('request framing', () => {
     const error = await failureOf(api.client._fetch('x'));
     expect(error).toBeInstanceOf(api.client.ApiError);
     expect(error).toMatchObject({ statusCode: status, userErrorMsg: text });
+  });
+
+  it('refuses a redirect, so the identity headers never reach the place it names', async () => {
+    api.stores.AuthStore.token = 'tok-A';
+    peer.answer('/x', { status: 307, headers: { Location: '/elsewhere' } });
+    await expect(api.client._fetch('x')).rejects.toBeDefined();
+    expect(peer.requests.map((r) => r.path)).toEqual(['/x']);
   });
 
   it('passes a transport failure through without user text', async () => {
@@ -65,123 +70,8 @@ describe('request framing', () => {
     expect(peer.requests).toHaveLength(0);
 
     peer.answer('/auth/GetNewClientId', { body: { clientId: 'new-id' } });
-    await api.client.getNewClientId();
+    await api.account.getNewClientId();
     expect(peer.requests.map((r) => r.url)).toEqual(['/auth/GetNewClientId']);
-  });
-});
-
-describe('getNewClientId', () => {
-  it('sends the device values with only Content-Type and keeps the id', async () => {
-    api.stores.AuthStore.token = 'secret';
-    peer.answer('/auth/GetNewClientId', { status: 500, body: { clientId: 'fresh-id' } });
-    await expect(api.client.getNewClientId()).resolves.toBe('fresh-id');
-    const [request] = peer.requests;
-    expect(JSON.parse(request?.body ?? '')).toEqual({
-      deviceId: 'fake-device',
-      userAgent: 'FakeAgent/1.0',
-      uniqueId: 'fake-unique',
-      pId: 'fake-installation-id',
-    });
-    expect(request?.headers).not.toHaveProperty('token');
-    expect(request?.headers).not.toHaveProperty('clientid');
-    expect(api.stores.AuthStore.clientId).toBe('fresh-id');
-    expect(device.storage.items.size).toBe(1);
-  });
-
-  it('fails for developers when the answer holds no clientId', async () => {
-    peer.answer('/auth/GetNewClientId', { body: { clientId: '' } });
-    const error = await failureOf(api.client.getNewClientId());
-    expect(error).toMatchObject({ devErrorMsg: 'cannot get a clientId' });
-    expect(api.stores.AuthStore.clientId).toBe('client-1');
-  });
-});
-
-describe('initClientInfo', () => {
-  it('without a cart id sends only VersionCode and applies a logged-in answer', async () => {
-    peer.answer('/Auth/ClientInfo', {
-      body: {
-        Successful: true,
-        Data: {
-          IsLoggedIn: true,
-          AccountRoleName: 'CoWorker',
-          AccountId: 7,
-          CoWorkerInformingChatId: 12,
-          CartProductNumber: 3,
-        },
-      },
-    });
-    const info = await api.client.initClientInfo();
-    expect(peer.requests[0]?.body).toBe('{"VersionCode":4200017}');
-    expect(info.IsLoggedIn).toBe(true);
-    const { AuthStore, AccountStore, CartStore } = api.stores;
-    expect([
-      AuthStore.isLoggedIn,
-      AccountStore.roleName,
-      AccountStore.id,
-      AccountStore.coWorkerInformingChatId,
-    ]).toEqual([true, 'CoWorker', 7, 12]);
-    expect(CartStore.shoppingCart.Number).toBe(3);
-  });
-
-  it.each([
-    ['a Data that is not a record', { Successful: true, Data: 'oops' }],
-    ['a body that is not JSON', 'not json'],
-  ])('fails with unableToFetchData and leaves the stores for %s', async (_name, body) => {
-    api.stores.CartStore.shoppingCartId = 'cart-9';
-    api.stores.AuthStore.isLoggedIn = true;
-    peer.answer('/Auth/ClientInfo', { body });
-    await expect(api.client.initClientInfo()).rejects.toMatchObject({
-      userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
-    });
-    expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({
-      VersionCode: 4200017,
-      ShoppingCartId: 'cart-9',
-    });
-    expect(api.stores.AuthStore.isLoggedIn).toBe(true);
-  });
-});
-
-describe('cart and addresses', () => {
-  it('getShoppingCart creates a cart first, then reads it with the new id', async () => {
-    peer.answer('/order/CreateShoppingCart', {
-      body: { Successful: true, Data: { shoppingCartId: 'c-42' } },
-    });
-    peer.answer('/order/GetShoppingCart', { body: { Successful: true, Data: { Number: 2 } } });
-    await expect(api.client.getShoppingCart()).resolves.toEqual({ Number: 2 });
-    expect(peer.requests.map((r) => [r.url, r.body])).toEqual([
-      ['/order/CreateShoppingCart', '""'],
-      ['/order/GetShoppingCart', '{"Id":"c-42"}'],
-    ]);
-    expect(api.stores.CartStore.shoppingCartId).toBe('c-42');
-  });
-
-  it('a failed cart creation passes through as the plain text', async () => {
-    peer.answer('/order/CreateShoppingCart', { status: 500, body: { Message: 'x' } });
-    await expect(api.client.getShoppingCart()).rejects.toBe('cannot get a CartId');
-    expect(peer.requests).toHaveLength(1);
-  });
-
-  it('loadAddresses keeps well-formed records and refuses a Data that is not a list', async () => {
-    peer.answerOnce('/Account/Get/Address', {
-      body: {
-        Successful: true,
-        Data: [
-          { Id: 1, Province: { Id: 8, ProvinceName: 'تهران' }, Address: 'خیابان' },
-          'junk',
-          { Address: 'no id' },
-        ],
-      },
-    });
-    await api.client.loadAddresses();
-    expect(api.stores.AccountStore.addressList).toEqual([
-      { Id: 1, Province: { Id: 8, ProvinceName: 'تهران' }, Address: 'خیابان' },
-    ]);
-
-    peer.answerOnce('/Account/Get/Address', { body: { Successful: true, Data: { Id: 2 } } });
-    await expect(api.client.loadAddresses()).rejects.toMatchObject({
-      userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
-    });
-    expect(api.stores.AccountStore.addressList).toHaveLength(1);
   });
 });
 

@@ -1,13 +1,12 @@
-// The one request function towards the shop's server, its error record, and the client identity calls.
-import { runInAction } from 'mobx';
-
+// The one request function towards the shop's server and its error record: how a request is framed, how an
+// answer is read, and how a failure becomes the one record screens show. The identity headers are read from
+// `AuthStore` when a request is built; no store is written here.
 import { isLoopbackHost, settings } from '@/config/settings';
-import { setGlobalStore, storageBlocks } from '@/core/storage';
-import { AccountStore, AuthStore, CartStore, versionInfo } from '@/core/stores';
+import { type Id, isRecord } from '@/core/records/narrow';
+import { AuthStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { defaultErrorMsg, userMsg } from './texts';
-import { isRecord, toIdValue } from '@/core/utils';
 
 export type ApiErrorFields = { statusCode?: number; userErrorMsg?: string; devErrorMsg?: string };
 
@@ -28,15 +27,6 @@ export class ApiError extends Error {
 
 /** The envelope of every answer with status 200. */
 export type ApiResponse<T = unknown> = { Successful: boolean; Data: T; Message: string };
-
-export type ClientInfo = {
-  IsDeprecated: boolean;
-  IsLoggedIn: boolean;
-  AccountRoleName: string | undefined;
-  AccountId: string | number | undefined;
-  CoWorkerInformingChatId: string | number | undefined;
-  CartProductNumber: number;
-};
 
 export type RequestData = {
   method: 'POST';
@@ -66,13 +56,7 @@ export function serverOrigin(
 
 export const mainHost = serverOrigin('http');
 
-// ---- narrowing of outside input ----
-
-export function nonEmptyText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value !== '' ? value : undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+// ---- reading answers and failures ----
 
 export function toApiResponse(raw: unknown): ApiResponse | undefined {
   if (!isRecord(raw)) return undefined;
@@ -80,19 +64,6 @@ export function toApiResponse(raw: unknown): ApiResponse | undefined {
     Successful: raw.Successful === true,
     Data: raw.Data,
     Message: typeof raw.Message === 'string' ? raw.Message : '',
-  };
-}
-
-export function toClientInfo(raw: unknown): ClientInfo | undefined {
-  if (!isRecord(raw)) return undefined;
-  const count = Number(raw.CartProductNumber);
-  return {
-    IsDeprecated: raw.IsDeprecated === true,
-    IsLoggedIn: raw.IsLoggedIn === true,
-    AccountRoleName: nonEmptyText(raw.AccountRoleName),
-    AccountId: toIdValue(raw.AccountId),
-    CoWorkerInformingChatId: toIdValue(raw.CoWorkerInformingChatId),
-    CartProductNumber: Number.isFinite(count) && count > 0 ? count : 0,
   };
 }
 
@@ -126,7 +97,35 @@ export async function readEnvelope(
   return envelope;
 }
 
+/** Keeps the elements `narrow` accepts; a Data that is not a list fails with `fallback`. */
+export function toList<T>(
+  raw: unknown,
+  narrow: (item: unknown) => T | undefined,
+  fallback: string = defaultErrorMsg,
+): T[] {
+  if (!Array.isArray(raw)) throw new ApiError({ userErrorMsg: fallback });
+  const items: T[] = [];
+  for (const item of raw) {
+    const narrowed = narrow(item);
+    if (narrowed !== undefined) items.push(narrowed);
+  }
+  return items;
+}
+
+/** A record the server sent; its fields are narrowed by the reader that uses them. */
+export type ServerRecord = Record<string, unknown>;
+
+/** The records of a list Data; anything in it that is not a record is left out. */
+export function records(raw: unknown, fallback: string = defaultErrorMsg): ServerRecord[] {
+  return toList(raw, (item) => (isRecord(item) ? item : undefined), fallback);
+}
+
 // ---- request framing ----
+
+/** An id as one path segment: whatever it holds, it can never name another path. */
+export function pathSegment(id: Id): string {
+  return encodeURIComponent(String(id));
+}
 
 export function generateRequestData(body: unknown = ''): RequestData {
   let text: string | undefined;
@@ -172,130 +171,16 @@ export async function _fetch(path: string, body: unknown = ''): Promise<Response
   throw await statusError(response);
 }
 
-// ---- client identity ----
-
-export async function getNewClientId(): Promise<string> {
-  const body = {
-    deviceId: await platform.device.deviceId(),
-    userAgent: await platform.device.userAgent(),
-    uniqueId: await platform.device.uniqueId(),
-    pId: await platform.clientLibrary.getId(),
-  };
-  const response = await fetch(`${mainHost}/auth/GetNewClientId`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-    redirect: 'error',
-  });
-  const parsed: unknown = await response.json();
-  const clientId = isRecord(parsed) ? nonEmptyText(parsed.clientId) : undefined;
-  if (!clientId) throw new ApiError({ devErrorMsg: 'cannot get a clientId' });
-  await setGlobalStore(storageBlocks.clientId, clientId);
-  return clientId;
-}
-
-export async function initClientInfo(): Promise<ClientInfo> {
+/** Runs an own-or-fallback operation: any failure becomes an `ApiError` with the caught user text or `fallback`. */
+export async function own<T>(fallback: string, work: () => Promise<T>): Promise<T> {
   try {
-    const body: { VersionCode: number; ShoppingCartId?: string } = { VersionCode: versionInfo.versionCode };
-    if (CartStore.shoppingCartId) body.ShoppingCartId = CartStore.shoppingCartId;
-    const envelope = await readEnvelope(await _fetch('Auth/ClientInfo', body));
-    const info = toClientInfo(envelope.Data);
-    if (!info) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
-    if (info.IsLoggedIn) {
-      await AuthStore.setLoginState(true);
-      runInAction(() => {
-        AccountStore.roleName = info.AccountRoleName;
-        AccountStore.id = info.AccountId;
-        if (info.CoWorkerInformingChatId !== undefined)
-          AccountStore.coWorkerInformingChatId = info.CoWorkerInformingChatId;
-      });
-    } else {
-      await AuthStore.setLoginState(false);
-    }
-    CartStore.setCartNumber(info.CartProductNumber);
-    return info;
-  } catch {
-    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
-  }
-}
-
-// ---- cart and addresses ----
-
-export async function createShoppingCart(): Promise<string> {
-  try {
-    const envelope = await readEnvelope(await _fetch('order/CreateShoppingCart'));
-    const id = isRecord(envelope.Data) ? (nonEmptyText(envelope.Data.shoppingCartId) ?? '') : '';
-    if (id) await setGlobalStore(storageBlocks.shoppingCartId, id);
-    return id;
-  } catch {
-    throw 'cannot get a CartId';
-  }
-}
-
-/** Makes sure the device has a cart id; a failed creation passes through as "cannot get a CartId". */
-export async function ensureShoppingCartId(): Promise<void> {
-  if (!CartStore.shoppingCartId) await createShoppingCart();
-}
-
-const cartLoadFailed = 'خطا در دریافت سبد خرید';
-
-export async function getShoppingCart(): Promise<Record<string, unknown>> {
-  await ensureShoppingCartId();
-  try {
-    const envelope = await readEnvelope(
-      await _fetch('order/GetShoppingCart', { Id: CartStore.shoppingCartId }),
-      cartLoadFailed,
-    );
-    if (!isRecord(envelope.Data)) throw new ApiError({ userErrorMsg: cartLoadFailed });
-    return envelope.Data;
+    return await work();
   } catch (error) {
-    throw ownOr(error, cartLoadFailed);
+    throw ownOr(error, fallback);
   }
 }
 
-export type Province = { Id: string | number; ProvinceName: string };
-export type Address = { Id: string | number; Province: Province | undefined; Address: string };
-
-export function toProvince(raw: unknown): Province | undefined {
-  if (!isRecord(raw)) return undefined;
-  const id = toIdValue(raw.Id);
-  if (id === undefined) return undefined;
-  return { Id: id, ProvinceName: typeof raw.ProvinceName === 'string' ? raw.ProvinceName : '' };
-}
-
-export function toAddress(raw: unknown): Address | undefined {
-  if (!isRecord(raw)) return undefined;
-  const id = toIdValue(raw.Id);
-  if (id === undefined) return undefined;
-  return {
-    Id: id,
-    Province: toProvince(raw.Province),
-    Address: typeof raw.Address === 'string' ? raw.Address : '',
-  };
-}
-
-/** Keeps the elements `narrow` accepts; a Data that is not a list fails with `fallback`. */
-export function toList<T>(
-  raw: unknown,
-  narrow: (item: unknown) => T | undefined,
-  fallback: string = defaultErrorMsg,
-): T[] {
-  if (!Array.isArray(raw)) throw new ApiError({ userErrorMsg: fallback });
-  const items: T[] = [];
-  for (const item of raw) {
-    const narrowed = narrow(item);
-    if (narrowed !== undefined) items.push(narrowed);
-  }
-  return items;
-}
-
-export async function loadAddresses(): Promise<Address[]> {
-  try {
-    const envelope = await readEnvelope(await _fetch('Account/Get/Address'));
-    const list = toList(envelope.Data, toAddress);
-    AccountStore.setAddressList(list);
-    return list;
-  } catch (error) {
-    throw ownOr(error);
-  }
+/** The Data of the envelope of a 200 answer to `path`. */
+export async function dataOf(path: string, body?: unknown): Promise<unknown> {
+  return (await readEnvelope(await _fetch(path, body))).Data;
 }

@@ -1,9 +1,4 @@
-// Fixed user-facing texts and the profile dashboard rows.
-import { AuthStore } from '@/core/stores';
-import { navigate } from '@/core/navigation';
-import { platform } from '@/platform/ports';
-
-import { logOut } from './endpoints';
+// Fixed user-facing texts.
 
 export const userMsg = {
   somethingWentWrong: 'اشکالی پیش آمده، لطفا بعدا امتحان کنید.',
@@ -39,38 +34,6 @@ export type UserMsgKey = keyof typeof userMsg;
 
 export const defaultErrorMsg = userMsg.unableToFetchData;
 
-export type DashboardRoute = { _path: { route: string; subRoute: string } };
-export type ProfileDashboardItem =
-  | { title: string; route: DashboardRoute; action?: undefined }
-  | { title: string; action: () => Promise<void>; route?: undefined };
+export const defaultAccountLabel = 'ورود / ثبت نام همکار';
 
-/** Asks first; on "بله" logs out on the server, forgets the account and goes home. A failed logout changes nothing. */
-function confirmLogOut(): Promise<void> {
-  platform.dialogs.alert(
-    'تایید خروج از حساب',
-    'آیا می خواهید از حساب کابری خود خارج شوید ؟',
-    [
-      {
-        text: 'بله',
-        onPress: () => {
-          logOut()
-            .then(() => AuthStore.setLoginState(false))
-            .then(() => navigate({ _path: { route: 'Home', subRoute: '' } }))
-            .catch(() => undefined);
-        },
-      },
-      { text: 'خیر', style: 'cancel' },
-    ],
-    { cancelable: true },
-  );
-  return Promise.resolve();
-}
-
-export const profileDashboardItems: ProfileDashboardItem[] = [
-  { title: 'ویرایش اطلاعات کاربری', route: { _path: { route: 'Profile', subRoute: 'EditPersonalInfo' } } },
-  { title: 'تاریخچه سفارشات', route: { _path: { route: 'Profile', subRoute: 'OrderHistory' } } },
-  { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } },
-  { title: 'خروج', action: confirmLogOut },
-];
-
-export const AppTexts = { userMsg, value: { profileDashboardItems } } as const;
+export const AppTexts = { userMsg } as const;

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { CartStore, themeColor } from '@/core/stores';
+import { CartStore } from '@/core/stores';
+
+import { themeColor } from './theme';
 
 const SIZE = 34;
 const white = '#fff';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ErrorScreen } from './ErrorScreen';
+import { ErrorScreen, errorValues } from './ErrorScreen';
 import { LoadingScreen } from './LoadingScreen';
 
 const mockNavigate = jest.fn();
@@ -17,6 +17,13 @@ describe('Error screen', () => {
     expect(screen.getByText('فقط همکاران')).toBeTruthy();
     expect(screen.getByText('خطا')).toBeTruthy();
     expect(screen.queryByText('بارگذاری مجدد')).toBeNull();
+  });
+
+  it.each([
+    ['ban', 'ban'],
+    ['no-such-glyph', 'exclamation-triangle'],
+  ])('draws the glyph a link names (%s) only when the font has it, else %s', (given, drawn) => {
+    expect(errorValues({ params: { iconName: given } }).iconName).toBe(drawn);
   });
 
   it('embedded without header and with onPress: shows the reload button, which runs it', () => {

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userMsg } from '@/api/texts';
+import { readParams } from '@/core/routeParams';
 
-import { MenuIcon } from './MenuIcon';
+import { type GeneralGlyph, hasGlyph, iconSet, MenuIcon } from './MenuIcon';
 import { ScreenHeader } from './ScreenHeader';
 import { colors, textStyles } from './theme';
 
 export type ErrorScreenProps = {
-  iconName?: string;
+  iconName?: GeneralGlyph;
   iconColor?: string;
   text?: string;
   removeIcon?: boolean;
@@ -22,7 +23,7 @@ export type ErrorScreenProps = {
 };
 
 export type ErrorValues = {
-  iconName: string;
+  iconName: GeneralGlyph;
   iconColor: string;
   text: string;
   removeIcon: boolean;
@@ -32,28 +33,19 @@ export type ErrorValues = {
   buttonTitle: string;
 };
 
-function paramRecord(params: unknown): Record<string, unknown> {
-  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-}
-
-function textOf(own: string | undefined, param: unknown, fallback: string): string {
-  if (own) return own;
-  return typeof param === 'string' && param !== '' ? param : fallback;
-}
-
 /** Own input first, then the navigation parameter of the same name (only when of the right kind), then the default. */
 export function errorValues(props: ErrorScreenProps): ErrorValues {
-  const p = paramRecord(props.params);
-  const onPressParam = p['onPress'];
+  const p = readParams('Error', props.params);
   return {
-    iconName: textOf(props.iconName, p['iconName'], 'exclamation-triangle'),
-    iconColor: textOf(props.iconColor, p['iconColor'], colors.warning),
-    text: textOf(props.text, p['text'], userMsg.unReachableServer),
-    removeIcon: props.removeIcon === true || p['removeIcon'] === true,
-    headerTitle: textOf(props.headerTitle, p['headerTitle'], 'خطا'),
-    onPress: props.onPress ?? (typeof onPressParam === 'function' ? (onPressParam as () => void) : undefined),
-    removeHeader: props.removeHeader === true || p['removeHeader'] === true,
-    buttonTitle: textOf(props.buttonTitle, p['buttonTitle'], 'بارگذاری مجدد'),
+    // A link can name any glyph; one the font lacks is not drawn as a blank.
+    iconName: props.iconName || (hasGlyph(iconSet.general, p.iconName) ? p.iconName : 'exclamation-triangle'),
+    iconColor: props.iconColor || p.iconColor || colors.warning,
+    text: props.text || p.text || userMsg.unReachableServer,
+    removeIcon: props.removeIcon === true || p.removeIcon === true,
+    headerTitle: props.headerTitle || p.headerTitle || 'خطا',
+    onPress: props.onPress ?? (typeof p.onPress === 'function' ? (p.onPress as () => void) : undefined),
+    removeHeader: props.removeHeader === true || p.removeHeader === true,
+    buttonTitle: props.buttonTitle || p.buttonTitle || 'بارگذاری مجدد',
   };
 }
 

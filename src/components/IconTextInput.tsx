@@ -12,14 +12,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type IconSet, MenuIcon } from './MenuIcon';
+import { type Glyph, type GlyphOf, type IconSet, MenuIcon } from './MenuIcon';
 import { colors, fonts } from './theme';
 
 const bannerHeight = 25;
 
-export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
-  iconClass: IconSet;
-  iconName: string;
+export type IconTextInputProps<S extends IconSet = IconSet> = Omit<TextInputProps, 'style' | 'editable'> & {
+  iconClass: S;
+  iconName: GlyphOf<S>;
   iconColor?: string;
   iconSize?: number;
   iconBackgroundColor?: string;
@@ -36,7 +36,7 @@ export type IconTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   ref?: Ref<TextInput>;
 };
 
-export function IconTextInput({
+export function IconTextInput<S extends IconSet>({
   iconClass,
   iconName,
   iconColor = 'white',
@@ -55,7 +55,7 @@ export function IconTextInput({
   onBlur,
   ref,
   ...inputProps
-}: IconTextInputProps) {
+}: IconTextInputProps<S>) {
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput, []);
   const [focused, setFocused] = useState(false);
@@ -113,7 +113,7 @@ export function IconTextInput({
               transform: [{ scale: focus.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) }],
             }}
           >
-            <MenuIcon set={iconClass} name={iconName} size={iconSize} color={iconColor} />
+            <MenuIcon {...({ set: iconClass, name: iconName } as Glyph)} size={iconSize} color={iconColor} />
           </Animated.View>
         </Animated.View>
       </Pressable>

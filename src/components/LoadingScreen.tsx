@@ -4,6 +4,7 @@ import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewSty
 
 import { userMsg } from '@/api/texts';
 import { navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
+import { readParams } from '@/core/routeParams';
 
 import { ErrorScreen } from './ErrorScreen';
 import { ScreenHeader } from './ScreenHeader';
@@ -26,8 +27,7 @@ export type LoadingScreenProps = {
  * resolver, so a Loading route reached by link just spins.
  */
 export function toLoadingAction(params: unknown): LoadingAction | undefined {
-  const action =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)['action'] : undefined;
+  const { action } = readParams('Loading', params);
   if (typeof action !== 'object' || action === null) return undefined;
   const { routeResolver, failureText } = action as Record<string, unknown>;
   if (typeof routeResolver !== 'function') return undefined;
@@ -35,12 +35,6 @@ export function toLoadingAction(params: unknown): LoadingAction | undefined {
     routeResolver: routeResolver as () => Promise<RoutePath>,
     failureText: typeof failureText === 'string' ? failureText : '',
   };
-}
-
-function paramText(params: unknown, name: string): string | undefined {
-  const value =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 export function LoadingScreen({
@@ -75,8 +69,9 @@ export function LoadingScreen({
 
   if (errorInfo.hasOccurred) return <ErrorScreen removeHeader text={errorInfo.text} />;
 
-  const shownTitle = title ?? paramText(params, 'title') ?? '';
-  const shownText = text ?? paramText(params, 'text') ?? '';
+  const shown = readParams('Loading', params);
+  const shownTitle = title ?? shown.title;
+  const shownText = text ?? shown.text;
   const hasPercent = loadingPercent !== undefined && loadingPercent !== '';
   return (
     <View style={[styles.screen, style]}>

@@ -9,7 +9,7 @@ export const iconSet = {
 export type IconSet = (typeof iconSet)[keyof typeof iconSet];
 
 // Ionicons 5+ dropped the platform prefixes and renamed a few glyphs; screens keep the older names.
-const legacyOutlineNames: Record<string, string> = {
+const legacyOutlineNames = {
   'ios-arrow-down': 'chevron-down',
   'ios-arrow-up': 'chevron-up',
   'ios-arrow-back': 'chevron-back',
@@ -22,15 +22,26 @@ const legacyOutlineNames: Record<string, string> = {
   more: 'ellipsis-vertical',
   'md-more': 'ellipsis-vertical',
   'ios-more': 'ellipsis-horizontal',
-};
+} as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
+
+// The names a screen may give, typed by each font's own glyph map: a name the font lacks does not compile.
+export type GeneralGlyph = keyof typeof FontAwesome.glyphMap;
+export type OutlineGlyph = keyof typeof Ionicons.glyphMap | keyof typeof legacyOutlineNames;
+export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
+export type GlyphOf<S extends IconSet> = {
+  general: GeneralGlyph;
+  outline: OutlineGlyph;
+  material: MaterialGlyph;
+}[S];
 
 /** The glyph name the installed icon font knows for a name used by the screens. */
 export function glyphName(set: IconSet, name: string): string {
-  if (set !== iconSet.outline) return name;
-  return legacyOutlineNames[name] ?? name;
+  if (set !== iconSet.outline || !Object.prototype.hasOwnProperty.call(legacyOutlineNames, name)) return name;
+  return legacyOutlineNames[name as keyof typeof legacyOutlineNames];
 }
 
-export function hasGlyph(set: IconSet, name: string): boolean {
+/** For names that arrive at run time (a link's parameter): whether the set's font has the glyph. */
+export function hasGlyph<S extends IconSet>(set: S, name: string): name is GlyphOf<S> {
   const glyph = glyphName(set, name);
   switch (set) {
     case iconSet.outline:
@@ -42,13 +53,15 @@ export function hasGlyph(set: IconSet, name: string): boolean {
   }
 }
 
-export type MenuIconProps = {
-  name?: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  set?: IconSet;
-};
+type IconLook = { size?: number; color?: string; style?: StyleProp<TextStyle> };
+
+/** A glyph of one set; "empty" is the deliberate blank of any set. */
+export type Glyph<S extends IconSet = IconSet> = S extends IconSet
+  ? { set: S; name: GlyphOf<S> | 'empty' }
+  : never;
+
+export type MenuIconProps = IconLook &
+  ({ set?: typeof iconSet.general; name?: GeneralGlyph | 'empty' } | Glyph<'outline'> | Glyph<'material'>);
 
 export function MenuIcon({
   name = 'empty',

@@ -15,7 +15,7 @@ import { goBack, navigate } from '@/core/navigation';
 import { AuthStore } from '@/core/stores';
 
 import { CartBadge } from './CartBadge';
-import { MenuIcon } from './MenuIcon';
+import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { profileDashboardPath } from './profileRoute';
 import { colors, sizes, textStyles } from './theme';
 
@@ -28,7 +28,7 @@ export type HeaderMenuConfig = {
   message?: string;
 };
 export type HeaderItem = {
-  iconName: string;
+  iconName: GeneralGlyph;
   /** Screen-reader label; the glyph name is used when none is given. */
   label?: string;
   menuConfig?: HeaderMenuConfig;

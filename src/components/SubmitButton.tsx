@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { MenuIcon } from './MenuIcon';
+import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { colors, textStyles } from './theme';
 
 export type SubmitButtonProps = {
   title: string;
-  icon?: string;
+  icon?: GeneralGlyph;
   isInProgress?: boolean;
   disabled?: boolean;
   onPress?: () => void;

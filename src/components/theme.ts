@@ -1,11 +1,10 @@
 // Colours, sizes and the text style that recur across screens.
 import { StyleSheet } from 'react-native';
 
-export { themeColor } from '@/core/stores';
+export const themeColor = '#0078b1';
 
 export const colors = {
-  /** Same value as `themeColor`; kept here so style sheets built at load never wait on the stores module. */
-  theme: '#0078b1',
+  theme: themeColor,
   white: '#fff',
   black: '#000',
   green: '#13dd3a',

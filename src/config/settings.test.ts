@@ -1,4 +1,4 @@
-import { deepLinkPrefixes, isLoopbackHost } from './settings';
+import { currencyWidget, deepLinkPrefixes, isLoopbackHost, settings, shopInfo } from './settings';
 
 describe('isLoopbackHost', () => {
   it.each([
@@ -19,5 +19,20 @@ it('adds the page origin to the deep-link prefixes in the browser build', () => 
   expect(deepLinkPrefixes('http://127.0.0.1:4100')).toEqual([
     'app://velmora-shop.example/',
     'http://127.0.0.1:4100/',
+  ]);
+});
+
+it('points the shop’s pictures and the rate widget at the shop’s own server unless set', () => {
+  const demo = `http://${settings.mainDomain}/demo/`;
+  expect([
+    shopInfo.accountNumbersPicture,
+    shopInfo.eTrustPicture,
+    shopInfo.imagePlaceholder,
+    currencyWidget.scriptUrl,
+  ]).toEqual([
+    `${demo}account-numbers.png`,
+    `${demo}e-trust.png`,
+    `${demo}placeholder.png`,
+    `${demo}rates-widget.js`,
   ]);
 });

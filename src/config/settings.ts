@@ -20,12 +20,15 @@ export function isLoopbackHost(hostWithPort: string): boolean {
 
 const mainDomain = text(process.env.EXPO_PUBLIC_MAIN_DOMAIN, '127.0.0.1:4100');
 const webDomain = text(process.env.EXPO_PUBLIC_WEB_DOMAIN, 'velmora-shop.example');
+const useTls = flag(process.env.EXPO_PUBLIC_USE_TLS) ?? !isLoopbackHost(mainDomain);
+// The shop's server also serves the demo's pictures and rate widget, so the demo needs no other host.
+const mainOrigin = `${useTls ? 'https' : 'http'}://${mainDomain}`;
 
 export const settings = {
   /** Host name (optionally with port) of the shop's server. */
   mainDomain,
   /** https/wss when true. Plain http/ws is only ever used towards a loopback host. */
-  useTls: flag(process.env.EXPO_PUBLIC_USE_TLS) ?? !isLoopbackHost(mainDomain),
+  useTls,
   /** The shop's web domain; deep links are "app://" + webDomain + "/...". */
   webDomain,
   /** Key of the storage cipher: 27 characters of the base64 alphabet. Every build reading the same storage needs the same key. */
@@ -43,14 +46,17 @@ export const shopInfo = {
   /** Co-workers' support line; the same number as the main about-us number. */
   coWorkerSupportPhone: '02166703040',
   onlinePaymentUrl: 'https://pay.velmora-shop.example/velmora',
-  accountNumbersPicture: `${webSite}/img/account-numbers.png`,
-  eTrustPicture: `${webSite}/img/e-trust.png`,
+  accountNumbersPicture: text(
+    process.env.EXPO_PUBLIC_ACCOUNT_NUMBERS_PICTURE,
+    `${mainOrigin}/demo/account-numbers.png`,
+  ),
+  eTrustPicture: text(process.env.EXPO_PUBLIC_E_TRUST_PICTURE, `${mainOrigin}/demo/e-trust.png`),
   policiesUrl: `${webSite}/policies`,
   customersUrl: `${webSite}/customers`,
   trainingVideoUrl: `${webSite}/training-video`,
   invitationMessage: `فروشگاه لوازم خانگی ولمورا\n${webSite}/invite`,
   /** Shown by the image viewer when it is opened without a picture. */
-  imagePlaceholder: `${webSite}/img/placeholder.png`,
+  imagePlaceholder: text(process.env.EXPO_PUBLIC_IMAGE_PLACEHOLDER, `${mainOrigin}/demo/placeholder.png`),
   description:
     'فروشگاه ولمورا عرضه کننده انواع لوازم خانگی ایرانی و خارجی به صورت خرده و عمده در سراسر کشور است. این مجموعه در بازار لوازم خانگی تهران در محله امین حضور دارد و با شناخت کالاها و ارتباط با بیشتر تولیدکنندگان و واردکنندگان، بهترین قیمت و مدل را متناسب با بودجه خریدار پیشنهاد می کند.',
   streetAddress: 'تهران، خیابان امین حضور، پاساژ ولمورا، طبقه همکف، پلاک ۱۲',
@@ -75,7 +81,7 @@ export const shopInfo = {
 
 /** The currency-rate widget embedded by the currency screen. */
 export const currencyWidget = {
-  scriptUrl: 'https://rates-widget.example/v1/widget.js',
+  scriptUrl: text(process.env.EXPO_PUBLIC_RATES_WIDGET_SCRIPT, `${mainOrigin}/demo/rates-widget.js`),
   placeholderId: 'rate-widget',
   token: 'velmora',
   type: 'simple',

@@ -6,14 +6,17 @@ import { platform } from '@/platform/ports';
 import { AppRoot } from './AppRoot';
 
 const mockInitClientInfo = jest.fn();
+jest.mock('@/core/migration', () => ({ _renewStorageDataWithBase64: async () => undefined }));
 jest.mock('@/core/storage', () => ({
   ...jest.requireActual('@/core/storage'),
-  _renewStorageDataWithBase64: async () => undefined,
   loadStorageData: async () => undefined,
 }));
-jest.mock('@/api/client', () => ({
-  ...jest.requireActual('@/api/client'),
+jest.mock('@/api/account', () => ({
+  ...jest.requireActual('@/api/account'),
   getNewClientId: async () => 'id',
+}));
+jest.mock('@/core/session', () => ({
+  ...jest.requireActual('@/core/session'),
   initClientInfo: () => mockInitClientInfo(),
 }));
 

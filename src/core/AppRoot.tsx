@@ -14,8 +14,10 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
-import { AppStackNav, type AppStackParamList } from '@/core/routes';
+import type { AppStackParamList } from '@/core/routeParams';
+import { AppStackNav } from '@/core/routes';
 import { AppStartup, type DownloadOption } from '@/core/startup';
+import { platform } from '@/platform/ports';
 import { GooglePlay } from '@/screens/home/GooglePlay';
 
 const statusBarColor = '#005b86';
@@ -63,6 +65,10 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
+  const drawn = root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit;
+  useEffect(() => {
+    if (drawn) platform.app.startupDrawn();
+  }, [drawn]);
 
   if (root.errorInfo.hasOccurred) {
     return <ErrorScreen removeHeader text={root.errorInfo.text} onPress={() => root.retry()} />;

@@ -7,7 +7,6 @@ import {
   getCurrentStackKey,
   getDeepLinkRoute,
   getRouteFromLink,
-  getScreenProps,
   navigate,
   navigationType,
   type NavigatorAction,
@@ -248,9 +247,4 @@ it('getCurrentStackKey reads the top entry, descending into a nested stack', () 
   expect(getCurrentStackKey(state)).toBe('dash-1');
   expect(getCurrentStackKey({ index: 0, routes: [{ key: 'home-1' }] })).toBe('home-1');
   expect(getCurrentStackKey(undefined)).toBeUndefined();
-});
-
-it('getScreenProps gives one shared record', () => {
-  getScreenProps().order.selectedAddressId = '7';
-  expect(getScreenProps().order.selectedAddressId).toBe('7');
 });

@@ -165,28 +165,6 @@ export function getCurrentStackKey(state: unknown): string | undefined {
   return typeof top.key === 'string' ? top.key : undefined;
 }
 
-export type SharedScreenProps = {
-  currentUsingSite: { url: string; token: string; prestashopApiId: string | number; id?: string | number };
-  order: { selectedAddressId: string };
-  provincesList: unknown[];
-  drawerRef: { openDrawer(): void; closeDrawer(): void } | undefined;
-};
-
-const screenProps: SharedScreenProps = {
-  currentUsingSite: { url: '', token: '', prestashopApiId: '' },
-  order: { selectedAddressId: '' },
-  provincesList: [],
-  drawerRef: undefined,
-};
-
-export function getScreenProps(): SharedScreenProps {
-  return screenProps;
-}
-
-export function setScreenProps(record: Partial<SharedScreenProps>): void {
-  if (record !== screenProps) Object.assign(screenProps, record);
-}
-
 export async function openMarket(): Promise<void> {
   await platform.links.openURL(googlePlayLink);
 }

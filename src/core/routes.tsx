@@ -1,12 +1,10 @@
 // The route tree: one top stack with nested stacks, every stack without a header of its own.
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
-import { getScreenProps, type RoutePath, type SharedScreenProps } from '@/core/navigation';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -36,99 +34,22 @@ import { ServiceForm } from '@/service/screens/ServiceForm';
 import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
 import { ServicemanForm } from '@/service/screens/ServicemanForm';
 import { ServicemanList } from '@/service/screens/ServicemanList';
+import type {
+  AppStackParamList,
+  CategoryStackParamList,
+  MessengerStackParamList,
+  ProductStackParamList,
+  ProfileStackParamList,
+  ServiceStackParamList,
+} from '@/core/routeParams';
+import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
 
-/** Parameters arrive from code and from links alike; screens narrow them before use. */
-type Params = Record<string, unknown> | undefined;
-
-export type ProductStackParamList = {
-  ProductsList: Params;
-  ProductDetails: Params;
-  ProductFeaturesList: Params;
-  ProductPhotoViewer: Params;
-  ProductSearch: Params;
-};
-
-export type CategoryStackParamList = {
-  Home: Params;
-  MainCategory: Params;
-  SubCategory: Params;
-  DetailedCategory: Params;
-};
-
-export type ProfileStackParamList = {
-  CustomerAddress: Params;
-  EditPersonalInfo: Params;
-  Dashboard: Params;
-  AddressAction: Params;
-  OrderHistory: Params;
-};
-
-export type ServiceStackParamList = {
-  ServicemanDashboard: Params;
-  EmployerDashboard: Params;
-  ServiceForm: Params;
-  ServicemanForm: Params;
-  ServicemanList: Params;
-  ServiceDetails: Params;
-  ServiceComplete: Params;
-};
-
-export type MessengerStackParamList = {
-  PriceListDashboard: Params;
-  ChannelChat: Params;
-  Chat: Params;
-  SupportChatList: Params;
-};
-
-export type ErrorParams = { text?: string; iconName?: string; iconColor?: string; headerTitle?: string };
-export type LoadingParams = {
-  title?: string;
-  text?: string;
-  action?: { routeResolver: () => Promise<RoutePath>; failureText?: string };
-};
-export type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
-
-export type AppStackParamList = {
-  Home: Params;
-  Product: NavigatorScreenParams<ProductStackParamList> | undefined;
-  Category: NavigatorScreenParams<CategoryStackParamList> | undefined;
-  Search: Params;
-  AboutUs: Params;
-  ShoppingCart: Params;
-  CheckOutCart: Params;
-  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
-  Messenger: NavigatorScreenParams<MessengerStackParamList> | undefined;
-  Error: ErrorParams | undefined;
-  ImageViewer: Params;
-  AccountVerification: Params;
-  Currency: Params;
-  Service: NavigatorScreenParams<ServiceStackParamList> | undefined;
-  Register: Params;
-  Login: LoginParams | undefined;
-  Loading: LoadingParams | undefined;
-};
-
-/** Every route by name; the category stack's `Home` shares its name (and its empty parameters) with the top one. */
-export type AllRoutesParamList = AppStackParamList &
-  ProductStackParamList &
-  Omit<CategoryStackParamList, 'Home'> &
-  ProfileStackParamList &
-  ServiceStackParamList &
-  MessengerStackParamList;
-export type RouteName = keyof AllRoutesParamList;
-
-/** What a screen of a route receives: the navigation handle, its route, and the shared screen properties. */
-export type ScreenProps<R extends RouteName> = StackScreenProps<AllRoutesParamList, R> & {
-  screenProps: SharedScreenProps;
-};
-
-// Screens of later work show a plain placeholder until they arrive.
-type AnyScreen = ComponentType<ScreenProps<never>>;
-
-// The screen is looked up when drawn, not at load, so import cycles through the stores resolve first.
-function withScreenProps(getScreen: () => AnyScreen, name: string) {
+/** The route's component: the screen, given the shared screen properties besides what the stack hands it. */
+function withScreenProps(Screen: ComponentType<never>, name: string) {
+  const Inner = Screen as unknown as ComponentType<
+    StackScreenProps<Record<string, object | undefined>> & { screenProps: SharedScreenProps }
+  >;
   function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
-    const Inner = getScreen() as unknown as ComponentType<typeof props & { screenProps: SharedScreenProps }>;
     return <Inner {...props} screenProps={getScreenProps()} />;
   }
   Routed.displayName = `Routed(${name})`;
@@ -143,55 +64,47 @@ function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>)
   return <LoadingScreen params={route.params} />;
 }
 
-const placeholder = withScreenProps(() => ComingSoon as AnyScreen, 'ComingSoon');
-const HomeRoute = withScreenProps(() => Home as AnyScreen, 'Home');
-const AboutUsRoute = withScreenProps(() => AboutUs as AnyScreen, 'AboutUs');
-const CurrencyRoute = withScreenProps(() => Currency as AnyScreen, 'Currency');
-const ImageViewerRoute = withScreenProps(() => ImageViewer as AnyScreen, 'ImageViewer');
-const LoginRoute = withScreenProps(() => Login as AnyScreen, 'Login');
-const RegisterRoute = withScreenProps(() => Register as AnyScreen, 'Register');
-const AccountVerificationRoute = withScreenProps(
-  () => AccountVerification as AnyScreen,
-  'AccountVerification',
-);
-const DashboardRoute = withScreenProps(() => Dashboard as AnyScreen, 'Dashboard');
-const EditPersonalInfoRoute = withScreenProps(() => EditPersonalInfo as AnyScreen, 'EditPersonalInfo');
-const CategoryHomeRoute = withScreenProps(() => CategoryHome as AnyScreen, 'CategoryHome');
-const CategoryListRoute = withScreenProps(() => CategoryList as AnyScreen, 'CategoryList');
-const DetailedCategoryRoute = withScreenProps(() => DetailedCategory as AnyScreen, 'DetailedCategory');
-const ProductsListRoute = withScreenProps(() => ProductsList as AnyScreen, 'ProductsList');
-const ProductDetailsRoute = withScreenProps(() => ProductDetails as AnyScreen, 'ProductDetails');
-const ProductFeaturesListRoute = withScreenProps(
-  () => ProductFeaturesList as AnyScreen,
-  'ProductFeaturesList',
-);
-const ProductPhotoViewerRoute = withScreenProps(() => ProductPhotoViewer as AnyScreen, 'ProductPhotoViewer');
-const SearchRoute = withScreenProps(() => Search as AnyScreen, 'Search');
-const ShoppingCartRoute = withScreenProps(() => ShoppingCart as AnyScreen, 'ShoppingCart');
-const CheckOutCartRoute = withScreenProps(() => CheckOutCart as AnyScreen, 'CheckOutCart');
-const CustomerAddressRoute = withScreenProps(() => CustomerAddress as AnyScreen, 'CustomerAddress');
-const AddressActionRoute = withScreenProps(() => AddressAction as AnyScreen, 'AddressAction');
-const OrderHistoryRoute = withScreenProps(() => OrderHistory as AnyScreen, 'OrderHistory');
-const EmployerDashboardRoute = withScreenProps(() => EmployerDashboard as AnyScreen, 'EmployerDashboard');
-const ServicemanDashboardRoute = withScreenProps(
-  () => ServicemanDashboard as AnyScreen,
-  'ServicemanDashboard',
-);
-const ServicemanListRoute = withScreenProps(() => ServicemanList as AnyScreen, 'ServicemanList');
+// Screens of later work show a plain placeholder until they arrive.
+const placeholder = withScreenProps(ComingSoon, 'ComingSoon');
+const HomeRoute = withScreenProps(Home, 'Home');
+const AboutUsRoute = withScreenProps(AboutUs, 'AboutUs');
+const CurrencyRoute = withScreenProps(Currency, 'Currency');
+const ImageViewerRoute = withScreenProps(ImageViewer, 'ImageViewer');
+const LoginRoute = withScreenProps(Login, 'Login');
+const RegisterRoute = withScreenProps(Register, 'Register');
+const AccountVerificationRoute = withScreenProps(AccountVerification, 'AccountVerification');
+const DashboardRoute = withScreenProps(Dashboard, 'Dashboard');
+const EditPersonalInfoRoute = withScreenProps(EditPersonalInfo, 'EditPersonalInfo');
+const CategoryHomeRoute = withScreenProps(CategoryHome, 'CategoryHome');
+const CategoryListRoute = withScreenProps(CategoryList, 'CategoryList');
+const DetailedCategoryRoute = withScreenProps(DetailedCategory, 'DetailedCategory');
+const ProductsListRoute = withScreenProps(ProductsList, 'ProductsList');
+const ProductDetailsRoute = withScreenProps(ProductDetails, 'ProductDetails');
+const ProductFeaturesListRoute = withScreenProps(ProductFeaturesList, 'ProductFeaturesList');
+const ProductPhotoViewerRoute = withScreenProps(ProductPhotoViewer, 'ProductPhotoViewer');
+const SearchRoute = withScreenProps(Search, 'Search');
+const ShoppingCartRoute = withScreenProps(ShoppingCart, 'ShoppingCart');
+const CheckOutCartRoute = withScreenProps(CheckOutCart, 'CheckOutCart');
+const CustomerAddressRoute = withScreenProps(CustomerAddress, 'CustomerAddress');
+const AddressActionRoute = withScreenProps(AddressAction, 'AddressAction');
+const OrderHistoryRoute = withScreenProps(OrderHistory, 'OrderHistory');
+const EmployerDashboardRoute = withScreenProps(EmployerDashboard, 'EmployerDashboard');
+const ServicemanDashboardRoute = withScreenProps(ServicemanDashboard, 'ServicemanDashboard');
+const ServicemanListRoute = withScreenProps(ServicemanList, 'ServicemanList');
 
-// These four get the navigation handle and their route only, not the shared screen properties.
-function withRouteOnly(getScreen: () => ComponentType<{ route: { params?: unknown } }>, name: string) {
+/** The route's component for a screen that gets what the stack hands it and no shared screen properties. */
+function withRouteOnly(Screen: ComponentType<never>, name: string) {
+  const Inner = Screen as unknown as ComponentType<StackScreenProps<Record<string, object | undefined>>>;
   function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
-    const Inner = getScreen() as unknown as ComponentType<typeof props>;
     return <Inner {...props} />;
   }
   Routed.displayName = `Routed(${name})`;
   return Routed;
 }
-const ServiceFormRoute = withRouteOnly(() => ServiceForm, 'ServiceForm');
-const ServicemanFormRoute = withRouteOnly(() => ServicemanForm, 'ServicemanForm');
-const ServiceDetailsRoute = withRouteOnly(() => ServiceDetails, 'ServiceDetails');
-const ServiceCompleteRoute = withRouteOnly(() => ServiceComplete, 'ServiceComplete');
+const ServiceFormRoute = withRouteOnly(ServiceForm, 'ServiceForm');
+const ServicemanFormRoute = withRouteOnly(ServicemanForm, 'ServicemanForm');
+const ServiceDetailsRoute = withRouteOnly(ServiceDetails, 'ServiceDetails');
+const ServiceCompleteRoute = withRouteOnly(ServiceComplete, 'ServiceComplete');
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.

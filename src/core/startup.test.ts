@@ -15,18 +15,16 @@ const record =
 let clientInfo: () => unknown = () => ({ IsDeprecated: false });
 
 jest.mock(
-  '@/core/storage',
-  () => ({
-    _renewStorageDataWithBase64: (...a: unknown[]) => mockCall('migrate', a),
-    loadStorageData: (...a: unknown[]) => mockCall('load', a),
-  }),
+  '@/core/migration',
+  () => ({ _renewStorageDataWithBase64: (...a: unknown[]) => mockCall('migrate', a) }),
   { virtual: true },
 );
-jest.mock('@/api/client', () => ({
-  mainHost: 'http://shop.test',
-  getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a),
-  initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
-}));
+jest.mock('@/core/storage', () => ({ loadStorageData: (...a: unknown[]) => mockCall('load', a) }), {
+  virtual: true,
+});
+jest.mock('@/api/client', () => ({ mainHost: 'http://shop.test' }));
+jest.mock('@/api/account', () => ({ getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a) }));
+jest.mock('@/core/session', () => ({ initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a) }));
 jest.mock('@/api/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
 jest.mock(
   '@/core/stores',

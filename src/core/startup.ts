@@ -1,10 +1,13 @@
 // The start-up sequence of the root screen and the state the root draws from. AppRoot only renders it.
 import { makeAutoObservable } from 'mobx';
 
-import { getNewClientId, initClientInfo, mainHost } from '@/api/client';
+import { getNewClientId } from '@/api/account';
+import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { getDeepLinkRoute, navigate, openMarket } from '@/core/navigation';
-import { _renewStorageDataWithBase64, loadStorageData } from '@/core/storage';
+import { _renewStorageDataWithBase64 } from '@/core/migration';
+import { initClientInfo } from '@/core/session';
+import { loadStorageData } from '@/core/storage';
 import { AccountStore, accountRole, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';

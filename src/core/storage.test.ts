@@ -1,26 +1,19 @@
 import { runInAction } from 'mobx';
 
 import { settings } from '@/config/settings';
-import { MessengerStore } from '@/messenger/store';
+import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 import { ServiceStore } from '@/service/store';
 
+import { encrypt } from './cipher';
+import { base64Encode } from './codecs';
 import {
-  _renewStorageDataWithBase64,
-  base64Decode,
-  base64Encode,
-  decrypt,
-  encrypt,
-  getCoworkerSupportChatInfo,
   getLocalStorage,
   loadStorageData,
   removeLocalStorage,
-  setCoworkerSupportChatStore,
   setGlobalStore,
   setLocalStorage,
   storageBlocks,
-  utf8Decode,
-  utf8Encode,
 } from './storage';
 import { AccountStore, AuthStore, CartStore, accountRole } from './stores';
 
@@ -45,47 +38,13 @@ beforeEach(() => {
 
 const stored = (key: string) => fake.storage.items.get(key);
 
-describe('codecs and cipher', () => {
-  it.each([
-    ['', ''],
-    ['f', 'Zg=='],
-    ['fo', 'Zm8='],
-    ['foo', 'Zm9v'],
-    ['foobar', 'Zm9vYmFy'],
-  ])('base64 of %j is %j and decodes back', (text, b64) => {
-    expect(base64Encode(utf8Encode(text))).toBe(b64);
-    expect(utf8Decode(base64Decode(b64))).toBe(text);
-  });
-
-  it('encodes Persian as standard UTF-8 and keeps characters outside the basic plane', () => {
-    // U+0633 U+0644 U+0627 U+0645 -> D8 B3 D9 84 D8 A7 D9 85
-    expect(base64Encode(utf8Encode('سلام'))).toBe('2LPZhNin2YU=');
-    const mixed = 'خرید 🛒 ۱۲۳ abc';
-    expect(utf8Decode(utf8Encode(mixed))).toBe(mixed);
-  });
-
-  it('refuses malformed input instead of inventing text', () => {
-    expect(() => base64Decode('ab$d')).toThrow();
-    expect(() => utf8Decode([0xd8])).toThrow();
-    expect(() => utf8Decode([0xc0, 0xaf])).toThrow();
-  });
-
-  it('matches a vector worked out by hand', () => {
-    // "MQ==" XOR "Vq7L" = 1B 20 0A 71 -> base64 "GyAKcQ=="
-    expect(encrypt(KEY, 'MQ==')).toBe('GyAKcQ==');
-    expect(decrypt(KEY, 'GyAKcQ==')).toBe('MQ==');
-    expect(decrypt(KEY, '')).toBe('');
-    expect(decrypt(KEY, undefined)).toBe('');
-  });
-
+describe('reading and writing values', () => {
   it('stores the full text path under the block key', async () => {
     expect(settings.symmetricKey).toBe(KEY);
     await setLocalStorage(storageBlocks.clientId, '1');
     expect(stored('hsaW5rPSJodHRwO')).toBe('GyAKcQ==');
   });
-});
 
-describe('reading and writing values', () => {
   it('round-trips Persian text and the membership record', async () => {
     await setLocalStorage(storageBlocks.username, 'علی رضایی');
     await setLocalStorage(storageBlocks.supportChatMembership, membership);
@@ -224,96 +183,5 @@ describe('logging out', () => {
     expect(AccountStore.roleName).toBeNull();
     expect(getCoworkerSupportChatInfo()).toBeNull();
     expect(ServiceStore.servicemanList).toEqual([]);
-  });
-});
-
-describe('the co-worker support chat', () => {
-  it('is stored for a co-worker and read back as one record', async () => {
-    runInAction(() => (AccountStore.roleName = accountRole.serviceman));
-    await setCoworkerSupportChatStore({ id: 3, membershipOwner: membership });
-    expect(getCoworkerSupportChatInfo()).toEqual({ id: 3, membership });
-    expect(await getLocalStorage(storageBlocks.supportChatMembership)).toEqual(membership);
-  });
-
-  it.each([
-    ['a customer', accountRole.customer, { id: 3, membershipOwner: membership }],
-    ['no membership', accountRole.coWorker, { id: 3 }],
-    ['no id', accountRole.coWorker, { membershipOwner: membership }],
-    ['no chat', accountRole.coWorker, undefined],
-    ['not a record', accountRole.coWorker, 'chat'],
-  ])('is left alone for %s', async (_name, role, chat) => {
-    runInAction(() => (AccountStore.roleName = role));
-    await setCoworkerSupportChatStore(chat);
-    expect(getCoworkerSupportChatInfo()).toBeNull();
-    expect(fake.storage.items.size).toBe(0);
-  });
-});
-
-describe('migration of the older format', () => {
-  // The older format is the same cipher applied to the value text itself.
-  const older = (text: string) => encrypt(settings.symmetricKey, text);
-
-  function seedOlderDevice(): void {
-    fake.storage.items.set(storageBlocks.token.key, older('tok-123'));
-    fake.storage.items.set(storageBlocks.clientId.key, older('client-1'));
-    fake.storage.items.set(storageBlocks.username.key, older('09121234567'));
-    fake.storage.items.set(storageBlocks.supportChatId.key, older('42'));
-    fake.storage.items.set(
-      storageBlocks.supportChatMembership.key,
-      older(JSON.stringify({ _id: 7, name: 'x' })),
-    );
-  }
-
-  it('runs once, writes the mark and leaves values readable in the current format', async () => {
-    seedOlderDevice();
-    await _renewStorageDataWithBase64();
-
-    expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBe('1');
-    expect(await getLocalStorage(storageBlocks.clientId)).toBe('client-1');
-    expect(await getLocalStorage(storageBlocks.username)).toBe('09121234567');
-    expect(await getLocalStorage(storageBlocks.supportChatMembership)).toEqual({ _id: 7, name: 'x' });
-    expect(fake.storage.items.has(storageBlocks.token.key)).toBe(false);
-    expect(await getLocalStorage(storageBlocks.token)).toBe('tok-123');
-
-    const before = new Map(fake.storage.items);
-    const secureBefore = new Map(fake.secureStorage.items);
-    await _renewStorageDataWithBase64();
-    expect(fake.storage.items).toEqual(before);
-    expect(fake.secureStorage.items).toEqual(secureBefore);
-
-    await loadStorageData();
-    expect(AuthStore).toMatchObject({ token: 'tok-123', clientId: 'client-1', userName: '09121234567' });
-    expect(MessengerStore.coworkerSupportChat.id).toBe('42');
-  });
-
-  it('drops older values that cannot be read and still completes', async () => {
-    fake.storage.items.set(storageBlocks.supportChatMembership.key, older('{not json'));
-    fake.storage.items.set(storageBlocks.username.key, '%%%');
-    fake.storage.items.set(storageBlocks.clientId.key, older('client-2'));
-    await _renewStorageDataWithBase64();
-    expect(fake.storage.items.has(storageBlocks.supportChatMembership.key)).toBe(false);
-    expect(fake.storage.items.has(storageBlocks.username.key)).toBe(false);
-    expect(await getLocalStorage(storageBlocks.clientId)).toBe('client-2');
-    expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBe('1');
-  });
-
-  it('passes a refused read of the mark on instead of migrating current values a second time', async () => {
-    await setLocalStorage(storageBlocks.isStorageDataBase64, '1');
-    await setLocalStorage(storageBlocks.username, '09121234567');
-    const before = new Map(fake.storage.items);
-    jest.spyOn(fake.storage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
-    await expect(_renewStorageDataWithBase64()).rejects.toThrow('storage unavailable');
-    expect(fake.storage.items).toEqual(before);
-    expect(await getLocalStorage(storageBlocks.username)).toBe('09121234567');
-  });
-
-  it('passes a refused write on and migrates again next time', async () => {
-    seedOlderDevice();
-    fake.storage.failWrites = true;
-    await expect(_renewStorageDataWithBase64()).rejects.toEqual(
-      expect.stringContaining('Cannot  setLocalStorage'),
-    );
-    fake.storage.failWrites = false;
-    expect(await getLocalStorage(storageBlocks.isStorageDataBase64)).toBeUndefined();
   });
 });

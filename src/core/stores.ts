@@ -3,11 +3,18 @@ import { makeAutoObservable } from 'mobx';
 
 import { settings } from '@/config/settings';
 
-import { removeAccountInfo } from './storage';
-import { accountRole, themeColor, isRecord } from './utils';
+import { isRecord } from '@/core/records/narrow';
 
-export { accountRole, themeColor };
-export type { AccountRole } from './utils';
+import { bindStoredValue, onAccountRemoved, removeAccountInfo, storageBlocks } from './storage';
+
+export const accountRole = {
+  admin: 'Admin',
+  coWorker: 'CoWorker',
+  customer: 'Customer',
+  serviceman: 'Serviceman',
+  serviceEmployer: 'ServiceEmployer',
+} as const;
+export type AccountRole = (typeof accountRole)[keyof typeof accountRole];
 
 export const versionInfo = { versionCode: settings.versionCode } as const;
 
@@ -117,3 +124,20 @@ export type { AuthStoreModel, CartStoreModel, AccountStoreModel };
 export const AuthStore = new AuthStoreModel();
 export const CartStore = new CartStoreModel();
 export const AccountStore = new AccountStoreModel();
+
+function asText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  return typeof value === 'string' ? value : String(value);
+}
+
+bindStoredValue(storageBlocks.token, (value) => {
+  AuthStore.token = asText(value);
+});
+bindStoredValue(storageBlocks.clientId, (value) => {
+  AuthStore.clientId = asText(value);
+});
+bindStoredValue(storageBlocks.shoppingCartId, (value) => {
+  CartStore.shoppingCartId = asText(value) ?? '';
+});
+bindStoredValue(storageBlocks.username, (value) => AuthStore.setUsername(asText(value)));
+onAccountRemoved(() => AccountStore.clearAll());

@@ -3,12 +3,11 @@
 import { ApiError } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { navigate, type RoutePath } from '@/core/navigation';
-import { getCoworkerSupportChatInfo } from '@/core/storage';
 import { AccountStore, accountRole, isCoWorker } from '@/core/stores';
 import type { ChatMember, ChatModel } from '@/messenger/model';
-import { MessengerStore } from '@/messenger/store';
+import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
-import { findChat, joinChat, startSupportChat } from './service';
+import { findChat, joinChat, startSupportChat } from './chats';
 
 function chatRoute(chat: ChatModel, membership: ChatMember | undefined): RoutePath {
   return {

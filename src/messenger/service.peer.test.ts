@@ -195,10 +195,10 @@ it.each([
 
 it('fetches a chat by id, failing with the server text or the fallback', async () => {
   peer.answerOnce('/Messenger/Get/chat/7', { body: { Successful: true, Data: { ChatId: 7 }, Message: '' } });
-  await expect(m.service.fetchChatById(7)).resolves.toEqual({ ChatId: 7 });
+  await expect(m.messenger.fetchChatById(7)).resolves.toEqual({ ChatId: 7 });
   expect(peer.requests[0]?.body).toBe('""');
   peer.answerOnce('/Messenger/Get/chat/7', { status: 404, body: 'html' });
-  await expect(m.service.fetchChatById(7)).rejects.toMatchObject({ userErrorMsg: m.texts.defaultErrorMsg });
+  await expect(m.messenger.fetchChatById(7)).rejects.toMatchObject({ userErrorMsg: m.texts.defaultErrorMsg });
 });
 
 async function waitFor(check: () => boolean, timeoutMs = 2000): Promise<void> {

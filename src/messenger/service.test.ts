@@ -292,6 +292,29 @@ describe('the socket', () => {
     expect(fake.connectivity.listenerCount).toBe(0);
   });
 
+  const standIn = { state: socketState.open, isOpen: true, send: () => undefined, close: () => undefined };
+
+  it.each([
+    ['forgotten', 'online', undefined],
+    ['replaced', 'online', standIn],
+    ['forgotten', 'offline', undefined],
+    ['replaced', 'offline', standIn],
+  ])('never reconnects a waiting socket the store has %s (%s)', async (_how, network, heldNext) => {
+    jest.useFakeTimers();
+    const socket = await openSocket();
+    socket.open();
+    if (network === 'offline') fake.connectivity.type = 'none';
+    socket.drop();
+    await jest.advanceTimersByTimeAsync(0);
+    // The store lets go of the socket without closing it.
+    MessengerStore.setSocket(heldNext);
+    fake.connectivity.set('wifi');
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
+    expect(fake.socket.sockets).toHaveLength(1);
+    expect(MessengerStore.ws).toBe(heldNext);
+    expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
   it('closes a still-connecting socket that a new sync replaces, so updates are not applied twice', async () => {
     const first = await openSocket();
     await MessengerService.handleSocket();

@@ -1,141 +1,24 @@
-// Keeps the messenger store in step with the server: converts the server's chat records, loads pages of
-// support chats, runs the socket and applies its updates, and reports viewed messages.
-import { _fetch, ApiError, mainHost, ownOr, readEnvelope, serverOrigin } from '@/api/client';
-import { createOrGetSupportChat, fetchSupportChatList, getMembershipInfo } from '@/api/endpoints';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
+// Keeps the messenger store in step with the server: loads pages of support chats, runs the socket and applies
+// its updates, and reports viewed messages.
+import { serverOrigin } from '@/api/client';
+import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
 import { getDeepLinkRoute } from '@/core/navigation';
-import { setCoworkerSupportChatStore, setGlobalStore, storageBlocks } from '@/core/storage';
+import { isRecord, sameId } from '@/core/records/narrow';
+import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
-import { isRecord, toIdValue } from '@/core/utils';
-import {
-  CHAT_MEMBER_ROLES,
-  CHAT_MESSAGE_FILE_TYPES,
-  ChatModel,
-  generateMessageHash,
-  getChatLastActiveTime,
-  type ChatId,
-  type ChatMember,
-  type ChatMessage,
-} from '@/messenger/model';
-import { navigateToChat } from '@/messenger/navigation';
-import { MessengerStore } from '@/messenger/store';
 
+import { findChat } from './chats';
+import { type ChatId, type ChatModel, generateMessageHash, getChatLastActiveTime } from './model';
+import { navigateToChat } from './navigation';
+import { createMsg, toGCChat, toGCMember } from './records';
 import { SocketClient, type MessengerSocket } from './socket';
+import { MessengerStore } from './store';
 
 export { generateMessageHash };
 
 export const UPDATE_TYPES = { newMessage: 11, messageReceived: 13 } as const;
 
 export const SOCKET_PATH = '/messenger/v2/socket';
-
-// ---- narrowing of server records ----
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function timeOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const asNumber = Number(value);
-    if (Number.isFinite(asNumber)) return asNumber;
-    const parsed = Date.parse(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return 0;
-}
-
-/** Ids from the server and from links may differ in kind ("12" and 12); they name the same chat. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return (
-    a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b)
-  );
-}
-
-function pathPart(id: ChatId): string {
-  return encodeURIComponent(String(id));
-}
-
-// ---- conversions ----
-
-function toGCMember(info?: unknown): ChatMember | undefined {
-  if (!isRecord(info)) return undefined;
-  const id = toIdValue(info.MemberId);
-  if (id === undefined) return undefined;
-  const member: ChatMember = {
-    _id: id,
-    name: textOf(info.Name),
-    accountId: toIdValue(info.AccountId) ?? '',
-    role: typeof info.Role === 'number' ? info.Role : Number(info.Role),
-  };
-  const avatar = textOf(info.Avatar);
-  if (avatar) member.avatar = avatar;
-  return member;
-}
-
-function createMsg(info: Record<string, unknown>, sender: ChatMember, ownAccountId: unknown): ChatMessage {
-  const own = sameId(sender.accountId, ownAccountId);
-  const received = info.IsReceived === true;
-  const file = isRecord(info.File) ? info.File : undefined;
-  const fileUrl = file ? textOf(file.Url) : '';
-  const message: ChatMessage = {
-    _id: '',
-    messageId: toIdValue(info.MessageId),
-    createdAt: timeOf(info.CreatedAt),
-    text: textOf(info.Text),
-    image: Number(info.FileType) === CHAT_MESSAGE_FILE_TYPES.image && fileUrl ? `${mainHost}/${fileUrl}` : '',
-    user: sender,
-  };
-  if (received && own) message.received = true;
-  else if (received) message.read = true;
-  else message.sent = true;
-  message._id = generateMessageHash(message);
-  return message;
-}
-
-/** Converts one `ChatMembershipInfo`; a record without a chat id gives no chat. */
-function toGCChat(info: unknown): ChatModel | undefined {
-  if (!isRecord(info) || !isRecord(info.Chat)) return undefined;
-  const record = info.Chat;
-  const id = toIdValue(record.ChatId);
-  if (id === undefined) return undefined;
-  const chat = new ChatModel(id);
-  const unread = Number(info.UnreadMessageCount);
-  chat.unreadMessageCount = Number.isFinite(unread) && unread > 0 ? unread : 0;
-  const lastViewed = toIdValue(info.LastViewedMessageId);
-  if (lastViewed !== undefined) chat.lastViewedMessageId = lastViewed;
-  chat.createdAt = timeOf(record.CreatedAt);
-
-  const memberInfos = Array.isArray(record.MemberList) ? record.MemberList.filter(isRecord) : [];
-  const members: ChatMember[] = [];
-  const byMemberId = new Map<string, ChatMember>();
-  let creator: ChatMember | undefined;
-  for (const memberInfo of memberInfos) {
-    const member = toGCMember(memberInfo);
-    if (!member) continue;
-    members.push(member);
-    if (!byMemberId.has(String(member._id))) byMemberId.set(String(member._id), member);
-    if (!creator && member.role === CHAT_MEMBER_ROLES.creator) creator = member;
-  }
-  chat.members = members;
-  if (creator) chat.creator = creator;
-  const owner = toIdValue(info.UserMemberId);
-  const membershipOwner = owner !== undefined ? byMemberId.get(String(owner)) : undefined;
-  if (membershipOwner) chat.membershipOwner = membershipOwner;
-  if (record.IsSupportChat === true) chat.isSupportChat = true;
-
-  if (Array.isArray(record.MessageList) && record.MessageList.length > 0) {
-    const ownAccountId = AccountStore.id;
-    const messages: ChatMessage[] = [];
-    for (const messageInfo of record.MessageList) {
-      if (!isRecord(messageInfo)) continue;
-      const sender = byMemberId.get(String(messageInfo.SenderMemberId));
-      if (sender) messages.push(createMsg(messageInfo, sender, ownAccountId));
-    }
-    chat.messages = messages;
-  }
-  return chat;
-}
 
 // ---- the socket's updates ----
 
@@ -189,13 +72,6 @@ function handleChatUpdate(data: unknown): Promise<void> {
   return mark === undefined ? Promise.resolve() : storeMark(mark);
 }
 
-export function findChat(chatId: unknown): ChatModel | undefined {
-  if (chatId === undefined || chatId === null || chatId === '') return undefined;
-  const exact = MessengerStore.getChatById(chatId as ChatId);
-  if (exact) return exact;
-  return MessengerStore.messenger.chatList.find((chat) => sameId(chat.id, chatId));
-}
-
 // ---- the service object ----
 
 export type ViewInfo = {
@@ -229,12 +105,7 @@ export const MessengerService = {
 
   async updateViewInfo({ memberId, chatId, viewedAt, lastViewedMessageId }: ViewInfo): Promise<void> {
     try {
-      const body: Record<string, unknown> = {};
-      if (memberId !== undefined && memberId !== null) body.memberId = memberId;
-      if (viewedAt !== undefined && viewedAt !== null) body.viewedAt = viewedAt;
-      if (lastViewedMessageId !== undefined && lastViewedMessageId !== null)
-        body.lastViewedMessageId = lastViewedMessageId;
-      await _fetch(`api/v1/chat/${pathPart(chatId)}/viewinfo/update`, body);
+      await updateChatViewInfo(chatId, { memberId, viewedAt, lastViewedMessageId });
     } catch {
       // A lost view report only leaves the unread count high until the next one.
     }
@@ -292,34 +163,4 @@ function holdSocket(socket: MessengerSocket): void {
   const previous = MessengerStore.ws;
   MessengerStore.setSocket(socket);
   if (previous && previous !== socket) previous.close();
-}
-
-// ---- chat operations ----
-
-export async function fetchChatById(chatId: ChatId): Promise<unknown> {
-  try {
-    const envelope = await readEnvelope(await _fetch(`Messenger/Get/chat/${pathPart(chatId)}`));
-    return envelope.Data;
-  } catch (error) {
-    throw ownOr(error, defaultErrorMsg);
-  }
-}
-
-export async function joinChat(chatId: ChatId): Promise<ChatMember> {
-  const info: unknown = await getMembershipInfo(chatId);
-  const member = toGCMember(info);
-  if (!member) throw new ApiError({ userErrorMsg: defaultErrorMsg });
-  return member;
-}
-
-export async function startSupportChat(): Promise<ChatModel> {
-  const info: unknown = await createOrGetSupportChat();
-  const chat = toGCChat(info);
-  if (!chat) throw new ApiError({ userErrorMsg: userMsg.cannotStartSupportChat });
-  await setCoworkerSupportChatStore(chat);
-  return chat;
-}
-
-export function getChatMember(chatId: ChatId, accountId: unknown): ChatMember | undefined {
-  return findChat(chatId)?.members.find((member) => sameId(member.accountId, accountId));
 }

@@ -2,8 +2,9 @@
 // support chat. Only the sync service and the chat screen write to it.
 import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { AccountStore } from '@/core/stores';
-import type { MessengerSocket } from '@/messenger/socket';
+import { isRecord, sameId } from '@/core/records/narrow';
+import { bindStoredValue, isBlank, onAccountRemoved, setGlobalStore, storageBlocks } from '@/core/storage';
+import { AccountStore, isCoWorker } from '@/core/stores';
 
 import {
   type ChatId,
@@ -14,7 +15,6 @@ import {
   generateMessageHash,
   getChatLastActiveTime,
 } from './model';
-import { isRecord } from '@/core/utils';
 
 export { generateMessageHash, getChatLastActiveTime };
 
@@ -26,7 +26,15 @@ export type CoworkerSupportChat = {
 /** The update mark: a number while this run set it, the stored text after a restart. */
 export type MessengerUpdateMark = number | string | null | undefined;
 
-type SocketCloser = (socket: MessengerSocket) => void;
+/** What the store holds of the messenger socket (`socket.ts` makes it). */
+export type HeldSocket = {
+  readonly state: string;
+  readonly isOpen: boolean;
+  send(text: string): void;
+  close(): void;
+};
+
+type SocketCloser = (socket: HeldSocket) => void;
 
 function isChat(value: unknown): value is ChatModel {
   return isRecord(value) && value.id !== undefined && value.id !== null;
@@ -41,10 +49,6 @@ function messagesOf(chat: ChatModel): ChatMessage[] {
   return Array.isArray(chat.messages) ? chat.messages : [];
 }
 
-function sameAccount(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
 function hasServerId(id: MessageId | null | undefined): id is MessageId {
   return id !== undefined && id !== null;
 }
@@ -56,7 +60,7 @@ export class MessengerStoreModel {
   pageLength = 20;
   coworkerSupportChat: CoworkerSupportChat = { id: undefined, membership: undefined };
   /** The current messenger socket; nothing draws it, so it is not observed. */
-  ws: MessengerSocket | undefined = undefined;
+  ws: HeldSocket | undefined = undefined;
   updatedAt: MessengerUpdateMark = undefined;
   private socketCloser: SocketCloser | undefined = undefined;
 
@@ -121,7 +125,7 @@ export class MessengerStoreModel {
     this.coworkerSupportChat.membership = membership;
   }
 
-  setSocket(socket: MessengerSocket | undefined): void {
+  setSocket(socket: HeldSocket | undefined): void {
     this.ws = socket;
   }
 
@@ -195,7 +199,7 @@ export class MessengerStoreModel {
     if (hasServerId(message.messageId) && messages.some((m) => m?.messageId === message.messageId)) return;
     if (messages === chat.messages) chat.messages.unshift(message);
     else chat.messages = [message];
-    if (!sameAccount(message.user?.accountId, AccountStore.id)) {
+    if (!sameId(message.user?.accountId, AccountStore.id)) {
       chat.unreadMessageCount = (Number(chat.unreadMessageCount) || 0) + 1;
     }
     this.updateChat(chat);
@@ -268,3 +272,42 @@ export class MessengerStoreModel {
 }
 
 export const MessengerStore = new MessengerStoreModel();
+
+// ---- the persisted fields ----
+
+function asNone(value: unknown): null | undefined {
+  return value === undefined ? undefined : null;
+}
+
+function numberOrText(value: unknown): number | string | null | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : asNone(value);
+}
+
+// The membership is our own record written back from storage; anything but a record is no membership.
+function asMembership(value: unknown): ChatMember | null | undefined {
+  return isRecord(value) ? (value as ChatMember) : asNone(value);
+}
+
+bindStoredValue(storageBlocks.supportChatId, (value) =>
+  MessengerStore.setCoworkerSupportChatId(numberOrText(value)),
+);
+bindStoredValue(storageBlocks.supportChatMembership, (value) =>
+  MessengerStore.setCoworkerSupportChatMembership(asMembership(value)),
+);
+bindStoredValue(storageBlocks.messengerUpdatedAt, (value) =>
+  MessengerStore.setUpdatedAt(numberOrText(value)),
+);
+onAccountRemoved(() => MessengerStore.clearAll());
+
+/** Keeps a co-worker's support chat (its id and the user's membership) across restarts. */
+export async function setCoworkerSupportChatStore(chat: unknown): Promise<void> {
+  if (!isRecord(chat) || isBlank(chat.id) || isBlank(chat.membershipOwner)) return;
+  if (!isCoWorker(AccountStore.roleName)) return;
+  await setGlobalStore(storageBlocks.supportChatId, chat.id);
+  await setGlobalStore(storageBlocks.supportChatMembership, chat.membershipOwner);
+}
+
+export function getCoworkerSupportChatInfo(): CoworkerSupportChat | null {
+  const chat = MessengerStore.coworkerSupportChat;
+  return chat && !isBlank(chat.id) && !isBlank(chat.membership) ? chat : null;
+}

@@ -178,6 +178,9 @@ export const expoPlatform: Platform = {
     hideSplash: async () => {
       await SplashScreen.hideAsync().catch(() => undefined);
     },
+    startupDrawn: () => {
+      if (isWeb) document.getElementById('splash')?.remove();
+    },
     disableRtlMirroring: () => {
       I18nManager.allowRTL(false);
       I18nManager.forceRTL(false);

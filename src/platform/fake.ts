@@ -202,12 +202,16 @@ export class FakeShare implements ShareSheet {
 export class FakeAppControl implements AppControl {
   exited = false;
   splashHidden = false;
+  startupDrawnCalls = 0;
   rtlMirroringDisabled = false;
   exit(): void {
     this.exited = true;
   }
   async hideSplash(): Promise<void> {
     this.splashHidden = true;
+  }
+  startupDrawn(): void {
+    this.startupDrawnCalls++;
   }
   disableRtlMirroring(): void {
     this.rtlMirroringDisabled = true;

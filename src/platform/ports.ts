@@ -91,6 +91,11 @@ export interface Toasts {
 export interface AppControl {
   exit(): void;
   hideSplash(): Promise<void>;
+  /**
+   * The root has drawn what start-up ended on: the navigator, the update choice or the error view. The browser
+   * build's page shows the app's splash until then; the native splash has its own `hideSplash`.
+   */
+  startupDrawn(): void;
   /** Switches the platform's automatic right-to-left mirroring off. */
   disableRtlMirroring(): void;
 }

@@ -1,7 +1,7 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
-import { _fetch, ApiError, ownOr, readEnvelope, type ApiResponse } from '@/api/client';
+import { _fetch, ApiError, ownOr, pathSegment, readEnvelope, type ApiResponse } from '@/api/client';
 import { userMsg } from '@/api/texts';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
 
@@ -10,10 +10,6 @@ type Rec = Record<string, unknown>;
 
 export const loadFailedText = 'خطا در دریافت اطلاعات';
 export const syncFailedText = 'خطا در بروزرسانی اطلاعات';
-
-function pathPart(id: Id): string {
-  return encodeURIComponent(String(id));
-}
 
 async function request(path: string, body?: unknown): Promise<ApiResponse> {
   try {
@@ -94,7 +90,7 @@ export function getServiceChangeList({ includes = [], lastIndex }: ChangeListQue
 }
 
 export function getServiceById(serviceId: Id) {
-  return readData(`api/v1/service/get/${pathPart(serviceId)}`);
+  return readData(`api/v1/service/get/${pathSegment(serviceId)}`);
 }
 
 export async function addService(record: Rec): Promise<true> {
@@ -104,7 +100,7 @@ export async function addService(record: Rec): Promise<true> {
 }
 
 export async function editService(serviceId: Id, changes: Rec): Promise<unknown> {
-  const data = await writeData(`api/v1/service/update/${pathPart(serviceId)}`, changes);
+  const data = await writeData(`api/v1/service/update/${pathSegment(serviceId)}`, changes);
   ServiceStore.updateService(recordOrNothing(data));
   return data;
 }
@@ -123,7 +119,7 @@ export function getServicemanList({
 }
 
 export async function updateServiceman(servicemanId: Id, changes: Rec): Promise<void> {
-  const data = await writeData(`api/v1/serviceman/update/${pathPart(servicemanId)}`, changes);
+  const data = await writeData(`api/v1/serviceman/update/${pathSegment(servicemanId)}`, changes);
   ServiceStore.updateServiceman(recordOrNothing(data));
 }
 

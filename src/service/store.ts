@@ -9,7 +9,8 @@ import {
   type ServiceRecord,
   type ServicemanRecord,
 } from './model';
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
+import { onAccountRemoved } from '@/core/storage';
 
 export { firstOrDefault };
 
@@ -153,3 +154,5 @@ export class ServiceStoreModel {
 }
 
 export const ServiceStore = new ServiceStoreModel();
+
+onAccountRemoved(() => ServiceStore.clearAll());

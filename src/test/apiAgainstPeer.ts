@@ -1,10 +1,16 @@
 // Points the API client at a test peer: settings are read once at load, so the variables are set
 // first and the app modules are required afterwards (all from the same module registry).
+import type * as Account from '@/api/account';
+import type * as Addresses from '@/api/addresses';
+import type * as Cart from '@/api/cart';
 import type * as Catalogue from '@/api/catalogue';
 import type * as Client from '@/api/client';
-import type * as Endpoints from '@/api/endpoints';
+import type * as Files from '@/api/files';
+import type * as Messenger from '@/api/messenger';
 import type * as Texts from '@/api/texts';
+import type * as Webservice from '@/api/webservice';
 import type * as Navigation from '@/core/navigation';
+import type * as Session from '@/core/session';
 import type * as Stores from '@/core/stores';
 import { installNodePlatform, type NodePlatform } from '@/platform/node';
 
@@ -12,11 +18,17 @@ import { startHttpPeer, type HttpPeer } from './httpPeer';
 
 export type ApiModules = {
   client: typeof Client;
-  endpoints: typeof Endpoints;
+  account: typeof Account;
+  addresses: typeof Addresses;
+  cart: typeof Cart;
   catalogue: typeof Catalogue;
+  files: typeof Files;
+  messenger: typeof Messenger;
+  webservice: typeof Webservice;
   texts: typeof Texts;
   stores: typeof Stores;
   navigation: typeof Navigation;
+  session: typeof Session;
 };
 
 export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiModules }> {
@@ -26,11 +38,17 @@ export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiM
   /* eslint-disable @typescript-eslint/no-require-imports */
   const api: ApiModules = {
     client: require('@/api/client'),
-    endpoints: require('@/api/endpoints'),
+    account: require('@/api/account'),
+    addresses: require('@/api/addresses'),
+    cart: require('@/api/cart'),
     catalogue: require('@/api/catalogue'),
+    files: require('@/api/files'),
+    messenger: require('@/api/messenger'),
+    webservice: require('@/api/webservice'),
     texts: require('@/api/texts'),
     stores: require('@/core/stores'),
     navigation: require('@/core/navigation'),
+    session: require('@/core/session'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { peer, api };
@@ -72,4 +90,14 @@ export function setUpApiAgainstPeer(assign: (suite: PeerSuite) => void): void {
 /** Waits for what the app does after an answer without a promise to wait on. */
 export async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The failure `promise` ends in; a promise that resolves fails the test. */
+export function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
 }

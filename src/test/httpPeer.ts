@@ -1,5 +1,6 @@
-// A real HTTP + WebSocket peer for tests: listens on a free loopback port, records what arrives
-// (method, path with its case, headers, raw body; socket headers, query and texts) and answers from a script.
+// A real HTTP + WebSocket peer for tests: the fake shop (`fakeShop.ts`) served on a free loopback port. It
+// records what arrives (method, path with its case, headers, raw body; socket headers, query and texts) and
+// answers from the shop's script.
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -10,6 +11,8 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
+
+import { type Answer as ShopAnswer, encodeAnswer, FakeShop } from './fakeShop';
 
 export type RecordedRequest = {
   method: string;
@@ -24,16 +27,7 @@ export type RecordedRequest = {
   bodyBytes: Buffer;
 };
 
-export type ScriptedAnswer = {
-  status?: number;
-  /** A text is sent as it is; anything else as JSON. */
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** Cuts the connection without answering. */
-  hangUp?: boolean;
-};
-
-export type Answer = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+export type Answer = ShopAnswer<RecordedRequest>;
 
 export type PeerSocket = {
   path: string;
@@ -101,14 +95,14 @@ function waitUntil<T>(check: () => T | undefined, notify: Set<() => void>): Prom
 }
 
 export async function startHttpPeer(): Promise<HttpPeer> {
-  const requests: RecordedRequest[] = [];
+  const shop = new FakeShop<RecordedRequest>();
+  const requests = shop.requests;
   const sockets: PeerSocket[] = [];
-  const standing = new Map<string, Answer>();
-  const once = new Map<string, Answer[]>();
   const waiters = new Set<() => void>();
   const notify = () => {
     for (const waiter of [...waiters]) waiter();
   };
+  shop.onRequest(notify);
   const openSockets = new Set<WebSocket>();
 
   const peer: HttpPeer = {
@@ -116,18 +110,21 @@ export async function startHttpPeer(): Promise<HttpPeer> {
     origin: '',
     requests,
     sockets,
-    fallback: { status: 200, body: { Successful: true, Data: null, Message: '' } },
-    answer: (path, answer) => void standing.set(path, answer),
-    answerOnce: (path, answer) => void once.set(path, [...(once.get(path) ?? []), answer]),
+    get fallback() {
+      return shop.fallback;
+    },
+    set fallback(answer: Answer) {
+      shop.fallback = answer;
+    },
+    answer: (path, answer) => shop.answer(path, answer),
+    answerOnce: (path, answer) => shop.answerOnce(path, answer),
     waitForRequests: (count) => waitUntil(() => (requests.length >= count ? requests : undefined), waiters),
     waitForSocket: (index = 0) => waitUntil(() => sockets[index], waiters),
     waitForTexts: (socket, count) =>
       waitUntil(() => (socket.received.length >= count ? socket.received : undefined), waiters),
     reset: () => {
-      requests.length = 0;
+      shop.reset();
       sockets.length = 0;
-      standing.clear();
-      once.clear();
     },
     close: async () => {
       for (const ws of openSockets) ws.terminate();
@@ -149,22 +146,13 @@ export async function startHttpPeer(): Promise<HttpPeer> {
       body: bodyBytes.toString('utf8'),
       bodyBytes,
     };
-    requests.push(recorded);
-    const queued = once.get(recorded.path);
-    const scripted = queued?.shift() ?? standing.get(recorded.path) ?? peer.fallback;
-    const answer = typeof scripted === 'function' ? scripted(recorded) : scripted;
-    notify();
+    const answer = await shop.respond(recorded);
     if (answer.hangUp) {
       request.socket.destroy();
       return;
     }
-    const isText = typeof answer.body === 'string';
-    const text =
-      answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
-    response.writeHead(answer.status ?? 200, {
-      'Content-Type': isText ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
-      ...answer.headers,
-    });
+    const { text, contentType } = encodeAnswer(answer);
+    response.writeHead(answer.status ?? 200, { 'Content-Type': contentType, ...answer.headers });
     response.end(text);
   }
 

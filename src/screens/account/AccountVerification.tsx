@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { verifyAccount } from '@/api/endpoints';
+import { verifyAccount } from '@/api/account';
 import { userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';
@@ -9,7 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
@@ -22,7 +22,9 @@ const fieldNames = ['vc'] as const;
 
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();
-  const [registeredAccountId] = useState(() => toAccountId(route.params?.accountId));
+  const [registeredAccountId] = useState(() =>
+    toAccountId(readParams('AccountVerification', route.params).accountId),
+  );
   const { fields, setFields, change, showVerdict } = useFormFields(fieldNames, mounted);
   const [isInProgress, runVerify] = useInProgress(mounted);
   const [isResendingVc, _resend] = useResendVc(registeredAccountId, mounted);

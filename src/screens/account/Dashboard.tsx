@@ -4,14 +4,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { toDashboardRows } from './dashboard.logic';
 import { DashboardNavMenuItem } from './DashboardNavMenuItem';
 
 export function Dashboard({ route }: ScreenProps<'Dashboard'>) {
-  const [menuItems] = useState(() => toDashboardRows(route.params?.menuItems));
-  const [title] = useState(() => (typeof route.params?.title === 'string' ? route.params.title : ''));
+  const [{ menuItems, title }] = useState(() => {
+    const params = readParams('Dashboard', route.params);
+    return { menuItems: toDashboardRows(params.menuItems), title: params.title };
+  });
 
   if (menuItems.length === 0) return <ErrorScreen removeIcon />;
 

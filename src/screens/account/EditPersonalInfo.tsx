@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/endpoints';
+import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -10,14 +10,14 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, toRoutePath } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
 import { type Fields, useFormFields, useInProgress, useMounted } from './hooks';
 import { PersonalInfoFields } from './PersonalInfoFields';
-import { personalInfoTexts, toPersonalInfo, toPersonalInfoRecord } from './personalInfo.logic';
+import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
 import {
   allPass,
   type CoWorkerField,
@@ -31,8 +31,10 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   const mounted = useMounted();
   // The form variant is fixed for the screen's life.
   const [isCoWorker] = useState(() => isCoWorkerRole(AccountStore.roleName));
-  const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
-  const [title] = useState(() => (typeof route.params?.title === 'string' ? route.params.title : ''));
+  const [{ nextRoute, title }] = useState(() => {
+    const params = readParams('EditPersonalInfo', route.params);
+    return { nextRoute: toRoutePath(params.nextRoute), title: params.title };
+  });
   const { fields, setFields, change, showMessages, texts } = useFormFields(coWorkerFields, mounted);
   const [isFetching, setIsFetching] = useState(true);
   const [hasFetchingFailed, setHasFetchingFailed] = useState(false);
@@ -41,9 +43,9 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
 
   useEffect(() => {
     fetchPersonalInfo()
-      .then((raw) => {
+      .then((info) => {
         if (!mounted.current) return;
-        const filled = personalInfoTexts(toPersonalInfo(raw), isCoWorker);
+        const filled = personalInfoTexts(info, isCoWorker);
         setFields(() => {
           const next = {} as Fields<CoWorkerField>;
           for (const name of coWorkerFields) next[name] = { text: filled[name], validationErrTxt: '' };

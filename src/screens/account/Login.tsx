@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { login, resetPassword } from '@/api/endpoints';
+import { login } from '@/core/session';
+import { resetPassword } from '@/api/account';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';
@@ -10,8 +11,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { getTextType, removeWhiteSpaces, textType } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { getTextType, textType } from '@/core/validation';
+import { removeWhiteSpaces } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import { useFormFields, useInProgress, useMounted } from './hooks';
@@ -28,8 +30,10 @@ function toNextAction(raw: unknown): (() => Promise<void>) | undefined {
 export function Login({ route }: ScreenProps<'Login'>) {
   const mounted = useMounted();
   // Both parameters come from the app itself; a link can carry neither (the link parser drops them).
-  const [nextAction] = useState(() => toNextAction(route.params?.nextAction));
-  const [nextRoute] = useState(() => toRoutePath(route.params?.nextRoute));
+  const [{ nextAction, nextRoute }] = useState(() => {
+    const params = readParams('Login', route.params);
+    return { nextAction: toNextAction(params.nextAction), nextRoute: toRoutePath(params.nextRoute) };
+  });
   const { fields, setFields, change, showVerdict } = useFormFields(fieldNames, mounted);
   const [isInProgress, runLogin] = useInProgress(mounted);
   const [isResetingPassword, runReset] = useInProgress(mounted);

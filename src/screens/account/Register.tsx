@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { register, registerCoWorker } from '@/api/endpoints';
+import { register, registerCoWorker } from '@/api/account';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';
@@ -10,8 +10,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { getTextType, removeWhiteSpaces, textType, type TextType } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { getTextType, textType, type TextType } from '@/core/validation';
+import { removeWhiteSpaces } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
@@ -31,10 +32,7 @@ const fieldNames = ['username', 'password', 'passwordConfirmation', ...coWorkerF
 
 export function Register({ route }: ScreenProps<'Register'>) {
   const mounted = useMounted();
-  const [isCoWorkerRegistering] = useState(() => {
-    const given = route.params?.isCoWorkerRegistering;
-    return given === true || given === 'true';
-  });
+  const [isCoWorkerRegistering] = useState(() => readParams('Register', route.params).isCoWorkerRegistering);
   const { fields, setFields, change, showVerdict, texts } = useFormFields(fieldNames, mounted);
   const [usernameType, setUsernameType] = useState<TextType | undefined>(undefined);
   const [registeredAccountId, setRegisteredAccountId] = useState<AccountId | undefined>(undefined);

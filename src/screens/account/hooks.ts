@@ -2,7 +2,7 @@
 // the verification code.
 import { type RefObject, useCallback, useRef, useState } from 'react';
 
-import { resendVc } from '@/api/endpoints';
+import { resendVc } from '@/api/account';
 import { userMsg } from '@/api/texts';
 import { platform } from '@/platform/ports';
 

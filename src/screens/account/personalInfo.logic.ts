@@ -1,27 +1,7 @@
-// Server answers of the account forms, narrowed once: the personal-information record and the new account's id.
-import type { CoWorkerPersonalInfo } from '@/api/endpoints';
+// The personal information as the account forms hold it, and the id of a new account.
+import type { PersonalInfo } from '@/api/account';
 
 import type { CoWorkerTexts } from './validation.logic';
-
-export type PersonalInfo = Required<CoWorkerPersonalInfo>;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** Every field as a text; a missing or null field is empty, never a failure of the form. */
-export function toPersonalInfo(raw: unknown): PersonalInfo {
-  const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  return {
-    FirstName: textOf(record.FirstName),
-    LastName: textOf(record.LastName),
-    PhoneNumber: textOf(record.PhoneNumber),
-    TelephoneNumber: textOf(record.TelephoneNumber),
-    SocialMediaPno: textOf(record.SocialMediaPno),
-    City: textOf(record.City),
-    Address: textOf(record.Address),
-    ActivityDesc: textOf(record.ActivityDesc),
-  };
-}
 
 export function personalInfoTexts(info: PersonalInfo, isCoWorker: boolean): CoWorkerTexts {
   return {

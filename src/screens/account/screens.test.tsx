@@ -20,8 +20,8 @@ jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
 }));
 
-jest.mock('@/api/endpoints', () => ({
-  login: jest.fn(),
+jest.mock('@/core/session', () => ({ login: jest.fn() }));
+jest.mock('@/api/account', () => ({
   resetPassword: jest.fn(),
   register: jest.fn(),
   registerCoWorker: jest.fn(),
@@ -44,7 +44,10 @@ type MockedOperation =
   | 'editCustomerPersonalInfo'
   | 'editCoWorkerPersonalInfo'
   | 'logOut';
-const api = jest.requireMock('@/api/endpoints') as Record<MockedOperation, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/account'),
+  ...jest.requireMock('@/core/session'),
+} as Record<MockedOperation, jest.Mock>;
 
 let actions: NavigatorAction[];
 const toasts = () => platform.toasts as FakeToasts;

@@ -1,5 +1,7 @@
 import { routeWithTitle, toDashboardRows } from './dashboard.logic';
-import { personalInfoTexts, toAccountId, toPersonalInfo } from './personalInfo.logic';
+import { toPersonalInfo } from '@/api/account';
+
+import { personalInfoTexts, toAccountId } from './personalInfo.logic';
 import {
   coWorkerInfoCanBeSaved,
   type CoWorkerTexts,

@@ -7,7 +7,7 @@ import {
   isPhoneNo,
   isTelephoneNo,
   textType,
-} from '@/core/utils';
+} from '@/core/validation';
 
 /** One form field: the typed text and the message shown under it (empty when valid). */
 export type FormField = { text: string; validationErrTxt: string };

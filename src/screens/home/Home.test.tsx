@@ -2,12 +2,14 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { shopInfo } from '@/config/settings';
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakeLinks, FakeShare, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { FakeShop, type FetchedRequest, serveThroughFetch } from '@/test/fakeShop';
 
 import { Home } from './Home';
 
@@ -25,8 +27,8 @@ jest.mock('@/messenger/navigation', () => {
 const { navigateToSupportChat } = jest.requireMock('@/messenger/navigation') as {
   navigateToSupportChat: jest.Mock;
 };
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-global.fetch = fetchMock as unknown as typeof fetch;
+const shop = new FakeShop<FetchedRequest>();
+serveThroughFetch(shop);
 
 let actions: NavigatorAction[];
 
@@ -76,7 +78,7 @@ beforeEach(() => {
   setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
   drawer.openDrawer.mockClear();
   drawer.closeDrawer.mockClear();
-  fetchMock.mockReset();
+  shop.reset();
   navigateToSupportChat.mockReset().mockResolvedValue(undefined);
   MessengerStore.clearAll();
   logIn(undefined);
@@ -237,19 +239,16 @@ describe('Home top bar and dialogs', () => {
     ['fails', false],
   ])('logs out only when the server request %s', async (_label, succeeds) => {
     logIn('Customer');
-    fetchMock.mockResolvedValue(
-      new Response(JSON.stringify({ Successful: succeeds, Data: null, Message: '' }), {
-        status: succeeds ? 200 : 500,
-      }),
-    );
+    shop.answer('Auth/Logout', {
+      status: succeeds ? 200 : 500,
+      body: { Successful: succeeds, Data: null, Message: '' },
+    });
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     const dialogs = platform.dialogs as FakeDialogs;
     expect(dialogs.last?.title).toBe('تایید خروج از حساب');
     await act(async () => dialogs.press('بله'));
-    await waitFor(() =>
-      expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/\/Auth\/Logout$/), expect.anything()),
-    );
+    await waitFor(() => expect(shop.requests.map((request) => request.path)).toContain('Auth/Logout'));
     if (succeeds) {
       await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy());
       expect(lastMove()).toEqual({ route: 'Home', params: {} });

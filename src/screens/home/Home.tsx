@@ -3,12 +3,13 @@ import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartBadge } from '@/components/CartBadge';
-import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { type GeneralGlyph, iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { profileDashboardPath } from '@/components/profileRoute';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
-import { getScreenProps, navigate } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { navigate } from '@/core/navigation';
 import { AccountStore, accountRole, AuthStore, isCoWorker } from '@/core/stores';
 import { MessengerStore } from '@/messenger/store';
 
@@ -25,7 +26,7 @@ import { PriceList } from './PriceList';
 import { SideDrawer } from './SideDrawer';
 
 /** Title, badge flag, action, glyph, logo: one home tile. */
-export type HomeTile = [string, boolean, () => void, string | undefined, ReactElement | undefined];
+export type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
 
 const logo = (Logo: typeof Namad) => <Logo size={40} color={colors.theme} />;
 
@@ -136,7 +137,7 @@ function TileRow({ tiles }: { tiles: (HomeTile | undefined)[] }) {
   );
 }
 
-function AccountButton(props: { title: string; icon: string; color: string; onPress: () => void }) {
+function AccountButton(props: { title: string; icon: OutlineGlyph; color: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

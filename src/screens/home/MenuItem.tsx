@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MenuIcon } from '@/components/MenuIcon';
+import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
-import { getScreenProps, navigate, type RoutePath } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { navigate, type RoutePath } from '@/core/navigation';
 
 export type MenuItemProps = {
   labelName: string;
-  iconName?: string;
+  iconName?: GeneralGlyph;
   svg?: ReactElement;
   special?: boolean;
   routeInfo?: RoutePath;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { sizes } from '@/components/theme';
-import { setScreenProps } from '@/core/navigation';
+import { setScreenProps } from '@/core/screenProps';
 
 import { SideMenu } from './SideMenu';
 

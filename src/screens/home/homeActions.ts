@@ -1,6 +1,7 @@
 // What the home tiles and the side-menu rows do besides plain navigation.
 import { userTextOf } from '@/api/client';
-import { profileDashboardItems, userMsg } from '@/api/texts';
+import { userMsg } from '@/api/texts';
+import { confirmLogOut } from '@/components/profileRoute';
 import { shopInfo } from '@/config/settings';
 import { navigate, type RoutePath } from '@/core/navigation';
 import { navigateToSupportChat } from '@/messenger/navigation';
@@ -23,8 +24,7 @@ export function openAddress(url: string): void {
 
 /** The logout confirmation: the same dialog as the last entry of the profile dashboard. */
 export function confirmLogout(): void {
-  const last = profileDashboardItems[profileDashboardItems.length - 1];
-  void last?.action?.();
+  void confirmLogOut();
 }
 
 export function callCoWorkerSupport(): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MenuIcon } from '@/components/MenuIcon';
+import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
@@ -15,7 +15,7 @@ export function mapAddress({ latitude, longitude }: { latitude: number; longitud
   return `geo:${latitude},${longitude}?q=${latitude},${longitude}`;
 }
 
-function Section({ title, glyph, children }: { title: string; glyph: string; children: ReactNode }) {
+function Section({ title, glyph, children }: { title: string; glyph: GeneralGlyph; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>

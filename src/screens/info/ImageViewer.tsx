@@ -6,14 +6,13 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { ZoomView } from './ZoomView';
 
 /** The picture's address from the route: a web address, or the placeholder when none was given. */
 export function pictureSource(params: unknown): string | undefined {
-  const source =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)['source'] : undefined;
+  const { source } = readParams('ImageViewer', params);
   if (source === undefined || source === null || source === '') return shopInfo.imagePlaceholder;
   // A link can put any text here; only web pictures are shown.
   return typeof source === 'string' && /^https?:\/\//i.test(source) ? source : undefined;
@@ -25,15 +24,8 @@ export function fitPicture(viewWidth: number, ratio: number): { width: number; h
 }
 
 export function ImageViewer({ route }: Pick<ScreenProps<'ImageViewer'>, 'route'>) {
-  const params: unknown = route.params;
-  const [source] = useState(() => pictureSource(params));
-  const [title] = useState(() => {
-    const t =
-      typeof params === 'object' && params !== null
-        ? (params as Record<string, unknown>)['title']
-        : undefined;
-    return typeof t === 'string' ? t : '';
-  });
+  const [source] = useState(() => pictureSource(route.params));
+  const [title] = useState(() => readParams('ImageViewer', route.params).title);
   const [view] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height: height - sizes.headerHeight };

@@ -2,17 +2,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Address, toAddress, userTextOf } from '@/api/client';
-import { addAddress, editAddress, getProvinces } from '@/api/endpoints';
+import { type Address, toAddress } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
+import { addAddress, editAddress } from '@/core/session';
+import { getProvinces } from '@/api/addresses';
 import { defaultErrorMsg } from '@/api/texts';
 import { IconTextInput } from '@/components/IconTextInput';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, textStyles } from '@/components/theme';
-import { goBack, setScreenProps } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { addressActionType, isEmpty } from '@/core/utils';
+import { goBack } from '@/core/navigation';
+import { setScreenProps } from '@/core/screenProps';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { addressActionType } from '@/screens/shop/address.logic';
+import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
@@ -22,16 +26,10 @@ export const provinceMissingText = 'استان انتحاب نشده است';
 
 type Field = { text: string; validationErrTxt: string };
 
-function param(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** The edit mode needs the address it edits; without a usable one the form adds. */
 function toMode(params: unknown): { edit: Address | undefined } {
-  if (param(params, 'actionType') !== addressActionType.edit) return { edit: undefined };
-  return { edit: toAddress(param(params, 'actionInfo')) };
+  const { actionType, actionInfo } = readParams('AddressAction', params);
+  return { edit: actionType === addressActionType.edit ? toAddress(actionInfo) : undefined };
 }
 
 export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'route'>) {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { pictures } from '@/components/pictures';
-import { getScreenProps } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 
 import { CategoryHome } from './CategoryHome';
 import { ok, recordNavigation, serveShop } from './shopTestKit';

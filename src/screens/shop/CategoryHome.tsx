@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { type CatalogueSite, fetchProductCategories, type SiteGroup } from '@/api/endpoints';
+import { type CatalogueSite, fetchProductCategories, type SiteGroup } from '@/api/catalogue';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { pictures } from '@/components/pictures';

@@ -7,28 +7,21 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { shownCategories } from './catalogueText.logic';
-import { rawParam, textParam, toDepthLevel } from './category.logic';
+import { toDepthLevel } from './category.logic';
 import { CategoryItemList } from './CategoryGrid';
 import { useCategories } from './useCategories';
 
 export const noCategoryText = 'دسته بندی وجود ندارد';
 
 export function CategoryList({ route }: Pick<ScreenProps<'MainCategory'>, 'route'>) {
-  const params: unknown = route.params;
-  const [screen] = useState(() => ({
-    depth: toDepthLevel(rawParam(params, 'depthLevel')),
-    hostUrl: textParam(params, 'hostUrl'),
-    token: textParam(params, 'token'),
-    title: textParam(params, 'title'),
-  }));
-  const { data, failed, empty, retry } = useCategories(
-    screen.hostUrl,
-    screen.token,
-    rawParam(params, 'categoriesId'),
-  );
+  const [screen] = useState(() => {
+    const { depthLevel, hostUrl, token, title, categoriesId } = readParams('MainCategory', route.params);
+    return { depth: toDepthLevel(depthLevel), hostUrl, token, title, categoriesId };
+  });
+  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.categoriesId);
 
   if (failed) return <ErrorScreen key="failed" text={userMsg.unableToFetchData} onPress={retry} />;
   if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;

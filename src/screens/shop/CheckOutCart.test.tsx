@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
-import { toPersianNumber } from '@/core/utils';
+import { toPersianNumber } from '@/core/persianText';
 import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 

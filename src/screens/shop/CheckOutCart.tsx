@@ -3,16 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkOutCart } from '@/api/endpoints';
+import { checkOutCart } from '@/api/cart';
 import { userMsg } from '@/api/texts';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
-import { type CartProductObj, toPersianAmount } from '@/core/utils';
+import { type CartProductObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { addressAt, cartProducts } from './cart.logic';
@@ -41,7 +42,7 @@ export const CheckOutCart = observer(function CheckOutCart({
   route,
 }: Pick<ScreenProps<'CheckOutCart'>, 'route'>) {
   const [address] = useState(() =>
-    addressAt(AccountStore.addressList, (route.params as Record<string, unknown> | undefined)?.addressIndex),
+    addressAt(AccountStore.addressList, readParams('CheckOutCart', route.params).addressIndex),
   );
   const [isInProgress, setIsInProgress] = useState(false);
   const placing = useRef(false);

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AuthStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
@@ -90,6 +91,16 @@ describe('address list', () => {
         payload: { name: 'Profile', params: { screen: 'AddressAction', params: { actionType: 'add' } } },
       },
     ]);
+  });
+
+  it('shows the default text when a removal fails, and keeps the row', async () => {
+    serve({ 'Account/Remove/Address': () => refuse(500) });
+    renderList({});
+    await screen.findByText('تهران - خیابان یک');
+    fireEvent.press(screen.getAllByLabelText('حذف آدرس')[0]!);
+    dialogs().press('بله');
+    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    expect(screen.getByText('تهران - خیابان یک')).toBeTruthy();
   });
 
   it('shows a failed load with its text and loads again on retry', async () => {

@@ -3,33 +3,23 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type Address, toAddress, userTextOf } from '@/api/client';
-import { loadAddresses } from '@/api/endpoints';
+import { type Address, toAddress } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
+import { loadAddresses } from '@/core/session';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore } from '@/core/stores';
-import { addressActionType } from '@/core/utils';
+import { addressActionType } from '@/screens/shop/address.logic';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { useScreenLoad } from './useScreenLoad';
-
-function param(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function textParam(params: unknown, name: string, fallback: string): string {
-  const value = param(params, name);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
 
 const openAddForm = () =>
   navigate({
@@ -43,13 +33,8 @@ export const CustomerAddress = observer(function CustomerAddress({
   route,
 }: Pick<ScreenProps<'CustomerAddress'>, 'route'>) {
   const [screen] = useState(() => {
-    const selective = param(route.params, 'isSelective');
-    return {
-      // A link brings the flag as text.
-      isSelective: selective === true || selective === 'true',
-      headerTitle: textParam(route.params, 'headerTitle', 'آدرس ها'),
-      title: textParam(route.params, 'title', ''),
-    };
+    const { isSelective, headerTitle, title } = readParams('CustomerAddress', route.params);
+    return { isSelective, headerTitle: headerTitle || 'آدرس ها', title };
   });
   const { isLoading, failure, retry } = useScreenLoad(loadAddresses);
   const [selectedIndex, setSelectedIndex] = useState(0);

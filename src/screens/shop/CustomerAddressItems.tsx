@@ -2,12 +2,13 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Address } from '@/api/client';
-import { removeAddress } from '@/api/endpoints';
+import { type Address } from '@/api/addresses';
+import { defaultErrorMsg } from '@/api/texts';
+import { removeAddress } from '@/core/session';
 import { MenuIcon, iconSet } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { addressActionType } from '@/core/utils';
+import { addressActionType } from '@/screens/shop/address.logic';
 import { platform } from '@/platform/ports';
 
 import { RadioMark } from './RadioMark';
@@ -32,8 +33,10 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
     if (removing.current) return;
     removing.current = true;
     try {
-      // Reports its own failure; the reloaded list takes the row away on success.
+      // The reloaded list takes the row away on success.
       await removeAddress(item.Id);
+    } catch {
+      platform.toasts.show(defaultErrorMsg, 'short');
     } finally {
       removing.current = false;
     }

@@ -9,10 +9,10 @@ import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { type CategoryRecord, shownCategories } from './catalogueText.logic';
-import { detailedCategoryRoute, rawParam, textParam } from './category.logic';
+import { detailedCategoryRoute } from './category.logic';
 import { categoryKey } from './CategoryGrid';
 import { noCategoryText } from './CategoryList';
 import { useCategories } from './useCategories';
@@ -59,17 +59,8 @@ export function DetailedCategoryItemList({
 }
 
 export function DetailedCategory({ route }: Pick<ScreenProps<'DetailedCategory'>, 'route'>) {
-  const params: unknown = route.params;
-  const [screen] = useState(() => ({
-    hostUrl: textParam(params, 'hostUrl'),
-    token: textParam(params, 'token'),
-    title: textParam(params, 'title'),
-  }));
-  const { data, failed, empty, retry } = useCategories(
-    screen.hostUrl,
-    screen.token,
-    rawParam(params, 'categoriesId'),
-  );
+  const [screen] = useState(() => readParams('DetailedCategory', route.params));
+  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.categoriesId);
 
   if (failed) return <ErrorScreen key="failed" onPress={retry} />;
   if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;

@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOrderHistories } from '@/api/endpoints';
+import { getOrderHistories } from '@/api/cart';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import type { ScreenProps } from '@/core/routes';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { OrderHistoryItem } from './OrderHistoryItem';
@@ -21,10 +21,7 @@ const keyOf = (order: Order, index: number) =>
   typeof order.Id === 'string' || typeof order.Id === 'number' ? `order-${order.Id}` : `index-${index}`;
 
 export function OrderHistory({ route }: Pick<ScreenProps<'OrderHistory'>, 'route'>) {
-  const [title] = useState(() => {
-    const value = (route.params as Record<string, unknown> | undefined)?.title;
-    return typeof value === 'string' ? value : '';
-  });
+  const [title] = useState(() => readParams('OrderHistory', route.params).title);
   const { data: orders, failure, retry } = useScreenLoad<Order[]>(getOrderHistories);
 
   if (failure) return <ErrorScreen onPress={retry} />;

@@ -2,8 +2,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { generateProductImageUris } from '@/api/catalogue';
-import { addToCart, getProduct } from '@/api/endpoints';
+import { generateProductImageUris } from '@/api/webservice';
+import { addToCart } from '@/api/cart';
+import { getProduct } from '@/api/catalogue';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -11,13 +12,15 @@ import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
-import { getScreenProps, navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
-import { type AddToCartObj, toPersianAmount } from '@/core/utils';
+import { idOf } from '@/core/records/narrow';
+import { getScreenProps } from '@/core/screenProps';
+import { navigate } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { type AddToCartObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
-import { type ProductDetailsRecord, toId, toProductDetails } from './catalogueText.logic';
-import { rawParam, textParam } from './category.logic';
+import { type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
 import { useScreenLoad } from './useScreenLoad';
@@ -33,13 +36,15 @@ function userText(error: unknown): string | undefined {
 }
 
 export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'route'>) {
-  const params: unknown = route.params;
-  const [screen] = useState(() => ({
-    productId: toId(rawParam(params, 'productId')) ?? '',
-    apiId: toId(rawParam(params, 'apiId')) ?? '',
-    title: textParam(params, 'title'),
-    site: { ...getScreenProps().currentUsingSite },
-  }));
+  const [screen] = useState(() => {
+    const { productId, apiId, title } = readParams('ProductDetails', route.params);
+    return {
+      productId: idOf(productId) ?? '',
+      apiId: idOf(apiId) ?? '',
+      title,
+      site: { ...getScreenProps().currentUsingSite },
+    };
+  });
   const load = useCallback(async (): Promise<ProductDetailsRecord> => {
     const reply = await getProduct(screen.apiId, screen.productId);
     const record = reply.Successful ? toProductDetails(reply.Data) : undefined;

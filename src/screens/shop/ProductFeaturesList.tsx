@@ -2,16 +2,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchAll, generateUrl, responseType } from '@/api/catalogue';
+import { fetchAll, generateUrl, responseType } from '@/api/webservice';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import { getScreenProps } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { idOf } from '@/core/records/narrow';
+import { getScreenProps } from '@/core/screenProps';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
-import { type FeatureRow, pairFeatures, toId } from './catalogueText.logic';
-import { rawParam } from './category.logic';
+import { type FeatureRow, pairFeatures } from './catalogueText.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';
 
 const title = 'ویژگی ها';
@@ -20,18 +20,21 @@ export const noFeatureText = 'ویژگی برای این محصول پیدا ن�
 /** A list of ids for a filter; undefined unless the value is a non-empty list. */
 function idList(value: unknown): string[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
-  return value.map((v: unknown) => String(toId(v) ?? ''));
+  return value.map((v: unknown) => String(idOf(v) ?? ''));
 }
 
 // The ids are outside input: each goes into the filter encoded, so it can only ever be a filter value.
 const idFilter = (ids: readonly string[]) => `[${ids.map((id) => `${encodeURIComponent(id)}|`).join('')}]`;
 
 export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeaturesList'>, 'route'>) {
-  const [query] = useState(() => ({
-    features: idList(rawParam(route.params, 'features')),
-    values: idList(rawParam(route.params, 'featureValues')) ?? [],
-    site: { ...getScreenProps().currentUsingSite },
-  }));
+  const [query] = useState(() => {
+    const { features, featureValues } = readParams('ProductFeaturesList', route.params);
+    return {
+      features: idList(features),
+      values: idList(featureValues) ?? [],
+      site: { ...getScreenProps().currentUsingSite },
+    };
+  });
   const [rows, setRows] = useState<FeatureRow[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const empty = query.features === undefined;

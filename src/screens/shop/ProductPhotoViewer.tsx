@@ -4,11 +4,9 @@ import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
-import type { ScreenProps } from '@/core/routes';
-import { isRecord } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { isRecord } from '@/core/records/narrow';
 import { ZoomView } from '@/screens/info/ZoomView';
-
-import { rawParam } from './category.logic';
 
 /** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */
 export function photoSources(value: unknown): string[] {
@@ -20,7 +18,9 @@ export function photoSources(value: unknown): string[] {
 }
 
 export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoViewer'>, 'route'>) {
-  const [sources] = useState(() => photoSources(rawParam(route.params, 'SourceOfImages')));
+  const [sources] = useState(() =>
+    photoSources(readParams('ProductPhotoViewer', route.params).SourceOfImages),
+  );
   const [view] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height: height - sizes.headerHeight };

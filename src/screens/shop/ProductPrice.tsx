@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
-import { toPersianAmount } from '@/core/utils';
+import { toPersianAmount } from '@/core/persianText';
 
 import { type ProductListRecord } from './catalogueText.logic';
 

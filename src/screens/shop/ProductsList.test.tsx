@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { toPersianAmount, toPersianNumber } from '@/core/utils';
+import { toPersianAmount, toPersianNumber } from '@/core/persianText';
 
 import { ProductsList } from './ProductsList';
 import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';

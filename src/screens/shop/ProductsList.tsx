@@ -11,18 +11,19 @@ import {
   View,
 } from 'react-native';
 
-import { getProductList } from '@/api/endpoints';
+import { getProductList } from '@/api/catalogue';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
-import { getScreenProps, navigate } from '@/core/navigation';
-import type { ScreenProps } from '@/core/routes';
+import { getScreenProps } from '@/core/screenProps';
+import { navigate } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
-import { gridColumns, rawParam, textParam } from './category.logic';
+import { gridColumns } from './category.logic';
 import { ProductPrice } from './ProductPrice';
 import {
   ensureCurrentSite,
@@ -87,18 +88,13 @@ const productKey = (item: ProductListRecord) => String(item.Id);
 
 type ListParams = { productsId: IdRef[] | undefined; keyword: string; title: string; isSearch: boolean };
 
-function readParams(params: unknown, isSearch: boolean): ListParams {
-  const keyword = textParam(params, 'keyword');
-  return {
-    productsId: toIdRefs(rawParam(params, 'productsId')),
-    keyword,
-    title: textParam(params, 'title') || keyword,
-    isSearch,
-  };
+function listParams(params: unknown, isSearch: boolean): ListParams {
+  const { keyword, productsId, title } = readParams('ProductsList', params);
+  return { productsId: toIdRefs(productsId), keyword, title: title || keyword, isSearch };
 }
 
 export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route'>) {
-  const [screen] = useState(() => readParams(route.params, (route.name as string) === 'ProductSearch'));
+  const [screen] = useState(() => listParams(route.params, (route.name as string) === 'ProductSearch'));
   const [site, setSite] = useState(() => ({ ...getScreenProps().currentUsingSite }));
   const [layout] = useState(() => {
     const { width } = Dimensions.get('window');
@@ -149,6 +145,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         }
         const option = sortOptions.find((o) => o.value === sortRef.current) ?? sortOptions[0];
         const reply = await getProductList(
+          getScreenProps().currentUsingSite.prestashopApiId,
           ids.current,
           screen.keyword,
           first,

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
 
 export type SearchBarHandle = { setText(text: string, focus?: boolean): void };
 
@@ -30,9 +30,9 @@ export type SearchBarProps = {
   iconColor?: string;
   iconSize?: number;
   iconPadding?: number;
-  iconBackName?: string;
-  iconSearchName?: string;
-  iconCloseName?: string;
+  iconBackName?: OutlineGlyph;
+  iconSearchName?: OutlineGlyph;
+  iconCloseName?: OutlineGlyph;
   iconBackComponent?: ReactNode;
   iconSearchComponent?: ReactNode;
   iconCloseComponent?: ReactNode;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AuthStore, CartStore } from '@/core/stores';
-import { toPersianNumber } from '@/core/utils';
+import { toPersianNumber } from '@/core/persianText';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { getShoppingCart } from '@/api/endpoints';
+import { getShoppingCart } from '@/api/cart';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -13,7 +13,8 @@ import { colors, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate, navigationType } from '@/core/navigation';
 import { AuthStore, CartStore } from '@/core/stores';
-import { type CartProductObj, toPersianAmount } from '@/core/utils';
+import { type CartProductObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';

@@ -3,11 +3,12 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { removeCartProduct, setCartProductNumber } from '@/api/endpoints';
+import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import { type CartProductObj, toPersianAmount } from '@/core/utils';
+import { type CartProductObj } from '@/core/records/cart';
+import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';

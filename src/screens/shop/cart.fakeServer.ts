@@ -1,8 +1,7 @@
-// A stand-in for the shop's server in the cart, address and checkout screen tests: answers by path, records
-// every request, and can hold an answer back so a test can tap again while a request is under way.
+// The fake shop as the cart, address and checkout screen tests script it: handlers give the answer's Data.
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { mainHost } from '@/api/client';
+import { FakeShop, type FetchedRequest, serveThroughFetch } from '@/test/fakeShop';
 
 /** Two taps that both land before the screen redraws, as a quick double tap can. */
 export function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void {
@@ -30,36 +29,27 @@ type Handler = (body: unknown) => unknown;
 
 export type Deferred = { release: () => void };
 
+/** The fake shop behind `fetch`, with handlers that give the `Data` of a successful answer, or a `Reply`. */
 export function fakeServer(routes: Record<string, Handler>) {
-  const calls: { path: string; body: unknown }[] = [];
-  const held = new Set<string>();
-  const waiting: { path: string; release: () => void }[] = [];
-
-  const answer = async (url: string, init?: RequestInit): Promise<Response> => {
-    const path = url.slice(mainHost.length + 1);
-    const body: unknown = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    calls.push({ path, body });
-    if (held.has(path)) await new Promise<void>((release) => waiting.push({ path, release }));
-    const handler = routes[path];
-    const result = handler ? await handler(body) : new Reply(404, { Message: '' });
-    const reply =
-      result instanceof Reply
-        ? result
-        : new Reply(200, { Successful: true, Data: result ?? null, Message: '' });
-    return new Response(JSON.stringify(reply.body), { status: reply.status });
-  };
-  globalThis.fetch = answer as typeof fetch;
+  const shop = new FakeShop<FetchedRequest>();
+  shop.fallback = { status: 404, body: { Message: '' } };
+  for (const [path, handler] of Object.entries(routes)) {
+    shop.answer(path, async (request) => {
+      const result = await handler(request.body);
+      return result instanceof Reply
+        ? { status: result.status, body: result.body }
+        : { body: { Successful: true, Data: result ?? null, Message: '' } };
+    });
+  }
+  serveThroughFetch(shop);
 
   return {
-    calls,
+    calls: shop.requests,
     /** The bodies sent to `path`, in order. */
-    sent: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
+    sent: (path: string) => shop.requests.filter((c) => c.path === path).map((c) => c.body),
     /** Holds every answer of `path` until `releaseAll`. */
-    hold: (path: string) => held.add(path),
-    releaseAll: (path: string) => {
-      held.delete(path);
-      for (const w of waiting.filter((x) => x.path === path)) w.release();
-    },
+    hold: (path: string) => shop.hold(path),
+    releaseAll: (path: string) => shop.release(path),
   };
 }
 

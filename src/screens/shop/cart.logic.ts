@@ -1,8 +1,8 @@
 // Pure helpers of the cart, address, checkout and order-history screens, and the buying step.
-import { isPersonalInfoAvailable } from '@/api/endpoints';
-import { type Address, toAddress } from '@/api/client';
+import { isPersonalInfoAvailable } from '@/api/account';
+import { type Address, toAddress } from '@/api/addresses';
 import { navigate, type NavigationType, type RoutePath } from '@/core/navigation';
-import { type CartProductObj, toCartProductObj } from '@/core/utils';
+import { type CartProductObj, toCartProductObj } from '@/core/records/cart';
 
 /** Cart, checkout and order-history lists: one column per 500 units of window width, rounded up. */
 export function listColumns(windowWidth: number): number {

@@ -2,7 +2,6 @@ import {
   catalogueText,
   keepLtrRuns,
   pairFeatures,
-  sameId,
   shownCategories,
   toCategoryReply,
   toProductDetails,
@@ -43,17 +42,6 @@ describe('catalogue texts and ids', () => {
     ['null', null, ''],
   ])('%s', (_name, raw, expected) => {
     expect(catalogueText(raw)).toBe(expected);
-  });
-
-  it.each([
-    [2, '2', true],
-    [' 2', 2, true],
-    ['2', '3', false],
-    ['', '', false],
-    [undefined, undefined, false],
-    [null, 'null', false],
-  ])('sameId(%p, %p) is %p', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
   });
 });
 

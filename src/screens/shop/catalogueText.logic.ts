@@ -1,23 +1,9 @@
 // Narrowing of catalogue records: webservice answers relayed by the shop's server, and the server's own product
 // records. Everything here is outside input, so each reader gives a safe value instead of throwing.
-import { isRecord } from '@/core/utils';
+import { idOf, isRecord, sameId } from '@/core/records/narrow';
 
 export type CatalogueId = string | number;
 export type IdRef = { id: CatalogueId };
-
-/** An id as the catalogue sends it: a number or a non-empty text; anything else is no id. */
-export function toId(value: unknown): CatalogueId | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return undefined;
-}
-
-/** Ids compare by their text, so 2 and "2" name the same record; a missing id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = toId(a);
-  const y = toId(b);
-  return x !== undefined && y !== undefined && String(x).trim() === String(y).trim();
-}
 
 /**
  * A catalogue text: a plain text or number, or a language list (`[{id, value}]`, sent when a shop has two
@@ -37,7 +23,7 @@ export function toIdRefs(value: unknown): IdRef[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const refs: IdRef[] = [];
   for (const item of value) {
-    const id = isRecord(item) ? toId(item.id) : undefined;
+    const id = isRecord(item) ? idOf(item.id) : undefined;
     if (id !== undefined) refs.push({ id });
   }
   return refs;
@@ -54,7 +40,7 @@ export type CategoryRecord = {
 
 export function toCategory(raw: unknown): CategoryRecord | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = toId(raw.id);
+  const id = idOf(raw.id);
   if (id === undefined) return undefined;
   const category: CategoryRecord = { id, name: catalogueText(raw.name) };
   if (isRecord(raw.associations)) {
@@ -102,13 +88,13 @@ export function toColour(value: unknown): string | undefined {
 
 export function toProductListRecord(raw: unknown): ProductListRecord | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = toId(raw.Id);
+  const id = idOf(raw.Id);
   if (id === undefined) return undefined;
   return {
     Id: id,
-    ApiId: toId(raw.ApiId),
+    ApiId: idOf(raw.ApiId),
     Name: catalogueText(raw.Name),
-    DefaultImageId: toId(raw.DefaultImageId),
+    DefaultImageId: idOf(raw.DefaultImageId),
     Price: catalogueText(raw.Price),
     OldPrice: catalogueText(raw.OldPrice),
     PriceUnit: catalogueText(raw.PriceUnit),
@@ -140,8 +126,8 @@ export type ProductDetailsRecord = {
 function toFeatureLink(raw: unknown): FeatureLink | undefined {
   if (!isRecord(raw)) return undefined;
   const [first, second] = Object.values(raw);
-  const featureId = toId(first);
-  const valueId = toId(second);
+  const featureId = idOf(first);
+  const valueId = idOf(second);
   return featureId !== undefined && valueId !== undefined ? { featureId, valueId } : undefined;
 }
 
@@ -156,7 +142,7 @@ export function toProductDetails(raw: unknown): ProductDetailsRecord | undefined
     Name: catalogueText(raw.Name),
     Description: description === '' ? undefined : description,
     IsAvailable: raw.IsAvailable === true,
-    DefaultImageId: toId(raw.DefaultImageId) ?? null,
+    DefaultImageId: idOf(raw.DefaultImageId) ?? null,
     Price: catalogueText(raw.Price),
     FormattedPrice: catalogueText(raw.FormattedPrice),
     PriceUnit: catalogueText(raw.PriceUnit),

@@ -1,6 +1,7 @@
 // Depth levels, tap rules and picture addresses of the category screens.
+import { pathSegment } from '@/api/client';
 import type { RoutePath } from '@/core/navigation';
-import { getUniqueNumByWeek } from '@/core/utils';
+import { getUniqueNumByWeek } from '@/core/calendar';
 
 import type { CategoryRecord } from './catalogueText.logic';
 
@@ -28,7 +29,7 @@ export function categoryPictureUri(
   stamp: string = getUniqueNumByWeek(),
 ): string {
   // The id is outside input: it may name a picture, never another path.
-  return `${siteUrl}/c/${encodeURIComponent(String(id))}-medium_default/b.jpg?ver=${stamp}`;
+  return `${siteUrl}/c/${pathSegment(id)}-medium_default/b.jpg?ver=${stamp}`;
 }
 
 export type SiteAccess = { hostUrl: string; token: string };
@@ -61,17 +62,4 @@ export function categoryTileRoute(
 /** A detailed category always opens the product list, even when it has sub-categories. */
 export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): RoutePath {
   return productListRoute(item, site);
-}
-
-/** Screen parameters as texts, whatever a link or caller put there. */
-export function textParam(params: unknown, name: string): string {
-  const value =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-export function rawParam(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>)[name]
-    : undefined;
 }

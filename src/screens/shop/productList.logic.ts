@@ -1,7 +1,7 @@
 // Paging, sorting and search of the product list.
-import { generateProductImageUris, generateSearchUrl } from '@/api/catalogue';
-import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/endpoints';
-import { getScreenProps, setScreenProps } from '@/core/navigation';
+import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
+import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/catalogue';
+import { getScreenProps, setScreenProps } from '@/core/screenProps';
 
 import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
 

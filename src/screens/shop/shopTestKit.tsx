@@ -1,25 +1,26 @@
-// Test helpers of the catalogue screens: a scripted shop server behind `fetch`, and a recording navigator.
-import { getScreenProps, type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+// Test helpers of the catalogue screens: the fake shop behind `fetch`, and a recording navigator.
+import { getScreenProps } from '@/core/screenProps';
+import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import { FakeShop, type FetchedRequest, serveThroughFetch } from '@/test/fakeShop';
 
-export type Sent = { path: string; body: unknown };
+export type Sent = FetchedRequest;
 export type Handler = (body: unknown, path: string) => unknown;
 
+/** The fake shop behind `fetch`, with handlers that give the whole answer body (or a `Response`). */
 export function serveShop(routes: Record<string, Handler>): { sent: Sent[] } {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const path = new URL(url).pathname.slice(1);
-    const body: unknown = JSON.parse(String(init?.body ?? '""'));
-    sent.push({ path, body });
-    const handler = routes[path];
-    if (!handler) return new Response('', { status: 404 });
-    const answer: unknown = await handler(body, path);
-    if (answer instanceof Response) return answer;
-    return new Response(JSON.stringify(answer), { status: 200 });
-  }) as unknown as typeof fetch;
-  return { sent };
+  const shop = new FakeShop<FetchedRequest>();
+  shop.fallback = { status: 404, body: '' };
+  for (const [path, handler] of Object.entries(routes)) {
+    shop.answer(path, async (request) => {
+      const answer: unknown = await handler(request.body, path);
+      return answer instanceof Response ? answer : { body: JSON.stringify(answer) };
+    });
+  }
+  serveThroughFetch(shop);
+  return { sent: shop.requests };
 }
 
-export const ok = (Data: unknown) => ({ Successful: true, Data, Message: '' });
+export { ok } from '@/test/fakeShop';
 
 /** Records every navigator action; `moves()` gives each as route, sub-route and parameters. */
 export function recordNavigation() {

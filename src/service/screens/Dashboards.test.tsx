@@ -7,6 +7,7 @@ import { ServiceStore } from '@/service/store';
 import { EmployerDashboard } from './EmployerDashboard';
 import { ServicemanDashboard } from './ServicemanDashboard';
 import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
+import { routeOf } from '@/screens/shop/shopTestKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -47,7 +48,7 @@ describe('employer dashboard', () => {
 
   it('loads an empty store behind the loading header, then shows the title and the cards of each tab', async () => {
     server.hold(pagePath);
-    render(<EmployerDashboard route={{ params: { title: 'داشبورد کارفرما' } }} />);
+    render(<EmployerDashboard route={routeOf('EmployerDashboard', { title: 'داشبورد کارفرما' })} />);
     expect(screen.getByText('در حال دریافت اطلاعات')).toBeTruthy();
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     await act(async () => server.releaseAll(pagePath));
@@ -65,7 +66,7 @@ describe('employer dashboard', () => {
   it('with services held, synchronises instead of loading, and redraws when the store changes', async () => {
     ServiceStore.setServiceList({ Items: jobs });
     ServiceStore.setIsLoading(false);
-    render(<EmployerDashboard route={{ params: {} }} />);
+    render(<EmployerDashboard route={routeOf('EmployerDashboard', {})} />);
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
     act(() => ServiceStore.addService(job(4, 'امیر', true)));
@@ -74,7 +75,7 @@ describe('employer dashboard', () => {
 
   it('offers view, chat and edit on a running card', async () => {
     ServiceStore.setServiceList({ Items: jobs });
-    render(<EmployerDashboard route={{ params: {} }} />);
+    render(<EmployerDashboard route={routeOf('EmployerDashboard', {})} />);
     fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
     fireEvent.press(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2'));
     expect(sheetOptions(mockSheet)).toEqual(['مشاهده', 'ارتباط با سرویسکار', 'ویرایش', 'لغو']);
@@ -88,11 +89,11 @@ describe('serviceman dashboard', () => {
 
   it('opened again after a failed first load loads again instead of showing empty lists', async () => {
     server = fakeServer({ [pagePath]: () => refuse(500) });
-    const first = render(<ServicemanDashboard route={{ params: {} }} />);
+    const first = render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
     await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات']));
     first.unmount();
     server = fakeServer({ [pagePath]: () => ({ Items: jobs }) });
-    render(<ServicemanDashboard route={{ params: {} }} />);
+    render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
     expect(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
     expect(server.sent(pagePath)).toHaveLength(1);
   });
@@ -100,14 +101,14 @@ describe('serviceman dashboard', () => {
   it('with services held and no load pending, synchronises', async () => {
     ServiceStore.setServiceList({ Items: jobs });
     ServiceStore.setIsLoading(false);
-    render(<ServicemanDashboard route={{ params: {} }} />);
+    render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
   });
 
   it('shows "nothing to show" in a tab without services', async () => {
     server = fakeServer({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
-    render(<ServicemanDashboard route={{ params: {} }} />);
+    render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import type { ScreenProps } from '@/core/routeParams';
 import { loadServiceList, syncServiceList } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
@@ -21,9 +22,7 @@ const tabs: readonly DashboardTab[] = [
 
 export const EmployerDashboard = observer(function EmployerDashboard({
   route,
-}: {
-  route: { params?: unknown };
-}) {
+}: Pick<ScreenProps<'EmployerDashboard'>, 'route'>) {
   // Decided once, when first shown: a held list is brought up to date, an empty one loaded.
   useEffect(() => {
     if (ServiceStore.serviceList.Items.length > 0) void syncServiceList();

@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { uploadFile } from '@/api/endpoints';
+import { uploadFile } from '@/api/files';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
-import { toPersianNumber } from '@/core/utils';
+import { toPersianNumber } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { useOptionSheet } from './optionSheet';

@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
+import { textOf } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
 import type { ServiceRecord } from '@/service/model';
 
@@ -13,10 +14,6 @@ import { runServiceCardOption, serviceCardOptions } from './dashboard.logic';
 import { useOptionSheet } from './optionSheet';
 
 export type ServiceCardProps = { serviceData: ServiceRecord; servicemanAvatar?: ImageSourcePropType };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** What a screen reader says for a card: the device and the customer. */
 export function serviceCardLabel(service: ServiceRecord): string {

@@ -8,6 +8,7 @@ import { ServiceStore } from '@/service/store';
 
 import { ServiceComplete } from './ServiceComplete';
 import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
+import { routeOf } from '@/screens/shop/shopTestKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -36,7 +37,7 @@ beforeEach(() => {
     }),
   });
   upload().answer = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 'f1' } }) };
-  render(<ServiceComplete route={{ params: { serviceId: 4002 } }} />);
+  render(<ServiceComplete route={routeOf('ServiceComplete', { serviceId: 4002 })} />);
 });
 
 const send = async () => {

@@ -8,7 +8,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
-import { isRecord, toIdValue } from '@/core/utils';
+import { idOf } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 import { setServiceDone } from '@/service/api';
 
@@ -21,8 +22,8 @@ export const uploadFailedText = 'فایل ارسال نشد';
 
 type Values = { confirmationInvoiceImageFileId: string | number };
 
-export function ServiceComplete({ route }: { route: { params?: unknown } }) {
-  const [serviceId] = useState(() => toIdValue(isRecord(route.params) ? route.params.serviceId : undefined));
+export function ServiceComplete({ route }: Pick<ScreenProps<'ServiceComplete'>, 'route'>) {
+  const [serviceId] = useState(() => idOf(readParams('ServiceComplete', route.params).serviceId));
   const { control, handleSubmit } = useForm<Values>({
     mode: 'onChange',
     defaultValues: { confirmationInvoiceImageFileId: '' },
@@ -73,7 +74,7 @@ export function ServiceComplete({ route }: { route: { params?: unknown } }) {
                     uploadingTitle="در حال ارسال"
                     error={fieldState.error?.message}
                     onUploadSuccess={(result) => {
-                      const id = toIdValue(result.Id);
+                      const id = idOf(result.Id);
                       if (id === undefined) platform.toasts.show(uploadFailedText, 'short');
                       field.onChange(id ?? '');
                     }}

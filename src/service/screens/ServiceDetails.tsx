@@ -5,17 +5,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { isRecord } from '@/core/utils';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ProductFeaturesItem } from '@/screens/shop/ProductFeaturesItem';
 
 import { serviceDetailRows } from './details.logic';
 
 const openInvoice = (source: string) => navigate({ _path: { route: 'ImageViewer' }, _param: { source } });
 
-export function ServiceDetails({ route }: { route: { params?: unknown } }) {
+export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'route'>) {
   // Shown as it was handed over.
   const [rows] = useState(() =>
-    serviceDetailRows(isRecord(route.params) ? route.params.data : undefined, openInvoice),
+    serviceDetailRows(readParams('ServiceDetails', route.params).data, openInvoice),
   );
   return (
     <View style={styles.screen}>

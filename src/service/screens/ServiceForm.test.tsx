@@ -7,6 +7,7 @@ import { ServiceStore } from '@/service/store';
 
 import { ServiceForm } from './ServiceForm';
 import { logIn, recordMoves, toasts } from './testKit';
+import { routeOf } from '@/screens/shop/shopTestKit';
 
 const createPath = 'api/v1/service/create';
 const updatePath = 'api/v1/service/update/4002';
@@ -55,7 +56,11 @@ const backToDashboard = { route: 'Service', screen: 'EmployerDashboard', params:
 
 describe('new service', () => {
   beforeEach(() => {
-    render(<ServiceForm route={{ params: { operationType: OPERATION_TYPES.create, servicemanId: 9001 } }} />);
+    render(
+      <ServiceForm
+        route={routeOf('ServiceForm', { operationType: OPERATION_TYPES.create, servicemanId: 9001 })}
+      />,
+    );
   });
 
   it('shows the error texts and sends nothing, then saves the filled fields for the serviceman', async () => {
@@ -111,7 +116,11 @@ describe('new service', () => {
 
 describe('editing a service', () => {
   const renderEdit = () =>
-    render(<ServiceForm route={{ params: { operationType: OPERATION_TYPES.update, formData: record } }} />);
+    render(
+      <ServiceForm
+        route={routeOf('ServiceForm', { operationType: OPERATION_TYPES.update, formData: record })}
+      />,
+    );
 
   beforeEach(() => {
     ServiceStore.setServiceList({ Items: [record] });

@@ -8,6 +8,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
+import { textOf } from '@/core/records/narrow';
+import type { ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 import { addService, editService } from '@/service/api';
 
@@ -34,10 +36,6 @@ export const doneText = 'عملیات با موفقیت انجام شد';
 export const failedText = 'عملیات با خطا مواجه شد';
 
 type FieldProps = { control: Control<ServiceFormValues>; name: ServiceFormField; required?: boolean };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 const rulesOf = (name: ServiceFormField) =>
   hasRule(name) ? { validate: (value: unknown) => validateField(name, value) } : undefined;
@@ -96,7 +94,7 @@ function DropdownField({
   );
 }
 
-export function ServiceForm({ route }: { route: { params?: unknown } }) {
+export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>) {
   const [mode] = useState(() => toServiceFormMode(route.params));
   const { control, handleSubmit } = useForm<ServiceFormValues>({
     mode: 'onChange',

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import type { ScreenProps } from '@/core/routeParams';
 import { loadServiceList, syncServiceList } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
@@ -19,9 +20,7 @@ const tabs: readonly DashboardTab[] = [
 
 export const ServicemanDashboard = observer(function ServicemanDashboard({
   route,
-}: {
-  route: { params?: unknown };
-}) {
+}: Pick<ScreenProps<'ServicemanDashboard'>, 'route'>) {
   // Decided once, when first shown. An empty list is loaded again even when no load is pending: after a
   // failed first load there is nothing to bring up to date, and "nothing to show" would be untrue.
   useEffect(() => {

@@ -9,7 +9,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
-import { isRecord, toIdValue } from '@/core/utils';
+import { idOf, isRecord, sameId } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 import { updateServiceman } from '@/service/api';
 
@@ -24,12 +25,14 @@ export const saveFailedText = 'اشکال در ذخیره اطلاعات';
 type Values = { provinceId: string | number };
 
 function toParams(params: unknown) {
-  const record = isRecord(params) ? params : {};
-  const formData = isRecord(record.formData) ? record.formData : {};
-  return { servicemanId: toIdValue(record.servicemanId), provinceId: toIdValue(formData.provinceId) };
+  const { servicemanId, formData } = readParams('ServicemanForm', params);
+  return {
+    servicemanId: idOf(servicemanId),
+    provinceId: isRecord(formData) ? idOf(formData.provinceId) : undefined,
+  };
 }
 
-export function ServicemanForm({ route }: { route: { params?: unknown } }) {
+export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
   const [params] = useState(() => toParams(route.params));
   const [items, setItems] = useState<FormItem[]>([]);
   const [isInProgress, setIsInProgress] = useState(false);
@@ -47,7 +50,7 @@ export function ServicemanForm({ route }: { route: { params?: unknown } }) {
         setItems(list);
         const { provinceId } = params;
         const current =
-          provinceId === undefined ? undefined : list.find((item) => String(item.id) === String(provinceId));
+          provinceId === undefined ? undefined : list.find((item) => sameId(item.id, provinceId));
         if (current) setValue('provinceId', current.id, { shouldValidate: true });
       })
       .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getScreenProps } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { fakeServer, type FakeServer, refuse } from '@/screens/shop/cart.fakeServer';
@@ -9,6 +9,7 @@ import { ServiceStore } from '@/service/store';
 import { ServicemanForm } from './ServicemanForm';
 import { ServicemanList } from './ServicemanList';
 import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
+import { routeOf } from '@/screens/shop/shopTestKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -95,7 +96,7 @@ describe('serviceman list', () => {
 
 describe('serviceman form', () => {
   const renderForm = (provinceId: number | null, servicemanId = 9003) =>
-    render(<ServicemanForm route={{ params: { servicemanId, formData: { provinceId } } }} />);
+    render(<ServicemanForm route={routeOf('ServicemanForm', { servicemanId, formData: { provinceId } })} />);
 
   it('preselects the current province, and a second opening takes the provinces from the cache', async () => {
     const first = renderForm(1, 9001);

@@ -1,7 +1,8 @@
 // Opening the chat between the employer and a serviceman from a service card or a serviceman row.
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
+import { findChat } from '@/messenger/chats';
 import { navigateToChat } from '@/messenger/navigation';
-import { findChat, MessengerService } from '@/messenger/service';
+import { toGCChat } from '@/messenger/records';
 import { MessengerStore } from '@/messenger/store';
 
 /** Takes the chat from the messenger store, or adds it from the membership record first; nothing without one. */
@@ -12,7 +13,7 @@ export function openCommunicationChat(communicationChat: unknown): void {
     navigateToChat(held.id);
     return;
   }
-  const chat = MessengerService.toGCChat(communicationChat);
+  const chat = toGCChat(communicationChat);
   if (!chat) return;
   MessengerStore.addChat(chat);
   navigateToChat(chat.id);

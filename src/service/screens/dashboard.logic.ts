@@ -1,7 +1,7 @@
 // The dashboards' grouping of services by serviceman, and the actions a service card offers for each role.
 import { navigate } from '@/core/navigation';
 import { accountRole } from '@/core/stores';
-import { isRecord } from '@/core/utils';
+import { readParams } from '@/core/routeParams';
 import { OPERATION_TYPES } from '@/messenger/model';
 import type { ServiceRecord } from '@/service/model';
 
@@ -12,9 +12,7 @@ export const loadingHeaderText = 'در حال دریافت اطلاعات';
 
 /** The header: the loading text while the store loads, else the `title` parameter (empty when absent). */
 export function dashboardTitle(isLoading: boolean, params: unknown): string {
-  if (isLoading) return loadingHeaderText;
-  const title = isRecord(params) ? params.title : undefined;
-  return typeof title === 'string' ? title : '';
+  return isLoading ? loadingHeaderText : readParams('EmployerDashboard', params).title;
 }
 
 export type ServiceGroup = { servicemanName: string; services: ServiceRecord[] };
@@ -43,7 +41,7 @@ export function serviceCardKey(service: ServiceRecord): string {
 export type ServiceCardOption = {
   key: 'view' | 'chat' | 'edit' | 'invoice' | 'cancel';
   title: string;
-  icon: string;
+  icon: 'visibility' | 'chat' | 'edit' | 'image' | 'close';
 };
 
 export function serviceCardOptions(

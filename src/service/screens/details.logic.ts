@@ -1,5 +1,5 @@
 // The rows of the service details screen.
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/records/narrow';
 import { SERVICE_PERSIAN, type ServiceField } from '@/service/model';
 
 export type DetailRow = { key: string; value: string; onPress?: () => void };

@@ -4,13 +4,13 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { iconSet, type MaterialGlyph, MenuIcon } from '@/components/MenuIcon';
 import { fonts } from '@/components/theme';
 
 export type SheetOption<K extends string> = {
   readonly key: K;
   readonly title: string;
-  readonly icon: string;
+  readonly icon: MaterialGlyph;
 };
 
 export const sheetIconColor = '#838383';

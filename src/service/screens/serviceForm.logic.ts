@@ -1,6 +1,8 @@
 // The service form's fields, rules and dropdown items, and what a save sends: the change set of an edit and
 // the body of a new service.
-import { isPhoneNo, isRecord, isTelephoneNo } from '@/core/utils';
+import { isRecord, textOf } from '@/core/records/narrow';
+import { readParams } from '@/core/routeParams';
+import { isPhoneNo, isTelephoneNo } from '@/core/validation';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { type ServiceId, serviceType, serviceTypePersian } from '@/service/model';
 
@@ -55,10 +57,6 @@ export const guaranteeItems: readonly FormItem[] = [
 
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 const required = (value: unknown) => !isBlank(value);
@@ -154,9 +152,8 @@ function hasServiceId(value: unknown): value is Record<string, unknown> & { Id: 
 
 /** Route parameters come from code and links alike: an edit needs a record with an id, else the form creates. */
 export function toServiceFormMode(params: unknown): ServiceFormMode {
-  const record = isRecord(params) ? params : {};
-  if (record.operationType === OPERATION_TYPES.update && hasServiceId(record.formData)) {
-    return { kind: 'edit', record: record.formData };
-  }
-  return { kind: 'create', servicemanId: record.servicemanId };
+  const { operationType, formData, servicemanId } = readParams('ServiceForm', params);
+  if (operationType === OPERATION_TYPES.update && hasServiceId(formData))
+    return { kind: 'edit', record: formData };
+  return { kind: 'create', servicemanId };
 }

@@ -1,8 +1,9 @@
 // The employer's servicemen: sections by province, the province items of the serviceman form, and the
 // actions of a serviceman row.
-import { getProvinces } from '@/api/endpoints';
-import { getScreenProps, navigate, setScreenProps } from '@/core/navigation';
-import { isRecord } from '@/core/utils';
+import { getProvinces } from '@/api/addresses';
+import { navigate } from '@/core/navigation';
+import { idOf, isRecord } from '@/core/records/narrow';
+import { getScreenProps, setScreenProps } from '@/core/screenProps';
 import { OPERATION_TYPES } from '@/messenger/model';
 import type { ServicemanRecord } from '@/service/model';
 
@@ -14,8 +15,7 @@ export const unknownProvinceTitle = 'نامعلوم';
 export type ServicemanSection = { key: string; title: string; data: ServicemanRecord[] };
 
 function provinceIdOf(serviceman: ServicemanRecord): string | number | undefined {
-  const id = isRecord(serviceman.Province) ? serviceman.Province.Id : undefined;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+  return isRecord(serviceman.Province) ? idOf(serviceman.Province.Id) : undefined;
 }
 
 /** "نامعلوم" first (even when empty), then one section per province in the order its first serviceman comes. */

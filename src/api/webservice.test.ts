@@ -12,7 +12,7 @@ const B = 'https://ws.example';
 const K = 'KEY1';
 
 describe('address builders', () => {
-  it.each<[string, (c: ApiModules['catalogue']) => unknown, unknown]>([
+  it.each<[string, (c: ApiModules['webservice']) => unknown, unknown]>([
     [
       'generateUrl without parameters',
       (c) => c.generateUrl(B, 'categories', K),
@@ -67,16 +67,16 @@ describe('address builders', () => {
       [],
     ],
   ])('%s', (_name, build, expected) => {
-    expect(build(api.catalogue)).toEqual(expected);
+    expect(build(api.webservice)).toEqual(expected);
   });
 });
 
 describe('relay readers', () => {
   it('fetchJson hands the address to the relay as the whole body, identity only in headers', async () => {
     api.stores.AuthStore.token = 'tok-secret';
-    const url = api.catalogue.generateCategoryUrl(B, K);
+    const url = api.webservice.generateCategoryUrl(B, K);
     peer.answer('/category/get', { body: { Successful: true, Data: { categories: [] } } });
-    await expect(api.catalogue.fetchJson(url, 'cats')).resolves.toBe('{"cats":{"categories":[]}}');
+    await expect(api.webservice.fetchJson(url, 'cats')).resolves.toBe('{"cats":{"categories":[]}}');
     expect(peer.requests[0]?.body).toBe(JSON.stringify(url));
     expect(peer.requests[0]?.headers.token).toBe('tok-secret');
   });
@@ -90,7 +90,7 @@ describe('relay readers', () => {
     ['no connection', () => device.connectivity.set('none')],
   ])('fetchJson never fails: %s gives the empty text', async (_name, arrange) => {
     arrange();
-    await expect(api.catalogue.fetchJson('https://ws.example/api/x')).resolves.toBe('{"response":""}');
+    await expect(api.webservice.fetchJson('https://ws.example/api/x')).resolves.toBe('{"response":""}');
   });
 
   it('fetchAll requests only non-empty addresses and merges by key', async () => {
@@ -99,9 +99,9 @@ describe('relay readers', () => {
         ? { body: { Successful: false, Data: null } }
         : { body: { Successful: true, Data: { values: [1] } } },
     );
-    const merged = await api.catalogue.fetchAll(
+    const merged = await api.webservice.fetchAll(
       [{ features: `${B}/api/features` }, { skipped: '' }, { values: `${B}/api/values` }],
-      api.catalogue.responseType.json,
+      api.webservice.responseType.json,
     );
     expect(merged).toEqual({ features: '', values: { values: [1] } });
     expect(peer.requests).toHaveLength(2);
@@ -110,8 +110,8 @@ describe('relay readers', () => {
   it('fetchAll gives nothing when every answer is empty', async () => {
     peer.answer('/category/get', { body: { Successful: false } });
     await expect(
-      api.catalogue.fetchAll([{ a: `${B}/a` }, { b: `${B}/b` }], api.catalogue.responseType.json),
+      api.webservice.fetchAll([{ a: `${B}/a` }, { b: `${B}/b` }], api.webservice.responseType.json),
     ).resolves.toBeUndefined();
-    await expect(api.catalogue.fetchAll([], api.catalogue.responseType.json)).resolves.toBeUndefined();
+    await expect(api.webservice.fetchAll([], api.webservice.responseType.json)).resolves.toBeUndefined();
   });
 });

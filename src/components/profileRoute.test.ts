@@ -2,14 +2,23 @@ import type { HttpPeer } from '@/test/httpPeer';
 import { setUpApiAgainstPeer, type ApiModules, until } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
 
+import type * as ProfileRoute from './profileRoute';
+
 let peer: HttpPeer;
 let api: ApiModules;
 let device: NodePlatform;
+let profileRoute: typeof ProfileRoute;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
 
+beforeAll(() => {
+  // After the peer has started: the route's modules read the settings when they are first loaded.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  profileRoute = require('./profileRoute');
+});
+
 describe('logout row of the profile dashboard', () => {
-  const logoutRow = () => api.texts.profileDashboardItems[3];
+  const logoutRow = () => profileRoute.profileDashboardItems[3];
 
   it('asks first, then logs out, forgets the account and goes home', async () => {
     const dispatched: unknown[] = [];

@@ -1,94 +1,91 @@
 import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules, until } from '@/test/apiAgainstPeer';
+import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import { FakeUpload } from '@/platform/fake';
 import { installPlatform } from '@/platform/ports';
-import type { NodePlatform } from '@/platform/node';
 
 let peer: HttpPeer;
 let api: ApiModules;
-let device: NodePlatform;
 
-setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
+setUpApiAgainstPeer((suite) => ({ peer, api } = suite));
 
 const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({
   body: { Successful: true, Data, Message: '', ...extra },
 });
 
 describe('wire form of the operations', () => {
-  it.each<[string, (e: ApiModules['endpoints']) => Promise<unknown>, string, string]>([
+  it.each<[string, (e: ApiModules) => Promise<unknown>, string, string]>([
     [
       'getMessageSubjects()',
-      (e) => e.getMessageSubjects(),
+      (e) => e.messenger.getMessageSubjects(),
       '//messenger/Get/MessageSubjects',
       '{"ParentId":null}',
     ],
     [
       'fetchSupportChatList()',
-      (e) => e.fetchSupportChatList(),
+      (e) => e.messenger.fetchSupportChatList(),
       '/Messenger/Get/SupportChatList',
       '{"pageNumber":1,"pageLength":50,"orderBy":2}',
     ],
     [
       'fetchNewMessages leaves absent values out',
-      (e) => e.fetchNewMessages({ chatId: 5, count: 20 }),
+      (e) => e.messenger.fetchNewMessages({ chatId: 5, count: 20 }),
       '/Messenger/Get/Messages',
       '{"ChatId":5,"Count":20}',
     ],
     [
       'createOrGetSupportChat without a known chat',
-      (e) => e.createOrGetSupportChat(),
+      (e) => e.messenger.createOrGetSupportChat(),
       '/Messenger/Get/SupportChat',
       '{}',
     ],
-    ['resendVc sends the bare id', (e) => e.resendVc(77), '/Auth/Resend/Vc', '77'],
+    ['resendVc sends the bare id', (e) => e.account.resendVc(77), '/Auth/Resend/Vc', '77'],
     [
       'fetch_category sends the address as a JSON text',
-      (e) => e.fetch_category('https://ws/api/x'),
+      (e) => e.catalogue.fetch_category('https://ws/api/x'),
       '/category/get',
       '"https://ws/api/x"',
     ],
     [
       'login keeps the lower-case password field',
-      (e) => e.login('0912', 'pw'),
+      (e) => e.session.login('0912', 'pw'),
       '/Auth/Login',
       '{"Username":"0912","password":"pw"}',
     ],
     [
       'editCoWorkerPersonalInfo drops other fields',
       (e) =>
-        e.editCoWorkerPersonalInfo({ FirstName: 'ع', City: 'ق', Username: 'x', Id: 1 } as Parameters<
-          ApiModules['endpoints']['editCoWorkerPersonalInfo']
+        e.account.editCoWorkerPersonalInfo({ FirstName: 'ع', City: 'ق', Username: 'x', Id: 1 } as Parameters<
+          ApiModules['account']['editCoWorkerPersonalInfo']
         >[0]),
       '/Account/Edit/CoWorker/Personal',
       '{"FirstName":"ع","City":"ق"}',
     ],
     [
       'addAddress',
-      (e) => e.addAddress(8, 'خیابان یک'),
+      (e) => e.session.addAddress(8, 'خیابان یک'),
       '/Account/Add/Address',
       '{"Province":{"Id":8},"Address":"خیابان یک"}',
     ],
     [
       'getAccountInfo keeps the id to one segment',
-      (e) => e.getAccountInfo('3/../x?y'),
+      (e) => e.account.getAccountInfo('3/../x?y'),
       '/account/3%2F..%2Fx%3Fy',
       '""',
     ],
     [
       'isPersonalInfoAvailable',
-      (e) => e.isPersonalInfoAvailable(),
+      (e) => e.account.isPersonalInfoAvailable(),
       '/Account/Customer/IsPersonlInfoAvailable',
       '""',
     ],
   ])('%s', async (_name, call, url, body) => {
-    await call(api.endpoints).catch(() => undefined);
+    await call(api).catch(() => undefined);
     expect(peer.requests[0]?.url).toBe(url);
     expect(peer.requests[0]?.body).toBe(body);
   });
 
-  it('getProductList sends the current site and the default window', async () => {
-    api.navigation.getScreenProps().currentUsingSite.prestashopApiId = 'api-3';
-    await api.endpoints.getProductList([{ id: 11 }, { id: 12 }], 'ignored');
+  it('getProductList sends the given site and the default window', async () => {
+    await api.catalogue.getProductList('api-3', [{ id: 11 }, { id: 12 }], 'ignored');
     expect(peer.requests[0]?.url).toBe('/Product/GetProductCatalogs');
     expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({
       ApiId: 'api-3',
@@ -100,20 +97,29 @@ describe('wire form of the operations', () => {
 });
 
 describe('cart', () => {
-  it('removeCartProduct ends before its cart re-read, which then updates the store', async () => {
-    api.stores.CartStore.shoppingCartId = 'c-1';
-    peer.answer('/order/GetShoppingCart', ok({ Number: 1 }));
-    await api.endpoints.removeCartProduct(4);
-    expect(peer.requests[0]?.body).toBe('{"ShoppingCartProductId":4}');
-    await until(() => api.stores.CartStore.shoppingCart.Number === 1);
-    expect(peer.requests.map((r) => r.url)).toEqual(['/Order/RemoveCartProduct', '/order/GetShoppingCart']);
-    expect(api.stores.CartStore.shoppingCart).toEqual({ Number: 1 });
+  it('getShoppingCart creates a cart first, then reads it with the new id', async () => {
+    peer.answer('/order/CreateShoppingCart', {
+      body: { Successful: true, Data: { shoppingCartId: 'c-42' } },
+    });
+    peer.answer('/order/GetShoppingCart', { body: { Successful: true, Data: { Number: 2 } } });
+    await expect(api.cart.getShoppingCart()).resolves.toEqual({ Number: 2 });
+    expect(peer.requests.map((r) => [r.url, r.body])).toEqual([
+      ['/order/CreateShoppingCart', '""'],
+      ['/order/GetShoppingCart', '{"Id":"c-42"}'],
+    ]);
+    expect(api.stores.CartStore.shoppingCartId).toBe('c-42');
+  });
+
+  it('a failed cart creation passes through as the plain text', async () => {
+    peer.answer('/order/CreateShoppingCart', { status: 500, body: { Message: 'x' } });
+    await expect(api.cart.getShoppingCart()).rejects.toBe('cannot get a CartId');
+    expect(peer.requests).toHaveLength(1);
   });
 
   it('addToCart on a device without a cart id creates the cart, then adds with the new id', async () => {
     peer.answer('/order/CreateShoppingCart', ok({ shoppingCartId: 'c-7' }));
     const item = { ProductId: 5, Name: 'یخچال', Price: '1200' };
-    await api.endpoints.addToCart(item);
+    await api.cart.addToCart(item);
     expect(peer.requests.map((r) => r.url)).toEqual(['/order/CreateShoppingCart', '/order/AddToCart']);
     expect(JSON.parse(peer.requests[1]?.body ?? '')).toEqual({ ...item, ShoppingCartId: 'c-7' });
   });
@@ -125,94 +131,60 @@ describe('cart', () => {
   ])('checkOutCart refuses an order the server did not place, with %s', async (_name, body, text) => {
     api.stores.CartStore.shoppingCartId = 'c-1';
     peer.answer('/Order/CheckOutCart', { body });
-    await expect(api.endpoints.checkOutCart(9)).rejects.toMatchObject({ userErrorMsg: text });
+    await expect(api.cart.checkOutCart(9)).rejects.toMatchObject({ userErrorMsg: text });
     expect(peer.requests[0]?.body).toBe('{"CustomerAddressId":9,"CartId":"c-1"}');
   });
 
   it('checkOutCart completes when the server placed the order', async () => {
     peer.answer('/Order/CheckOutCart', ok(null));
-    await expect(api.endpoints.checkOutCart(9)).resolves.toBeDefined();
+    await expect(api.cart.checkOutCart(9)).resolves.toBeDefined();
   });
 });
 
 describe('failures and bad answers', () => {
-  it('removeAddress never fails towards the screen and shows the default text', async () => {
-    peer.answer('/Account/Remove/Address', { status: 500, body: 'down' });
-    await expect(api.endpoints.removeAddress(3)).resolves.toBeUndefined();
-    expect(device.toasts.texts).toEqual(['خطا در دریافت اطلاعات از سرور']);
-  });
-
   it('setCartProductNumber keeps its own fallback and createOrGetSupportChat gives null on failure', async () => {
     api.stores.CartStore.shoppingCartId = 'c-1';
     peer.answer('/Order/UpdateCartProduct', { hangUp: true });
-    await expect(api.endpoints.setCartProductNumber(1, 2)).rejects.toMatchObject({
+    await expect(api.session.setCartProductNumber(1, 2)).rejects.toMatchObject({
       userErrorMsg: 'خطا در تغییر تعداد محصول',
     });
     peer.answer('/Messenger/Get/SupportChat', { status: 500 });
-    await expect(api.endpoints.createOrGetSupportChat()).resolves.toBeNull();
+    await expect(api.messenger.createOrGetSupportChat()).resolves.toBeNull();
   });
 
-  it.each<[string, (e: ApiModules['endpoints']) => Promise<unknown>, string, unknown]>([
-    ['getProvinces', (e) => e.getProvinces(), '/Get/Provinces', 'x'],
-    ['getOrderHistories', (e) => e.getOrderHistories(), '/Order/History', { Items: [] }],
-    ['fetchProductCategories', (e) => e.fetchProductCategories(), '/category/App/Home', null],
-    ['fetchNewMessages', (e) => e.fetchNewMessages({ chatId: 1 }), '/Messenger/Get/Messages', 5],
-    ['getMembershipInfo', (e) => e.getMembershipInfo(1), '/Messenger/JoinToChat', []],
+  it.each<[string, (e: ApiModules) => Promise<unknown>, string, unknown]>([
+    ['getProvinces', (e) => e.addresses.getProvinces(), '/Get/Provinces', 'x'],
+    ['getOrderHistories', (e) => e.cart.getOrderHistories(), '/Order/History', { Items: [] }],
+    ['fetchProductCategories', (e) => e.catalogue.fetchProductCategories(), '/category/App/Home', null],
+    ['fetchNewMessages', (e) => e.messenger.fetchNewMessages({ chatId: 1 }), '/Messenger/Get/Messages', 5],
+    ['getMembershipInfo', (e) => e.messenger.getMembershipInfo(1), '/Messenger/JoinToChat', []],
   ])(
     '%s fails as an ApiError with Persian text when Data has the wrong shape',
     async (_name, call, path, data) => {
       peer.answer(path, ok(data));
-      const error: unknown = await call(api.endpoints).catch((e: unknown) => e);
+      const error: unknown = await call(api).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(api.client.ApiError);
       expect(error).toMatchObject({ userErrorMsg: expect.stringMatching(/[\u0600-\u06FF]/) });
     },
   );
-
-  it('login without an access token in the answer fails and stores nothing', async () => {
-    peer.answer('/Auth/Login', ok({ RoleName: 'Customer' }));
-    await expect(api.endpoints.login('0912', 'pw')).rejects.toMatchObject({
-      userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
-    });
-    expect(api.stores.AuthStore.isLoggedIn).toBe(false);
-    expect(device.storage.items.size + device.secureStorage.items.size).toBe(0);
-  });
-
-  it('login stores the token and asks for the client information with it', async () => {
-    peer.answer('/Auth/Login', ok({ AccessToken: 'tok-9', RoleName: 'Customer' }));
-    peer.answer(
-      '/Auth/ClientInfo',
-      ok({ IsLoggedIn: true, AccountRoleName: 'Customer', AccountId: 4, CartProductNumber: 0 }),
-    );
-    await api.endpoints.login('0912', 'pw');
-    expect(peer.requests.map((r) => [r.url, r.headers.token])).toEqual([
-      ['/Auth/Login', undefined],
-      ['/Auth/ClientInfo', 'tok-9'],
-    ]);
-    expect([
-      api.stores.AuthStore.isLoggedIn,
-      api.stores.AuthStore.userName,
-      api.stores.AccountStore.id,
-    ]).toEqual([true, '0912', 4]);
-  });
 });
 
 describe('uploadFile', () => {
   const fileUri = `data:image/jpeg;base64,${Buffer.from('JPEGDATA').toString('base64')}`;
 
-  it('posts one multipart part with the base64 name, the options header and no identity headers', async () => {
+  it('posts one multipart part with the base64 name, the options header and the identity headers', async () => {
+    api.stores.AuthStore.clientId = 'device-1';
     api.stores.AuthStore.token = 'secret';
     peer.answer('/Upload', ok({ Id: 31 }));
     const name = 'عکس.jpg';
-    const result = new Promise((resolve) =>
-      api.endpoints.uploadFile({ uri: fileUri, name, callback: resolve }),
-    );
+    const result = new Promise((resolve) => api.files.uploadFile({ uri: fileUri, name, callback: resolve }));
     await expect(result).resolves.toEqual({ Id: 31 });
 
     const [request] = peer.requests;
     expect(request?.url).toBe('/Upload');
     expect(request?.headers.options).toBe('{"isFileNameBase64":true}');
-    expect(request?.headers).not.toHaveProperty('token');
-    expect(request?.headers).not.toHaveProperty('clientid');
+    expect(request?.headers).toMatchObject({ clientid: 'device-1', token: 'secret' });
+    expect(String(request?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     const multipart = new Response(new Uint8Array(request?.bodyBytes ?? []), {
       headers: { 'content-type': String(request?.headers['content-type']) },
     });
@@ -230,7 +202,7 @@ describe('uploadFile', () => {
   ])('gives null to the callback on %s', async (_name, answer) => {
     peer.answer('/Upload', answer);
     await expect(
-      new Promise((resolve) => api.endpoints.uploadFile({ uri: fileUri, name: 'a.png', callback: resolve })),
+      new Promise((resolve) => api.files.uploadFile({ uri: fileUri, name: 'a.png', callback: resolve })),
     ).resolves.toBeNull();
   });
 
@@ -241,7 +213,7 @@ describe('uploadFile', () => {
   ])('names %s with type %s', (name, mimeType) => {
     const upload = new FakeUpload();
     installPlatform({ upload });
-    api.endpoints.uploadFile({ uri: 'file:///x', name, callback: () => undefined });
+    api.files.uploadFile({ uri: 'file:///x', name, callback: () => undefined });
     expect(upload.calls[0]?.file.mimeType).toBe(mimeType);
     expect(upload.calls[0]?.field).toBe('file');
   });

@@ -1,0 +1,24 @@
+// The screen properties every screen shares: the catalogue site in use, the order being placed, the provinces
+// once loaded, and the drawer's handle.
+
+export type SharedScreenProps = {
+  currentUsingSite: { url: string; token: string; prestashopApiId: string | number; id?: string | number };
+  order: { selectedAddressId: string };
+  provincesList: unknown[];
+  drawerRef: { openDrawer(): void; closeDrawer(): void } | undefined;
+};
+
+const screenProps: SharedScreenProps = {
+  currentUsingSite: { url: '', token: '', prestashopApiId: '' },
+  order: { selectedAddressId: '' },
+  provincesList: [],
+  drawerRef: undefined,
+};
+
+export function getScreenProps(): SharedScreenProps {
+  return screenProps;
+}
+
+export function setScreenProps(record: Partial<SharedScreenProps>): void {
+  if (record !== screenProps) Object.assign(screenProps, record);
+}

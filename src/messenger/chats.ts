@@ -1,0 +1,35 @@
+// Chats the store holds, found by id, and the chats the user joins or starts on the server.
+import { ApiError } from '@/api/client';
+import { createOrGetSupportChat, getMembershipInfo } from '@/api/messenger';
+import { defaultErrorMsg, userMsg } from '@/api/texts';
+import { sameId } from '@/core/records/narrow';
+
+import type { ChatId, ChatMember, ChatModel } from './model';
+import { toGCChat, toGCMember } from './records';
+import { MessengerStore, setCoworkerSupportChatStore } from './store';
+
+export function findChat(chatId: unknown): ChatModel | undefined {
+  if (chatId === undefined || chatId === null || chatId === '') return undefined;
+  const exact = MessengerStore.getChatById(chatId as ChatId);
+  if (exact) return exact;
+  return MessengerStore.messenger.chatList.find((chat) => sameId(chat.id, chatId));
+}
+
+export async function joinChat(chatId: ChatId): Promise<ChatMember> {
+  const info: unknown = await getMembershipInfo(chatId);
+  const member = toGCMember(info);
+  if (!member) throw new ApiError({ userErrorMsg: defaultErrorMsg });
+  return member;
+}
+
+export async function startSupportChat(): Promise<ChatModel> {
+  const info: unknown = await createOrGetSupportChat(MessengerStore.coworkerSupportChat.id);
+  const chat = toGCChat(info);
+  if (!chat) throw new ApiError({ userErrorMsg: userMsg.cannotStartSupportChat });
+  await setCoworkerSupportChatStore(chat);
+  return chat;
+}
+
+export function getChatMember(chatId: ChatId, accountId: unknown): ChatMember | undefined {
+  return findChat(chatId)?.members.find((member) => sameId(member.accountId, accountId));
+}
