@@ -3,7 +3,7 @@
 // server; the synchronisation that brings the rest of the 5,000 in; and how many cards a synchronisation that
 // changes one service draws (counted through React's developer-tools hook, as the profiler does).
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { median, record } from './lib';
 import { serverURL, withServer } from './server';

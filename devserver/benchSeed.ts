@@ -4,7 +4,7 @@ import { nextId, type Service, type State } from './state';
 
 const devices = ['کولر گازی', 'پکیج', 'یخچال', 'ماشین لباسشویی', 'تلویزیون'];
 
-export function addBenchServices(state: State, count: number): void {
+function addBenchServices(state: State, count: number): void {
   const servicemen = state.servicemen.filter((s) => s.EmployerAccountId === 1005);
   let index = Math.max(0, ...state.services.map((s) => s.Index));
   for (let i = 0; i < count; i++) {

@@ -5,9 +5,10 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { createCatalogue, siteOrigin, type Catalogue } from './catalogue';
+import { type Catalogue, createCatalogue, siteOrigin } from './catalogue';
 import { defaultClientRule } from './clients';
 import type { Ctx, Route } from './context';
+import { demoFile } from './demo';
 import {
   Answer,
   envelope,
@@ -21,7 +22,6 @@ import {
   sendBytes,
   sendJson,
 } from './http';
-import { demoFile } from './demo';
 import { mediaPicture } from './pictures';
 import { accountRoutes } from './routes/account';
 import { accountFromToken, authRoutes, confirmEmail } from './routes/auth';

@@ -2,7 +2,7 @@
 // links into route paths. The navigator is a port: routes.tsx hands in the real one, tests a fake.
 import { userMsg } from '@/api/texts';
 import { deepLinkPrefixes } from '@/config/settings';
-import { AccountStore, accountRole, AuthStore } from '@/core/stores';
+import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;

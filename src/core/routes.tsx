@@ -5,6 +5,15 @@ import type { ComponentType } from 'react';
 import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import type {
+  AppStackParamList,
+  CategoryStackParamList,
+  MessengerStackParamList,
+  ProductStackParamList,
+  ProfileStackParamList,
+  ServiceStackParamList,
+} from '@/core/routeParams';
+import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -34,15 +43,6 @@ import { ServiceForm } from '@/service/screens/ServiceForm';
 import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
 import { ServicemanForm } from '@/service/screens/ServicemanForm';
 import { ServicemanList } from '@/service/screens/ServicemanList';
-import type {
-  AppStackParamList,
-  CategoryStackParamList,
-  MessengerStackParamList,
-  ProductStackParamList,
-  ProfileStackParamList,
-  ServiceStackParamList,
-} from '@/core/routeParams';
-import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
 
 /** The route's component: the screen, given the shared screen properties besides what the stack hands it. */
 function withScreenProps(Screen: ComponentType<never>, name: string) {

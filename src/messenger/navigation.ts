@@ -3,7 +3,7 @@
 import { ApiError } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { navigate, type RoutePath } from '@/core/navigation';
-import { AccountStore, accountRole, isCoWorker } from '@/core/stores';
+import { accountRole, AccountStore, isCoWorker } from '@/core/stores';
 import type { ChatMember, ChatModel } from '@/messenger/model';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 

@@ -5,8 +5,8 @@ import type * as NavigationModule from '@/core/navigation';
 import type { NavigatorAction } from '@/core/navigation';
 import type * as StorageModule from '@/core/storage';
 import type { NodePlatform } from '@/platform/node';
+import { type ApiModules, freshDevice, startApiAgainstPeer } from '@/test/apiAgainstPeer';
 import type { HttpPeer } from '@/test/httpPeer';
-import { freshDevice, startApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 
 import type * as ChatNavigationModule from './navigation';
 import type * as ServiceModule from './service';

@@ -11,9 +11,9 @@ import {
   type ChatMember,
   type ChatMessage,
   type ChatModel,
-  type MessageId,
   generateMessageHash,
   getChatLastActiveTime,
+  type MessageId,
 } from './model';
 
 export { generateMessageHash, getChatLastActiveTime };

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountRole } from '@/core/stores';
-import { fakeServer, type FakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
 
 import { EmployerDashboard } from './EmployerDashboard';
 import { ServicemanDashboard } from './ServicemanDashboard';
-import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
-import { routeOf } from '@/screens/shop/shopTestKit';
+import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
+  ActionSheetProvider: ({ children }: { children: unknown }) => children,
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
@@ -31,11 +31,9 @@ const job = (Id: number, name: string, IsDone: boolean, extra: object = {}) => (
 const jobs = [job(1, 'حسین', true), job(2, 'حسین', false), job(3, 'محمد', false)];
 
 let server: FakeServer;
-let moves: ReturnType<typeof recordMoves>;
 
 beforeEach(() => {
   mockSheet.mockReset();
-  moves = recordMoves();
   server = fakeServer({
     [pagePath]: () => ({ Items: jobs }),
     [changesPath]: () => ({ AddList: [], RemovedList: [], UpdateList: [] }),
@@ -48,7 +46,7 @@ describe('employer dashboard', () => {
 
   it('loads an empty store behind the loading header, then shows the title and the cards of each tab', async () => {
     server.hold(pagePath);
-    render(<EmployerDashboard route={routeOf('EmployerDashboard', { title: 'داشبورد کارفرما' })} />);
+    show(EmployerDashboard, 'EmployerDashboard', { title: 'داشبورد کارفرما' });
     expect(screen.getByText('در حال دریافت اطلاعات')).toBeTruthy();
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     await act(async () => server.releaseAll(pagePath));
@@ -66,7 +64,7 @@ describe('employer dashboard', () => {
   it('with services held, synchronises instead of loading, and redraws when the store changes', async () => {
     ServiceStore.setServiceList({ Items: jobs });
     ServiceStore.setIsLoading(false);
-    render(<EmployerDashboard route={routeOf('EmployerDashboard', {})} />);
+    show(EmployerDashboard, 'EmployerDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
     act(() => ServiceStore.addService(job(4, 'امیر', true)));
@@ -75,12 +73,12 @@ describe('employer dashboard', () => {
 
   it('offers view, chat and edit on a running card', async () => {
     ServiceStore.setServiceList({ Items: jobs });
-    render(<EmployerDashboard route={routeOf('EmployerDashboard', {})} />);
+    show(EmployerDashboard, 'EmployerDashboard', {});
     fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
     fireEvent.press(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2'));
     expect(sheetOptions(mockSheet)).toEqual(['مشاهده', 'ارتباط با سرویسکار', 'ویرایش', 'لغو']);
     chooseFromSheet(mockSheet, 'مشاهده');
-    expect(moves()).toEqual([{ route: 'Service', screen: 'ServiceDetails', params: { data: jobs[1] } }]);
+    expect(moves()).toEqual([{ route: 'Service', subRoute: 'ServiceDetails', params: { data: jobs[1] } }]);
   });
 });
 
@@ -89,11 +87,11 @@ describe('serviceman dashboard', () => {
 
   it('opened again after a failed first load loads again instead of showing empty lists', async () => {
     server = fakeServer({ [pagePath]: () => refuse(500) });
-    const first = render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
+    const first = show(ServicemanDashboard, 'ServicemanDashboard', {});
     await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات']));
     first.unmount();
     server = fakeServer({ [pagePath]: () => ({ Items: jobs }) });
-    render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
+    show(ServicemanDashboard, 'ServicemanDashboard', {});
     expect(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
     expect(server.sent(pagePath)).toHaveLength(1);
   });
@@ -101,14 +99,14 @@ describe('serviceman dashboard', () => {
   it('with services held and no load pending, synchronises', async () => {
     ServiceStore.setServiceList({ Items: jobs });
     ServiceStore.setIsLoading(false);
-    render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
+    show(ServicemanDashboard, 'ServicemanDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
   });
 
   it('shows "nothing to show" in a tab without services', async () => {
     server = fakeServer({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
-    render(<ServicemanDashboard route={routeOf('ServicemanDashboard', {})} />);
+    show(ServicemanDashboard, 'ServicemanDashboard', {});
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
   });
 });

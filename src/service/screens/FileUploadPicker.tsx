@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 
 import { uploadFile } from '@/api/files';
+import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { toPersianNumber } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { useOptionSheet } from './optionSheet';
 
-export const pictureBound = 960;
+const pictureBound = 960;
 const errorColor = '#c90909';
 
 type Json = Record<string, unknown>;

@@ -16,7 +16,7 @@ import { useOptionSheet } from './optionSheet';
 export type ServiceCardProps = { serviceData: ServiceRecord; servicemanAvatar?: ImageSourcePropType };
 
 /** What a screen reader says for a card: the device and the customer. */
-export function serviceCardLabel(service: ServiceRecord): string {
+function serviceCardLabel(service: ServiceRecord): string {
   return `سرویس ${textOf(service.DeviceType)} - ${textOf(service.ServiceReceiver)}`;
 }
 

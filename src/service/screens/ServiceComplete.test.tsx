@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountRole } from '@/core/stores';
 import type { FakeImagePicker, FakeUpload } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { doubleTap, fakeServer, type FakeServer } from '@/screens/shop/cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
 
 import { ServiceComplete } from './ServiceComplete';
-import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
-import { routeOf } from '@/screens/shop/shopTestKit';
+import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
+  ActionSheetProvider: ({ children }: { children: unknown }) => children,
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
@@ -19,7 +19,6 @@ const completePath = 'api/v1/service/complete';
 const running = { Id: 4002, Index: 2, State: 1, IsDone: false, Serviceman: { Name: 'حسین' } };
 
 let server: FakeServer;
-let moves: ReturnType<typeof recordMoves>;
 const upload = () => platform.upload as FakeUpload;
 const settle = () => act(async () => undefined);
 
@@ -27,7 +26,6 @@ beforeEach(() => {
   logIn(accountRole.serviceman);
   ServiceStore.setServiceList({ Items: [running] });
   mockSheet.mockReset();
-  moves = recordMoves();
   server = fakeServer({
     [completePath]: () => ({
       ...running,
@@ -37,7 +35,7 @@ beforeEach(() => {
     }),
   });
   upload().answer = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 'f1' } }) };
-  render(<ServiceComplete route={routeOf('ServiceComplete', { serviceId: 4002 })} />);
+  show(ServiceComplete, 'ServiceComplete', { serviceId: 4002 });
 });
 
 const send = async () => {
@@ -77,7 +75,7 @@ it('uploads the picked picture with its progress shown, then completes the servi
   await waitFor(() => expect(toasts()).toEqual(['عملیات با موفقیت انجام شد']));
   expect(server.sent(completePath)).toEqual([{ serviceId: 4002, confirmationInvoiceImageFileId: 'f1' }]);
   expect(ServiceStore.filterServiceList({ isDone: true }).map((s) => s.Id)).toEqual([4002]);
-  expect(moves()).toEqual([{ route: 'Service', screen: 'ServicemanDashboard', params: {} }]);
+  expect(moves()).toEqual([{ route: 'Service', subRoute: 'ServicemanDashboard', params: {} }]);
 });
 
 it('removing the uploaded file empties the field again', async () => {

@@ -1,12 +1,12 @@
 // The serviceman finishes a service by sending a picture of the signed invoice.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
 import { idOf } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
@@ -17,8 +17,8 @@ import { FileUploadPicker } from './FileUploadPicker';
 import { doneText, failedText } from './ServiceForm';
 import { isBlank } from './serviceForm.logic';
 
-export const invoiceMissingText = 'تصویر صورتحساب انتخاب نشده است';
-export const uploadFailedText = 'فایل ارسال نشد';
+const invoiceMissingText = 'تصویر صورتحساب انتخاب نشده است';
+const uploadFailedText = 'فایل ارسال نشد';
 
 type Values = { confirmationInvoiceImageFileId: string | number };
 
@@ -28,12 +28,9 @@ export function ServiceComplete({ route }: Pick<ScreenProps<'ServiceComplete'>, 
     mode: 'onChange',
     defaultValues: { confirmationInvoiceImageFileId: '' },
   });
-  const [isInProgress, setIsInProgress] = useState(false);
-  const busy = useRef(false);
-  const mounted = useMounted();
+  const [isInProgress, inProgress] = useInProgress();
 
   const _send = async ({ confirmationInvoiceImageFileId }: Values) => {
-    setIsInProgress(true);
     try {
       if (serviceId === undefined) throw new Error('no service');
       await setServiceDone(serviceId, confirmationInvoiceImageFileId);
@@ -41,18 +38,6 @@ export function ServiceComplete({ route }: Pick<ScreenProps<'ServiceComplete'>, 
       navigate({ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }, undefined, { back: true });
     } catch {
       platform.toasts.show(failedText, 'short');
-    } finally {
-      if (mounted.current) setIsInProgress(false);
-    }
-  };
-
-  const _onSend = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await handleSubmit(_send)();
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -91,7 +76,7 @@ export function ServiceComplete({ route }: Pick<ScreenProps<'ServiceComplete'>, 
             title="ارسال"
             icon="send"
             isInProgress={isInProgress}
-            onPress={() => void _onSend()}
+            onPress={() => void inProgress(handleSubmit(_send))}
           />
         </View>
       </ScrollView>

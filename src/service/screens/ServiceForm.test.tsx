@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { doubleTap, fakeServer, type FakeServer, unsuccessful } from '@/screens/shop/cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, unsuccessful } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
 
 import { ServiceForm } from './ServiceForm';
-import { logIn, recordMoves, toasts } from './testKit';
-import { routeOf } from '@/screens/shop/shopTestKit';
+import { logIn, moves, show, toasts } from './testKit';
 
 const createPath = 'api/v1/service/create';
 const updatePath = 'api/v1/service/update/4002';
@@ -30,11 +29,9 @@ const record = {
 };
 
 let server: FakeServer;
-let moves: ReturnType<typeof recordMoves>;
 
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
-  moves = recordMoves();
   server = fakeServer({
     [createPath]: (body) => ({ ...(body as object), Id: 9999, Index: 9, State: 1, IsDone: false }),
     [updatePath]: (body) => ({ ...record, ...(body as object), State: 2 }),
@@ -52,15 +49,11 @@ const save = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
   await settle();
 };
-const backToDashboard = { route: 'Service', screen: 'EmployerDashboard', params: {} };
+const backToDashboard = { route: 'Service', subRoute: 'EmployerDashboard', params: {} };
 
 describe('new service', () => {
   beforeEach(() => {
-    render(
-      <ServiceForm
-        route={routeOf('ServiceForm', { operationType: OPERATION_TYPES.create, servicemanId: 9001 })}
-      />,
-    );
+    show(ServiceForm, 'ServiceForm', { operationType: OPERATION_TYPES.create, servicemanId: 9001 });
   });
 
   it('shows the error texts and sends nothing, then saves the filled fields for the serviceman', async () => {
@@ -116,11 +109,7 @@ describe('new service', () => {
 
 describe('editing a service', () => {
   const renderEdit = () =>
-    render(
-      <ServiceForm
-        route={routeOf('ServiceForm', { operationType: OPERATION_TYPES.update, formData: record })}
-      />,
-    );
+    show(ServiceForm, 'ServiceForm', { operationType: OPERATION_TYPES.update, formData: record });
 
   beforeEach(() => {
     ServiceStore.setServiceList({ Items: [record] });

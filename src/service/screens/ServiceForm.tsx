@@ -1,12 +1,12 @@
 // The service form: a new service for a serviceman, or the edit of a running one.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type Control, Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
 import { textOf } from '@/core/records/narrow';
 import type { ScreenProps } from '@/core/routeParams';
@@ -31,7 +31,7 @@ import {
   validateField,
 } from './serviceForm.logic';
 
-export const editedText = 'ویرایش با موفقیت انجام شد';
+const editedText = 'ویرایش با موفقیت انجام شد';
 export const doneText = 'عملیات با موفقیت انجام شد';
 export const failedText = 'عملیات با خطا مواجه شد';
 
@@ -100,12 +100,10 @@ export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>
     mode: 'onChange',
     defaultValues: initialValues(mode.kind === 'edit' ? mode.record : undefined),
   });
-  const [isInProgress, setIsInProgress] = useState(false);
-  const busy = useRef(false);
-  const mounted = useMounted();
+  // Taken at the tap, before validation starts: a double tap must not send twice.
+  const [isInProgress, inProgress] = useInProgress();
 
   const _save = async (values: ServiceFormValues) => {
-    setIsInProgress(true);
     try {
       if (mode.kind === 'edit') {
         const changes = changeSet(mode.record, values);
@@ -120,19 +118,6 @@ export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>
       navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
     } catch {
       platform.toasts.show(failedText, 'short');
-    } finally {
-      if (mounted.current) setIsInProgress(false);
-    }
-  };
-
-  // Taken at the tap, before validation starts: a double tap must not send twice.
-  const _onSave = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await handleSubmit(_save)();
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -184,7 +169,7 @@ export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>
             title="ذخیره"
             icon="save"
             isInProgress={isInProgress}
-            onPress={() => void _onSave()}
+            onPress={() => void inProgress(handleSubmit(_save))}
           />
         </View>
       </ScrollView>

@@ -9,8 +9,8 @@ import type { ScreenProps } from '@/core/routeParams';
 import { loadServiceList, syncServiceList } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
-import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { dashboardTitle } from './dashboard.logic';
+import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServiceTab } from './ServiceTab';
 
 const tabs: readonly DashboardTab[] = [

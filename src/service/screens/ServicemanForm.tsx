@@ -1,13 +1,14 @@
 // The serviceman form: the province a serviceman works in.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userMsg } from '@/api/texts';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
 import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
@@ -18,9 +19,9 @@ import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
 import { getProvinceListDropdown } from './servicemen.logic';
 
-export const provinceLabel = 'محل فعالیت';
-export const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
-export const saveFailedText = 'اشکال در ذخیره اطلاعات';
+const provinceLabel = 'محل فعالیت';
+const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
+const saveFailedText = 'اشکال در ذخیره اطلاعات';
 
 type Values = { provinceId: string | number };
 
@@ -35,8 +36,7 @@ function toParams(params: unknown) {
 export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
   const [params] = useState(() => toParams(route.params));
   const [items, setItems] = useState<FormItem[]>([]);
-  const [isInProgress, setIsInProgress] = useState(false);
-  const busy = useRef(false);
+  const [isInProgress, inProgress] = useInProgress();
   const mounted = useMounted();
   const { control, handleSubmit, setValue } = useForm<Values>({
     mode: 'onChange',
@@ -57,25 +57,12 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
   }, [mounted, params, setValue]);
 
   const _save = async ({ provinceId }: Values) => {
-    setIsInProgress(true);
     try {
       if (params.servicemanId === undefined) throw new Error('no serviceman');
       await updateServiceman(params.servicemanId, { provinceId });
       navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
     } catch {
       platform.toasts.show(saveFailedText, 'short');
-    } finally {
-      if (mounted.current) setIsInProgress(false);
-    }
-  };
-
-  const _onSave = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await handleSubmit(_save)();
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -106,7 +93,7 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
             icon="save"
             isInProgress={isInProgress}
             disabled={items.length === 0}
-            onPress={() => void _onSave()}
+            onPress={() => void inProgress(handleSubmit(_save))}
           />
         </View>
       </ScrollView>

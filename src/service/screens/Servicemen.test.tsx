@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getScreenProps } from '@/core/screenProps';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { fakeServer, type FakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
 
 import { ServicemanForm } from './ServicemanForm';
 import { ServicemanList } from './ServicemanList';
-import { chooseFromSheet, logIn, recordMoves, sheetOptions, toasts } from './testKit';
-import { routeOf } from '@/screens/shop/shopTestKit';
+import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
+  ActionSheetProvider: ({ children }: { children: unknown }) => children,
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
@@ -28,12 +28,10 @@ const provinces = [
 ];
 
 let server: FakeServer;
-let moves: ReturnType<typeof recordMoves>;
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
-  moves = recordMoves();
   mockSheet.mockReset();
   getScreenProps().provincesList = [];
   server = fakeServer({
@@ -48,7 +46,7 @@ beforeEach(() => {
 
 describe('serviceman list', () => {
   it('asks for all servicemen and shows them by province, the unknown province first', async () => {
-    render(<ServicemanList />);
+    show(<ServicemanList />);
     expect(await screen.findByText('امیر حسینی')).toBeTruthy();
     expect(server.sent(listPath)).toEqual([{ pageNumber: -1, pageLength: 20 }]);
     const labels = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
@@ -57,7 +55,7 @@ describe('serviceman list', () => {
 
   it('after a failed request shows the failure with a retry, which loads again', async () => {
     server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
-    render(<ServicemanList />);
+    show(<ServicemanList />);
     expect(await screen.findByText('سرور در دسترس نیست')).toBeTruthy();
     server = fakeServer({ [listPath]: () => ({ Items: servicemen }) });
     fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
@@ -66,12 +64,12 @@ describe('serviceman list', () => {
 
   it('shows "nothing to show" when the employer has no serviceman', async () => {
     server = fakeServer({ [listPath]: () => ({ Items: [] }) });
-    render(<ServicemanList />);
+    show(<ServicemanList />);
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
   });
 
   it('offers the row actions; a new service opens the form for him, a chat without a chat record does nothing', async () => {
-    render(<ServicemanList />);
+    show(<ServicemanList />);
     fireEvent.press(await screen.findByRole('button', { name: 'گزینه های امیر حسینی' }));
     expect(sheetOptions(mockSheet)).toEqual(['سرویس جدید', 'ویرایش اطلاعات', 'ارتباط با سرویسکار', 'لغو']);
     chooseFromSheet(mockSheet, 'ارتباط با سرویسکار');
@@ -82,12 +80,12 @@ describe('serviceman list', () => {
     expect(moves()).toEqual([
       {
         route: 'Service',
-        screen: 'ServiceForm',
+        subRoute: 'ServiceForm',
         params: { operationType: OPERATION_TYPES.create, servicemanId: 9003 },
       },
       {
         route: 'Service',
-        screen: 'ServicemanForm',
+        subRoute: 'ServicemanForm',
         params: { servicemanId: 9003, formData: { provinceId: null } },
       },
     ]);
@@ -96,7 +94,7 @@ describe('serviceman list', () => {
 
 describe('serviceman form', () => {
   const renderForm = (provinceId: number | null, servicemanId = 9003) =>
-    render(<ServicemanForm route={routeOf('ServicemanForm', { servicemanId, formData: { provinceId } })} />);
+    show(ServicemanForm, 'ServicemanForm', { servicemanId, formData: { provinceId } });
 
   it('preselects the current province, and a second opening takes the provinces from the cache', async () => {
     const first = renderForm(1, 9001);
@@ -132,7 +130,7 @@ describe('serviceman form', () => {
     await waitFor(() => expect(moves()).toHaveLength(1));
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);
     expect(ServiceStore.servicemanList[1]?.Province?.Title).toBe('اصفهان');
-    expect(moves()).toEqual([{ route: 'Service', screen: 'EmployerDashboard', params: {} }]);
+    expect(moves()).toEqual([{ route: 'Service', subRoute: 'EmployerDashboard', params: {} }]);
   });
 
   it('a failed province load says so and keeps "ثبت" disabled', async () => {

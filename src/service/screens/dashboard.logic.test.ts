@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
-import { AccountStore, accountRole, AuthStore } from '@/core/stores';
+import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { installFakePlatform } from '@/platform/fake';

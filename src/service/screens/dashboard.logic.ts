@@ -1,14 +1,14 @@
 // The dashboards' grouping of services by serviceman, and the actions a service card offers for each role.
 import { navigate } from '@/core/navigation';
-import { accountRole } from '@/core/stores';
 import { readParams } from '@/core/routeParams';
+import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import type { ServiceRecord } from '@/service/model';
 
 import { openCommunicationChat } from './chat.logic';
 
 export const nothingToShowText = 'موردی برای نمایش وجود ندارد';
-export const loadingHeaderText = 'در حال دریافت اطلاعات';
+const loadingHeaderText = 'در حال دریافت اطلاعات';
 
 /** The header: the loading text while the store loads, else the `title` parameter (empty when absent). */
 export function dashboardTitle(isLoading: boolean, params: unknown): string {

@@ -4,7 +4,7 @@ import { SERVICE_PERSIAN, type ServiceField } from '@/service/model';
 
 export type DetailRow = { key: string; value: string; onPress?: () => void };
 
-export const viewInvoiceText = 'مشاهده';
+const viewInvoiceText = 'مشاهده';
 
 function shown(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -13,7 +13,7 @@ function shown(value: unknown): string {
 }
 
 /** Only web pictures are opened; anything else in the field is shown as it is. */
-export function isWebAddress(value: string): boolean {
+function isWebAddress(value: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(value);
 }
 

@@ -13,7 +13,7 @@ export type SheetOption<K extends string> = {
   readonly icon: MaterialGlyph;
 };
 
-export const sheetIconColor = '#838383';
+const sheetIconColor = '#838383';
 
 export function useOptionSheet() {
   const { showActionSheetWithOptions } = useActionSheet();

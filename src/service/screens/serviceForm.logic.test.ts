@@ -7,11 +7,11 @@ import {
   initialValues,
   itemFor,
   readRecordValue,
+  type ServiceFormField,
   serviceTypeItems,
   toServiceFormMode,
   validateField,
   validateServiceForm,
-  type ServiceFormField,
 } from './serviceForm.logic';
 
 const persian = (latin: string) => latin.replace(/\d/g, (d) => String.fromCharCode(0x6f0 + Number(d)));

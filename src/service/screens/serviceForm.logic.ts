@@ -40,7 +40,7 @@ export const fieldByName = Object.fromEntries(serviceFormFields.map((f) => [f.na
   [N in ServiceFormField]: Extract<(typeof serviceFormFields)[number], { name: N }>;
 };
 
-export const maxAddressLength = 1000;
+const maxAddressLength = 1000;
 
 export const serviceTypeItems: readonly FormItem[] = [
   serviceType.Installation,

@@ -10,7 +10,7 @@ import type { ServicemanRecord } from '@/service/model';
 import { openCommunicationChat } from './chat.logic';
 import type { FormItem } from './serviceForm.logic';
 
-export const unknownProvinceTitle = 'نامعلوم';
+const unknownProvinceTitle = 'نامعلوم';
 
 export type ServicemanSection = { key: string; title: string; data: ServicemanRecord[] };
 

@@ -1,13 +1,15 @@
 // Helpers of the service screen tests: a logged-in account of a role, the last action sheet and its choice,
-// and the navigator's moves.
+// and the screen shown with its navigator's moves.
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ComponentType, ReactElement } from 'react';
 
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AccountStore, AuthStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
+import type { RecordedNavigation } from '@/test/navigation';
+import { renderScreen } from '@/test/renderScreen';
 
 export function logIn(roleName: string): void {
   runInAction(() => {
@@ -34,20 +36,14 @@ export function chooseFromSheet(sheet: jest.Mock, title: string): void {
   act(() => call[1](index));
 }
 
-/** Records the navigator's moves as route, nested screen and parameters. */
-export function recordMoves() {
-  const actions: NavigatorAction[] = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
-  return () =>
-    actions.flatMap((action) => {
-      if (!('payload' in action) || !('name' in action.payload)) return [];
-      const params = action.payload.params as { screen?: string; params?: unknown } | undefined;
-      return [
-        {
-          route: action.payload.name,
-          screen: params?.screen,
-          params: params?.screen ? params.params : params,
-        },
-      ];
-    });
+let shownNav: RecordedNavigation | undefined;
+
+/** Renders a screen as the app shows it (a component gets a route of that name), keeping its navigator. */
+export function show(screen: ReactElement | ComponentType<never>, name?: string, params?: unknown) {
+  const shown = renderScreen(screen, name ? { route: { name, params } } : {});
+  shownNav = shown.nav;
+  return shown;
 }
+
+/** The moves of the navigator of the screen shown last. */
+export const moves = () => shownNav?.moves() ?? [];
