@@ -57,7 +57,8 @@ async function chooseFromSheet(page: Page, option: string) {
   await expect(choice).toBeVisible();
   await page.waitForTimeout(300);
   await choice.click();
-  await expect(choice).toBeHidden();
+  // Every sheet ends with its cancel option; the screen the choice opens may have a button of the same name.
+  await expect(button(page, 'لغو')).toHaveCount(0);
 }
 
 async function pick(page: Page, label: string, item: string) {
