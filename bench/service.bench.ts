@@ -8,7 +8,8 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { median, record } from './lib';
 import { serverURL, withServer } from './server';
 
-const runs = 3;
+const runs = 5;
+const syncRuns = 3;
 const benchServices = 5000;
 const employer = { username: '09124444444', password: 'employer123' };
 
@@ -153,7 +154,7 @@ async function synchronisation(browser: Browser) {
   const fullSync: number[] = [];
   const redrawn: number[] = [];
   const firstDrawn: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < syncRuns; i++) {
     const { context, page } = await openPage(browser);
     await openDashboard(page);
     await loaded(page);
@@ -230,21 +231,21 @@ async function main() {
       name: `employer dashboard: reopened, synchronisation bringing ${benchServices + 5 - 50} services in, 4x CPU`,
       median: median(seeded.fullSync),
       unit: 'ms',
-      runs,
+      runs: syncRuns,
       note: `${(median(seeded.fullSync) / base).toFixed(2)}x the baseline`,
     });
     record({
       name: 'cards drawn again by a synchronisation that changes one service',
       median: median(seeded.redrawn),
       unit: 'renders',
-      runs,
+      runs: syncRuns,
       note: `each run: ${seeded.redrawn.join(', ')}`,
     });
     record({
       name: 'cards the same pass drew for the first time (a list filling its window)',
       median: median(seeded.firstDrawn),
       unit: 'renders',
-      runs,
+      runs: syncRuns,
       note: `each run: ${seeded.firstDrawn.join(', ')}`,
     });
   } finally {
