@@ -171,8 +171,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     minHeight: 36,
-    // The underline shows the focus; the browser's own outline would box the field.
+    // The underline shows the focus; the browser's own ring would box the field.
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   line: { height: 1 },
