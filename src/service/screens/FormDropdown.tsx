@@ -56,7 +56,7 @@ export function FormDropdown({
     highlightRef.current = next;
     setHighlightState(next);
   }, []);
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const float = useFloat(open || value !== '');
   const hasError = !!error;
 
@@ -114,7 +114,7 @@ export function FormDropdown({
   }, [open, highlight, items.length]);
 
   const panelHeight = Math.min(items.length, visibleRows) * rowHeight;
-  const panel = anchor ? placePanel(anchor, panelHeight, window) : { top: 0, left: 0, width: 0 };
+  const panel = anchor ? placePanel(anchor, panelHeight, screenSize) : { top: 0, left: 0, width: 0 };
   const tint = hasError ? formColors.error : open ? colors.theme : formColors.base;
 
   return (
@@ -186,11 +186,11 @@ export function FormDropdown({
 }
 
 /** Under the field when it fits, else above it; never wider than the window. */
-function placePanel(anchor: Anchor, height: number, window: { width: number; height: number }) {
-  const width = Math.min(Math.max(anchor.width, 160), window.width - 16);
-  const left = Math.max(8, Math.min(anchor.x + anchor.width - width, window.width - width - 8));
+function placePanel(anchor: Anchor, height: number, screenSize: { width: number; height: number }) {
+  const width = Math.min(Math.max(anchor.width, 160), screenSize.width - 16);
+  const left = Math.max(8, Math.min(anchor.x + anchor.width - width, screenSize.width - width - 8));
   const below = anchor.y + anchor.height;
-  const top = below + height <= window.height - 8 ? below : Math.max(8, anchor.y - height);
+  const top = below + height <= screenSize.height - 8 ? below : Math.max(8, anchor.y - height);
   return { top, left, width };
 }
 
