@@ -7,7 +7,7 @@ export const root = join(__dirname, '..');
 const port = process.env.BENCH_PORT ?? '4100';
 export const serverURL = `http://127.0.0.1:${port}`;
 
-async function serverUp(): Promise<boolean> {
+export async function serverUp(): Promise<boolean> {
   try {
     return (await fetch(`${serverURL}/`)).ok;
   } catch {
@@ -15,12 +15,9 @@ async function serverUp(): Promise<boolean> {
   }
 }
 
-/** `env` asks for a server of its own with these settings (a seeded one): a running server is not reused. */
-export async function withServer<T>(work: () => Promise<T>, env?: Record<string, string>): Promise<T> {
-  if (await serverUp()) {
-    if (env) throw new Error(`stop the server on ${serverURL}: this benchmark starts one of its own`);
-    return work();
-  }
+/** Runs `work` against the server on the bench port; one is started (with `env` added) when none is up. */
+export async function withServer<T>(work: () => Promise<T>, env: Record<string, string> = {}): Promise<T> {
+  if (await serverUp()) return work();
   const server = spawn('npm', ['run', 'server'], {
     cwd: root,
     stdio: 'ignore',

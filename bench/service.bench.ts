@@ -5,12 +5,12 @@
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { benchServiceCount } from '../devserver/seed/benchServices';
 import { median, record } from './lib';
-import { serverURL, withServer } from './server';
+import { serverUp, serverURL, withServer } from './server';
 
 const runs = 5;
 const syncRuns = 3;
-const benchServices = 5000;
 const employer = { username: '09124444444', password: 'employer123' };
 
 /**
@@ -208,10 +208,12 @@ async function synchronisation(browser: Browser) {
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const baseline = await withServer(() => firstCards(browser), {});
+    // A server of its own for each half: the demo shop, then the demo shop with the benchmarks' seed.
+    if (await serverUp()) throw new Error(`stop the server on ${serverURL}: this benchmark starts its own`);
+    const baseline = await withServer(() => firstCards(browser));
     const seeded = await withServer(
       async () => ({ first: await firstCards(browser), ...(await synchronisation(browser)) }),
-      { DEVSERVER_BENCH_SERVICES: String(benchServices) },
+      { DEVSERVER_BENCH_SEED: '1' },
     );
     const base = median(baseline);
     record({
@@ -221,14 +223,14 @@ async function main() {
       runs,
     });
     record({
-      name: `employer dashboard: tap to first cards, ${benchServices + 5} services on the server, 4x CPU`,
+      name: `employer dashboard: tap to first cards, ${benchServiceCount + 5} services on the server, 4x CPU`,
       median: median(seeded.first),
       unit: 'ms',
       runs,
       note: `${(median(seeded.first) / base).toFixed(2)}x the baseline`,
     });
     record({
-      name: `employer dashboard: reopened, synchronisation bringing ${benchServices + 5 - 50} services in, 4x CPU`,
+      name: `employer dashboard: reopened, synchronisation bringing ${benchServiceCount + 5 - 50} services in, 4x CPU`,
       median: median(seeded.fullSync),
       unit: 'ms',
       runs: syncRuns,

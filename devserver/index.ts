@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { benchSeedFromEnv } from './benchSeed';
+import { addBenchSeed } from './seed/bench';
 import { createServer } from './server';
 
 const server = createServer({
@@ -9,7 +9,8 @@ const server = createServer({
   publicOrigin: process.env.DEVSERVER_ORIGIN || undefined,
   catalogueOrigin: process.env.DEVSERVER_CATALOGUE_ORIGIN || undefined,
   webRoot: process.env.DEVSERVER_WEB_ROOT || resolve(__dirname, '..', 'dist', 'web'),
-  seed: benchSeedFromEnv(),
+  // Only the benchmarks switch this on.
+  extendSeed: process.env.DEVSERVER_BENCH_SEED === '1' ? addBenchSeed : undefined,
 });
 
 server

@@ -53,6 +53,10 @@ export type ServiceFormParams = { operationType?: unknown; formData?: unknown; s
 export type ServicemanFormParams = { servicemanId?: unknown; formData?: unknown };
 export type ServiceDetailsParams = { data?: unknown };
 export type ServiceCompleteParams = { serviceId?: unknown };
+export type PriceListDashboardParams = { title?: string };
+export type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
+/** `membership` is the user's own chat member, handed over by the app (never by a link). */
+export type ChatParams = { title?: string; chatId?: unknown; membership?: unknown };
 
 export type ProductStackParamList = {
   ProductsList: ProductsListParams | undefined;
@@ -88,10 +92,10 @@ export type ServiceStackParamList = {
 };
 
 export type MessengerStackParamList = {
-  PriceListDashboard: Params;
-  ChannelChat: Params;
-  Chat: Params;
-  SupportChatList: Params;
+  PriceListDashboard: PriceListDashboardParams | undefined;
+  ChannelChat: ChannelChatParams | undefined;
+  Chat: ChatParams | undefined;
+  SupportChatList: undefined;
 };
 
 export type AppStackParamList = {
@@ -163,7 +167,10 @@ type ReadRoute =
   | 'ServiceForm'
   | 'ServicemanForm'
   | 'ServiceDetails'
-  | 'ServiceComplete';
+  | 'ServiceComplete'
+  | 'PriceListDashboard'
+  | 'ChannelChat'
+  | 'Chat';
 
 const productsList = { title: 'text', keyword: 'text', productsId: 'value' } as const;
 const categoryList = {
@@ -210,6 +217,9 @@ const paramKinds = {
   ServicemanForm: { servicemanId: 'value', formData: 'value' },
   ServiceDetails: { data: 'value' },
   ServiceComplete: { serviceId: 'value' },
+  PriceListDashboard: { title: 'text' },
+  ChannelChat: { messageSubjectId: 'value', headerTitle: 'text' },
+  Chat: { title: 'text', chatId: 'value', membership: 'value' },
 } as const satisfies { readonly [R in ReadRoute]: KindsOf<AllRoutesParamList[R]> };
 
 type Kinds = typeof paramKinds;

@@ -2,7 +2,6 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import type {
@@ -14,6 +13,10 @@ import type {
   ServiceStackParamList,
 } from '@/core/routeParams';
 import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
+import { ChannelChat } from '@/messenger/screens/ChannelChat';
+import { Chat } from '@/messenger/screens/Chat';
+import { PriceListDashboard } from '@/messenger/screens/PriceListDashboard';
+import { SupportChatList } from '@/messenger/screens/SupportChatList';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -64,8 +67,6 @@ function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>)
   return <LoadingScreen params={route.params} />;
 }
 
-// Screens of later work show a plain placeholder until they arrive.
-const placeholder = withScreenProps(ComingSoon, 'ComingSoon');
 const HomeRoute = withScreenProps(Home, 'Home');
 const AboutUsRoute = withScreenProps(AboutUs, 'AboutUs');
 const CurrencyRoute = withScreenProps(Currency, 'Currency');
@@ -105,6 +106,10 @@ const ServiceFormRoute = withRouteOnly(ServiceForm, 'ServiceForm');
 const ServicemanFormRoute = withRouteOnly(ServicemanForm, 'ServicemanForm');
 const ServiceDetailsRoute = withRouteOnly(ServiceDetails, 'ServiceDetails');
 const ServiceCompleteRoute = withRouteOnly(ServiceComplete, 'ServiceComplete');
+const PriceListDashboardRoute = withScreenProps(PriceListDashboard, 'PriceListDashboard');
+const ChannelChatRoute = withScreenProps(ChannelChat, 'ChannelChat');
+const ChatRoute = withScreenProps(Chat, 'Chat');
+const SupportChatListRoute = withScreenProps(SupportChatList, 'SupportChatList');
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.
@@ -169,10 +174,10 @@ function ServiceStackNav() {
 function MessengerStackNav() {
   return (
     <MessengerStack.Navigator initialRouteName="PriceListDashboard" screenOptions={stackOptions}>
-      <MessengerStack.Screen name="PriceListDashboard" component={placeholder} />
-      <MessengerStack.Screen name="ChannelChat" component={placeholder} />
-      <MessengerStack.Screen name="Chat" component={placeholder} />
-      <MessengerStack.Screen name="SupportChatList" component={placeholder} />
+      <MessengerStack.Screen name="PriceListDashboard" component={PriceListDashboardRoute} />
+      <MessengerStack.Screen name="ChannelChat" component={ChannelChatRoute} />
+      <MessengerStack.Screen name="Chat" component={ChatRoute} />
+      <MessengerStack.Screen name="SupportChatList" component={SupportChatListRoute} />
     </MessengerStack.Navigator>
   );
 }

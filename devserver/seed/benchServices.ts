@@ -1,11 +1,14 @@
-// A large service load for benchmarks: DEVSERVER_BENCH_SERVICES=<count> adds that many jobs of the demo
-// employer to every fresh state (at start and after each reset). Nothing else sets it.
-import { nextId, type Service, type State } from './state';
+// The benchmarks' services: 5,000 more jobs of the demo employer, spread over his three servicemen, a third of
+// them done. Part of the benchmarks' seed (bench.ts).
+import { nextId, type Service, type State } from '../state';
 
+export const benchServiceCount = 5000;
+
+const employerAccountId = 1005;
 const devices = ['کولر گازی', 'پکیج', 'یخچال', 'ماشین لباسشویی', 'تلویزیون'];
 
-function addBenchServices(state: State, count: number): void {
-  const servicemen = state.servicemen.filter((s) => s.EmployerAccountId === 1005);
+export function addBenchServices(state: State, count = benchServiceCount): void {
+  const servicemen = state.servicemen.filter((s) => s.EmployerAccountId === employerAccountId);
   let index = Math.max(0, ...state.services.map((s) => s.Index));
   for (let i = 0; i < count; i++) {
     const id = nextId(state);
@@ -14,7 +17,7 @@ function addBenchServices(state: State, count: number): void {
       Index: ++index,
       State: 1,
       IsDone: i % 3 === 0,
-      EmployerAccountId: 1005,
+      EmployerAccountId: employerAccountId,
       ServicemanId: servicemen[i % servicemen.length]?.Id ?? 9001,
       ServiceType: (i % 5) + 1,
       DeviceType: devices[i % devices.length] ?? '',
@@ -37,12 +40,4 @@ function addBenchServices(state: State, count: number): void {
     };
     state.services.push(service);
   }
-}
-
-/** The seed the switch asks for, or nothing. */
-export function benchSeedFromEnv(
-  value = process.env.DEVSERVER_BENCH_SERVICES,
-): ((state: State) => void) | undefined {
-  const count = Number(value);
-  return Number.isInteger(count) && count > 0 ? (state) => addBenchServices(state, count) : undefined;
 }
