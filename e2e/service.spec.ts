@@ -1,6 +1,7 @@
 // Service jobs end to end: the employer and a serviceman, each in a browser of their own, against the local
-// shop server. The employer creates a job for the serviceman, edits it and moves a serviceman to a province;
-// the serviceman finishes the job with a photo of the invoice, and both dashboards list it as done.
+// shop server. The employer creates a job for the serviceman, edits it, moves a serviceman to a province and
+// opens the chat with one; the serviceman finishes the job with a photo of the invoice, and both dashboards
+// list it as done.
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
@@ -177,6 +178,14 @@ test('an employer creates, edits and assigns jobs; a serviceman finishes one wit
     await expect.poll(() => labelsInView(sections)).toEqual(['نامعلوم', 'تهران', 'اصفهان', 'فارس']);
     const rows = await labelsInView(page.getByRole('button', { name: /^(گزینه های |نامعلوم$|فارس$)/ }));
     expect(rows.slice(-2)).toEqual(['فارس', 'گزینه های امیر حسینی']);
+  });
+
+  await test.step('the employer opens the chat with a serviceman from his row', async () => {
+    await button(page, 'گزینه های حسین موسوی').click();
+    await chooseFromSheet(page, 'ارتباط با سرویسکار');
+    await expect(page.getByText('چشم، حتما در خدمتشان هستم.', { exact: true })).toBeVisible();
+    await button(page, 'بازگشت').click();
+    await expect(page.getByRole('heading', { name: 'داشبورد کارفرما', exact: true })).toBeVisible();
   });
 
   await test.step('the serviceman sees the new job after the sync and sends its invoice', async () => {
