@@ -10,6 +10,17 @@ describe('isLoopbackHost', () => {
     ['shop.example', false],
     ['127.0.0.1.evil.example', false],
     ['10.0.0.1', false],
+    ['[::1]', true],
+    ['[::1]@evil.example', false],
+    ['127.0.0.1@evil.example', false],
+    ['user@localhost', false],
+    ['localhost/evil.example', false],
+    ['localhost.', false],
+    ['127.256.0.1', false],
+    ['0127.0.0.1', false],
+    ['127.0.0.1:', false],
+    ['127.0.0.1:65536', false],
+    [' 127.0.0.1', false],
   ])('%s -> %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
   });
