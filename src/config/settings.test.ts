@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { currencyWidget, deepLinkPrefixes, isLoopbackHost, settings, shopInfo } from './settings';
 
 describe('isLoopbackHost', () => {
@@ -46,4 +49,11 @@ it('points the shop’s pictures and the rate widget at the shop’s own server 
     `${demo}placeholder.png`,
     `${demo}rates-widget.js`,
   ]);
+});
+
+it('keeps the app’s data out of Android backups (the storage cipher is no protection there)', () => {
+  const app = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as {
+    expo: { android?: { allowBackup?: unknown } };
+  };
+  expect(app.expo.android?.allowBackup).toBe(false);
 });
