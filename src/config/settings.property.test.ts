@@ -55,7 +55,11 @@ function browserSeesLoopback(text: string): boolean {
     return false;
   }
   const bare =
-    url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '';
   const loopback =
     url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
   // The host must stand in the text as it was written, not be rebuilt from another spelling (0x7f.1).

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { currencyWidget, deepLinkPrefixes, isLoopbackHost, settings, shopInfo } from './settings';
+import { currencyWidget, isLoopbackHost, settings, shopInfo } from './settings';
 
 describe('isLoopbackHost', () => {
   it.each([
@@ -27,13 +27,6 @@ describe('isLoopbackHost', () => {
   ])('%s -> %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
   });
-});
-
-it('adds the page origin to the deep-link prefixes in the browser build', () => {
-  expect(deepLinkPrefixes('http://127.0.0.1:4100')).toEqual([
-    'app://velmora-shop.example/',
-    'http://127.0.0.1:4100/',
-  ]);
 });
 
 it('points the shop’s pictures and the rate widget at the shop’s own server unless set', () => {

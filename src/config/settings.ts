@@ -112,9 +112,7 @@ export const currencyWidget = {
 
 export type Settings = typeof settings;
 
-/** The prefixes a deep link may start with; in the browser build the page's own origin is one of them. */
-export function deepLinkPrefixes(pageOrigin?: string): string[] {
-  const prefixes = [`app://${settings.webDomain}/`];
-  if (pageOrigin) prefixes.push(pageOrigin.replace(/\/?$/, '/'));
-  return prefixes;
+/** The prefixes a deep link may start with. */
+export function deepLinkPrefixes(): string[] {
+  return [`app://${settings.webDomain}/`];
 }
