@@ -116,6 +116,12 @@ describe('the link that started the app', () => {
     expect(shop.requests.map((r) => r.path)).toEqual(['category/App/Home']);
   });
 
+  it('naming a site the server cannot list now opens nothing', async () => {
+    shop.answer('category/App/Home', { status: 500, body: '' });
+    device.links.initialURL = `${prefix}Category/MainCategory?hostUrl=${shopSite.Url}`;
+    await expect(getDeepLinkRoute()).resolves.toBeUndefined();
+  });
+
   it('naming no site asks the server nothing', async () => {
     device.links.initialURL = `${prefix}ImageViewer?source=http://evil.example/x.png`;
     await expect(getDeepLinkRoute()).resolves.toEqual(link('ImageViewer', '', {}));

@@ -74,7 +74,11 @@ export function checkLinkRouteNow(routePath: RoutePath): RoutePath | undefined |
   return checkLinkRoute(routePath, sites ?? []);
 }
 
-/** `checkLinkRoute`, asking the server for its sites first when the link names one and they are not known yet. */
+/**
+ * `checkLinkRoute`, asking the server for its sites first when the link names one and they are not known yet. A
+ * site that cannot be checked (no list) is not taken.
+ */
 export async function resolveLinkRoute(routePath: RoutePath): Promise<RoutePath | undefined> {
-  return checkLinkRoute(routePath, needsSiteList(routePath) ? await loadKnownSites() : []);
+  const sites = needsSiteList(routePath) ? await loadKnownSites().catch(() => []) : [];
+  return checkLinkRoute(routePath, sites);
 }
