@@ -100,3 +100,27 @@ test('a link naming a host the app does not know is not followed', async ({ page
   expect(outside).toEqual([]);
   expect(relayed).toEqual([]);
 });
+
+test('a screen that comes back from the browser’s history after a logout still asks for the login', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await button(page, 'ورود').click();
+  const password = page.getByPlaceholder('رمز عبور', { exact: true });
+  await page.getByPlaceholder('شماره موبایل یا ایمیل', { exact: true }).fill('09121111111');
+  await password.fill('customer123');
+  await button(page, 'ورود').click();
+  await button(page, 'پروفایل').first().click();
+  await expect(visibleText(page, 'مدیریت پروفایل')).toBeVisible();
+  await expect(page).toHaveURL(/\/Profile\/Dashboard(\?|$)/);
+
+  await button(page, 'خروج').click();
+  await button(page, 'بله').click();
+  await expect(button(page, 'ورود')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  // The app's move home after the logout was a new entry: the dashboard's lies behind it.
+  await page.goBack();
+  await expect(password).toBeVisible();
+  await expect(page).toHaveURL(/\/Login$/);
+  await expect(visibleText(page, 'مدیریت پروفایل')).toHaveCount(0);
+});

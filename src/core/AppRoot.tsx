@@ -14,7 +14,7 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { linkingOptions } from '@/core/linking';
-import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
 import { AppStackNav } from '@/core/routes';
 import { AppStartup, type DownloadOption } from '@/core/startup';
@@ -85,6 +85,7 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
           ref={navigationRef}
           direction="rtl"
           linking={linking}
+          onStateChange={gateFocusedRoute}
           onReady={() => {
             const ref = navigationRef.current;
             if (!ref) return;

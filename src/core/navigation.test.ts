@@ -4,6 +4,7 @@ import { installPlatform, platform } from '@/platform/ports';
 
 import {
   backToHome,
+  gateFocusedRoute,
   getCurrentStackKey,
   getDeepLinkRoute,
   getRouteFromLink,
@@ -186,6 +187,40 @@ describe('getDeepLinkRoute', () => {
     links.initialURL = 'http://127.0.0.1:4100/AboutUs';
     installPlatform({ os: 'web', links });
     await expect(getDeepLinkRoute()).resolves.toBeUndefined();
+  });
+});
+
+describe('gateFocusedRoute', () => {
+  const restored = (name: string, inner?: { name: string; params?: object }) => ({
+    index: 1,
+    routes: [{ name: 'Home' }, { name, ...(inner ? { state: { index: 0, routes: [inner] } } : {}) }],
+  });
+
+  it('replaces a screen the gates would not open now by where they lead', () => {
+    const actions = fakeNavigator();
+    gateFocusedRoute(restored('Profile', { name: 'Dashboard', params: { title: 'x' } }));
+    expect(actions).toEqual([
+      {
+        type: 'REPLACE',
+        payload: {
+          name: 'Login',
+          params: {
+            nextRoute: { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: 'x' } },
+          },
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an open route', undefined, restored('AboutUs')],
+    ['a gated route the account may open', 'Admin', restored('Messenger', { name: 'Chat' })],
+    ['no state', undefined, undefined],
+  ])('leaves %s alone', (_case, role, state) => {
+    login(role);
+    const actions = fakeNavigator();
+    gateFocusedRoute(state);
+    expect(actions).toEqual([]);
   });
 });
 

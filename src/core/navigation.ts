@@ -133,6 +133,23 @@ export function navigate(routePath: RoutePath, type: NavigationType = navigation
   dispatch({ type: actionTypes[kind], payload: routeEntry(gated) });
 }
 
+/**
+ * When the focused screen of the navigation `state` is one the gates would not open now, replaces it by where
+ * they lead. In the browser build a screen can come back from the browser's history without a move of the app's
+ * own (back after a logout); this keeps it behind the same gates.
+ */
+export function gateFocusedRoute(state: unknown): void {
+  const top = focusedRoute(state);
+  if (!top || typeof top.name !== 'string') return;
+  const inner = focusedRoute(top.state);
+  const routePath: RoutePath = {
+    _path: { route: top.name, subRoute: typeof inner?.name === 'string' ? inner.name : '' },
+    _param: asRecord(inner ? inner.params : top.params) ?? {},
+  };
+  const gated = gatedRoutePath(routePath);
+  if (gated !== routePath) dispatch({ type: 'REPLACE', payload: routeEntry(gated) });
+}
+
 export function goBack(): void {
   dispatch({ type: 'GO_BACK' });
 }
@@ -153,12 +170,17 @@ function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 }
 
-/** The key of the top entry of `state`; when that entry is itself a stack, the key of its top entry. */
-export function getCurrentStackKey(state: unknown): string | undefined {
+/** The focused entry of a navigation state. */
+function focusedRoute(state: unknown): Record<string, unknown> | undefined {
   const record = asRecord(state);
   const routes = Array.isArray(record?.routes) ? (record.routes as unknown[]) : [];
   const index = typeof record?.index === 'number' ? record.index : routes.length - 1;
-  const top = asRecord(routes[index]);
+  return asRecord(routes[index]);
+}
+
+/** The key of the top entry of `state`; when that entry is itself a stack, the key of its top entry. */
+export function getCurrentStackKey(state: unknown): string | undefined {
+  const top = focusedRoute(state);
   if (!top) return undefined;
   const inner = asRecord(top.state);
   if (inner) return getCurrentStackKey(inner) ?? (typeof top.key === 'string' ? top.key : undefined);
