@@ -113,10 +113,20 @@ function paramRecords(value: unknown, out: Record<string, unknown>[] = []): Reco
   return out;
 }
 
+// The shop's configured pictures, and any address under its own server or web site.
+function isOwnPicture(source: unknown): boolean {
+  if (typeof source !== 'string') return false;
+  return (
+    [shopInfo.accountNumbersPicture, shopInfo.eTrustPicture, shopInfo.imagePlaceholder].includes(source) ||
+    source.startsWith(`${mainHost}/`) ||
+    source.startsWith(`${shopInfo.webSite.url}/`)
+  );
+}
+
 function onlyKnownHosts(value: unknown): boolean {
   return paramRecords(value).every((params) => {
     if ('SourceOfImages' in params) return false;
-    if ('source' in params && !shopPictures.includes(params.source as string)) return false;
+    if ('source' in params && !isOwnPicture(params.source)) return false;
     if ('hostUrl' in params || 'token' in params)
       return sites.some((s) => s.Url === params.hostUrl && s.Token === params.token);
     return true;
