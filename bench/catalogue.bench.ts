@@ -6,9 +6,9 @@ import { chromium, type Page } from '@playwright/test';
 
 import { cleanDescription } from '@/screens/shop/description.logic';
 
+import { chromiumPath } from '../scripts/chromium';
 import { measure, median, record } from './lib';
 import { serverURL, withServer } from './server';
-import { chromiumPath } from '../scripts/chromium';
 
 const browserRuns = 3;
 

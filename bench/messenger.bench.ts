@@ -1,6 +1,5 @@
 // Messenger sync costs: converting a page of support chats, and applying pushed messages one by one.
 import { performance } from 'node:perf_hooks';
-
 import { runInAction } from 'mobx';
 
 import { AccountStore } from '@/core/stores';

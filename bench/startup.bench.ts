@@ -4,12 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium } from '@playwright/test';
 
+import { chromiumPath } from '../scripts/chromium';
 import { median, record } from './lib';
 import { root, serverURL, withServer } from './server';
-import { chromiumPath } from '../scripts/chromium';
 
 const runs = 7;
 

@@ -5,9 +5,9 @@ import { autorun, runInAction } from 'mobx';
 import { AccountStore } from '@/core/stores';
 import {
   CHAT_MEMBER_ROLES,
-  ChatModel,
   type ChatMember,
   type ChatMessage,
+  ChatModel,
   generateMessageHash,
 } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';

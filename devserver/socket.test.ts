@@ -1,5 +1,5 @@
 import { syncRate } from './socket';
-import { openSocket, startServer, type SocketProbe } from './testkit';
+import { openSocket, type SocketProbe, startServer } from './testkit';
 import { texts } from './texts';
 
 let kit: Awaited<ReturnType<typeof startServer>>;

@@ -1,11 +1,10 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { Clients, defaultClientRule, type ClientRule } from './clients';
+import { type ClientRule, Clients, defaultClientRule } from './clients';
 import { EventWindow, Lockout } from './limits';
-
-import { seedAccounts, type SeedAccount } from './seed/accounts';
-import { seedChannelMessages, seedChats, seedSubjects, informingSubjectId } from './seed/messenger';
+import { type SeedAccount, seedAccounts } from './seed/accounts';
+import { informingSubjectId, seedChannelMessages, seedChats, seedSubjects } from './seed/messenger';
 import { seedProvinces } from './seed/provinces';
 import { seedServicemen, seedServices } from './seed/services';
 

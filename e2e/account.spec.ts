@@ -97,6 +97,36 @@ test('a co-worker registers by e-mail, stays on the form and asks for the e-mail
   await expect(link(page, 'ارسال دوباره ی ایمیل')).toHaveCount(0);
 });
 
+for (const [long, empty] of [
+  ['آدرس', 'شغل'],
+  ['شغل', 'آدرس'],
+] as const) {
+  test(`a co-worker form with 2,000 characters in "${long}" shows its messages and keeps the text`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const text = 'خیابان آزادی کوچه ۱۲ پلاک ۳ '.repeat(80).slice(0, 2000);
+    await openHome(page);
+    await button(page, 'ثبت نام').click();
+    await field(page, 'نام').fill('رضا');
+    // The long field keeps the focus until the button is pressed.
+    await field(page, long).fill(text);
+    await button(page, 'ثبت نام').click();
+
+    await expect(page.getByText('لطفا اطلاعات را درستی وارد نمایید')).toBeVisible();
+    await expect(field(page, 'شماره موبایل یا ایمیل')).toBeInViewport();
+    await expect(page.getByText('نام کاربری معتبر نیست.')).toBeVisible();
+    await expect(page.getByText('نام خانوادگی وارد نشده است')).toBeVisible();
+    const emptyMessage =
+      empty === 'آدرس' ? 'لطفا آدرس خود را بنویسید' : 'لطفا درباره فعالیت خود کمی توضیح دهید';
+    await expect(page.getByText(emptyMessage)).toBeAttached();
+    await expect(page.getByText('نام وارد نشده است')).toHaveCount(0);
+    await expect(field(page, long)).toHaveValue(text);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('a guest who taps a gated tile logs in and lands on the gated screen, with no way back to the login', async ({
   page,
 }) => {

@@ -122,3 +122,58 @@ test('search for a word and open a result', async ({ page }) => {
   await expect(button(page, 'ویژگی ها')).toBeVisible();
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
 });
+
+const isPageRequest = (url: URL) => url.pathname.toLowerCase().endsWith('/product/getproductcatalogs');
+
+// 35 products: at 1024 wide (five columns) the third page only fills the last part-filled row.
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`a 35-product grid at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('pages to its end', async ({ page }) => {
+      const pages = recordPages(page);
+      await openShop(page);
+      await button(page, 'تصفیه آب').click();
+      await expect(prices(page)).toHaveCount(16);
+      await scrollGridToEnd(page);
+      await expect(prices(page)).toHaveCount(35);
+      expect(pages).toEqual([0, 16, 32, 35]);
+    });
+
+    test('a further page that fails keeps the products; the retry at the end loads it', async ({ page }) => {
+      const pages = recordPages(page);
+      let failed = false;
+      await page.route(isPageRequest, async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}') as { FirstProductIndex?: number };
+        if (body.FirstProductIndex === 16 && !failed) {
+          failed = true;
+          await route.abort('connectionfailed');
+          return;
+        }
+        await route.continue();
+      });
+      await openShop(page);
+      await button(page, 'تصفیه آب').click();
+      await expect(prices(page)).toHaveCount(16);
+      const retry = button(page, 'بارگذاری مجدد');
+      await prices(page).first().hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 600);
+          return retry.count();
+        })
+        .toBe(1);
+      await expect(retry).toBeInViewport();
+      await expect(prices(page)).toHaveCount(16);
+      await expect(page.getByRole('heading', { name: 'تصفیه آب' })).toBeVisible();
+
+      await retry.click();
+      await expect(prices(page)).toHaveCount(32);
+      await scrollGridToEnd(page);
+      expect(pages).toEqual([0, 16, 16, 32, 35]);
+    });
+  });
+}

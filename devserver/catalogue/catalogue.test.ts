@@ -1,10 +1,10 @@
+import { parseAddress } from './address';
 import byIdFixture from './fixtures/categories_by_id.json';
 import levelFixture from './fixtures/categories_level2.json';
 import featureValuesFixture from './fixtures/product_feature_values.json';
 import featuresFixture from './fixtures/product_features.json';
 import searchFixture from './fixtures/search_products.json';
-import { parseAddress } from './address';
-import { type Envelope, createCatalogue, siteOrigin } from './index';
+import { createCatalogue, type Envelope, siteOrigin } from './index';
 
 const origin = 'http://127.0.0.1:4100';
 const catalogue = createCatalogue(origin);

@@ -1,5 +1,5 @@
-import { parseAddress, parseApiPath, lenientDecode } from './address';
-import { type Product, type Site, buildCatalogue, finalPrice } from './model';
+import { lenientDecode, parseAddress, parseApiPath } from './address';
+import { buildCatalogue, finalPrice, type Product, type Site } from './model';
 import { type Shape, shapes, tilePng } from './tiles';
 import { type Answer, answer, checkKey, findProducts } from './webservice';
 

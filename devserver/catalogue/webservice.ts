@@ -5,8 +5,8 @@ import {
   type FeatureValue,
   type LangText,
   type Product,
-  type Site,
   productsBelow,
+  type Site,
 } from './model';
 
 // Answers of a PrestaShop 1.7/8 webservice in JSON: entity keys in PrestaShop's order, the top-level id a

@@ -1,6 +1,6 @@
-import { me, type Ctx, type Route } from '../context';
+import { type Ctx, me, type Route } from '../context';
 import { fail, id, record, text } from '../http';
-import { accountName, accountRole, coWorkerRoles, nextId, type Account } from '../state';
+import { type Account, accountName, accountRole, coWorkerRoles, nextId } from '../state';
 import { texts } from '../texts';
 import { readPersonalInfo } from './auth';
 

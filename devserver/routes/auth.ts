@@ -1,15 +1,15 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { me, type Ctx, type Route } from '../context';
+import { type Ctx, me, type Route } from '../context';
 import { fail, HttpError, optionalText, record, text } from '../http';
 import {
+  type Account,
   accountRole,
   checkPassword,
   coWorkerRoles,
   dummyHash,
   hashPassword,
   nextId,
-  type Account,
   type PersonalInfo,
   type State,
 } from '../state';

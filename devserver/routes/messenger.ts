@@ -1,21 +1,21 @@
-import { me, requireRole, type Ctx, type Route } from '../context';
+import { type Ctx, me, requireRole, type Route } from '../context';
 import { fail, id, integer, optionalId, record, text } from '../http';
 import { mediaUrl } from '../pictures';
 import { supportAgentAccountId } from '../seed/accounts';
 import {
+  type Account,
   accountName,
   accountRole,
+  type Chat,
   coWorkerRoles,
   fileType,
+  type Member,
   memberRole,
+  type Message,
   nextId,
   nextMark,
-  updateType,
-  type Account,
-  type Chat,
-  type Member,
-  type Message,
   type State,
+  updateType,
 } from '../state';
 import { texts } from '../texts';
 import { fileUrl, ownFile } from './files';

@@ -1,14 +1,14 @@
-import { me, requireRole, type Ctx, type Route } from '../context';
-import { fail, id, integer, record, text, type Fields } from '../http';
+import { type Ctx, me, requireRole, type Route } from '../context';
+import { fail, type Fields, id, integer, record, text } from '../http';
 import {
+  type Account,
   accountName,
+  type AccountRole,
   accountRole,
   nextId,
-  serviceTextFields,
-  type Account,
-  type AccountRole,
   type Service,
   type Serviceman,
+  serviceTextFields,
 } from '../state';
 import { texts } from '../texts';
 import { normalizeUsername } from './auth';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { me, type Ctx, type Route } from '../context';
+import { type Ctx, me, type Route } from '../context';
 import { Answer, fail, id, integer, record, text } from '../http';
-import { addCart, nextId, type Cart, type CartLine } from '../state';
+import { addCart, type Cart, type CartLine, nextId } from '../state';
 import { texts } from '../texts';
 
 const priceUnit = 'ریال';

@@ -1,6 +1,6 @@
-import type { HttpPeer } from '@/test/httpPeer';
-import { failureOf, setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
+import { type ApiModules, failureOf, setUpApiAgainstPeer } from '@/test/apiAgainstPeer';
+import type { HttpPeer } from '@/test/httpPeer';
 
 let peer: HttpPeer;
 let api: ApiModules;

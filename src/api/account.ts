@@ -1,6 +1,6 @@
 // The account operations of the shop's server: client identity and information, login and logout,
 // registration and verification, and the personal information.
-import { idOf, type Id, isRecord, nonEmptyText, textOf } from '@/core/records/narrow';
+import { type Id, idOf, isRecord, nonEmptyText, textOf } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore, versionInfo } from '@/core/stores';
 import { platform } from '@/platform/ports';

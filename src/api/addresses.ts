@@ -1,5 +1,5 @@
 // The customer's delivery addresses and the provinces they name, on the shop's server.
-import { idOf, type Id, isRecord } from '@/core/records/narrow';
+import { type Id, idOf, isRecord } from '@/core/records/narrow';
 
 import { _fetch, dataOf, own, readEnvelope, toList } from './client';
 import { defaultErrorMsg } from './texts';

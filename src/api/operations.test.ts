@@ -1,7 +1,7 @@
-import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 import { FakeUpload } from '@/platform/fake';
 import { installPlatform } from '@/platform/ports';
+import { type ApiModules, setUpApiAgainstPeer } from '@/test/apiAgainstPeer';
+import type { HttpPeer } from '@/test/httpPeer';
 
 let peer: HttpPeer;
 let api: ApiModules;

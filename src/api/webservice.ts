@@ -3,6 +3,7 @@
 // These addresses carry only the site's own webservice key, never our client id or access token:
 // picture addresses are loaded directly from the webservice host.
 import { isRecord } from '@/core/records/narrow';
+
 import { _fetch, mainHost, readEnvelope } from './client';
 
 export const responseType = { xml: 'xml', json: 'json' } as const;

@@ -1,4 +1,12 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -29,6 +37,8 @@ export type IconTextInputProps<S extends IconSet = IconSet> = Omit<TextInputProp
   infoText?: string;
   textInputHeight?: number;
   textInputMinHeight?: number;
+  /** The field's height follows its text, from `textInputMinHeight` up (multi-line fields). */
+  growsWithContent?: boolean;
   editable?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -46,13 +56,15 @@ export function IconTextInput<S extends IconSet>({
   animationDuration = 200,
   validationErrorText = '',
   infoText = '',
-  textInputHeight = 50,
+  textInputHeight: givenHeight = 50,
   textInputMinHeight = 50,
+  growsWithContent = false,
   editable = true,
   style,
   inputStyle,
   onFocus,
   onBlur,
+  onContentSizeChange,
   ref,
   ...inputProps
 }: IconTextInputProps<S>) {
@@ -60,6 +72,25 @@ export function IconTextInput<S extends IconSet>({
   useImperativeHandle(ref, () => input.current as TextInput, []);
   const [focused, setFocused] = useState(false);
   const focus = useRef(new Animated.Value(0)).current;
+  const [contentHeight, setContentHeight] = useState(textInputMinHeight);
+  const textInputHeight = growsWithContent ? contentHeight : givenHeight;
+
+  // One handler for the field's whole life. The browser build measures a multi-line field again whenever this
+  // handler changes; with a new one on every drawing, each resize measured the field once more within the same
+  // update, 2 points smaller each time, until a long text overran React's update limit.
+  const contentSizeListener = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    contentSizeListener.current = onContentSizeChange;
+  });
+  const _onContentSizeChange = useCallback<NonNullable<TextInputProps['onContentSizeChange']>>(
+    (e) => {
+      if (growsWithContent) {
+        setContentHeight(Math.max(textInputMinHeight, Math.ceil(e.nativeEvent.contentSize.height)));
+      }
+      contentSizeListener.current?.(e);
+    },
+    [growsWithContent, textInputMinHeight],
+  );
 
   useEffect(() => {
     Animated.timing(focus, {
@@ -121,6 +152,7 @@ export function IconTextInput<S extends IconSet>({
         ref={input}
         {...inputProps}
         editable={editable}
+        onContentSizeChange={_onContentSizeChange}
         autoCorrect={false}
         autoComplete="off"
         underlineColorAndroid="transparent"

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
+import type { NavigatorAction } from '@/core/navigation';
 import { AuthStore } from '@/core/stores';
+import { recordNavigation } from '@/test/navigation';
 
 import { ScreenHeader } from './ScreenHeader';
 
@@ -15,8 +16,7 @@ let actions: NavigatorAction[];
 const names = () => actions.map((a) => ('payload' in a && 'name' in a.payload ? a.payload.name : a.type));
 
 beforeEach(() => {
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
+  actions = recordNavigation().actions;
   mockSheet.mockReset();
   runInAction(() => {
     AuthStore.isLoggedIn = false;

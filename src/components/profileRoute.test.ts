@@ -1,6 +1,6 @@
-import type { HttpPeer } from '@/test/httpPeer';
-import { setUpApiAgainstPeer, type ApiModules, until } from '@/test/apiAgainstPeer';
 import type { NodePlatform } from '@/platform/node';
+import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
+import type { HttpPeer } from '@/test/httpPeer';
 
 import type * as ProfileRoute from './profileRoute';
 

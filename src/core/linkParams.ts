@@ -4,7 +4,7 @@
 import { type CatalogueSite, knownSites, loadKnownSites } from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import { shopInfo } from '@/config/settings';
-import type { RoutePath, RouteParams } from '@/core/navigation';
+import type { RouteParams, RoutePath } from '@/core/navigation';
 import { declaredParams } from '@/core/routeParams';
 
 /** Parameters that name a host or carry a key; a link's own copies never pass unchecked. */

@@ -17,7 +17,7 @@ import {
   topRoutes,
 } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
-import { declaredParams, type AppStackParamList } from '@/core/routeParams';
+import { type AppStackParamList, declaredParams } from '@/core/routeParams';
 
 type LinkState = PartialState<NavigationState>;
 

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { FakeLinks, installFakePlatform } from '@/platform/fake';
 import { installPlatform, platform } from '@/platform/ports';
+import { recordNavigation } from '@/test/navigation';
 
 import {
   backToHome,
@@ -37,11 +38,7 @@ const stores = jest.requireMock('@/core/stores') as {
 
 const prefix = `app://${settings.webDomain}/`;
 
-function fakeNavigator() {
-  const actions: NavigatorAction[] = [];
-  setTopLevelNavigator({ dispatch: (action) => actions.push(action) });
-  return actions;
-}
+const fakeNavigator = () => recordNavigation().actions;
 
 function login(roleName: string | undefined) {
   stores.AuthStore.isLoggedIn = roleName !== undefined;

@@ -3,7 +3,7 @@
 import { userMsg } from '@/api/texts';
 import { deepLinkPrefixes } from '@/config/settings';
 import { resolveLinkRoute } from '@/core/linkParams';
-import { AccountStore, accountRole, AuthStore } from '@/core/stores';
+import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;

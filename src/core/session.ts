@@ -17,7 +17,7 @@ import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { navigate } from '@/core/navigation';
 import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
-import { AccountStore, accountRole, AuthStore, CartStore } from '@/core/stores';
+import { accountRole, AccountStore, AuthStore, CartStore } from '@/core/stores';
 import { MessengerService } from '@/messenger/service';
 
 // ---- client information, login and logout ----

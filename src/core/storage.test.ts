@@ -15,7 +15,7 @@ import {
   setLocalStorage,
   storageBlocks,
 } from './storage';
-import { AccountStore, AuthStore, CartStore, accountRole } from './stores';
+import { accountRole, AccountStore, AuthStore, CartStore } from './stores';
 
 const KEY = 'Vq7Lm2Xr9Tb4Kp8Ws3Hd6Jn1Fz+';
 const membership = { _id: 7, name: 'پشتیبانی فروش', accountId: 12, role: 3 };

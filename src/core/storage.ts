@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 
 import { settings } from '@/config/settings';
-import { platform, type KeyValueStorage } from '@/platform/ports';
+import { type KeyValueStorage, platform } from '@/platform/ports';
 
 import { decrypt, encrypt } from './cipher';
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codecs';

@@ -2,7 +2,6 @@
 import { makeAutoObservable } from 'mobx';
 
 import { settings } from '@/config/settings';
-
 import { isRecord } from '@/core/records/narrow';
 
 import { bindStoredValue, onAccountRemoved, removeAccountInfo, storageBlocks } from './storage';
@@ -119,7 +118,7 @@ class AccountStoreModel {
   }
 }
 
-export type { AuthStoreModel, CartStoreModel, AccountStoreModel };
+export type { AccountStoreModel, AuthStoreModel, CartStoreModel };
 
 export const AuthStore = new AuthStoreModel();
 export const CartStore = new CartStoreModel();

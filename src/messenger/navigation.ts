@@ -3,7 +3,7 @@
 import { ApiError } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { navigate, type RoutePath } from '@/core/navigation';
-import { AccountStore, accountRole, isCoWorker } from '@/core/stores';
+import { accountRole, AccountStore, isCoWorker } from '@/core/stores';
 import type { ChatMember, ChatModel } from '@/messenger/model';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
@@ -34,6 +34,8 @@ export function navigateToChat(chatId: unknown): void {
     loadingRoute(async () => {
       const member = await joinChat(chat.id);
       MessengerStore.addMember(member, chat.id);
+      // The new member is the user's own membership: the next opening goes straight to the chat.
+      MessengerStore.setMembershipOwner(chat.id, member);
       return chatRoute(chat, member);
     }),
   );

@@ -6,10 +6,10 @@ import { AccountStore } from '@/core/stores';
 import {
   CHAT_MEMBER_ROLES,
   CHAT_MESSAGE_FILE_TYPES,
-  ChatModel,
-  generateMessageHash,
   type ChatMember,
   type ChatMessage,
+  ChatModel,
+  generateMessageHash,
 } from './model';
 
 /** A time of the messenger: milliseconds since the epoch, as a number, a numeric text or a date text. */

@@ -5,8 +5,8 @@ import type * as NavigationModule from '@/core/navigation';
 import type { NavigatorAction } from '@/core/navigation';
 import type * as StorageModule from '@/core/storage';
 import type { NodePlatform } from '@/platform/node';
+import { type ApiModules, freshDevice, startApiAgainstPeer } from '@/test/apiAgainstPeer';
 import type { HttpPeer } from '@/test/httpPeer';
-import { freshDevice, startApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 
 import type * as ChatNavigationModule from './navigation';
 import type * as ServiceModule from './service';
@@ -177,6 +177,24 @@ it('joins a chat the user is not a member of before opening it', async () => {
     _param: { chatId: 8, membership: { _id: 60 } },
   });
   expect(m.store.MessengerStore.getChatById(8)?.members.map((x) => x._id)).toEqual([1, 60]);
+
+  // The new member is now the user's own: opening the chat again neither joins nor waits.
+  expect(m.store.MessengerStore.getChatById(8)?.membershipOwner?._id).toBe(60);
+  dispatched.length = 0;
+  m.navigation.navigateToChat(8);
+  expect(dispatched).toEqual([
+    {
+      type: 'NAVIGATE',
+      payload: {
+        name: 'Messenger',
+        params: {
+          screen: 'Chat',
+          params: expect.objectContaining({ chatId: 8, membership: expect.objectContaining({ _id: 60 }) }),
+        },
+      },
+    },
+  ]);
+  expect(peer.requests.filter((r) => r.path === '/Messenger/JoinToChat')).toHaveLength(1);
 });
 
 it.each([

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { AccountStore, AuthStore } from '@/core/stores';
 import { getLocalStorage, storageBlocks } from '@/core/storage';
+import { AccountStore, AuthStore } from '@/core/stores';
 import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 
 import { MessengerService } from './service';
 import { RECONNECT_DELAY_MS, socketState } from './socket';

@@ -11,7 +11,7 @@ import { findChat } from './chats';
 import { type ChatId, type ChatModel, generateMessageHash, getChatLastActiveTime } from './model';
 import { navigateToChat } from './navigation';
 import { createMsg, toGCChat, toGCMember } from './records';
-import { SocketClient, type MessengerSocket } from './socket';
+import { type MessengerSocket, SocketClient } from './socket';
 import { MessengerStore } from './store';
 
 export { generateMessageHash };

@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 
 import { getLocalStorage, storageBlocks } from '@/core/storage';
-import { AccountStore, accountRole } from '@/core/stores';
+import { accountRole, AccountStore } from '@/core/stores';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 
 import { getCoworkerSupportChatInfo, MessengerStore, setCoworkerSupportChatStore } from './store';

@@ -2,14 +2,14 @@ import { autorun, runInAction } from 'mobx';
 
 import {
   CHAT_MEMBER_ROLES,
-  ChatModel,
   type ChatMember,
   type ChatMessage,
+  ChatModel,
   generateMessageHash,
   getChatLastActiveTime,
 } from './model';
-import { MessengerStoreModel } from './store';
 import type { MessengerSocket } from './socket';
+import { MessengerStoreModel } from './store';
 
 const OWN_ACCOUNT = 7;
 jest.mock('@/core/stores', () => ({ AccountStore: { id: 7 } }));

@@ -11,9 +11,9 @@ import {
   type ChatMember,
   type ChatMessage,
   type ChatModel,
-  type MessageId,
   generateMessageHash,
   getChatLastActiveTime,
+  type MessageId,
 } from './model';
 
 export { generateMessageHash, getChatLastActiveTime };
@@ -170,6 +170,31 @@ export class MessengerStoreModel {
       return chat;
     });
     if (found) this.messenger.chatList = next;
+  }
+
+  /** The user's own membership, once known (after joining the chat). */
+  setMembershipOwner(chatId: ChatId, member: ChatMember): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !isRecord(member)) return;
+    chat.membershipOwner = member;
+    this.updateChat(chat);
+  }
+
+  /** The chat screen has fetched the chat's messages; later changes arrive through the socket. */
+  setChatLoaded(chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    chat.isLoaded = true;
+    this.updateChat(chat);
+  }
+
+  /** The user has seen the chat up to this message: nothing of it is unread any more. */
+  setLastViewedMessage(chatId: ChatId, messageId: MessageId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    chat.unreadMessageCount = 0;
+    chat.lastViewedMessageId = messageId;
+    this.updateChat(chat);
   }
 
   updateChatInputText(chatId: ChatId, text: string): void {

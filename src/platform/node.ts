@@ -1,7 +1,6 @@
 // Adapters for plain Node (tests against a real local peer, benchmarks, tools): the runtime's fetch,
 // real WebSockets through `ws`, and the in-memory fakes for everything that needs a device.
 import { readFile } from 'node:fs/promises';
-
 import WebSocket from 'ws';
 
 import { createFakePlatform, type FakePlatform } from './fake';

@@ -1,7 +1,7 @@
 // The service operations against a real local HTTP peer: paths, bodies, and the failure of refused writes.
 import type { NodePlatform } from '@/platform/node';
+import { type ApiModules, freshDevice, startApiAgainstPeer } from '@/test/apiAgainstPeer';
 import type { Answer, HttpPeer } from '@/test/httpPeer';
-import { freshDevice, startApiAgainstPeer, type ApiModules } from '@/test/apiAgainstPeer';
 
 import type * as ServiceApi from './api';
 import type * as ServiceStoreModule from './store';

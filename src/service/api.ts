@@ -1,5 +1,5 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
-import { _fetch, ApiError, ownOr, pathSegment, readEnvelope, type ApiResponse } from '@/api/client';
+import { _fetch, ApiError, type ApiResponse, ownOr, pathSegment, readEnvelope } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { isRecord } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';

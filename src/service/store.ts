@@ -2,15 +2,16 @@
 // of `serviceList` are told of every change without MobX watching thousands of records.
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { isRecord } from '@/core/records/narrow';
+import { onAccountRemoved } from '@/core/storage';
+
 import {
   firstOrDefault,
   type PageRecord,
   type ServiceId,
-  type ServiceRecord,
   type ServicemanRecord,
+  type ServiceRecord,
 } from './model';
-import { isRecord } from '@/core/records/narrow';
-import { onAccountRemoved } from '@/core/storage';
 
 export { firstOrDefault };
 

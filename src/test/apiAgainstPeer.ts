@@ -14,7 +14,7 @@ import type * as Session from '@/core/session';
 import type * as Stores from '@/core/stores';
 import { installNodePlatform, type NodePlatform } from '@/platform/node';
 
-import { startHttpPeer, type HttpPeer } from './httpPeer';
+import { type HttpPeer, startHttpPeer } from './httpPeer';
 
 export type ApiModules = {
   client: typeof Client;

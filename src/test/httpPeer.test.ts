@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { startHttpPeer, type HttpPeer } from './httpPeer';
+import { type HttpPeer, startHttpPeer } from './httpPeer';
 
 let peer: HttpPeer;
 beforeAll(async () => {

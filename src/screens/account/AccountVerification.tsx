@@ -1,9 +1,13 @@
 import { useState } from 'react';
+import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { verifyAccount } from '@/api/account';
 import { userMsg } from '@/api/texts';
-import { IconTextInput } from '@/components/IconTextInput';
+import { FormTextInput } from '@/components/FormTextInput';
+import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -13,25 +17,25 @@ import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
-import { useFormFields, useInProgress, useMounted, useResendVc } from './hooks';
+import { useResendVc } from './hooks';
 import { toAccountId } from './personalInfo.logic';
 import { TextLinkButton } from './TextLinkButton';
 import { validateVerificationCode } from './validation.logic';
 
-const fieldNames = ['vc'] as const;
+const emptyForm = { vc: '' };
 
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();
   const [registeredAccountId] = useState(() =>
     toAccountId(readParams('AccountVerification', route.params).accountId),
   );
-  const { fields, setFields, change, showVerdict } = useFormFields(fieldNames, mounted);
-  const [isInProgress, runVerify] = useInProgress(mounted);
-  const [isResendingVc, _resend] = useResendVc(registeredAccountId, mounted);
+  const form = useCheckedForm(emptyForm);
+  const [isInProgress, runVerify] = useInProgress();
+  const [isResendingVc, _resend] = useResendVc(registeredAccountId);
 
   const _verify = () => {
-    const code = fields.vc.text;
-    if (!showVerdict({ vc: validateVerificationCode(code) })) return;
+    const code = form.getValues('vc');
+    if (!form.showMessages({ vc: validateVerificationCode(code) })) return;
     void runVerify(async () => {
       try {
         // Without an id there is nothing the server could confirm; it fails like a wrong code.
@@ -40,7 +44,7 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
         platform.toasts.show(userMsg.registeringIsDone, 'long');
         if (mounted.current) navigate({ _path: { route: 'Home' } });
       } catch {
-        setFields(() => ({ vc: { text: '', validationErrTxt: '' } }));
+        form.reset(emptyForm);
         platform.toasts.show(userMsg.vcIsWrong, 'long');
       }
     });
@@ -50,20 +54,20 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
     <View style={styles.screen}>
       <ScreenHeader title="" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <IconTextInput
-          iconClass={iconSet.general}
-          iconName="code"
-          placeholder="کد فعال سازی را وارد نمایید"
-          accessibilityLabel="کد فعال سازی را وارد نمایید"
-          textInputHeight={51}
-          value={fields.vc.text}
-          validationErrorText={fields.vc.validationErrTxt}
-          onChangeText={(text) => change('vc', text)}
-          returnKeyType="done"
-          onSubmitEditing={_verify}
-          inputStyle={formStyles.rtlInput}
-          style={formStyles.field}
-        />
+        <FormProvider {...form}>
+          <FormTextInput
+            name="vc"
+            iconClass={iconSet.general}
+            iconName="code"
+            placeholder="کد فعال سازی را وارد نمایید"
+            accessibilityLabel="کد فعال سازی را وارد نمایید"
+            textInputHeight={51}
+            returnKeyType="done"
+            onSubmitEditing={_verify}
+            inputStyle={formStyles.rtlInput}
+            style={formStyles.field}
+          />
+        </FormProvider>
         <SubmitButton
           title="تایید"
           isInProgress={isInProgress}

@@ -2,18 +2,17 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { platform } from '@/platform/ports';
 
 import { type DashboardRow, routeWithTitle } from './dashboard.logic';
-import { useInProgress, useMounted } from './hooks';
 
 export type DashboardNavMenuItemProps = { item: DashboardRow; style?: StyleProp<ViewStyle> };
 
 export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps) {
-  const mounted = useMounted();
-  const [isDisabled, run] = useInProgress(mounted);
+  const [isDisabled, run] = useInProgress();
 
   const _onPress = async () => {
     const { action } = item;

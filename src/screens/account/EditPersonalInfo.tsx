@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
+import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -15,17 +19,17 @@ import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
-import { type Fields, useFormFields, useInProgress, useMounted } from './hooks';
-import { PersonalInfoFields } from './PersonalInfoFields';
 import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
+import { PersonalInfoFields } from './PersonalInfoFields';
 import {
-  allPass,
-  type CoWorkerField,
   coWorkerFields,
   coWorkerInfoCanBeSaved,
+  emptyTexts,
   validateCoWorkerInfo,
   validateCustomerInfo,
 } from './validation.logic';
+
+const emptyForm = emptyTexts(coWorkerFields);
 
 export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   const mounted = useMounted();
@@ -35,44 +39,34 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
     const params = readParams('EditPersonalInfo', route.params);
     return { nextRoute: toRoutePath(params.nextRoute), title: params.title };
   });
-  const { fields, setFields, change, showMessages, texts } = useFormFields(coWorkerFields, mounted);
+  const form = useCheckedForm(emptyForm);
+  const { reset } = form;
   const [isFetching, setIsFetching] = useState(true);
   const [hasFetchingFailed, setHasFetchingFailed] = useState(false);
-  const [, setIsFormValid] = useState(false);
-  const [isInProgress, runSave] = useInProgress(mounted);
+  const [isInProgress, runSave] = useInProgress();
 
   useEffect(() => {
     fetchPersonalInfo()
       .then((info) => {
-        if (!mounted.current) return;
-        const filled = personalInfoTexts(info, isCoWorker);
-        setFields(() => {
-          const next = {} as Fields<CoWorkerField>;
-          for (const name of coWorkerFields) next[name] = { text: filled[name], validationErrTxt: '' };
-          return next;
-        });
+        reset(personalInfoTexts(info, isCoWorker));
         setIsFetching(false);
       })
       .catch(() => {
-        if (!mounted.current) return;
         setIsFetching(false);
         setHasFetchingFailed(true);
       });
-  }, [isCoWorker, mounted, setFields]);
+  }, [isCoWorker, reset]);
 
   const _save = () => {
-    const current = texts();
+    const current = form.getValues();
     let canSave: boolean;
     if (isCoWorker) {
+      // Every message shows; only some of them stop the save.
       const messages = validateCoWorkerInfo(current);
-      showMessages(messages);
-      setIsFormValid(allPass(messages));
+      form.showMessages(messages);
       canSave = coWorkerInfoCanBeSaved(messages);
     } else {
-      const messages = validateCustomerInfo(current);
-      showMessages(messages);
-      canSave = allPass(messages);
-      setIsFormValid(canSave);
+      canSave = form.showMessages(validateCustomerInfo(current));
     }
     if (!canSave) return;
 
@@ -96,12 +90,9 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
     <View style={styles.screen}>
       <ScreenHeader title={title} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <PersonalInfoFields
-          fields={fields}
-          onChange={change}
-          isCoWorker={isCoWorker}
-          activityPlaceholder="نوع و خلاصه ی فعالیت"
-        />
+        <FormProvider {...form}>
+          <PersonalInfoFields isCoWorker={isCoWorker} activityPlaceholder="نوع و خلاصه ی فعالیت" />
+        </FormProvider>
         <SubmitButton
           title="ثبت اطلاعات"
           isInProgress={isInProgress}

@@ -1,27 +1,30 @@
 import { useRef, useState } from 'react';
+import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
-import { login } from '@/core/session';
 import { resetPassword } from '@/api/account';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
-import { IconTextInput } from '@/components/IconTextInput';
+import { FormTextInput } from '@/components/FormTextInput';
+import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { getTextType, textType } from '@/core/validation';
+import { login } from '@/core/session';
 import { removeWhiteSpaces } from '@/core/text';
+import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
-import { useFormFields, useInProgress, useMounted } from './hooks';
 import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';
 import { validateLogin, validationMsg } from './validation.logic';
 
-const fieldNames = ['username', 'password'] as const;
+const emptyForm = { username: '', password: '' };
 
 function toNextAction(raw: unknown): (() => Promise<void>) | undefined {
   return typeof raw === 'function' ? (raw as () => Promise<void>) : undefined;
@@ -34,21 +37,14 @@ export function Login({ route }: ScreenProps<'Login'>) {
     const params = readParams('Login', route.params);
     return { nextAction: toNextAction(params.nextAction), nextRoute: toRoutePath(params.nextRoute) };
   });
-  const { fields, setFields, change, showVerdict } = useFormFields(fieldNames, mounted);
-  const [isInProgress, runLogin] = useInProgress(mounted);
-  const [isResetingPassword, runReset] = useInProgress(mounted);
+  const form = useCheckedForm(emptyForm);
+  const [isInProgress, runLogin] = useInProgress();
+  const [isResetingPassword, runReset] = useInProgress();
   const passwordInput = useRef<TextInput>(null);
 
-  const _emptyForm = () =>
-    setFields(() => ({
-      username: { text: '', validationErrTxt: '' },
-      password: { text: '', validationErrTxt: '' },
-    }));
-
   const _login = () => {
-    const username = fields.username.text;
-    const password = fields.password.text;
-    if (!showVerdict(validateLogin({ username, password }))) return;
+    const { username, password } = form.getValues();
+    if (!form.showMessages(validateLogin({ username, password }))) return;
 
     void runLogin(async () => {
       try {
@@ -64,14 +60,14 @@ export function Login({ route }: ScreenProps<'Login'>) {
           goBack();
         }
       } catch (error) {
-        _emptyForm();
+        form.reset(emptyForm);
         platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
       }
     });
   };
 
   const _resetPassword = () => {
-    const username = fields.username.text;
+    const username = form.getValues('username');
     const kind = getTextType(username);
     if (kind === textType.other) {
       platform.toasts.show(validationMsg.resetNeedsUsername, 'long');
@@ -94,33 +90,32 @@ export function Login({ route }: ScreenProps<'Login'>) {
     <View style={styles.screen}>
       <ScreenHeader title="ورود" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <IconTextInput
-          iconClass={iconSet.general}
-          iconName="user"
-          placeholder="شماره موبایل یا ایمیل"
-          accessibilityLabel="شماره موبایل یا ایمیل"
-          value={fields.username.text}
-          validationErrorText={fields.username.validationErrTxt}
-          onChangeText={(text) => change('username', removeWhiteSpaces(text))}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          inputStyle={styles.rtlInput}
-          style={styles.field}
-        />
-        <IconTextInput
-          ref={passwordInput}
-          iconClass={iconSet.general}
-          iconName="lock"
-          placeholder="رمز عبور"
-          accessibilityLabel="رمز عبور"
-          value={fields.password.text}
-          validationErrorText={fields.password.validationErrTxt}
-          secureTextEntry
-          returnKeyType="go"
-          onChangeText={(text) => change('password', text)}
-          onFocus={() => change('password', '')}
-          style={styles.field}
-        />
+        <FormProvider {...form}>
+          <FormTextInput
+            name="username"
+            normalize={removeWhiteSpaces}
+            iconClass={iconSet.general}
+            iconName="user"
+            placeholder="شماره موبایل یا ایمیل"
+            accessibilityLabel="شماره موبایل یا ایمیل"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            inputStyle={styles.rtlInput}
+            style={styles.field}
+          />
+          <FormTextInput
+            ref={passwordInput}
+            name="password"
+            emptyOnFocus
+            iconClass={iconSet.general}
+            iconName="lock"
+            placeholder="رمز عبور"
+            accessibilityLabel="رمز عبور"
+            secureTextEntry
+            returnKeyType="go"
+            style={styles.field}
+          />
+        </FormProvider>
         <SubmitButton
           title="ورود"
           isInProgress={isInProgress}

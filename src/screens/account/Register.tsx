@@ -1,59 +1,52 @@
 import { useRef, useState } from 'react';
+import { FormProvider, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { register, registerCoWorker } from '@/api/account';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
-import { IconTextInput } from '@/components/IconTextInput';
+import { FormTextInput } from '@/components/FormTextInput';
+import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { getTextType, textType, type TextType } from '@/core/validation';
 import { removeWhiteSpaces } from '@/core/text';
+import { getTextType, type TextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
-import { useFormFields, useInProgress, useMounted, useResendVc } from './hooks';
-import { PersonalInfoFields } from './PersonalInfoFields';
+import { useResendVc } from './hooks';
 import { type AccountId, toAccountId, toPersonalInfoRecord } from './personalInfo.logic';
+import { PersonalInfoFields } from './PersonalInfoFields';
 import { TextLinkButton } from './TextLinkButton';
 import {
-  type CoWorkerField,
   coWorkerFields,
   effectiveMobile,
+  emptyTexts,
   validateCoWorkerRegistration,
   validateCustomerRegistration,
 } from './validation.logic';
 
-const fieldNames = ['username', 'password', 'passwordConfirmation', ...coWorkerFields] as const;
+const emptyForm = emptyTexts(['username', 'password', 'passwordConfirmation', ...coWorkerFields] as const);
 
 export function Register({ route }: ScreenProps<'Register'>) {
   const mounted = useMounted();
   const [isCoWorkerRegistering] = useState(() => readParams('Register', route.params).isCoWorkerRegistering);
-  const { fields, setFields, change, showVerdict, texts } = useFormFields(fieldNames, mounted);
-  const [usernameType, setUsernameType] = useState<TextType | undefined>(undefined);
+  const form = useCheckedForm(emptyForm);
+  const username = useWatch({ control: form.control, name: 'username' });
+  const usernameType = getTextType(username);
   const [registeredAccountId, setRegisteredAccountId] = useState<AccountId | undefined>(undefined);
-  const [isInProgress, runRegister] = useInProgress(mounted);
-  const [isResendingVc, _resend] = useResendVc(registeredAccountId, mounted);
+  const [isInProgress, runRegister] = useInProgress();
+  const [isResendingVc, _resend] = useResendVc(registeredAccountId);
   const scroll = useRef<ScrollView>(null);
   const password = useRef<TextInput>(null);
   const confirmation = useRef<TextInput>(null);
   const firstName = useRef<TextInput>(null);
-
-  const usernameIsMobile = usernameType === textType.pNo;
-
-  const _onUsernameChange = (raw: string) => {
-    const username = removeWhiteSpaces(raw);
-    change('username', username);
-    setUsernameType(getTextType(username));
-    setRegisteredAccountId(undefined);
-  };
-
-  // Focusing a password field starts it afresh.
-  const _emptyOnFocus = (name: 'password' | 'passwordConfirmation') => change(name, '');
 
   const _register = (work: () => Promise<unknown>, kind: TextType) =>
     runRegister(async () => {
@@ -80,17 +73,16 @@ export function Register({ route }: ScreenProps<'Register'>) {
     });
 
   const _registerCustomer = () => {
-    const current = texts();
-    if (!showVerdict(validateCustomerRegistration(current))) return;
+    const current = form.getValues();
+    if (!form.showMessages(validateCustomerRegistration(current))) return;
     void _register(() => register(current.username, current.password), getTextType(current.username));
   };
 
   const _registerCoWorker = () => {
-    const current = texts();
+    const current = form.getValues();
     const pNo = effectiveMobile(current.username, current.pNo);
-    const messages = validateCoWorkerRegistration(current);
-    setFields((f) => ({ ...f, pNo: { ...f.pNo, text: pNo } }));
-    if (!showVerdict(messages)) {
+    form.setValue('pNo', pNo);
+    if (!form.showMessages(validateCoWorkerRegistration(current))) {
       platform.toasts.show(userMsg.formDataIsInvalid, 'long');
       scroll.current?.scrollTo({ y: 0, animated: true });
       return;
@@ -107,60 +99,56 @@ export function Register({ route }: ScreenProps<'Register'>) {
     <View style={styles.screen}>
       <ScreenHeader title="ثبت نام" />
       <ScrollView ref={scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <IconTextInput
-          iconClass={iconSet.general}
-          iconName="user"
-          placeholder="شماره موبایل یا ایمیل"
-          accessibilityLabel="شماره موبایل یا ایمیل"
-          value={fields.username.text}
-          validationErrorText={fields.username.validationErrTxt}
-          onChangeText={_onUsernameChange}
-          returnKeyType="next"
-          onSubmitEditing={() => password.current?.focus()}
-          inputStyle={formStyles.rtlInput}
-          style={formStyles.field}
-        />
-        <IconTextInput
-          ref={password}
-          iconClass={iconSet.general}
-          iconName="lock"
-          placeholder="رمز عبور"
-          accessibilityLabel="رمز عبور"
-          secureTextEntry
-          value={fields.password.text}
-          validationErrorText={fields.password.validationErrTxt}
-          onChangeText={(text) => change('password', text)}
-          onFocus={() => _emptyOnFocus('password')}
-          returnKeyType="next"
-          onSubmitEditing={() => confirmation.current?.focus()}
-          style={formStyles.field}
-        />
-        <IconTextInput
-          ref={confirmation}
-          iconClass={iconSet.general}
-          iconName="lock"
-          placeholder="تکرار رمز عبور"
-          accessibilityLabel="تکرار رمز عبور"
-          secureTextEntry
-          value={fields.passwordConfirmation.text}
-          validationErrorText={fields.passwordConfirmation.validationErrTxt}
-          onChangeText={(text) => change('passwordConfirmation', text)}
-          onFocus={() => _emptyOnFocus('passwordConfirmation')}
-          returnKeyType={isCoWorkerRegistering ? 'next' : 'go'}
-          onSubmitEditing={isCoWorkerRegistering ? () => firstName.current?.focus() : undefined}
-          style={formStyles.field}
-        />
-        {isCoWorkerRegistering && (
-          <PersonalInfoFields
-            fields={fields}
-            onChange={(name: CoWorkerField, text: string) => change(name, text)}
-            isCoWorker
-            activityPlaceholder="شغل"
-            lockedMobile={usernameIsMobile ? fields.username.text : undefined}
-            mobileKeyboard="numeric"
-            firstNameRef={firstName}
+        <FormProvider {...form}>
+          <FormTextInput
+            name="username"
+            normalize={removeWhiteSpaces}
+            onChangeText={() => setRegisteredAccountId(undefined)}
+            iconClass={iconSet.general}
+            iconName="user"
+            placeholder="شماره موبایل یا ایمیل"
+            accessibilityLabel="شماره موبایل یا ایمیل"
+            returnKeyType="next"
+            onSubmitEditing={() => password.current?.focus()}
+            inputStyle={formStyles.rtlInput}
+            style={formStyles.field}
           />
-        )}
+          <FormTextInput
+            ref={password}
+            name="password"
+            emptyOnFocus
+            iconClass={iconSet.general}
+            iconName="lock"
+            placeholder="رمز عبور"
+            accessibilityLabel="رمز عبور"
+            secureTextEntry
+            returnKeyType="next"
+            onSubmitEditing={() => confirmation.current?.focus()}
+            style={formStyles.field}
+          />
+          <FormTextInput
+            ref={confirmation}
+            name="passwordConfirmation"
+            emptyOnFocus
+            iconClass={iconSet.general}
+            iconName="lock"
+            placeholder="تکرار رمز عبور"
+            accessibilityLabel="تکرار رمز عبور"
+            secureTextEntry
+            returnKeyType={isCoWorkerRegistering ? 'next' : 'go'}
+            onSubmitEditing={isCoWorkerRegistering ? () => firstName.current?.focus() : undefined}
+            style={formStyles.field}
+          />
+          {isCoWorkerRegistering && (
+            <PersonalInfoFields
+              isCoWorker
+              activityPlaceholder="شغل"
+              lockedMobile={usernameType === textType.pNo ? username : undefined}
+              mobileKeyboard="numeric"
+              firstNameRef={firstName}
+            />
+          )}
+        </FormProvider>
         <SubmitButton
           title="ثبت نام"
           isInProgress={isInProgress}

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { ApiError } from '@/api/client';
 import { userMsg } from '@/api/texts';
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { AccountStore, AuthStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import type { RecordedNavigation } from '@/test/navigation';
+import { renderScreen } from '@/test/renderScreen';
 
 import { AccountVerification } from './AccountVerification';
 import { Dashboard } from './Dashboard';
@@ -15,10 +16,6 @@ import { EditPersonalInfo } from './EditPersonalInfo';
 import { Login } from './Login';
 import { Register } from './Register';
 import { validationMsg as msg } from './validation.logic';
-
-jest.mock('@expo/react-native-action-sheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
-}));
 
 jest.mock('@/core/session', () => ({ login: jest.fn() }));
 jest.mock('@/api/account', () => ({
@@ -49,23 +46,13 @@ const api = {
   ...jest.requireMock('@/core/session'),
 } as Record<MockedOperation, jest.Mock>;
 
-let actions: NavigatorAction[];
+let nav: RecordedNavigation;
 const toasts = () => platform.toasts as FakeToasts;
-
 /** Moves as route name (with the nested screen) and kind; GO_BACK as itself. */
-function moves() {
-  return actions.map((a) => {
-    if (!('payload' in a) || !('name' in a.payload)) return { type: a.type };
-    const params = a.payload.params as { screen?: string; params?: unknown } | undefined;
-    return params?.screen
-      ? { type: a.type, name: a.payload.name, screen: params.screen, params: params.params }
-      : { type: a.type, name: a.payload.name, params };
-  });
-}
+const moves = () => nav.steps();
 
-function renderScreen(Screen: ComponentType<never>, params?: Record<string, unknown>) {
-  const Any = Screen as unknown as ComponentType<Record<string, unknown>>;
-  return render(<Any route={{ key: 'k', name: 'x', params }} navigation={{}} screenProps={{}} />);
+function open(Screen: ComponentType<never>, params?: Record<string, unknown>) {
+  nav = renderScreen(Screen, { route: { name: 'x', params } }).nav;
 }
 
 /** A promise the test settles when it wants, to hold a request open. */
@@ -86,8 +73,6 @@ const tapLink = (name: string) => fireEvent.press(screen.getByRole('link', { nam
 const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value as string;
 
 beforeEach(() => {
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
   for (const mock of Object.values(api)) mock.mockReset();
   // The login itself is stubbed; the gated routes see a logged-in user.
   runInAction(() => {
@@ -98,7 +83,7 @@ beforeEach(() => {
 
 describe('Login', () => {
   it('shows both messages and sends nothing for an invalid form', () => {
-    renderScreen(Login);
+    open(Login);
     type('شماره موبایل یا ایمیل', 'ali');
     type('رمز عبور', '12345');
     press('ورود');
@@ -110,7 +95,7 @@ describe('Login', () => {
   it('sends the user name without blanks, once however often the button is tapped, then goes back', async () => {
     const pending = deferred<void>();
     api.login.mockReturnValue(pending.promise);
-    renderScreen(Login);
+    open(Login);
     type('شماره موبایل یا ایمیل', '0912 123 45 67');
     type('رمز عبور', '123456');
     press('ورود');
@@ -123,7 +108,7 @@ describe('Login', () => {
 
   it('after a failed login empties both fields and shows the server message; a second press sends nothing', async () => {
     api.login.mockRejectedValue(new ApiError({ userErrorMsg: 'نام کاربری یا رمز عبور اشتباه است' }));
-    renderScreen(Login);
+    open(Login);
     type('شماره موبایل یا ایمیل', 'a@b.co');
     type('رمز عبور', 'wrong-password');
     press('ورود');
@@ -137,7 +122,7 @@ describe('Login', () => {
   });
 
   it('empties the password when it gains the focus', () => {
-    renderScreen(Login);
+    open(Login);
     type('رمز عبور', '123');
     fireEvent(screen.getByPlaceholderText('رمز عبور'), 'focus');
     expect(valueOf('رمز عبور')).toBe('');
@@ -162,7 +147,7 @@ describe('Login', () => {
   ])('with $given', async ({ params, expected, ranAction }) => {
     api.login.mockResolvedValue(undefined);
     const nextAction = jest.fn().mockResolvedValue(undefined);
-    renderScreen(Login, ranAction ? { ...params, nextAction } : params);
+    open(Login, ranAction ? { ...params, nextAction } : params);
     type('شماره موبایل یا ایمیل', '09121234567');
     type('رمز عبور', '123456');
     press('ورود');
@@ -175,7 +160,7 @@ describe('Login', () => {
   it('reports a failing next action like a failed login and stays', async () => {
     api.login.mockResolvedValue(undefined);
     const nextAction = jest.fn().mockRejectedValue(new ApiError({ userErrorMsg: 'سبد خرید یافت نشد' }));
-    renderScreen(Login, { nextAction, nextRoute: profile });
+    open(Login, { nextAction, nextRoute: profile });
     type('شماره موبایل یا ایمیل', '09121234567');
     type('رمز عبور', '123456');
     press('ورود');
@@ -186,7 +171,7 @@ describe('Login', () => {
 
   describe('password reset', () => {
     it('asks for a user name first and sends nothing', () => {
-      renderScreen(Login);
+      open(Login);
       tapLink('رمز عبور را فراموش کردم');
       expect(toasts().shown).toEqual([{ text: msg.resetNeedsUsername, duration: 'long' }]);
       expect(api.resetPassword).not.toHaveBeenCalled();
@@ -198,7 +183,7 @@ describe('Login', () => {
     ])('for %s says where the link went; a tap while it runs does nothing', async (username, text) => {
       const pending = deferred();
       api.resetPassword.mockReturnValue(pending.promise);
-      renderScreen(Login);
+      open(Login);
       type('شماره موبایل یا ایمیل', username);
       tapLink('رمز عبور را فراموش کردم');
       tapLink('رمز عبور را فراموش کردم');
@@ -209,7 +194,7 @@ describe('Login', () => {
 
     it('keeps the user name when the reset fails', async () => {
       api.resetPassword.mockRejectedValue(new ApiError({ userErrorMsg: userMsg.noInternet }));
-      renderScreen(Login);
+      open(Login);
       type('شماره موبایل یا ایمیل', 'a@b.co');
       tapLink('رمز عبور را فراموش کردم');
       await waitFor(() => expect(toasts().texts).toEqual([userMsg.noInternet]));
@@ -234,7 +219,7 @@ function fillCoWorker(username: string, mobile?: string) {
 describe('Register', () => {
   it('locks the mobile field to a mobile user name, sends it as PhoneNumber and goes on to verification', async () => {
     api.registerCoWorker.mockResolvedValue({ Id: 77 });
-    renderScreen(Register, { isCoWorkerRegistering: true });
+    open(Register, { isCoWorkerRegistering: true });
     fillCoWorker('0912 123 4567');
     const mobile = screen.getByPlaceholderText('شماره موبایل');
     expect(mobile.props.value).toBe('09121234567');
@@ -256,7 +241,7 @@ describe('Register', () => {
   });
 
   it('refuses an invalid co-worker form with messages under the fields and the form toast', () => {
-    renderScreen(Register, { isCoWorkerRegistering: true });
+    open(Register, { isCoWorkerRegistering: true });
     fillCoWorker('a@b.co', '');
     type('رمز عبور', '12345');
     press('ثبت نام');
@@ -267,7 +252,7 @@ describe('Register', () => {
   });
 
   it('shows only the customer fields with the customer wording', () => {
-    renderScreen(Register);
+    open(Register);
     type('رمز عبور', '12345');
     type('تکرار رمز عبور', 'x');
     press('ثبت نام');
@@ -281,7 +266,7 @@ describe('Register', () => {
     api.register.mockResolvedValue({ Id: 5 });
     const resend = deferred<void>();
     api.resendVc.mockReturnValue(resend.promise);
-    renderScreen(Register);
+    open(Register);
     type('شماره موبایل یا ایمیل', 'new@b.co');
     type('رمز عبور', '123456');
     type('تکرار رمز عبور', '123456');
@@ -309,7 +294,7 @@ describe('Register', () => {
 
   it('keeps what was typed when the server refuses', async () => {
     api.register.mockRejectedValue(new ApiError({ userErrorMsg: 'این نام کاربری قبلا ثبت شده است' }));
-    renderScreen(Register);
+    open(Register);
     type('شماره موبایل یا ایمیل', '09121111111');
     type('رمز عبور', '123456');
     type('تکرار رمز عبور', '123456');
@@ -324,7 +309,7 @@ describe('Register', () => {
 
 describe('AccountVerification', () => {
   it('refuses a code that is not four long and sends nothing', () => {
-    renderScreen(AccountVerification, { accountId: 7 });
+    open(AccountVerification, { accountId: 7 });
     type('کد فعال سازی را وارد نمایید', '123');
     press('تایید');
     expect(screen.getByText(msg.vcLength)).toBeTruthy();
@@ -333,7 +318,7 @@ describe('AccountVerification', () => {
 
   it('empties the code after a failure, so a second press asks for a code again', async () => {
     api.verifyAccount.mockRejectedValue(new ApiError({ userErrorMsg: 'server text' }));
-    renderScreen(AccountVerification, { accountId: 7 });
+    open(AccountVerification, { accountId: 7 });
     type('کد فعال سازی را وارد نمایید', '9999');
     press('تایید');
     await waitFor(() => expect(toasts().shown).toEqual([{ text: userMsg.vcIsWrong, duration: 'long' }]));
@@ -346,7 +331,7 @@ describe('AccountVerification', () => {
   it('confirms once and ends on the home screen', async () => {
     const pending = deferred<void>();
     api.verifyAccount.mockReturnValue(pending.promise);
-    renderScreen(AccountVerification, { accountId: 7 });
+    open(AccountVerification, { accountId: 7 });
     type('کد فعال سازی را وارد نمایید', '1234');
     press('تایید');
     press('تایید');
@@ -358,7 +343,7 @@ describe('AccountVerification', () => {
   });
 
   it('has no resend link without an account id', () => {
-    renderScreen(AccountVerification);
+    open(AccountVerification);
     expect(screen.queryByRole('link', { name: 'ارسال دوباره کد فعال سازی' })).toBeNull();
   });
 });
@@ -367,7 +352,7 @@ describe('Dashboard', () => {
   it('opens a route row with its title and runs an action row once until it has finished', async () => {
     const pending = deferred<void>();
     const action = jest.fn().mockReturnValue(pending.promise);
-    renderScreen(Dashboard, {
+    open(Dashboard, {
       title: 'مدیریت پروفایل',
       menuItems: [
         { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } },
@@ -391,7 +376,7 @@ describe('Dashboard', () => {
   });
 
   it('shows the error view without rows', () => {
-    renderScreen(Dashboard, { title: 'x' });
+    open(Dashboard, { title: 'x' });
     expect(screen.getByText(userMsg.unReachableServer)).toBeTruthy();
   });
 });
@@ -418,7 +403,7 @@ describe('EditPersonalInfo', () => {
       AccountStore.roleName = role;
     });
     api.fetchPersonalInfo.mockResolvedValue(info);
-    renderScreen(EditPersonalInfo);
+    open(EditPersonalInfo);
     await waitFor(() => expect(valueOf('نام')).toBe('رضا'));
     expect(!!screen.queryByPlaceholderText('شهر')).toBe(coWorker);
   });
@@ -429,7 +414,7 @@ describe('EditPersonalInfo', () => {
     });
     api.fetchPersonalInfo.mockResolvedValue(info);
     api.editCoWorkerPersonalInfo.mockResolvedValue(undefined);
-    renderScreen(EditPersonalInfo, { nextRoute: { _path: { route: 'CheckOutCart' } } });
+    open(EditPersonalInfo, { nextRoute: { _path: { route: 'CheckOutCart' } } });
     await waitFor(() => expect(valueOf('شهر')).toBe('تهران'));
     press('ثبت اطلاعات');
     expect(screen.getByText(msg.address)).toBeTruthy();
@@ -442,7 +427,7 @@ describe('EditPersonalInfo', () => {
   it('does not save a customer without a name, and goes back after a valid save', async () => {
     api.fetchPersonalInfo.mockResolvedValue({ ...info, FirstName: '' });
     api.editCustomerPersonalInfo.mockResolvedValue(undefined);
-    renderScreen(EditPersonalInfo);
+    open(EditPersonalInfo);
     await waitFor(() => expect(valueOf('نام خانوادگی')).toBe('کریمی'));
     press('ثبت اطلاعات');
     expect(screen.getByText(msg.firstName)).toBeTruthy();
@@ -457,7 +442,7 @@ describe('EditPersonalInfo', () => {
   it('keeps the form and shows the default text when a save fails without one', async () => {
     api.fetchPersonalInfo.mockResolvedValue(info);
     api.editCustomerPersonalInfo.mockRejectedValue(new Error('boom'));
-    renderScreen(EditPersonalInfo);
+    open(EditPersonalInfo);
     await waitFor(() => expect(valueOf('نام')).toBe('رضا'));
     press('ثبت اطلاعات');
     await waitFor(() => expect(toasts().texts).toEqual([userMsg.unableToFetchData]));
@@ -467,7 +452,7 @@ describe('EditPersonalInfo', () => {
 
   it('shows the error view when loading fails', async () => {
     api.fetchPersonalInfo.mockRejectedValue(new ApiError({ userErrorMsg: 'x' }));
-    renderScreen(EditPersonalInfo);
+    open(EditPersonalInfo);
     await waitFor(() => expect(screen.getByText(userMsg.unReachableServer)).toBeTruthy());
   });
 });

@@ -1,6 +1,6 @@
-import { routeWithTitle, toDashboardRows } from './dashboard.logic';
 import { toPersonalInfo } from '@/api/account';
 
+import { routeWithTitle, toDashboardRows } from './dashboard.logic';
 import { personalInfoTexts, toAccountId } from './personalInfo.logic';
 import {
   coWorkerInfoCanBeSaved,

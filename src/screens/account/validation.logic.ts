@@ -9,11 +9,6 @@ import {
   textType,
 } from '@/core/validation';
 
-/** One form field: the typed text and the message shown under it (empty when valid). */
-export type FormField = { text: string; validationErrTxt: string };
-
-export const emptyField: FormField = { text: '', validationErrTxt: '' };
-
 export const validationMsg = {
   loginUsername: 'شماره موبایل یا ایمیل معتبر نیست.',
   username: 'نام کاربری معتبر نیست.',
@@ -34,8 +29,9 @@ export const validationMsg = {
 /** Messages by field name; an empty text means the field passed. */
 export type Messages<K extends string> = Record<K, string>;
 
-export function allPass(messages: Record<string, string>): boolean {
-  return Object.values(messages).every((m) => m === '');
+/** Every field of a form empty, as the form starts. */
+export function emptyTexts<K extends string>(names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((name) => [name, ''])) as Record<K, string>;
 }
 
 const check = (valid: boolean, message: string): string => (valid ? '' : message);

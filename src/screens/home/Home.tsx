@@ -8,9 +8,9 @@ import { pictures } from '@/components/pictures';
 import { profileDashboardPath } from '@/components/profileRoute';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
-import { getScreenProps } from '@/core/screenProps';
 import { navigate } from '@/core/navigation';
-import { AccountStore, accountRole, AuthStore, isCoWorker } from '@/core/stores';
+import { getScreenProps } from '@/core/screenProps';
+import { accountRole, AccountStore, AuthStore, isCoWorker } from '@/core/stores';
 import { MessengerStore } from '@/messenger/store';
 
 import {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profileDashboardPath } from '@/components/profileRoute';
 import { colors, textStyles } from '@/components/theme';
-import { getScreenProps } from '@/core/screenProps';
 import { navigate } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import { AuthStore } from '@/core/stores';
 
 export const MenuContentHeader = observer(function MenuContentHeader() {

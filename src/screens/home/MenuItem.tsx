@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
-import { getScreenProps } from '@/core/screenProps';
 import { navigate, type RoutePath } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 
 export type MenuItemProps = {
   labelName: string;

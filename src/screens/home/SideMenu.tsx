@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
 import { navigate } from '@/core/navigation';
-import { AccountStore, accountRole } from '@/core/stores';
+import { accountRole, AccountStore } from '@/core/stores';
 
 import { openAddress, openSupportChat, shareInvitation } from './homeActions';
 import { MenuContentHeader } from './MenuContentHeader';

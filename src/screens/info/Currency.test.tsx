@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { InlinePageProps } from './InlinePage';
 import { Currency } from './Currency';
+import type { InlinePageProps } from './InlinePage';
 
 let page: InlinePageProps | undefined;
 jest.mock('./InlinePage', () => ({

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MenuIcon, iconSet } from '@/components/MenuIcon';
+import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 
 export type DropdownEntry = { id: string | number; value: string };

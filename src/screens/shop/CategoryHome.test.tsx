@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { pictures } from '@/components/pictures';
 import { getScreenProps } from '@/core/screenProps';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CategoryHome } from './CategoryHome';
-import { ok, recordNavigation, serveShop } from './shopTestKit';
+import { ok, serveShop } from './shopTestKit';
 
 const groups = [
   {
@@ -26,8 +27,7 @@ const groups = [
 
 it('shows sites in their groups; one without a picture shows the not-found picture; a tap makes it current', async () => {
   serveShop({ 'category/App/Home': () => ok(groups) });
-  const nav = recordNavigation();
-  render(<CategoryHome />);
+  const { nav } = renderScreen(<CategoryHome />);
   expect(await screen.findByText('فروشگاه‌ها')).toBeTruthy();
   const images = screen.UNSAFE_getAllByType(Image);
   expect(images.map((i) => i.props.source)).toContainEqual(pictures.notFound);
@@ -54,7 +54,7 @@ it.each([
 ])('%s shows the error view without header, and retry loads again', async (_name, failure) => {
   let fail = true;
   serveShop({ 'category/App/Home': () => (fail ? failure() : ok(groups)) });
-  render(<CategoryHome />);
+  renderScreen(<CategoryHome />);
   const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
   expect(screen.queryByText('خطا')).toBeNull();
   fail = false;

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderScreen';
 
 import { CategoryList } from './CategoryList';
 import { DetailedCategory } from './DetailedCategory';
-import { ok, recordNavigation, routeOf, serveShop } from './shopTestKit';
+import { ok, serveShop } from './shopTestKit';
 
 const reply = {
   categories: [
@@ -32,7 +34,7 @@ describe.each([
 ])('%s', (_name, Screen, failureText) => {
   it('asks for the given categories and leaves out those without associations', async () => {
     const { sent } = serveShop({ 'category/get': () => ok(reply) });
-    render(<Screen route={routeOf('SubCategory', params)} />);
+    renderScreen(Screen, { route: { name: 'SubCategory', params: params } });
     expect(await screen.findByText('یخچال')).toBeTruthy();
     expect(screen.getByText('ظرفشویی')).toBeTruthy();
     expect(screen.queryByText('بدون پیوند')).toBeNull();
@@ -45,7 +47,7 @@ describe.each([
     'a reply of %p shows the fixed text without retry',
     async (data) => {
       serveShop({ 'category/get': () => ok(data) });
-      render(<Screen route={routeOf('SubCategory', params)} />);
+      renderScreen(Screen, { route: { name: 'SubCategory', params: params } });
       expect(await screen.findByText('دسته بندی وجود ندارد')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
     },
@@ -54,7 +56,7 @@ describe.each([
   it('a failed request shows its error text with retry', async () => {
     let fail = true;
     serveShop({ 'category/get': () => (fail ? new Response('', { status: 500 }) : ok(reply)) });
-    render(<Screen route={routeOf('SubCategory', params)} />);
+    renderScreen(Screen, { route: { name: 'SubCategory', params: params } });
     expect(await screen.findByText(failureText)).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
@@ -64,8 +66,7 @@ describe.each([
 
 it('on a SubCategory screen, sub-categories open the detailed list and leaves open the product list', async () => {
   serveShop({ 'category/get': () => ok(reply) });
-  const nav = recordNavigation();
-  render(<CategoryList route={routeOf('SubCategory', params)} />);
+  const { nav } = renderScreen(CategoryList, { route: { name: 'SubCategory', params: params } });
   fireEvent.press(await screen.findByRole('button', { name: 'یخچال' }));
   fireEvent.press(screen.getByRole('button', { name: 'ظرفشویی' }));
   expect(nav.moves().map((m) => ('subRoute' in m ? m.subRoute : undefined))).toEqual([
@@ -76,8 +77,9 @@ it('on a SubCategory screen, sub-categories open the detailed list and leaves op
 
 it('a depthLevel that came as text matches no level: sub-categories do nothing, leaves still open', async () => {
   serveShop({ 'category/get': () => ok(reply) });
-  const nav = recordNavigation();
-  render(<CategoryList route={routeOf('SubCategory', { ...params, depthLevel: '3' })} />);
+  const { nav } = renderScreen(CategoryList, {
+    route: { name: 'SubCategory', params: { ...params, depthLevel: '3' } },
+  });
   fireEvent.press(await screen.findByRole('button', { name: 'یخچال' }));
   fireEvent.press(screen.getByRole('button', { name: 'ظرفشویی' }));
   expect(nav.moves()).toEqual([

@@ -1,14 +1,14 @@
-import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
-import { setGlobalStore, storageBlocks } from '@/core/storage';
-import { AccountStore, AuthStore, CartStore } from '@/core/stores';
+import type { NavigatorAction } from '@/core/navigation';
 import { toPersianNumber } from '@/core/persianText';
+import { setGlobalStore, storageBlocks } from '@/core/storage';
+import { CartStore } from '@/core/stores';
 import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, fakeServer, type FakeServer, refuse, unsuccessful } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse, unsuccessful } from './cart.fakeServer';
 import { CheckOutCart } from './CheckOutCart';
 import { KeyValueRow } from './KeyValueRow';
 
@@ -37,22 +37,25 @@ let server: FakeServer;
 let actions: NavigatorAction[];
 
 beforeEach(async () => {
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
   await setGlobalStore(storageBlocks.shoppingCartId, 'cart-9');
-  runInAction(() => {
-    AuthStore.isLoggedIn = true;
-    AccountStore.addressList = [
-      { Id: 11, Province: { Id: 1, ProvinceName: 'تهران' }, Address: 'خیابان یک' },
-      { Id: 12, Province: { Id: 2, ProvinceName: 'فارس' }, Address: 'خیابان دو' },
-    ];
-  });
   CartStore.updateShoppingCart(cart);
   server = fakeServer({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
 });
 
-const renderCheckout = (addressIndex: unknown) =>
-  render(<CheckOutCart route={{ key: 'c', name: 'CheckOutCart', params: { addressIndex } }} />);
+const renderCheckout = (addressIndex: unknown) => {
+  actions = renderScreen(CheckOutCart, {
+    route: { name: 'CheckOutCart', params: { addressIndex } },
+    stores: {
+      AuthStore: { isLoggedIn: true },
+      AccountStore: {
+        addressList: [
+          { Id: 11, Province: { Id: 1, ProvinceName: 'تهران' }, Address: 'خیابان یک' },
+          { Id: 12, Province: { Id: 2, ProvinceName: 'فارس' }, Address: 'خیابان دو' },
+        ],
+      },
+    },
+  }).nav.actions;
+};
 
 describe('checkout', () => {
   it('shows the fixed terms and the amounts of the cart, with the line read-only', () => {

@@ -1,27 +1,27 @@
 // The last step of buying: the order summary of the loaded cart, its lines read-only, and placing the order.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkOutCart } from '@/api/cart';
 import { userMsg } from '@/api/texts';
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate } from '@/core/navigation';
+import { toPersianAmount } from '@/core/persianText';
+import { type CartProductObj } from '@/core/records/cart';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
-import { type CartProductObj } from '@/core/records/cart';
-import { toPersianAmount } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { addressAt, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
+import { KeyValueRow } from './KeyValueRow';
 import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
-import { KeyValueRow } from './KeyValueRow';
 
 const grey = '#9c9c9c';
 const red = '#ff0043';
@@ -44,25 +44,20 @@ export const CheckOutCart = observer(function CheckOutCart({
   const [address] = useState(() =>
     addressAt(AccountStore.addressList, readParams('CheckOutCart', route.params).addressIndex),
   );
-  const [isInProgress, setIsInProgress] = useState(false);
-  const placing = useRef(false);
-  const mounted = useMounted();
+  const [isInProgress, runPlaceOrder] = useInProgress();
 
-  const _placeOrder = async () => {
-    if (placing.current || !address) return;
-    placing.current = true;
-    setIsInProgress(true);
-    try {
-      await checkOutCart(address.Id);
-      navigate({ _path: { route: 'Home' } });
-      await forgetCart();
-      platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
-    } catch {
-      platform.toasts.show(userMsg.unableToCheckOutCart, 'short');
-    } finally {
-      placing.current = false;
-      if (mounted.current) setIsInProgress(false);
-    }
+  const _placeOrder = () => {
+    if (!address) return;
+    void runPlaceOrder(async () => {
+      try {
+        await checkOutCart(address.Id);
+        navigate({ _path: { route: 'Home' } });
+        await forgetCart();
+        platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
+      } catch {
+        platform.toasts.show(userMsg.unableToCheckOutCart, 'short');
+      }
+    });
   };
 
   const cart = CartStore.getCart;
@@ -87,7 +82,7 @@ export const CheckOutCart = observer(function CheckOutCart({
         renderCell={(item, maxWidth) => <ShoppingCartProduct item={item} maxWidth={maxWidth} view />}
         contentContainerStyle={styles.list}
       />
-      <BottomButton title="ثبت سفارش" onPress={() => void _placeOrder()} isInProgress={isInProgress} />
+      <BottomButton title="ثبت سفارش" onPress={_placeOrder} isInProgress={isInProgress} />
     </View>
   );
 });

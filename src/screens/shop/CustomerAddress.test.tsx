@@ -1,14 +1,13 @@
-import { runInAction } from 'mobx';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { NavigatorAction } from '@/core/navigation';
 import { getScreenProps } from '@/core/screenProps';
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
-import { AuthStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { renderScreen, type StoreValues } from '@/test/renderScreen';
 
 import { AddressAction } from './AddressAction';
-import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse } from './cart.fakeServer';
 import { CustomerAddress } from './CustomerAddress';
 
 type StoredAddress = { Id: number; Province: { Id: number; ProvinceName: string }; Address: string };
@@ -49,16 +48,15 @@ beforeEach(() => {
     { Id: 11, Province: province(1), Address: 'خیابان یک' },
     { Id: 12, Province: province(2), Address: 'خیابان دو' },
   ];
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
-  runInAction(() => {
-    AuthStore.isLoggedIn = true;
-  });
   serve();
 });
 
-const renderList = (params: Record<string, unknown>) =>
-  render(<CustomerAddress route={{ key: 'a', name: 'CustomerAddress', params }} />);
+const loggedIn: StoreValues = { AuthStore: { isLoggedIn: true } };
+
+const renderList = (params: Record<string, unknown>) => {
+  actions = renderScreen(CustomerAddress, { route: { name: 'CustomerAddress', params }, stores: loggedIn })
+    .nav.actions;
+};
 
 describe('address list', () => {
   it.each([
@@ -81,7 +79,7 @@ describe('address list', () => {
     expect(screen.queryByLabelText('ادامه')).toBeNull();
     fireEvent.press(screen.getByLabelText('حذف آدرس'));
     expect(dialogs().last?.title).toBe('تایید حذف آدرس');
-    dialogs().press('بله');
+    act(() => dialogs().press('بله'));
     expect(await screen.findByText('شما هنوز آدرسی اضافه نکرده اید')).toBeTruthy();
     expect(server.sent('Account/Remove/Address')).toEqual([{ AddressId: 11 }]);
     fireEvent.press(screen.getByLabelText('افزودن آدرس جدید'));
@@ -98,7 +96,7 @@ describe('address list', () => {
     renderList({});
     await screen.findByText('تهران - خیابان یک');
     fireEvent.press(screen.getAllByLabelText('حذف آدرس')[0]!);
-    dialogs().press('بله');
+    act(() => dialogs().press('بله'));
     await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
     expect(screen.getByText('تهران - خیابان یک')).toBeTruthy();
   });
@@ -114,8 +112,10 @@ describe('address list', () => {
 });
 
 describe('address form', () => {
-  const renderForm = (params: Record<string, unknown>) =>
-    render(<AddressAction route={{ key: 'f', name: 'AddressAction', params }} />);
+  const renderForm = (params: Record<string, unknown>) => {
+    actions = renderScreen(AddressAction, { route: { name: 'AddressAction', params }, stores: loggedIn }).nav
+      .actions;
+  };
 
   it('does not respond until the provinces have loaded, then caches them in the screen properties', async () => {
     server.hold('Get/Provinces');

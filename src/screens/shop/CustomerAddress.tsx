@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type Address, toAddress } from '@/api/addresses';
 import { userTextOf } from '@/api/client';
-import { loadAddresses } from '@/core/session';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -13,6 +12,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { loadAddresses } from '@/core/session';
 import { AccountStore } from '@/core/stores';
 import { addressActionType } from '@/screens/shop/address.logic';
 

@@ -1,15 +1,16 @@
 // The rows of the address list: the management row with edit and remove, and the selectable row.
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Address } from '@/api/addresses';
 import { defaultErrorMsg } from '@/api/texts';
-import { removeAddress } from '@/core/session';
-import { MenuIcon, iconSet } from '@/components/MenuIcon';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { addressActionType } from '@/screens/shop/address.logic';
+import { removeAddress } from '@/core/session';
 import { platform } from '@/platform/ports';
+import { addressActionType } from '@/screens/shop/address.logic';
 
 import { RadioMark } from './RadioMark';
 
@@ -18,7 +19,7 @@ export function addressLine(item: Address): string {
 }
 
 export const AddressItem = memo(function AddressItem({ item }: { item: Address }) {
-  const removing = useRef(false);
+  const [isRemoving, runRemove] = useInProgress();
 
   const _edit = () =>
     navigate({
@@ -29,18 +30,15 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
       },
     });
 
-  const _remove = async () => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
-      // The reloaded list takes the row away on success.
-      await removeAddress(item.Id);
-    } catch {
-      platform.toasts.show(defaultErrorMsg, 'short');
-    } finally {
-      removing.current = false;
-    }
-  };
+  const _remove = () =>
+    runRemove(async () => {
+      try {
+        // The reloaded list takes the row away on success.
+        await removeAddress(item.Id);
+      } catch {
+        platform.toasts.show(defaultErrorMsg, 'short');
+      }
+    });
 
   const _askRemove = () =>
     platform.dialogs.alert(
@@ -68,6 +66,7 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="حذف آدرس"
+          accessibilityState={{ busy: isRemoving }}
           onPress={_askRemove}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CartStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { renderScreen } from '@/test/renderScreen';
 
 import { ProductDetails } from './ProductDetails';
-import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
+import { deferred, ok, serveShop, useSite } from './shopTestKit';
 
 const product = {
   Name: 'ماشین لباسشویی',
@@ -25,7 +26,7 @@ const product = {
   },
 };
 
-const route = routeOf('ProductDetails', { productId: 7, apiId: 1 });
+const route = { name: 'ProductDetails', params: { productId: 7, apiId: 1 } };
 
 beforeEach(() => {
   useSite();
@@ -34,8 +35,7 @@ beforeEach(() => {
 
 it('shows the cleaned description as plain text and passes the feature ids on', async () => {
   serveShop({ 'Product/GetProduct': () => ok(product) });
-  const nav = recordNavigation();
-  render(<ProductDetails route={route} />);
+  const { nav } = renderScreen(ProductDetails, { route });
   expect(await screen.findByText('ماشین لباسشویی')).toBeTruthy();
   expect(screen.getByTestId('product-description').props.children).toBe('ظرفیت  و کم‌مصرف');
 
@@ -69,8 +69,7 @@ it('a product without associations, pictures or visible description still shows;
   serveShop({
     'Product/GetProduct': () => ok({ Name: 'ساده', IsAvailable: false, Description: '<p>\n</p>\r\n<br/>' }),
   });
-  const nav = recordNavigation();
-  render(<ProductDetails route={route} />);
+  const { nav } = renderScreen(ProductDetails, { route });
   await screen.findByText('ساده');
   expect(screen.queryByText('توضیحات')).toBeNull();
   expect(screen.queryByRole('button', { name: 'افزودن به سبد خرید' })).toBeNull();
@@ -91,8 +90,7 @@ it('a second tap while the addition is under way sends nothing; then the cart op
     'Product/GetProduct': () => ok(product),
     'order/AddToCart': () => answer.promise,
   });
-  const nav = recordNavigation();
-  render(<ProductDetails route={route} />);
+  const { nav } = renderScreen(ProductDetails, { route });
   const button = await screen.findByRole('button', { name: 'افزودن به سبد خرید' });
   fireEvent.press(button);
   fireEvent.press(button);
@@ -122,8 +120,7 @@ it.each([
   'a failed addition shows %s in a short toast and the button is ready again',
   async (_name, failure, text) => {
     const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': failure });
-    const nav = recordNavigation();
-    render(<ProductDetails route={route} />);
+    const { nav } = renderScreen(ProductDetails, { route });
     fireEvent.press(await screen.findByRole('button', { name: 'افزودن به سبد خرید' }));
     await waitFor(() => expect((platform.toasts as FakeToasts).shown).toEqual([{ text, duration: 'short' }]));
     expect(nav.actions).toEqual([]);
@@ -135,7 +132,7 @@ it.each([
 it('a failed load shows the error view, and retry loads again', async () => {
   let fail = true;
   serveShop({ 'Product/GetProduct': () => (fail ? new Response('', { status: 500 }) : ok(product)) });
-  render(<ProductDetails route={route} />);
+  renderScreen(ProductDetails, { route });
   const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
   fail = false;
   fireEvent.press(retry);

@@ -1,23 +1,24 @@
 // One product of the current catalogue site: pictures, price, features, description and add-to-cart.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { generateProductImageUris } from '@/api/webservice';
 import { addToCart } from '@/api/cart';
 import { getProduct } from '@/api/catalogue';
+import { generateProductImageUris } from '@/api/webservice';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
-import { idOf } from '@/core/records/narrow';
-import { getScreenProps } from '@/core/screenProps';
 import { navigate } from '@/core/navigation';
-import { readParams, type ScreenProps } from '@/core/routeParams';
-import { type AddToCartObj } from '@/core/records/cart';
 import { toPersianAmount } from '@/core/persianText';
+import { type AddToCartObj } from '@/core/records/cart';
+import { idOf } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { getScreenProps } from '@/core/screenProps';
 import { platform } from '@/platform/ports';
 
 import { type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
@@ -52,34 +53,30 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
     return record;
   }, [screen]);
   const { data: product, failure, retry } = useScreenLoad(load);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
+  const [adding, runAdd] = useInProgress();
   const mounted = useMounted();
 
   const description = useMemo(() => (product ? cleanDescription(product.Description) : ''), [product]);
 
-  const _addToCart = async () => {
-    // A ref, not the state: a second tap before the next drawing must see the first.
-    if (addingRef.current || !product) return;
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      const item: AddToCartObj = {
-        ProductId: screen.productId,
-        DefaultImageId: product.DefaultImageId,
-        Name: product.Name,
-        Price: product.Price,
-        PrestashopApiId: screen.apiId,
-      };
-      const { DefaultImageId, ...rest } = item;
-      await addToCart(DefaultImageId === null ? rest : { ...rest, DefaultImageId });
-      if (mounted.current) navigate({ _path: { route: 'ShoppingCart' } });
-    } catch (error) {
-      platform.toasts.show(userText(error) ?? addFailedText, 'short');
-    } finally {
-      addingRef.current = false;
-      if (mounted.current) setAdding(false);
-    }
+  const _addToCart = () => {
+    if (!product) return;
+    void runAdd(async () => {
+      try {
+        const item: AddToCartObj = {
+          ProductId: screen.productId,
+          DefaultImageId: product.DefaultImageId,
+          Name: product.Name,
+          Price: product.Price,
+          PrestashopApiId: screen.apiId,
+        };
+        const { DefaultImageId, ...rest } = item;
+        await addToCart(DefaultImageId === null ? rest : { ...rest, DefaultImageId });
+        // The user left while the request ran: the product is in the cart, the cart is not opened.
+        if (mounted.current) navigate({ _path: { route: 'ShoppingCart' } });
+      } catch (error) {
+        platform.toasts.show(userText(error) ?? addFailedText, 'short');
+      }
+    });
   };
 
   if (failure) return <ErrorScreen onPress={retry} />;
@@ -160,7 +157,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
           accessibilityRole="button"
           accessibilityLabel="افزودن به سبد خرید"
           accessibilityState={{ busy: adding }}
-          onPress={() => void _addToCart()}
+          onPress={_addToCart}
           style={styles.addButton}
         >
           {adding ? (

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderScreen';
 
 import { ProductFeaturesList } from './ProductFeaturesList';
-import { ok, routeOf, serveShop, useSite } from './shopTestKit';
+import { ok, serveShop, useSite } from './shopTestKit';
 
 // As the local shop server advertises its sites: on a name other than the API's, so addresses go through the relay.
 const siteUrl = 'http://localhost:4100/ps/velmora';
@@ -19,7 +21,7 @@ const answers = (values: unknown) => (body: unknown) =>
 
 it('without feature ids shows the empty state without a request', async () => {
   const { sent } = serveShop({});
-  render(<ProductFeaturesList route={routeOf('ProductFeaturesList', { host: 'x' })} />);
+  renderScreen(ProductFeaturesList, { route: { name: 'ProductFeaturesList', params: { host: 'x' } } });
   expect(await screen.findByText('ویژگی برای این محصول پیدا نشد!')).toBeTruthy();
   expect(screen.getByText('ویژگی ها')).toBeTruthy();
   expect(sent).toEqual([]);
@@ -35,11 +37,9 @@ it('pairs values with their features in the order of the values, reading both th
       ],
     }),
   });
-  render(
-    <ProductFeaturesList
-      route={routeOf('ProductFeaturesList', { features: ['2', 1, 1], featureValues: [20, '10', 11] })}
-    />,
-  );
+  renderScreen(ProductFeaturesList, {
+    route: { name: 'ProductFeaturesList', params: { features: ['2', 1, 1], featureValues: [20, '10', 11] } },
+  });
   await screen.findByText('۸ کیلو');
   expect(screen.getAllByText(/^(رنگ|ظرفیت|۸ کیلو|سفید|نقره‌ای)$/).map((t) => t.props.children)).toEqual([
     'ظرفیت',
@@ -69,8 +69,8 @@ it.each([
   ['both queries failing', () => new Response('', { status: 500 })],
 ])('%s shows the error view with retry', async (_name, handler) => {
   serveShop({ 'category/get': handler });
-  render(
-    <ProductFeaturesList route={routeOf('ProductFeaturesList', { features: [9], featureValues: [30] })} />,
-  );
+  renderScreen(ProductFeaturesList, {
+    route: { name: 'ProductFeaturesList', params: { features: [9], featureValues: [30] } },
+  });
   expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
 });

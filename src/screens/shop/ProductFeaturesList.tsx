@@ -8,8 +8,8 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { idOf } from '@/core/records/narrow';
-import { getScreenProps } from '@/core/screenProps';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { getScreenProps } from '@/core/screenProps';
 
 import { type FeatureRow, pairFeatures } from './catalogueText.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';

@@ -4,8 +4,8 @@ import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
-import { readParams, type ScreenProps } from '@/core/routeParams';
 import { isRecord } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ZoomView } from '@/screens/info/ZoomView';
 
 /** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { toPersianAmount, toPersianNumber } from '@/core/persianText';
+import { renderScreen } from '@/test/renderScreen';
 
 import { ProductsList } from './ProductsList';
-import { deferred, ok, recordNavigation, routeOf, serveShop, useSite } from './shopTestKit';
+import { deferred, ok, serveShop, useSite } from './shopTestKit';
 
 type CatalogRequest = {
   ApiId: unknown;
@@ -42,7 +43,10 @@ const endReached = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 
 
 beforeEach(() => {
   useSite();
-  recordNavigation();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('ProductsList', () => {
@@ -52,7 +56,7 @@ describe('ProductsList', () => {
     ['ids that are not a list', { title: 'خالی', productsId: 'x' }],
   ])('opened with %s shows the no-product view without a request', async (_name, params) => {
     const { sent } = serveShop({});
-    render(<ProductsList route={routeOf('ProductsList', params)} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: params } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
     expect(sent).toEqual([]);
@@ -60,7 +64,9 @@ describe('ProductsList', () => {
 
   it('pages forty products at 0, 16, 32 and 40, then hides the footer spinner', async () => {
     const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
-    render(<ProductsList route={routeOf('ProductsList', { title: 'یخچال', productsId: ids(40) })} />);
+    renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { title: 'یخچال', productsId: ids(40) } },
+    });
     expect(await screen.findByText('کالا 40')).toBeTruthy();
     for (const count of [32, 40]) {
       await endReached();
@@ -88,7 +94,7 @@ describe('ProductsList', () => {
         return serve(body);
       },
     });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(40) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
     await screen.findByText('کالا 40');
     await endReached();
     await endReached();
@@ -99,7 +105,9 @@ describe('ProductsList', () => {
 
   it('switching to the cheapest first reloads from 0 behind the loading screen, then continues at 16', async () => {
     const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
-    render(<ProductsList route={routeOf('ProductsList', { title: 'یخچال', productsId: ids(40) })} />);
+    renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { title: 'یخچال', productsId: ids(40) } },
+    });
     await screen.findByText('کالا 40');
     await endReached();
     await waitFor(() => expect(held()).toHaveLength(32));
@@ -123,7 +131,7 @@ describe('ProductsList', () => {
     });
   });
 
-  it('a failed continuation shows the failure view; retry asks the same page again and appends it', async () => {
+  it('a failed further page keeps the products and puts the retry at the end; retry appends the page', async () => {
     const serve = catalogue(40);
     let failNext = false;
     const { sent } = serveShop({
@@ -133,14 +141,81 @@ describe('ProductsList', () => {
         return new Response('', { status: 500 });
       },
     });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(40) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
     await screen.findByText('کالا 40');
     failNext = true;
     await endReached();
-    fireEvent.press(await screen.findByRole('button', { name: 'بارگذاری مجدد' }));
+    const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
+    expect(held()).toHaveLength(16);
+    expect(screen.getByText('کالا 40')).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(FlatList)).getByRole('button', { name: 'بارگذاری مجدد' })).toBe(
+      retry,
+    );
+    // The list's own end signal asks nothing more until the retry.
+    await endReached();
+    fireEvent.press(retry);
     await waitFor(() => expect(held()).toHaveLength(32));
     expect(held()[0]).toBe('کالا 40');
     expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 16]);
+  });
+
+  it('a page of the former order that lands after the order changed is dropped', async () => {
+    const serve = catalogue(40);
+    const gate = deferred<void>();
+    const { sent } = serveShop({
+      'Product/GetProductCatalogs': async (body) => {
+        const { FirstProductIndex, Order } = body as CatalogRequest;
+        if (FirstProductIndex > 0 && Order === 'DESC') await gate.promise;
+        return serve(body);
+      },
+    });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
+    await screen.findByText('کالا 40');
+    await endReached();
+    fireEvent.press(screen.getByRole('button', { name: 'مرتب سازی' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ارزانترین' }));
+    expect(await screen.findByText('کالا 1')).toBeTruthy();
+    await act(async () => gate.resolve());
+
+    expect(held()).toEqual(Array.from({ length: 16 }, (_, i) => `کالا ${i + 1}`));
+    await endReached();
+    await waitFor(() => expect(held()).toHaveLength(32));
+    expect(catalogCalls(sent).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
+      [0, 'DESC'],
+      [16, 'DESC'],
+      [0, 'ASC'],
+      [16, 'ASC'],
+    ]);
+  });
+
+  it('on a wide screen asks again while the end stays in view after a page that only filled the last row', async () => {
+    // 1024 wide: five columns. 32 products fill six rows and two cells; the last 3 fill that seventh row.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
+    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(35) });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(35) } } });
+    await screen.findByText('کالا 35');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    /** The list as it reports itself: `content` long, scrolled to its end in a 700-high window. */
+    const scrolledToEnd = (content: number) =>
+      act(() => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1024, height: 700 } } });
+        fireEvent(list(), 'contentSizeChange', 1024, content);
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: content - 700 },
+            contentSize: { width: 1024, height: content },
+            layoutMeasurement: { width: 1024, height: 700 },
+          },
+        });
+      });
+    scrolledToEnd(1300);
+    await endReached();
+    await waitFor(() => expect(held()).toHaveLength(32));
+    scrolledToEnd(2200);
+    await endReached();
+    await waitFor(() => expect(screen.queryByTestId('list-footer-spinner')).toBeNull());
+    expect(held()).toHaveLength(35);
+    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 35]);
   });
 
   it.each([
@@ -149,7 +224,7 @@ describe('ProductsList', () => {
     ['a Data that is not a list', ok({ Id: 1 })],
   ])('%s on the first page shows the failure view with retry', async (_name, answer) => {
     serveShop({ 'Product/GetProductCatalogs': () => answer });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(3) } } });
     expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
   });
 
@@ -170,7 +245,7 @@ describe('ProductsList', () => {
           'junk',
         ]),
     });
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(2) })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(2) } } });
     await screen.findByText('تخفیف‌دار');
     expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([
       `${String(toPersianNumber('1000'))} تومان`,
@@ -181,8 +256,9 @@ describe('ProductsList', () => {
 
   it('opens the details of a tapped product with its id and site id', async () => {
     serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
-    const nav = recordNavigation();
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    const { nav } = renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { productsId: ids(3) } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'کالا 2' }));
     expect(nav.moves()).toEqual([
       { route: 'Product', subRoute: 'ProductDetails', params: { productId: 2, apiId: 1 } },
@@ -191,8 +267,9 @@ describe('ProductsList', () => {
 
   it('the filter button does nothing', async () => {
     serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
-    const nav = recordNavigation();
-    render(<ProductsList route={routeOf('ProductsList', { productsId: ids(3) })} />);
+    const { nav } = renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { productsId: ids(3) } },
+    });
     fireEvent.press(await screen.findByText('فیلتر'));
     expect(nav.actions).toEqual([]);
     expect(screen.queryByRole('radio')).toBeNull();
@@ -205,7 +282,9 @@ describe('ProductsList as search results', () => {
       'category/get': () => ok({ products: [{ id: 3 }, { id: '1' }], categories: [] }),
       'Product/GetProductCatalogs': catalogue(3),
     });
-    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'لباسشویی &ws_key=x' })} />);
+    renderScreen(ProductsList, {
+      route: { name: 'ProductSearch', params: { keyword: 'لباسشویی &ws_key=x' } },
+    });
     expect(await screen.findByText('کالا 3')).toBeTruthy();
     expect(screen.getByText('لباسشویی &ws_key=x')).toBeTruthy();
     const address = sent[0]?.body as string;
@@ -218,7 +297,7 @@ describe('ProductsList as search results', () => {
 
   it('a search that finds nothing shows the no-product view without a product request', async () => {
     const { sent } = serveShop({ 'category/get': () => ok('empty') });
-    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'هیچ' })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'هیچ' } } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(sent.map((s) => s.path)).toEqual(['category/get']);
   });
@@ -238,7 +317,7 @@ describe('ProductsList as search results', () => {
       'category/get': () => ok({ products: [{ id: 1 }] }),
       'Product/GetProductCatalogs': catalogue(1),
     });
-    render(<ProductsList route={routeOf('ProductSearch', { keyword: 'کولر' })} />);
+    renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'کولر' } } });
     expect(await screen.findByText('کالا 1')).toBeTruthy();
     expect(String(sent[1]?.body)).toMatch(/^http:\/\/h\/ps\/b\/api\/search&ws_key=KB\?/);
     expect(catalogCalls(sent)[0]?.ApiId).toBe(2);

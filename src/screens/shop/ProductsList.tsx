@@ -1,5 +1,5 @@
 // The product grid of a category, or of a search: paged 16 at a time, ordered by price.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -12,19 +12,20 @@ import {
 } from 'react-native';
 
 import { getProductList } from '@/api/catalogue';
+import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { listEnd, type PageAnswer, usePagedList } from '@/components/hooks/usePagedList';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
-import { getScreenProps } from '@/core/screenProps';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { getScreenProps } from '@/core/screenProps';
 
 import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
 import { gridColumns } from './category.logic';
-import { ProductPrice } from './ProductPrice';
 import {
   ensureCurrentSite,
   pageSize,
@@ -33,9 +34,11 @@ import {
   sortOptions,
   type SortValue,
 } from './productList.logic';
+import { ProductPrice } from './ProductPrice';
 import { SortPanel } from './SortPanel';
 
 export const noProductText = 'هیچ محصولی یافت نشد!';
+const retryTitle = 'بارگذاری مجدد';
 const bottomBarHeight = 50;
 const nameBandHeight = 58;
 
@@ -102,126 +105,58 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     const cellWidth = (width - 8) / columns - 10;
     return { columns, cellWidth, cellHeight: cellWidth * 1.5 };
   });
-
-  const [products, setProducts] = useState<ProductListRecord[]>([]);
   const [sort, setSort] = useState<SortValue>(sortOptions[0].value);
   const [sortOpen, setSortOpen] = useState(false);
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const [endReached, setEndReached] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  const loaded = useRef(0);
-  const closed = useRef(false);
-  const loading = useRef(false);
-  const firedThisFling = useRef(false);
-  // A new order starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
-  const sortRef = useRef<SortValue>(sort);
   // The ids to page: the category's, or those the search keyword selected (looked up once).
   const ids = useRef<IdRef[] | undefined>(
     screen.isSearch && !screen.productsId ? undefined : (screen.productsId ?? []),
   );
 
-  const load = useCallback(
-    async (first: number, continuation: boolean) => {
-      const gen = generation.current;
-      const current = () => !closed.current && gen === generation.current;
-      loading.current = true;
-      try {
-        if (ids.current === undefined) {
-          const searched = await ensureCurrentSite();
-          if (!current()) return;
-          // Cells draw their pictures from the site the search ran on.
-          setSite((shown) => (shown.url === searched.url ? shown : { ...getScreenProps().currentUsingSite }));
-          const found = await searchProductIds(screen.keyword, searched.url, searched.token);
-          if (!current()) return;
-          ids.current = found;
-        }
-        if (ids.current.length === 0) {
-          // Nothing to ask for: the no-product view, without a request.
-          setEndReached(true);
-          setFirstLoadDone(true);
-          return;
-        }
-        const option = sortOptions.find((o) => o.value === sortRef.current) ?? sortOptions[0];
-        const reply = await getProductList(
-          getScreenProps().currentUsingSite.prestashopApiId,
-          ids.current,
-          screen.keyword,
-          first,
-          pageSize,
-          option.OrderBy,
-          option.Order,
-        );
-        if (!current()) return;
-        const data: unknown = reply.Data;
-        if (reply.Successful && Array.isArray(data) && data.length > 0) {
-          loaded.current += data.length;
-          const page = data.flatMap((raw: unknown) => toProductListRecord(raw) ?? []);
-          if (first === 0 && !continuation) {
-            setProducts(page);
-          } else if (first > 0) {
-            setProducts((list) => {
-              const known = new Set(list.map(productKey));
-              return [...list, ...page.filter((p) => !known.has(productKey(p)))];
-            });
-          }
-          setFirstLoadDone(true);
-        } else if (!reply.Successful || (data !== undefined && data !== null)) {
-          setFailed(true);
-        } else {
-          setEndReached(true);
-          setFirstLoadDone(true);
-        }
-      } catch {
-        if (current()) setFailed(true);
-      } finally {
-        if (gen === generation.current) {
-          loading.current = false;
-          firedThisFling.current = false;
-        }
+  const loadPage = useCallback(
+    async (first: number, count: number): Promise<PageAnswer<ProductListRecord>> => {
+      if (ids.current === undefined) {
+        const searched = await ensureCurrentSite();
+        // Cells draw their pictures from the site the search ran on.
+        setSite((shown) => (shown.url === searched.url ? shown : { ...getScreenProps().currentUsingSite }));
+        ids.current = await searchProductIds(screen.keyword, searched.url, searched.token);
       }
+      // Nothing to ask for: the no-product view, without a request.
+      if (ids.current.length === 0) return listEnd;
+      const option = sortOptions.find((o) => o.value === sort) ?? sortOptions[0];
+      const reply = await getProductList(
+        getScreenProps().currentUsingSite.prestashopApiId,
+        ids.current,
+        screen.keyword,
+        first,
+        count,
+        option.OrderBy,
+        option.Order,
+      );
+      const data: unknown = reply.Data;
+      if (reply.Successful && Array.isArray(data) && data.length > 0) {
+        return {
+          items: data.flatMap((raw: unknown) => toProductListRecord(raw) ?? []),
+          taken: data.length,
+        };
+      }
+      if (!reply.Successful || (data !== undefined && data !== null))
+        throw new Error('no products in the answer');
+      return listEnd;
     },
-    [screen],
+    [screen, sort],
   );
 
-  useEffect(() => {
-    closed.current = false;
-    void load(0, false);
-    return () => {
-      closed.current = true;
-      loaded.current = 0;
-    };
-  }, [load]);
-
-  const _onEndReached = useCallback(() => {
-    if (firedThisFling.current || loading.current || endReached || failed) return;
-    firedThisFling.current = true;
-    void load(loaded.current, true);
-  }, [endReached, failed, load]);
-
-  const _newFling = useCallback(() => {
-    if (!loading.current) firedThisFling.current = false;
-  }, []);
-
-  const _retry = () => {
-    setFailed(false);
-    void load(loaded.current, loaded.current !== 0);
-  };
+  const list = usePagedList({
+    loadPage,
+    pageSize,
+    keyOf: productKey,
+    restartKey: sort,
+    columns: layout.columns,
+  });
 
   const _choose = (value: SortValue) => {
     setSortOpen(false);
     setSort(value);
-    sortRef.current = value;
-    generation.current += 1;
-    loading.current = false;
-    firedThisFling.current = false;
-    loaded.current = 0;
-    setProducts([]);
-    setFirstLoadDone(false);
-    setEndReached(false);
-    setFailed(false);
-    void load(0, false);
   };
 
   const renderItem = useCallback(
@@ -237,27 +172,28 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     [site, layout],
   );
 
-  if (failed) return <ErrorScreen key="failed" onPress={_retry} />;
-  if (products.length === 0 && firstLoadDone) return <ErrorScreen key="none" text={noProductText} />;
-  if (products.length === 0) return <LoadingScreen title={screen.title} />;
+  const { items, failure, isFirstPageDone, isEnd } = list;
+  // A failed first page has nothing to keep: its error screen retries it.
+  if (items.length === 0 && failure) return <ErrorScreen key="failed" onPress={list.retry} />;
+  if (items.length === 0 && isFirstPageDone) return <ErrorScreen key="none" text={noProductText} />;
+  if (items.length === 0) return <LoadingScreen title={screen.title} />;
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={screen.title} />
       <FlatList
-        data={products}
+        data={items}
         key={layout.columns}
         numColumns={layout.columns}
         keyExtractor={productKey}
         renderItem={renderItem}
-        onEndReached={_onEndReached}
-        onEndReachedThreshold={0.01}
-        onScrollBeginDrag={_newFling}
-        onMomentumScrollBegin={_newFling}
+        {...list.listProps}
         contentContainerStyle={styles.grid}
         {...(layout.columns > 1 ? { columnWrapperStyle: styles.row } : {})}
         ListFooterComponent={
-          endReached ? null : (
+          failure ? (
+            <PageRetry onPress={list.retry} />
+          ) : isEnd ? null : (
             <ActivityIndicator style={styles.footer} color={colors.theme} testID="list-footer-spinner" />
           )
         }
@@ -286,6 +222,24 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
   );
 }
 
+/** The end of the grid after a further page failed: the products stay, this asks for the page again. */
+function PageRetry({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.retry}>
+      <Text style={[textStyles.text, styles.retryText]}>{userMsg.unReachableServer}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retryTitle}
+        onPress={onPress}
+        style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+      >
+        <MenuIcon name="refresh" color={colors.white} size={16} />
+        <Text style={[textStyles.bold, styles.retryButtonText]}>{retryTitle}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   grid: { margin: 4, paddingBottom: bottomBarHeight },
@@ -296,6 +250,18 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, lineHeight: 22 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
   footer: { marginVertical: 16 },
+  retry: { alignItems: 'center', gap: 10, paddingVertical: 16 },
+  retryText: { fontSize: 14, textAlign: 'center' },
+  retryButton: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: colors.theme,
+  },
+  retryButtonText: { fontSize: 15, color: colors.white },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/test/renderScreen';
+
 import { Search } from './Search';
 import { SearchBar } from './SearchBar';
-import { recordNavigation } from './shopTestKit';
 
 const field = () => screen.getByLabelText('جستجوی کالا...');
 
 describe('Search', () => {
   it('shows the back arrow before the field is touched, and it goes back', () => {
-    const nav = recordNavigation();
-    render(<Search />);
+    const { nav } = renderScreen(<Search />);
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(nav.actions).toEqual([{ type: 'GO_BACK' }]);
   });
@@ -22,8 +22,7 @@ describe('Search', () => {
       [{ route: 'Product', subRoute: 'ProductSearch', params: { keyword: '  یخچال ساید ' } }],
     ],
   ])('submitting %s', (_name, text, moves) => {
-    const nav = recordNavigation();
-    render(<Search />);
+    const { nav } = renderScreen(<Search />);
     fireEvent.changeText(field(), text);
     fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
     expect(nav.moves()).toEqual(moves);

@@ -1,13 +1,14 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
-import { AuthStore, CartStore } from '@/core/stores';
+import type { NavigatorAction } from '@/core/navigation';
 import { toPersianNumber } from '@/core/persianText';
+import { AuthStore, CartStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
+import { renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, fakeServer, type FakeServer, refuse } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse } from './cart.fakeServer';
 import { ShoppingCart } from './ShoppingCart';
 
 const fa = (digits: string) => String(toPersianNumber(digits));
@@ -48,8 +49,6 @@ beforeEach(() => {
     { Id: 2, Number: 3, Name: 'اجاق', Price: 250 },
   ];
   personalInfoComplete = true;
-  actions = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
   runInAction(() => {
     CartStore.shoppingCartId = 'cart-1';
     CartStore.shoppingCart = {};
@@ -71,8 +70,12 @@ beforeEach(() => {
   });
 });
 
+const showCart = () => {
+  actions = renderScreen(<ShoppingCart />).nav.actions;
+};
+
 async function renderCart() {
-  render(<ShoppingCart />);
+  showCart();
   await screen.findByText('یخچال');
 }
 
@@ -87,13 +90,13 @@ describe('cart screen', () => {
 
   it('shows the empty view for a cart without products, and the retry view when loading fails', async () => {
     lines = [];
-    render(<ShoppingCart />);
+    showCart();
     expect(await screen.findByText('سبد خرید شما خالی است')).toBeTruthy();
     expect(screen.queryByLabelText('بارگذاری مجدد')).toBeNull();
     screen.unmount();
 
     server = fakeServer({ 'order/GetShoppingCart': () => refuse(500) });
-    render(<ShoppingCart />);
+    showCart();
     fireEvent.press(await screen.findByLabelText('بارگذاری مجدد'));
     await waitFor(() => expect(server.sent('order/GetShoppingCart')).toHaveLength(2));
   });

@@ -1,20 +1,19 @@
 // The cart: its lines with quantity buttons, the total, and the step towards checkout.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { getShoppingCart } from '@/api/cart';
+import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
-import { useMounted } from '@/components/useMounted';
 import { navigate, navigationType } from '@/core/navigation';
-import { AuthStore, CartStore } from '@/core/stores';
-import { type CartProductObj } from '@/core/records/cart';
 import { toPersianAmount } from '@/core/persianText';
+import { type CartProductObj } from '@/core/records/cart';
+import { AuthStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';
@@ -43,28 +42,20 @@ const loadCart = async () => CartStore.updateShoppingCart(await getShoppingCart(
 
 export const ShoppingCart = observer(function ShoppingCart() {
   const { isLoading, failure, retry } = useScreenLoad(loadCart);
-  const [isContinuing, setIsContinuing] = useState(false);
-  const continuing = useRef(false);
-  const mounted = useMounted();
+  const [isContinuing, runContinue] = useInProgress();
 
-  const _continue = async () => {
-    if (continuing.current) return;
-    continuing.current = true;
-    setIsContinuing(true);
+  const _continue = () => {
     if (!AuthStore.isLoggedIn) {
-      continuing.current = false;
-      setIsContinuing(false);
       navigate({ _path: { route: 'Login' }, _param: { nextAction: buyAfterLogin } });
       return;
     }
-    try {
-      await runBuyingStep(navigationType.default);
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      continuing.current = false;
-      if (mounted.current) setIsContinuing(false);
-    }
+    void runContinue(async () => {
+      try {
+        await runBuyingStep(navigationType.default);
+      } catch (error) {
+        showFailure(error);
+      }
+    });
   };
 
   if (failure) return <ErrorScreen onPress={retry} />;
@@ -88,7 +79,7 @@ export const ShoppingCart = observer(function ShoppingCart() {
         renderCell={(item, maxWidth) => <ShoppingCartProduct item={item} maxWidth={maxWidth} />}
         contentContainerStyle={styles.list}
       />
-      <BottomButton title="ادامه خرید" onPress={() => void _continue()} isInProgress={isContinuing} />
+      <BottomButton title="ادامه خرید" onPress={_continue} isInProgress={isContinuing} />
     </View>
   );
 });

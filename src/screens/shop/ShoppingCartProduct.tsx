@@ -1,14 +1,15 @@
 // One product line of the cart: picture, name, price and, unless read-only, quantity buttons and removal.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { removeCartProduct, setCartProductNumber } from '@/core/session';
+import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import { type CartProductObj } from '@/core/records/cart';
 import { toPersianAmount } from '@/core/persianText';
+import { type CartProductObj } from '@/core/records/cart';
+import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { platform } from '@/platform/ports';
 
 export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
@@ -23,61 +24,40 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
   // The row's own copy, taken when it is created; the quantity then follows the row's own answers.
   const [product] = useState(() => ({ ...item }));
   const [quantity, setQuantity] = useState(product.Number);
-  const [dimmed, setDimmed] = useState(false);
-  // A ref, not the state: a second tap before the next drawing must already see the row as busy.
-  const busy = useRef(false);
+  // One change of the row at a time: quantity steps and the removal share the flag.
+  const [isBusy, runChange] = useInProgress();
+  // A removed row stays dimmed until the reloaded cart, without this line, takes it off the list.
+  const [isRemoved, setIsRemoved] = useState(false);
   const quantityRef = useRef(product.Number);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _start = (): boolean => {
-    if (busy.current) return false;
-    busy.current = true;
-    setDimmed(true);
-    return true;
-  };
-
-  const _finish = () => {
-    busy.current = false;
-    if (mounted.current) setDimmed(false);
-  };
+  const dimmed = isBusy || isRemoved;
 
   const _fail = (error: unknown) => {
     platform.toasts.show(userTextOf(error) ?? cartChangeFailedText, 'short');
   };
 
-  const _changeNumber = async (step: 1 | -1) => {
-    if (!_start()) return;
-    try {
-      await setCartProductNumber(product.Id, quantityRef.current + step);
-      quantityRef.current += step;
-      if (mounted.current) setQuantity(quantityRef.current);
-    } catch (error) {
-      _fail(error);
-    } finally {
-      _finish();
-    }
-  };
+  const _changeNumber = (step: 1 | -1) =>
+    runChange(async () => {
+      try {
+        await setCartProductNumber(product.Id, quantityRef.current + step);
+        quantityRef.current += step;
+        setQuantity(quantityRef.current);
+      } catch (error) {
+        _fail(error);
+      }
+    });
 
-  const _remove = async () => {
-    if (!_start()) return;
-    try {
-      await removeCartProduct(product.Id);
-      // The row stays dimmed until the reloaded cart, without this line, takes it off the list.
-    } catch (error) {
-      _fail(error);
-      _finish();
-    }
-  };
+  const _remove = () =>
+    runChange(async () => {
+      try {
+        await removeCartProduct(product.Id);
+        setIsRemoved(true);
+      } catch (error) {
+        _fail(error);
+      }
+    });
 
   const _askRemove = () => {
-    if (busy.current) return;
+    if (dimmed) return;
     platform.dialogs.alert(
       'تایید حذف محصول',
       'آیا مایل هستید محصول مورد نظر از سبد خرید حذف شود؟',

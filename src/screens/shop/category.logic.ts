@@ -1,7 +1,7 @@
 // Depth levels, tap rules and picture addresses of the category screens.
 import { pathSegment } from '@/api/client';
-import type { RoutePath } from '@/core/navigation';
 import { getUniqueNumByWeek } from '@/core/calendar';
+import type { RoutePath } from '@/core/navigation';
 
 import type { CategoryRecord } from './catalogueText.logic';
 

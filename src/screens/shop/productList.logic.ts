@@ -1,6 +1,6 @@
 // Paging, sorting and search of the product list.
-import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
 import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/catalogue';
+import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
 
 import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';

@@ -1,6 +1,5 @@
-// Test helpers of the catalogue screens: the fake shop behind `fetch`, and a recording navigator.
+// Test helpers of the catalogue screens: the fake shop behind `fetch`, the current site, deferred answers.
 import { getScreenProps } from '@/core/screenProps';
-import { type NavigatorAction, setTopLevelNavigator } from '@/core/navigation';
 import { FakeShop, type FetchedRequest, serveThroughFetch } from '@/test/fakeShop';
 
 export type Sent = FetchedRequest;
@@ -22,35 +21,12 @@ export function serveShop(routes: Record<string, Handler>): { sent: Sent[] } {
 
 export { ok } from '@/test/fakeShop';
 
-/** Records every navigator action; `moves()` gives each as route, sub-route and parameters. */
-export function recordNavigation() {
-  const actions: NavigatorAction[] = [];
-  setTopLevelNavigator({ dispatch: (a) => actions.push(a) });
-  return {
-    actions,
-    moves: () =>
-      actions.flatMap((action) => {
-        if (!('payload' in action) || !('name' in action.payload)) return [];
-        const { name, params } = action.payload;
-        const nested = params as { screen?: string; params?: Record<string, unknown> } | undefined;
-        return nested?.screen
-          ? [{ route: name, subRoute: nested.screen, params: nested.params }]
-          : [{ route: name, params }];
-      }),
-  };
-}
-
 type Site = { url: string; token: string; prestashopApiId: string | number; id: string | number };
 
 export function useSite(
   site: Site = { url: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY', prestashopApiId: 1, id: 1 },
 ) {
   getScreenProps().currentUsingSite = { ...site };
-}
-
-/** A route record as the stack hands it to a screen. */
-export function routeOf<P>(name: string, params: P) {
-  return { key: `${name}-1`, name, params } as never;
 }
 
 /** A deferred answer a test settles when it wants. */

@@ -1,8 +1,8 @@
 // Loading of a category query, shared by the category list and detailed category screens.
 import { useCallback, useState } from 'react';
 
-import { generateCategoryUrl } from '@/api/webservice';
 import { fetch_category } from '@/api/catalogue';
+import { generateCategoryUrl } from '@/api/webservice';
 
 import {
   type CategoryRecord,

@@ -1,0 +1,47 @@
+// Renders a screen the way the app shows it: inside the app's providers, with a route record, chosen store
+// values, and a recording navigator.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { type ComponentType, createElement, isValidElement, type ReactElement } from 'react';
+
+import { AccountStore, AuthStore, CartStore } from '@/core/stores';
+
+import { recordNavigation } from './navigation';
+
+export type StoreValues = {
+  AuthStore?: Partial<typeof AuthStore>;
+  AccountStore?: Partial<typeof AccountStore>;
+  CartStore?: Partial<typeof CartStore>;
+};
+
+export type RouteValues = { name?: string; params?: unknown };
+
+/** A route record as the stack hands it to a screen. */
+function routeOf(name: string, params?: unknown) {
+  return { key: `${name}-1`, name, params };
+}
+
+function setStores(stores: StoreValues): void {
+  runInAction(() => {
+    Object.assign(AuthStore, stores.AuthStore);
+    Object.assign(AccountStore, stores.AccountStore);
+    Object.assign(CartStore, stores.CartStore);
+  });
+}
+
+/** A screen element as it is, or a screen component given its route (named `Screen` unless said). */
+export function renderScreen(
+  screen: ReactElement | ComponentType<never>,
+  { route, stores }: { route?: RouteValues; stores?: StoreValues } = {},
+) {
+  if (stores) setStores(stores);
+  const nav = recordNavigation();
+  const element = isValidElement(screen)
+    ? screen
+    : createElement(screen as ComponentType<Record<string, unknown>>, {
+        route: routeOf(route?.name ?? 'Screen', route?.params),
+        navigation: {},
+      });
+  return { ...render(<ActionSheetProvider>{element}</ActionSheetProvider>), nav };
+}
