@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { userMsg } from '@/api/texts';
-import { navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
+import { backToHome, navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
 import { readParams } from '@/core/routeParams';
 
 import { ErrorScreen } from './ErrorScreen';
@@ -56,7 +56,10 @@ export function LoadingScreen({
       .then((resolved) => {
         const route = toRoutePath(resolved);
         if (!route) throw new Error('no route');
-        if (active) navigate(route, navigationType.replace);
+        if (!active) return;
+        // Home is never put on top of itself: a resolver that found nothing to open leads back to it.
+        if (route._path.route === 'Home' && !route._path.subRoute) backToHome();
+        else navigate(route, navigationType.replace);
       })
       .catch(() => {
         if (active)

@@ -239,3 +239,10 @@ export function readParams<R extends ReadRoute>(route: R, params: unknown): Read
   for (const [name, kind] of Object.entries(paramKinds[route])) out[name] = read(kind, given[name]);
   return out as ReadParams<R>;
 }
+
+/** The parameters the screen of `route` (a route or sub-route name) reads; undefined where none are declared. */
+export function declaredParams(route: string): readonly string[] | undefined {
+  return Object.prototype.hasOwnProperty.call(paramKinds, route)
+    ? Object.keys(paramKinds[route as ReadRoute])
+    : undefined;
+}
