@@ -26,7 +26,7 @@ export type LoadingScreenProps = {
  * The `action` parameter, only when the app itself handed over a function. A link gives texts, never a
  * resolver, so a Loading route reached by link just spins.
  */
-export function toLoadingAction(params: unknown): LoadingAction | undefined {
+function toLoadingAction(params: unknown): LoadingAction | undefined {
   const { action } = readParams('Loading', params);
   if (typeof action !== 'object' || action === null) return undefined;
   const { routeResolver, failureText } = action as Record<string, unknown>;

@@ -110,8 +110,6 @@ export const currencyWidget = {
   ],
 } as const;
 
-export type Settings = typeof settings;
-
 /** The prefixes a deep link may start with. */
 export function deepLinkPrefixes(): string[] {
   return [`app://${settings.webDomain}/`];
