@@ -10,8 +10,10 @@ const logicModules = [
   'src/core/**/*.ts',
   'src/api/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
+  'src/messenger/**/*.logic.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
+  'src/service/**/*.logic.ts',
 ];
 
 const nativePackages = [

@@ -6,13 +6,19 @@ import { platform } from '@/platform/ports';
 
 import { generateRequestData, mainHost, type ServerRecord } from './client';
 
-export type UploadRequest = { uri: string; name: string; callback: (file: ServerRecord | null) => void };
+export type UploadRequest = {
+  uri: string;
+  name: string;
+  callback: (file: ServerRecord | null) => void;
+  /** Hears the share of the file sent so far (0 to 1), where the platform can tell. */
+  onProgress?: (sent: number) => void;
+};
 
 /**
  * Sends the file as multipart to /Upload and returns at once; the stored file's record (or null on any
  * failure) arrives through `callback`. The identity headers go along: only the uploader may attach the file.
  */
-export function uploadFile({ uri, name, callback }: UploadRequest): void {
+export function uploadFile({ uri, name, callback, onProgress }: UploadRequest): void {
   const mimeType = getMime(name);
   const file = { uri, fileName: base64Encode(utf8Encode(name)), ...(mimeType ? { mimeType } : {}) };
   const { clientId, token } = generateRequestData().headers;
@@ -21,7 +27,7 @@ export function uploadFile({ uri, name, callback }: UploadRequest): void {
   if (token) headers.token = token;
   let answer: Promise<{ status: number; body: string }>;
   try {
-    answer = platform.upload.upload(`${mainHost}/Upload`, headers, 'file', file);
+    answer = platform.upload.upload(`${mainHost}/Upload`, headers, 'file', file, onProgress);
   } catch {
     answer = Promise.reject(new Error('upload could not start'));
   }

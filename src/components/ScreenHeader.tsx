@@ -25,8 +25,8 @@ import { colors, sizes, textStyles } from './theme';
  */
 export const pageHeading = { accessibilityRole: 'header', 'aria-level': 1 } as const as object;
 
-export type HeaderMenuOption = { title: string; onPress?: () => void };
-export type HeaderMenuConfig = {
+type HeaderMenuOption = { title: string; onPress?: () => void };
+type HeaderMenuConfig = {
   options: HeaderMenuOption[];
   cancelButtonIndex?: number;
   destructiveButtonIndex?: number;

@@ -1,5 +1,6 @@
 import {
   formatPersianDate,
+  formatPersianDay,
   formatReceivedDate,
   resetPersianCalendar,
   toPersianCalendar,
@@ -26,12 +27,17 @@ describe('formatPersianDate', () => {
       { length: 400 },
       (_, i) => new Date(1990 + (i % 60), (i * 7) % 12, 1 + ((i * 13) % 28)),
     );
-    for (const day of days) viaIntl.push(formatPersianDate(day));
+    for (const day of days) viaIntl.push(`${formatPersianDate(day)} ${formatPersianDay(day)}`);
     resetPersianCalendar();
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new RangeError('no calendar');
     });
-    expect(days.map((day) => formatPersianDate(day))).toEqual(viaIntl);
+    expect(days.map((day) => `${formatPersianDate(day)} ${formatPersianDay(day)}`)).toEqual(viaIntl);
+  });
+
+  it('names the day in words', () => {
+    expect(formatPersianDay(new Date(2026, 10, 20, 12))).toBe('جمعه ۲۹ آبان ۱۴۰۵');
+    expect(formatPersianDay(new Date(2027, 2, 23).getTime())).toBe('سه‌شنبه ۳ فروردین ۱۴۰۶');
   });
 
   it('shows nothing for an invalid date', () => {

@@ -81,6 +81,30 @@ export function formatPersianDate(moment: Date | number, options: { time?: boole
   return shown(persianParts(date), options.time ?? true);
 }
 
+const monthNames = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+const weekdayNames = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'] as const;
+
+/** A day in words, e.g. "جمعه ۲۹ آبان ۱۴۰۵": weekday, day, Persian month name and year. */
+export function formatPersianDay(moment: Date | number): string {
+  const date = typeof moment === 'number' ? new Date(moment) : moment;
+  if (Number.isNaN(date.getTime())) return '';
+  const { year, month, day } = persianParts(date);
+  return `${weekdayNames[date.getDay()] ?? ''} ${faDigit(day, 1)} ${monthNames[month - 1] ?? ''} ${faDigit(year, 4)}`;
+}
+
 const dateText =
   /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:(?:[ T]|,\s*)(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 

@@ -2,7 +2,6 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MainLandmark } from '@/components/MainLandmark';
@@ -15,6 +14,10 @@ import type {
   ServiceStackParamList,
 } from '@/core/routeParams';
 import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
+import { ChannelChat } from '@/messenger/screens/ChannelChat';
+import { Chat } from '@/messenger/screens/Chat';
+import { PriceListDashboard } from '@/messenger/screens/PriceListDashboard';
+import { SupportChatList } from '@/messenger/screens/SupportChatList';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -37,6 +40,13 @@ import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
 import { ProductsList } from '@/screens/shop/ProductsList';
 import { Search } from '@/screens/shop/Search';
 import { ShoppingCart } from '@/screens/shop/ShoppingCart';
+import { EmployerDashboard } from '@/service/screens/EmployerDashboard';
+import { ServiceComplete } from '@/service/screens/ServiceComplete';
+import { ServiceDetails } from '@/service/screens/ServiceDetails';
+import { ServiceForm } from '@/service/screens/ServiceForm';
+import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
+import { ServicemanForm } from '@/service/screens/ServicemanForm';
+import { ServicemanList } from '@/service/screens/ServicemanList';
 
 /** The route's component: the screen, given the shared screen properties besides what the stack hands it. */
 function withScreenProps(Screen: ComponentType<never>, name: string) {
@@ -70,8 +80,6 @@ function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>)
   );
 }
 
-// Screens of later work show a plain placeholder until they arrive.
-const placeholder = withScreenProps(ComingSoon, 'ComingSoon');
 const HomeRoute = withScreenProps(Home, 'Home');
 const AboutUsRoute = withScreenProps(AboutUs, 'AboutUs');
 const CurrencyRoute = withScreenProps(Currency, 'Currency');
@@ -94,6 +102,27 @@ const CheckOutCartRoute = withScreenProps(CheckOutCart, 'CheckOutCart');
 const CustomerAddressRoute = withScreenProps(CustomerAddress, 'CustomerAddress');
 const AddressActionRoute = withScreenProps(AddressAction, 'AddressAction');
 const OrderHistoryRoute = withScreenProps(OrderHistory, 'OrderHistory');
+const EmployerDashboardRoute = withScreenProps(EmployerDashboard, 'EmployerDashboard');
+const ServicemanDashboardRoute = withScreenProps(ServicemanDashboard, 'ServicemanDashboard');
+const ServicemanListRoute = withScreenProps(ServicemanList, 'ServicemanList');
+
+/** The route's component for a screen that gets what the stack hands it and no shared screen properties. */
+function withRouteOnly(Screen: ComponentType<never>, name: string) {
+  const Inner = Screen as unknown as ComponentType<StackScreenProps<Record<string, object | undefined>>>;
+  function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
+    return <Inner {...props} />;
+  }
+  Routed.displayName = `Routed(${name})`;
+  return Routed;
+}
+const ServiceFormRoute = withRouteOnly(ServiceForm, 'ServiceForm');
+const ServicemanFormRoute = withRouteOnly(ServicemanForm, 'ServicemanForm');
+const ServiceDetailsRoute = withRouteOnly(ServiceDetails, 'ServiceDetails');
+const ServiceCompleteRoute = withRouteOnly(ServiceComplete, 'ServiceComplete');
+const PriceListDashboardRoute = withScreenProps(PriceListDashboard, 'PriceListDashboard');
+const ChannelChatRoute = withScreenProps(ChannelChat, 'ChannelChat');
+const ChatRoute = withScreenProps(Chat, 'Chat');
+const SupportChatListRoute = withScreenProps(SupportChatList, 'SupportChatList');
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.
@@ -141,17 +170,16 @@ function ProfileStackNav() {
   );
 }
 
-// ServiceForm, ServicemanForm, ServiceDetails and ServiceComplete get the navigation handle only.
 function ServiceStackNav() {
   return (
     <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
-      <ServiceStack.Screen name="EmployerDashboard" component={placeholder} />
-      <ServiceStack.Screen name="ServicemanDashboard" component={placeholder} />
-      <ServiceStack.Screen name="ServiceForm" component={ComingSoon} />
-      <ServiceStack.Screen name="ServicemanForm" component={ComingSoon} />
-      <ServiceStack.Screen name="ServicemanList" component={placeholder} />
-      <ServiceStack.Screen name="ServiceDetails" component={ComingSoon} />
-      <ServiceStack.Screen name="ServiceComplete" component={ComingSoon} />
+      <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
+      <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
+      <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
+      <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
+      <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
+      <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
+      <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
     </ServiceStack.Navigator>
   );
 }
@@ -159,10 +187,10 @@ function ServiceStackNav() {
 function MessengerStackNav() {
   return (
     <MessengerStack.Navigator initialRouteName="PriceListDashboard" screenOptions={stackOptions}>
-      <MessengerStack.Screen name="PriceListDashboard" component={placeholder} />
-      <MessengerStack.Screen name="ChannelChat" component={placeholder} />
-      <MessengerStack.Screen name="Chat" component={placeholder} />
-      <MessengerStack.Screen name="SupportChatList" component={placeholder} />
+      <MessengerStack.Screen name="PriceListDashboard" component={PriceListDashboardRoute} />
+      <MessengerStack.Screen name="ChannelChat" component={ChannelChatRoute} />
+      <MessengerStack.Screen name="Chat" component={ChatRoute} />
+      <MessengerStack.Screen name="SupportChatList" component={SupportChatListRoute} />
     </MessengerStack.Navigator>
   );
 }

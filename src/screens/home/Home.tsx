@@ -27,7 +27,7 @@ import { PriceList } from './PriceList';
 import { SideDrawer } from './SideDrawer';
 
 /** Title, badge flag, action, glyph, logo: one home tile. */
-export type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
+type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
 
 /** The header logo is the home page's top heading, named by the shop. */
 const shopName = 'فروشگاه ولمورا';

@@ -27,7 +27,7 @@ import { siteOfApiId, type SiteRef } from './productList.logic';
 import { ProductPrice } from './ProductPrice';
 import { useScreenLoad } from './useScreenLoad';
 
-export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
 function userText(error: unknown): string | undefined {
   const text =

@@ -16,7 +16,7 @@ import { ProductFeaturesItem } from './ProductFeaturesItem';
 import { siteOfApiId, type SiteRef } from './productList.logic';
 
 const title = 'ویژگی ها';
-export const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
+const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
 
 /** A list of ids for a filter; undefined unless the value is a non-empty list. */
 function idList(value: unknown): string[] | undefined {

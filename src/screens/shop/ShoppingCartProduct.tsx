@@ -15,7 +15,7 @@ import { platform } from '@/platform/ports';
 
 import { keepCodesWhole } from './catalogueText.logic';
 
-export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
 export type ShoppingCartProductProps = { item: CartProductObj; maxWidth: number; view?: boolean };
 

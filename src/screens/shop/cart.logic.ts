@@ -40,7 +40,7 @@ export function addressAt(list: readonly unknown[], index: unknown): Address | u
   return toAddress(list[n]);
 }
 
-export const orderFieldLabels: Record<string, string> = {
+const orderFieldLabels: Record<string, string> = {
   OrderName: 'شناسه سفارش',
   DateTime: 'تاریخ',
   TotalPrice: 'قیمت کل',
@@ -75,7 +75,7 @@ export function orderRows(order: Record<string, unknown>): OrderRow[] {
   return rows;
 }
 
-export const customerAddressRoute: RoutePath = {
+const customerAddressRoute: RoutePath = {
   _path: { route: 'Profile', subRoute: 'CustomerAddress' },
   _param: { isSelective: true },
 };
