@@ -49,7 +49,13 @@ function connectSocket(url: string, headers: Record<string, string>): SocketConn
   return new WebSocket(target.toString()) as unknown as SocketConnection;
 }
 
-async function upload(url: string, headers: Record<string, string>, field: string, file: UploadFile) {
+async function upload(
+  url: string,
+  headers: Record<string, string>,
+  field: string,
+  file: UploadFile,
+  signal?: AbortSignal,
+) {
   const form = new FormData();
   if (isWeb) {
     const blob = await (await fetch(file.uri)).blob();
@@ -59,7 +65,7 @@ async function upload(url: string, headers: Record<string, string>, field: strin
     const part = { uri: file.uri, name: file.fileName, ...(file.mimeType ? { type: file.mimeType } : {}) };
     form.append(field, part as unknown as Blob);
   }
-  const response = await fetch(url, { method: 'POST', headers, body: form });
+  const response = await fetch(url, { method: 'POST', headers, body: form, signal });
   return { status: response.status, body: await response.text() };
 }
 

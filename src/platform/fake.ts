@@ -116,15 +116,27 @@ export class FakeSocketFactory implements SocketFactory {
 }
 
 export class FakeUpload implements UploadTransport {
-  readonly calls: { url: string; headers: Record<string, string>; field: string; file: UploadFile }[] = [];
-  answer: UploadResult | Error = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 1 } }) };
+  readonly calls: {
+    url: string;
+    headers: Record<string, string>;
+    field: string;
+    file: UploadFile;
+    signal?: AbortSignal;
+  }[] = [];
+  /** `'never'`: the upload is never answered (only its signal ends it). */
+  answer: UploadResult | Error | 'never' = {
+    status: 200,
+    body: JSON.stringify({ Successful: true, Data: { Id: 1 } }),
+  };
   async upload(
     url: string,
     headers: Record<string, string>,
     field: string,
     file: UploadFile,
+    signal?: AbortSignal,
   ): Promise<UploadResult> {
-    this.calls.push({ url, headers, field, file });
+    this.calls.push({ url, headers, field, file, signal });
+    if (this.answer === 'never') return new Promise<never>(() => undefined);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
