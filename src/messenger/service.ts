@@ -72,6 +72,35 @@ function handleChatUpdate(data: unknown): Promise<void> {
   return mark === undefined ? Promise.resolve() : storeMark(mark);
 }
 
+// ---- a socket refused for its identity ----
+
+type SessionCheck = () => Promise<void>;
+
+let sessionCheck: SessionCheck | undefined;
+let sessionChecking = false;
+
+/**
+ * Says how the session is checked when the server refuses the socket (the session module registers it, so the
+ * messenger knows nothing of logging out). One check runs at a time; refusals meanwhile wait for its outcome.
+ */
+export function onSocketRefused(check: SessionCheck): () => void {
+  sessionCheck = check;
+  return () => {
+    if (sessionCheck === check) sessionCheck = undefined;
+  };
+}
+
+function checkSession(): void {
+  const check = sessionCheck;
+  if (!check || sessionChecking) return;
+  sessionChecking = true;
+  check()
+    .catch(() => undefined)
+    .then(() => {
+      sessionChecking = false;
+    });
+}
+
 // ---- the service object ----
 
 export type ViewInfo = {
@@ -138,6 +167,7 @@ export const MessengerService = {
       onOpen: (opened) => opened.send(MessengerService._generateSocketData()),
       onMessage: (data) => void handleChatUpdate(data),
       onReconnecting: (next) => holdSocket(next),
+      onRefused: checkSession,
     });
     holdSocket(socket);
   },
