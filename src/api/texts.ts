@@ -17,7 +17,7 @@ export const userMsg = {
   noPriceListFound: 'لیست قیمتی یافت نشد',
   noNotification: 'در حال حاضر اعلانی وجود ندارد',
   accessDenied: 'دسترسی وجود ندارد',
-  sessionEnded: 'نشست شما به پایان رسیده است، لطفا دوباره وارد حساب خود شوید',
+  sessionEnded: 'نشست شما پایان یافت؛ دوباره وارد شوید',
   orderIsCheckedOut: 'سفارش شما با موفقیت ثبت شد',
   formDataIsInvalid: 'لطفا اطلاعات را درستی وارد نمایید',
   registeringIsDone: 'ثبت نام با موفقیت انجام شد',
