@@ -10,6 +10,7 @@ const logicModules = [
   'src/core/**/*.ts',
   'src/api/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
+  'src/messenger/**/*.logic.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
 ];

@@ -15,13 +15,14 @@ async function serverUp(): Promise<boolean> {
   }
 }
 
-export async function withServer<T>(work: () => Promise<T>): Promise<T> {
+/** Runs `work` against the server on the bench port; one is started (with `env` added) when none is up. */
+export async function withServer<T>(work: () => Promise<T>, env: Record<string, string> = {}): Promise<T> {
   if (await serverUp()) return work();
   const server = spawn('npm', ['run', 'server'], {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, DEVSERVER_PORT: port },
+    env: { ...process.env, ...env, DEVSERVER_PORT: port },
   });
   try {
     for (let i = 0; i < 120 && !(await serverUp()); i++) await new Promise((r) => setTimeout(r, 500));

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { addBenchSeed } from './seed/bench';
 import { createServer } from './server';
 
 const server = createServer({
@@ -8,6 +9,8 @@ const server = createServer({
   publicOrigin: process.env.DEVSERVER_ORIGIN || undefined,
   catalogueOrigin: process.env.DEVSERVER_CATALOGUE_ORIGIN || undefined,
   webRoot: process.env.DEVSERVER_WEB_ROOT || resolve(__dirname, '..', 'dist', 'web'),
+  // Only the benchmarks switch this on.
+  extendSeed: process.env.DEVSERVER_BENCH_SEED === '1' ? addBenchSeed : undefined,
 });
 
 server

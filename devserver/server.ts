@@ -55,6 +55,8 @@ export type ServerOptions = {
   /** A client id without a session is forgotten after this idle time, and the oldest beyond `maxClients`. */
   clientIdleMs?: number;
   maxClients?: number;
+  /** Adds to the seed at every start and reset (the benchmarks' seed). */
+  extendSeed?: (state: State) => void;
 };
 
 const maxJsonBytes = 1024 * 1024;
@@ -113,7 +115,12 @@ export function createServer(options: ServerOptions = {}) {
   };
   const bodyTimeoutMs = options.bodyTimeoutMs ?? 15_000;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
-  let state: State = createState(clientRule);
+  const seeded = (): State => {
+    const fresh = createState(clientRule);
+    options.extendSeed?.(fresh);
+    return fresh;
+  };
+  let state: State = seeded();
   let origin = options.publicOrigin ?? '';
   let catalogue: Catalogue | undefined;
   const timers = new Set<NodeJS.Timeout>();
@@ -146,7 +153,7 @@ export function createServer(options: ServerOptions = {}) {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     hub.closeAll();
-    state = createState(clientRule);
+    state = seeded();
     catalogue = makeCatalogue();
   }
 

@@ -1,10 +1,7 @@
 // The home screen, its drawer and the information screens, logged out and logged in for each role.
 import type { Page } from '@playwright/test';
 
-import { getLocalStorage, setLocalStorage, storageBlocks } from '@/core/storage';
-import { installFakePlatform, MemoryStorage } from '@/platform/fake';
-
-import { expect, homeReady, setRatesWidgetDown, test } from './fixtures';
+import { expect, homeReady, logInAs, setRatesWidgetDown, test } from './fixtures';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
@@ -36,36 +33,6 @@ async function recordOpenedWindows(page: Page) {
 }
 const openedWindows = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-/**
- * Logs a demo account in as the app would have after its login screen: the server's session for the app's own
- * client id, and the token and user name persisted the way the app's storage writes them.
- */
-async function logInAs(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(homeReady(page)).toBeVisible();
-  const stored = await page.evaluate(() => ({ ...window.localStorage }));
-  const memory = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored)) memory.items.set(key, value);
-  // The browser build keeps its secrets in the ordinary storage, as the fake does here.
-  installFakePlatform({ storage: memory, secureStorage: memory });
-  const clientId = String(await getLocalStorage(storageBlocks.clientId));
-
-  const login = await page.request.post('/Auth/Login', {
-    data: { Username: username, password },
-    headers: { clientId },
-  });
-  expect(login.status()).toBe(200);
-  const token = String(((await login.json()) as { Data: { AccessToken: string } }).Data.AccessToken);
-  await setLocalStorage(storageBlocks.token, token);
-  await setLocalStorage(storageBlocks.username, username);
-  const items = Object.fromEntries(memory.items);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, items);
-  await page.reload();
-  await expect(tile(page, 'خروج')).toBeVisible();
-}
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'منو' }).click();
@@ -115,7 +82,7 @@ test.describe('logged out', () => {
     await page.getByRole('textbox', { name: 'رمز عبور' }).fill('coworker123');
     await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).last().click();
     await expect(page.getByRole('textbox', { name: 'رمز عبور' })).toHaveCount(0);
-    await expect(page.getByTestId('coming-soon-PriceListDashboard')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'یخچال و فریزر' })).toBeVisible();
   });
 
   test('a row that only opens a page still closes the drawer', async ({ page }) => {

@@ -48,6 +48,10 @@ export type LoadingParams = {
   action?: { routeResolver: () => Promise<RoutePath>; failureText?: string };
 };
 export type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
+export type PriceListDashboardParams = { title?: string };
+export type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
+/** `membership` is the user's own chat member, handed over by the app (never by a link). */
+export type ChatParams = { title?: string; chatId?: unknown; membership?: unknown };
 
 export type ProductStackParamList = {
   ProductsList: ProductsListParams | undefined;
@@ -83,10 +87,10 @@ export type ServiceStackParamList = {
 };
 
 export type MessengerStackParamList = {
-  PriceListDashboard: Params;
-  ChannelChat: Params;
-  Chat: Params;
-  SupportChatList: Params;
+  PriceListDashboard: PriceListDashboardParams | undefined;
+  ChannelChat: ChannelChatParams | undefined;
+  Chat: ChatParams | undefined;
+  SupportChatList: undefined;
 };
 
 export type AppStackParamList = {
@@ -152,7 +156,10 @@ type ReadRoute =
   | 'ImageViewer'
   | 'AccountVerification'
   | 'Register'
-  | 'Login';
+  | 'Login'
+  | 'PriceListDashboard'
+  | 'ChannelChat'
+  | 'Chat';
 
 const productsList = { title: 'text', keyword: 'text', productsId: 'value' } as const;
 const categoryList = {
@@ -193,6 +200,9 @@ const paramKinds = {
   AccountVerification: { accountId: 'value' },
   Register: { isCoWorkerRegistering: 'flag' },
   Login: { nextRoute: 'value', nextAction: 'value' },
+  PriceListDashboard: { title: 'text' },
+  ChannelChat: { messageSubjectId: 'value', headerTitle: 'text' },
+  Chat: { title: 'text', chatId: 'value', membership: 'value' },
 } as const satisfies { readonly [R in ReadRoute]: KindsOf<AllRoutesParamList[R]> };
 
 type Kinds = typeof paramKinds;

@@ -14,6 +14,10 @@ import type {
   ServiceStackParamList,
 } from '@/core/routeParams';
 import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
+import { ChannelChat } from '@/messenger/screens/ChannelChat';
+import { Chat } from '@/messenger/screens/Chat';
+import { PriceListDashboard } from '@/messenger/screens/PriceListDashboard';
+import { SupportChatList } from '@/messenger/screens/SupportChatList';
 import { AccountVerification } from '@/screens/account/AccountVerification';
 import { Dashboard } from '@/screens/account/Dashboard';
 import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
@@ -81,6 +85,10 @@ const CheckOutCartRoute = withScreenProps(CheckOutCart, 'CheckOutCart');
 const CustomerAddressRoute = withScreenProps(CustomerAddress, 'CustomerAddress');
 const AddressActionRoute = withScreenProps(AddressAction, 'AddressAction');
 const OrderHistoryRoute = withScreenProps(OrderHistory, 'OrderHistory');
+const PriceListDashboardRoute = withScreenProps(PriceListDashboard, 'PriceListDashboard');
+const ChannelChatRoute = withScreenProps(ChannelChat, 'ChannelChat');
+const ChatRoute = withScreenProps(Chat, 'Chat');
+const SupportChatListRoute = withScreenProps(SupportChatList, 'SupportChatList');
 // In the browser a stack that fills the page lets its card grow with the content for the page to scroll, but the
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.
@@ -146,10 +154,10 @@ function ServiceStackNav() {
 function MessengerStackNav() {
   return (
     <MessengerStack.Navigator initialRouteName="PriceListDashboard" screenOptions={stackOptions}>
-      <MessengerStack.Screen name="PriceListDashboard" component={placeholder} />
-      <MessengerStack.Screen name="ChannelChat" component={placeholder} />
-      <MessengerStack.Screen name="Chat" component={placeholder} />
-      <MessengerStack.Screen name="SupportChatList" component={placeholder} />
+      <MessengerStack.Screen name="PriceListDashboard" component={PriceListDashboardRoute} />
+      <MessengerStack.Screen name="ChannelChat" component={ChannelChatRoute} />
+      <MessengerStack.Screen name="Chat" component={ChatRoute} />
+      <MessengerStack.Screen name="SupportChatList" component={SupportChatListRoute} />
     </MessengerStack.Navigator>
   );
 }

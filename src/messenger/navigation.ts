@@ -34,6 +34,8 @@ export function navigateToChat(chatId: unknown): void {
     loadingRoute(async () => {
       const member = await joinChat(chat.id);
       MessengerStore.addMember(member, chat.id);
+      // The new member is the user's own membership: the next opening goes straight to the chat.
+      MessengerStore.setMembershipOwner(chat.id, member);
       return chatRoute(chat, member);
     }),
   );

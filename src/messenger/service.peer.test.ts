@@ -177,6 +177,24 @@ it('joins a chat the user is not a member of before opening it', async () => {
     _param: { chatId: 8, membership: { _id: 60 } },
   });
   expect(m.store.MessengerStore.getChatById(8)?.members.map((x) => x._id)).toEqual([1, 60]);
+
+  // The new member is now the user's own: opening the chat again neither joins nor waits.
+  expect(m.store.MessengerStore.getChatById(8)?.membershipOwner?._id).toBe(60);
+  dispatched.length = 0;
+  m.navigation.navigateToChat(8);
+  expect(dispatched).toEqual([
+    {
+      type: 'NAVIGATE',
+      payload: {
+        name: 'Messenger',
+        params: {
+          screen: 'Chat',
+          params: expect.objectContaining({ chatId: 8, membership: expect.objectContaining({ _id: 60 }) }),
+        },
+      },
+    },
+  ]);
+  expect(peer.requests.filter((r) => r.path === '/Messenger/JoinToChat')).toHaveLength(1);
 });
 
 it.each([

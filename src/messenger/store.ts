@@ -172,6 +172,31 @@ export class MessengerStoreModel {
     if (found) this.messenger.chatList = next;
   }
 
+  /** The user's own membership, once known (after joining the chat). */
+  setMembershipOwner(chatId: ChatId, member: ChatMember): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !isRecord(member)) return;
+    chat.membershipOwner = member;
+    this.updateChat(chat);
+  }
+
+  /** The chat screen has fetched the chat's messages; later changes arrive through the socket. */
+  setChatLoaded(chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    chat.isLoaded = true;
+    this.updateChat(chat);
+  }
+
+  /** The user has seen the chat up to this message: nothing of it is unread any more. */
+  setLastViewedMessage(chatId: ChatId, messageId: MessageId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    chat.unreadMessageCount = 0;
+    chat.lastViewedMessageId = messageId;
+    this.updateChat(chat);
+  }
+
   updateChatInputText(chatId: ChatId, text: string): void {
     const chat = this.getChatById(chatId);
     if (!chat) return;

@@ -1,0 +1,195 @@
+// The messenger in two browsers at once: a co-worker writing to support and the support agent answering, over
+// the real local server's API and socket; the price lists and channels.
+import type { Browser, Page } from '@playwright/test';
+
+import { encodePng } from '../devserver/png';
+import { baseURL } from '../playwright.config';
+import { expect, logInAs, test } from './fixtures';
+
+const coWorker = { user: '09122222222', password: 'coworker123', name: 'رضا احمدی' };
+const admin = { user: '09120000000', password: 'admin1234' };
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const input = (page: Page) => page.getByRole('textbox', { name: 'متن پیام' });
+const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
+const bubble = (page: Page, text: string) => page.getByTestId('message-row').filter({ hasText: text });
+
+async function openSupportChat(page: Page) {
+  await tile(page, 'گفتگوی آنلاین').click();
+  await expect(input(page)).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await input(page).fill(text);
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+}
+
+/** A second person at a second phone: a context of its own, with its own storage. */
+async function secondPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+  return context.newPage();
+}
+
+/** A small picture file as the file chooser hands it over. */
+function pictureFile() {
+  return { name: 'price.png', mimeType: 'image/png', buffer: encodePng(40, 30, (x) => [230, 126, x * 5]) };
+}
+
+test('a co-worker and the support agent chat live, with the marks and unread counts following', async ({
+  page,
+  browser,
+}) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+
+  // Held for a moment, so the pending clock can be seen before the server's answer.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Messenger/Add/Message', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await send(page, 'سلام، موجودی کولر ۱۸ هزار دارید؟');
+  const question = bubble(page, 'سلام، موجودی کولر ۱۸ هزار دارید؟');
+  await expect(question.getByTestId('mark-pending')).toBeVisible();
+  release();
+  await expect(question.getByTestId('mark-sent')).toBeVisible();
+  await page.unroute('**/Messenger/Add/Message');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'گالری' }).click();
+  await (await chooser).setFiles(pictureFile());
+  const pictureRow = page
+    .getByTestId('message-row')
+    .filter({ has: page.getByLabel('نمایش تصویر') })
+    .last();
+  await expect(pictureRow.getByTestId('mark-sent')).toBeVisible();
+
+  const agent = await secondPhone(browser);
+  await logInAs(agent, admin.user, admin.password);
+  await tile(agent, 'گفتگوی آنلاین').click();
+  const firstRow = agent.getByTestId('support-chat-row').first();
+  await expect(firstRow).toContainText(coWorker.name);
+  await expect(firstRow.getByLabel('2 پیام خوانده نشده')).toBeVisible();
+
+  await firstRow.click();
+  await expect(bubble(agent, 'سلام، موجودی کولر ۱۸ هزار دارید؟')).toBeVisible();
+  await expect(agent.getByLabel('نمایش تصویر').last()).toBeVisible();
+  // The agent has seen them: both of the co-worker's messages turn to received, without a reload.
+  await expect(question.getByTestId('mark-received')).toBeVisible();
+  await expect(pictureRow.getByTestId('mark-received')).toBeVisible();
+
+  await send(agent, 'بله، موجود است.');
+  await expect(bubble(page, 'بله، موجود است.')).toBeVisible();
+
+  await back(agent).click();
+  await expect(firstRow).toContainText('بله، موجود است.');
+  await expect(firstRow.getByLabel(/پیام خوانده نشده$/)).toHaveCount(0);
+
+  // Away from the chat, a new answer marks the home tile; seeing the newest message clears it.
+  await back(page).click();
+  await expect(tile(page, 'خروج')).toBeVisible();
+  await firstRow.click();
+  await send(agent, 'ارسال امروز انجام می شود.');
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await openSupportChat(page);
+  await expect(bubble(page, 'ارسال امروز انجام می شود.')).toBeVisible();
+  await back(page).click();
+  await expect(tile(page, 'گفتگوی آنلاین')).toBeVisible();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+
+  await agent.context().close();
+});
+
+test('the agent looks at a co-worker’s account and slides the panel away', async ({ page }) => {
+  await logInAs(page, admin.user, admin.password);
+  await tile(page, 'گفتگوی آنلاین').click();
+  await page.getByRole('button', { name: `اطلاعات حساب ${coWorker.name}` }).click();
+  const panel = page.getByTestId('account-info');
+  await expect(panel.getByText('شماره تلفن ثابت')).toBeVisible();
+  await expect(panel.getByText('تهران', { exact: true })).toBeVisible();
+
+  // The panel slides up first; the handle is taken where it comes to rest.
+  const handleButton = page.getByRole('button', { name: 'بستن پنل' });
+  let handle = await handleButton.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = handle?.y;
+      handle = await handleButton.boundingBox();
+      return handle !== null && handle.y === previous;
+    })
+    .toBe(true);
+  if (!handle) throw new Error('the panel has no handle');
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, handle.y + 5 + step * 50);
+  await page.mouse.up();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن پنل' })).toHaveCount(0);
+});
+
+test('typed text waits in the chat; a send that fails is sent again once', async ({ page }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  await input(page).fill('متن نیمه کاره');
+  await back(page).click();
+  await openSupportChat(page);
+  await expect(input(page)).toHaveValue('متن نیمه کاره');
+
+  // The server cannot be reached while the message goes out.
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await send(page, 'آیا سفارش من ثبت شد؟');
+  await expect(page.getByText('اشکال در ارسال پیام')).toBeVisible();
+  const message = bubble(page, 'آیا سفارش من ثبت شد؟');
+  await expect(message.getByTestId('mark-failed')).toBeVisible();
+  await expect(message.getByTestId('mark-pending')).toBeVisible();
+
+  await page.unroute('**/Messenger/Add/Message');
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Messenger/Add/Message')) sends.push(r.postData() ?? '');
+  });
+  await message.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(message.getByTestId('mark-sent')).toBeVisible();
+  await expect(message.getByTestId('mark-failed')).toHaveCount(0);
+  await expect(bubble(page, 'آیا سفارش من ثبت شد؟')).toHaveCount(1);
+  expect(sends).toHaveLength(1);
+
+  // The server holds it once as well.
+  await page.reload();
+  await expect(tile(page, 'خروج')).toBeVisible();
+  await openSupportChat(page);
+  await expect(bubble(page, 'آیا سفارش من ثبت شد؟')).toHaveCount(1);
+});
+
+test('the price lists open one section at a time, and a channel shows its messages', async ({ page }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await tile(page, 'لیست قیمت').click();
+  const fridges = page.getByRole('button', { name: 'یخچال و فریزر' });
+  const washers = page.getByRole('button', { name: 'ماشین لباسشویی' });
+  await fridges.click();
+  await expect(page.getByRole('button', { name: 'یخچال سامسونگ' })).toBeVisible();
+  await washers.click();
+  await expect(page.getByRole('button', { name: 'لباسشویی بوش' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'یخچال سامسونگ' })).toHaveCount(0);
+  await fridges.click();
+  await page.getByRole('button', { name: 'یخچال سامسونگ' }).click();
+  await expect(page.getByText('لیست قیمت یخچال های سامسونگ - آذر ماه')).toBeVisible();
+  await expect(page.getByLabel('نمایش تصویر').first()).toBeVisible();
+  await expect(input(page)).toHaveCount(0);
+});
+
+test('a customer is told the messenger is for co-workers only', async ({ page }) => {
+  await logInAs(page, '09121111111', 'customer123');
+  await page.goto('/Messenger/PriceListDashboard');
+  await expect(
+    page.getByText('این بخش صرفا مخصوص همکاران می باشد،لطفا در صورت تمایل به عنوان همکار ثبت نام کنید'),
+  ).toBeVisible();
+});

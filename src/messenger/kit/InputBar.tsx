@@ -1,0 +1,126 @@
+// The input bar: a growing text field, the send button, extra buttons and the upload indication.
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
+import { colors, fonts, textStyles } from '@/components/theme';
+
+export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
+
+export type InputBarProps = {
+  /** The text the field starts with; afterwards the field keeps its own text. */
+  initialText: string;
+  /** Every edit of the user, and the emptied field after a send. */
+  onTextChanged?: (text: string) => void;
+  onSend: (text: string) => void;
+  actions?: readonly InputAction[];
+  isUploading?: boolean;
+  minHeight?: number;
+};
+
+// The field holds its text itself, so a keystroke redraws the bar and nothing else.
+export const InputBar = memo(function InputBar({
+  initialText,
+  onTextChanged,
+  onSend,
+  actions = [],
+  isUploading = false,
+  minHeight = 45,
+}: InputBarProps) {
+  const [text, setText] = useState(initialText);
+  const canSend = text.trim() !== '';
+
+  const change = (next: string) => {
+    setText(next);
+    onTextChanged?.(next);
+  };
+  const send = () => {
+    if (!canSend) return;
+    onSend(text);
+    change('');
+  };
+
+  return (
+    <View style={[styles.bar, { minHeight }]}>
+      {isUploading ? (
+        <View style={styles.uploading} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.theme} accessibilityLabel="در حال ارسال تصویر" />
+          <Text style={[textStyles.text, styles.uploadingText]}>در حال ارسال تصویر</Text>
+        </View>
+      ) : (
+        actions.map((action) => (
+          <Pressable
+            key={action.title}
+            accessibilityRole="button"
+            accessibilityLabel={action.title}
+            onPress={action.onPress}
+            hitSlop={4}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <MenuIcon name={action.icon} size={24} color={colors.theme} />
+          </Pressable>
+        ))
+      )}
+      <TextInput
+        value={text}
+        onChangeText={change}
+        multiline
+        placeholder="پیام خود را بنویسید"
+        placeholderTextColor="#9a9a9a"
+        accessibilityLabel="متن پیام"
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ارسال"
+        accessibilityState={{ disabled: !canSend }}
+        disabled={!canSend}
+        onPress={send}
+        hitSlop={4}
+        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+      >
+        <MenuIcon
+          name="send"
+          set={iconSet.material}
+          size={26}
+          color={canSend ? colors.theme : '#b5c7d1'}
+          style={styles.sendIcon}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-end',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    gap: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+    backgroundColor: colors.white,
+  },
+  action: { maxHeight: 60, height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
+  uploading: { flexDirection: 'row-reverse', alignItems: 'center', height: 38, gap: 6, paddingHorizontal: 4 },
+  uploadingText: { fontSize: 12, color: colors.theme },
+  input: {
+    flex: 1,
+    minHeight: 38,
+    maxHeight: 120,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 19,
+    backgroundColor: '#f2f4f5',
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: colors.black,
+  },
+  send: { height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
+  // The arrow points the way the text runs.
+  sendIcon: { transform: [{ scaleX: -1 }] },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,55 @@
+// The status of an own message, drawn with the icon font (emoji glyphs have no font on many machines).
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChatMessage } from '@/messenger/model';
+
+export const statusKind = {
+  pending: 'pending',
+  sent: 'sent',
+  received: 'received',
+  failed: 'failed',
+} as const;
+export type StatusKind = (typeof statusKind)[keyof typeof statusKind];
+
+const marks: Record<
+  StatusKind,
+  { glyph: keyof typeof MaterialIcons.glyphMap; label: string; color: string }
+> = {
+  pending: { glyph: 'schedule', label: 'در انتظار ارسال', color: '#8a8a8a' },
+  sent: { glyph: 'done', label: 'ارسال شد', color: '#8a8a8a' },
+  received: { glyph: 'done-all', label: 'دیده شد', color: '#34b7f1' },
+  failed: { glyph: 'error-outline', label: 'ارسال نشد', color: '#d32f2f' },
+};
+
+/** The mark of an own message; a failed send keeps its pending clock and adds the failure sign. */
+export function statusKinds(message: Pick<ChatMessage, 'pending' | 'sent' | 'received'>, failed: boolean) {
+  const kinds: StatusKind[] = [];
+  if (message.pending) kinds.push(statusKind.pending);
+  else if (message.received) kinds.push(statusKind.received);
+  else if (message.sent) kinds.push(statusKind.sent);
+  if (failed) kinds.push(statusKind.failed);
+  return kinds;
+}
+
+export function StatusMark({ kinds }: { kinds: readonly StatusKind[] }) {
+  if (kinds.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {kinds.map((kind) => (
+        <MaterialIcons
+          key={kind}
+          name={marks[kind].glyph}
+          size={14}
+          color={marks[kind].color}
+          accessibilityLabel={marks[kind].label}
+          testID={`mark-${kind}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});

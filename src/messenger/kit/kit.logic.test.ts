@@ -1,0 +1,51 @@
+import { avatarColor, initialsOf } from './avatar.logic';
+import { dayKey, formatDay, getFormattedTime } from './dates.logic';
+
+describe('the initials avatar', () => {
+  it("colours a name by the sum of its character codes modulo 7, in the table's order", () => {
+    // "A" is 65 (65 % 7 = 2), "B" 66, …: consecutive letters walk through the table.
+    expect(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map(avatarColor)).toEqual([
+      '#8e44ad',
+      '#e67e22',
+      '#e74c3c',
+      '#1abc9c',
+      '#2c3e50',
+      '#2ecc71',
+      '#3498db',
+    ]);
+    // 12866 % 7 = 0 and 9537 % 7 = 3.
+    expect(avatarColor('رضا احمدی')).toBe('#2ecc71');
+    expect(avatarColor('ناشناس')).toBe('#e67e22');
+  });
+
+  it.each([
+    ['رضا احمدی', 'ر ا'],
+    ['  حسین   موسوی کرمانی ', 'ح م'],
+    ['ناشناس', 'ن'],
+    ['', ''],
+  ])('takes the first letters of the first two words of %p', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+describe('message times and days', () => {
+  it.each([
+    [new Date(2026, 10, 20, 9, 5).getTime(), '9:05'],
+    [new Date(2026, 10, 20, 0, 0).getTime(), '0:00'],
+    [new Date(2026, 10, 20, 23, 59).getTime(), '23:59'],
+  ])('formats %p as %p', (time, text) => {
+    expect(getFormattedTime(time)).toBe(text);
+  });
+
+  it('names a day in the Persian calendar with Persian month names and digits', () => {
+    expect(formatDay(new Date(2026, 10, 20, 12).getTime())).toBe('جمعه ۲۹ آبان ۱۴۰۵');
+    expect(formatDay(new Date(2027, 2, 21, 8))).toBe('یکشنبه ۱ فروردین ۱۴۰۶');
+  });
+
+  it('keys messages of one local day alike and of the next day apart', () => {
+    const morning = new Date(2026, 10, 20, 0, 1).getTime();
+    const night = new Date(2026, 10, 20, 23, 59).getTime();
+    expect(dayKey(morning)).toBe(dayKey(night));
+    expect(dayKey(night + 2 * 60_000)).not.toBe(dayKey(night));
+  });
+});

@@ -1,0 +1,68 @@
+// A price-list channel: its messages, fetched at every opening, in the chat kit's read-only form.
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchNewMessages } from '@/api/messenger';
+import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { useMounted } from '@/components/hooks/useMounted';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import { navigate } from '@/core/navigation';
+import { isRecord } from '@/core/records/narrow';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { ChatKit } from '@/messenger/kit/ChatKit';
+import type { ChatMessage } from '@/messenger/model';
+
+import { channelReader, channelSubjectId, toChannelMessages } from './channels.logic';
+import { messengerTexts } from './texts';
+
+export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>) {
+  const mounted = useMounted();
+  const [{ subjectId, headerTitle }] = useState(() => {
+    const params = readParams('ChannelChat', route.params);
+    return {
+      subjectId: channelSubjectId(params.messageSubjectId),
+      headerTitle: params.headerTitle || messengerTexts.messageListTitle,
+    };
+  });
+  const [messages, setMessages] = useState<ChatMessage[] | undefined>(undefined);
+  const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });
+
+  const load = useCallback(() => {
+    fetchNewMessages({ subjectId })
+      .then((answer) => {
+        if (mounted.current) setMessages(toChannelMessages(answer));
+      })
+      .catch((error: unknown) => {
+        const text = isRecord(error) && typeof error.userErrorMsg === 'string' ? error.userErrorMsg : '';
+        if (mounted.current) setErrorInfo({ hasOccurred: true, text: text || userMsg.unableToFetchData });
+      });
+  }, [subjectId, mounted]);
+
+  useEffect(load, [load]);
+
+  const reload = useCallback(() => {
+    setErrorInfo({ hasOccurred: false, text: '' });
+    setMessages(undefined);
+    load();
+  }, [load]);
+  const onPressImage = useCallback((uri: string) => {
+    navigate({ _path: { route: 'ImageViewer' }, _param: { source: uri } });
+  }, []);
+
+  if (errorInfo.hasOccurred) return <ErrorScreen text={errorInfo.text} />;
+  if (!messages) return <LoadingScreen title={headerTitle} />;
+  if (messages.length === 0) return <ErrorScreen text={userMsg.noPriceListFound} onPress={reload} />;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={headerTitle} />
+      <ChatKit messages={messages} userId={channelReader._id} readOnly onPressImage={onPressImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

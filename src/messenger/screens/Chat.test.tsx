@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { AccountStore, AuthStore } from '@/core/stores';
+import { type ChatMember, ChatModel } from '@/messenger/model';
+import { MessengerStore } from '@/messenger/store';
+import type { FakeDialogs, FakePlatform } from '@/platform/fake';
+import { platform } from '@/platform/ports';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { deferred } from '@/screens/shop/shopTestKit';
+
+import { Chat } from './Chat';
+
+// Counts the message rows drawn, by message key, keeping the row's own memoisation as it is.
+/** A route record as the stack hands it to a screen. */
+const routeOf = (name: string, params: unknown) => ({ key: `${name}-1`, name, params }) as never;
+
+const mockRowRenders: string[] = [];
+jest.mock('@/messenger/kit/MessageRow', () => {
+  const actual = jest.requireActual('@/messenger/kit/MessageRow');
+  const row = actual.MessageRow;
+  const draw = typeof row === 'function' ? row : row.type;
+  const counted = (props: { message: { _id: string } }) => {
+    mockRowRenders.push(props.message._id);
+    return draw(props);
+  };
+  return { ...actual, MessageRow: typeof row === 'function' ? counted : { ...row, type: counted } };
+});
+
+const me: ChatMember = { _id: 11, name: 'رضا احمدی', accountId: 500, role: 2 };
+const agent: ChatMember = { _id: 12, name: 'پشتیبانی ولمورا', accountId: 900, role: 1 };
+const history = [
+  {
+    MessageId: 2,
+    CreatedAt: 2000,
+    Text: 'سلام، در خدمتم',
+    FileType: 0,
+    SenderMemberId: 12,
+    IsReceived: false,
+  },
+  { MessageId: 1, CreatedAt: 1000, Text: 'سلام', FileType: 0, SenderMemberId: 11, IsReceived: true },
+];
+
+let server: FakeServer;
+let sendUp: boolean;
+
+function serve() {
+  server = fakeServer({
+    'Messenger/Get/Messages': () => history,
+    'Messenger/Add/Message': (body) => {
+      if (!sendUp) return refuse(503);
+      const { Text } = body as { Text: string };
+      return { MessageId: 30, CreatedAt: 5000, Text, FileType: 0, SenderMemberId: 11, IsReceived: false };
+    },
+    'api/v1/chat/7/viewinfo/update': () => null,
+  });
+}
+
+function openChat() {
+  return render(<Chat route={routeOf('Chat', { chatId: 7, membership: me, title: 'پشتیبانی ولمورا' })} />);
+}
+
+beforeEach(() => {
+  mockRowRenders.length = 0;
+  sendUp = true;
+  MessengerStore.clearAll();
+  runInAction(() => {
+    AccountStore.id = 500;
+    AuthStore.isLoggedIn = true;
+    AuthStore.token = 'token';
+    MessengerStore.setLoadingStatus(true);
+  });
+  const chat = new ChatModel(7);
+  chat.members = [me, agent];
+  chat.membershipOwner = me;
+  MessengerStore.addChat(chat);
+  serve();
+});
+
+it('fetches the chat once: a reopened chat comes from the store', async () => {
+  const first = openChat();
+  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  expect(await screen.findByText('سلام، در خدمتم')).toBeTruthy();
+  expect(server.sent('Messenger/Get/Messages')).toEqual([{ ChatId: 7, From: 0, Count: 50 }]);
+  first.unmount();
+
+  openChat();
+  expect(screen.getByText('سلام، در خدمتم')).toBeTruthy();
+  expect(server.sent('Messenger/Get/Messages')).toHaveLength(1);
+});
+
+it('shows the failure of the first fetch as the error screen', async () => {
+  serveWith({ 'Messenger/Get/Messages': () => refuse(403, 'دسترسی به این گفتگو ندارید') });
+  openChat();
+  expect(await screen.findByText('دسترسی به این گفتگو ندارید')).toBeTruthy();
+  expect(screen.queryByLabelText('متن پیام')).toBeNull();
+});
+
+function serveWith(routes: Parameters<typeof fakeServer>[0]) {
+  server = fakeServer({ 'api/v1/chat/7/viewinfo/update': () => null, ...routes });
+}
+
+it('waits for a chat the store does not hold yet, and says so once the messenger has loaded without it', () => {
+  runInAction(() => MessengerStore.setLoadingStatus(false));
+  const view = render(<Chat route={routeOf('Chat', { chatId: '99' })} />);
+  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  act(() => MessengerStore.setLoadingStatus(true));
+  view.rerender(<Chat route={routeOf('Chat', { chatId: '99' })} />);
+  expect(screen.getByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
+});
+
+it('keeps typed text with the chat, and typing redraws no message', async () => {
+  const first = openChat();
+  await screen.findByText('سلام، در خدمتم');
+  const drawn = mockRowRenders.length;
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'ن');
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'نیمه');
+  expect(mockRowRenders.length).toBe(drawn);
+  first.unmount();
+
+  openChat();
+  expect(screen.getByLabelText('متن پیام').props.value).toBe('نیمه');
+});
+
+it('a failed send stays with its mark; a tap sends it again once, without a duplicate', async () => {
+  openChat();
+  await screen.findByText('سلام، در خدمتم');
+  sendUp = false;
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'هنوز هستید؟');
+  fireEvent.press(screen.getByLabelText('ارسال'));
+  expect(await screen.findByTestId('mark-failed')).toBeTruthy();
+  expect(screen.getByTestId('mark-pending')).toBeTruthy();
+
+  sendUp = true;
+  fireEvent.press(screen.getByLabelText('ارسال مجدد پیام'));
+  act(() => (platform.dialogs as FakeDialogs).press('ارسال مجدد'));
+  await waitFor(() => expect(screen.queryByTestId('mark-failed')).toBeNull());
+  expect(server.sent('Messenger/Add/Message')).toHaveLength(2);
+  expect(screen.getAllByText('هنوز هستید؟')).toHaveLength(1);
+  expect(MessengerStore.getMessages(7).map((m) => m.messageId)).toEqual([30, 2, 1]);
+});
+
+it('shows the upload in the input bar while a picture is on its way', async () => {
+  const upload = deferred<{ status: number; body: string }>();
+  (platform as FakePlatform).upload.upload = () => upload.promise;
+  openChat();
+  await screen.findByText('سلام، در خدمتم');
+  fireEvent.press(screen.getByLabelText('گالری'));
+  expect(await screen.findByText('در حال ارسال تصویر')).toBeTruthy();
+  await act(async () => upload.resolve({ status: 200, body: JSON.stringify({ Data: null }) }));
+  expect(screen.queryByText('در حال ارسال تصویر')).toBeNull();
+  expect(screen.getByLabelText('گالری')).toBeTruthy();
+});

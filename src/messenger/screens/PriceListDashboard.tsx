@@ -1,0 +1,32 @@
+// The co-workers' price lists: the subject sections under a header; customers are told it is not for them.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { accountRole, AccountStore } from '@/core/stores';
+
+import { MessageSubjectList } from './MessageSubjectList';
+
+export const PriceListDashboard = observer(function PriceListDashboard({
+  route,
+}: Pick<ScreenProps<'PriceListDashboard'>, 'route'>) {
+  const [title] = useState(() => readParams('PriceListDashboard', route.params).title);
+  if (AccountStore.roleName === accountRole.customer) {
+    return <ErrorScreen text={userMsg.onlyCoworkerAllowed} iconName="ban" />;
+  }
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={title} />
+      <MessageSubjectList />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});
