@@ -18,7 +18,7 @@ export type ChatMessageFileType = (typeof CHAT_MESSAGE_FILE_TYPES)[keyof typeof 
 export const OPERATION_TYPES = { create: 'C', read: 'R', update: 'U', delete: 'D' } as const;
 export type OperationType = (typeof OPERATION_TYPES)[keyof typeof OPERATION_TYPES];
 
-/** Server identifiers arrive as numbers or texts; they are compared as they come. */
+/** Server identifiers arrive as numbers or texts, one id in either kind; they compare by their text (`sameId`). */
 export type ChatId = number | string;
 export type MessageId = number | string;
 export type MemberId = number | string;

@@ -208,6 +208,41 @@ describe('the socket', () => {
     expect(MessengerStore.updatedAt).toBe(6100);
   });
 
+  it('applies updates whose ids come as texts to the messages held under number ids, once', async () => {
+    MessengerStore.addChat(heldChat(7));
+    const handle = (update: unknown) => MessengerService.handleChatUpdate(JSON.stringify(update));
+    await handle(newMessage({ ChatId: '7', MessageId: 12, SenderMemberId: '1' }));
+    await handle(newMessage({ MessageId: '12' }));
+    await handle({ UpdateType: 13, UpdatedAt: 5100, Payload: { ChatId: '7', Id: '12' } });
+    expect(MessengerStore.getMessages(7).map((m) => [m.messageId, m.received === true])).toEqual([
+      [12, true],
+    ]);
+    expect(MessengerStore.getChatById(7)?.unreadMessageCount).toBe(4);
+  });
+
+  it('never moves the update mark back, this run or after a restart', async () => {
+    MessengerStore.addChat(heldChat(7));
+    const received = (UpdatedAt: unknown) =>
+      MessengerService.handleChatUpdate(
+        JSON.stringify({ UpdateType: 13, UpdatedAt, Payload: { ChatId: 7, Id: 1 } }),
+      );
+    const marks = async () => [
+      MessengerStore.updatedAt,
+      await getLocalStorage(storageBlocks.messengerUpdatedAt),
+    ];
+    await received(6000);
+    await Promise.all([received(5000), MessengerService.storeUpdateMark(5500), received('junk')]);
+    expect(await marks()).toEqual([6000, '6000']);
+    await received(7000);
+    expect(await marks()).toEqual([7000, '7000']);
+    // Read back after a restart, the mark is a text.
+    runInAction(() => MessengerStore.setUpdatedAt('7000'));
+    await received(6500);
+    expect(MessengerStore.updatedAt).toBe('7000');
+    await received(8000);
+    expect(await marks()).toEqual([8000, '8000']);
+  });
+
   it.each([
     ['not JSON', 'not json {'],
     ['JSON but not a record', '[1,2]'],
