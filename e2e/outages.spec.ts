@@ -7,6 +7,8 @@ import { expect, homeReady, test } from './fixtures';
 
 const customer = { username: '09121111111', password: 'customer123' };
 const coWorker = { username: '09122222222', password: 'coworker123' };
+const coWorkerAccountId = 1003;
+const admin = { username: '09120000000', password: 'admin1234' };
 // The first reconnection comes 10 s ±20 % after a close; the session check follows the refused one at once.
 const reconnection = { timeout: 20_000 };
 
@@ -75,8 +77,8 @@ test.describe('the messenger socket of a logged-in co-worker', () => {
   });
 });
 
-/** The orders the server holds for an account, asked on a session of its own. */
-async function ordersOf(request: APIRequestContext, account: { username: string; password: string }) {
+/** The identity headers of a session of its own for the account, as another device would hold them. */
+async function sessionOf(request: APIRequestContext, account: { username: string; password: string }) {
   const { clientId } = (await (await request.post('/auth/GetNewClientId', { data: {} })).json()) as {
     clientId: string;
   };
@@ -85,9 +87,65 @@ async function ordersOf(request: APIRequestContext, account: { username: string;
     data: { Username: account.username, password: account.password },
   });
   const token = ((await login.json()) as { Data: { AccessToken: string } }).Data.AccessToken;
-  const history = await request.post('/Order/History', { headers: { clientId, token }, data: '' });
+  return { clientId, token };
+}
+
+/** The orders the server holds for an account. */
+async function ordersOf(request: APIRequestContext, account: { username: string; password: string }) {
+  const headers = await sessionOf(request, account);
+  const history = await request.post('/Order/History', { headers, data: '' });
   return ((await history.json()) as { Data: unknown[] }).Data.length;
 }
+
+type ChatPage = { Items: { Chat: { ChatId: number; MemberList: { AccountId: number }[] } }[] };
+
+/** The support agent at another device, writing into the co-worker's support chat. */
+async function supportAgent(request: APIRequestContext) {
+  const headers = await sessionOf(request, admin);
+  const post = async (path: string, data: unknown) =>
+    ((await (await request.post(path, { headers, data })).json()) as { Data: unknown }).Data;
+  const page = (await post('/Messenger/Get/SupportChatList', { pageNumber: 1, pageLength: 50 })) as ChatPage;
+  const chat = page.Items.find((item) => item.Chat.MemberList.some((m) => m.AccountId === coWorkerAccountId));
+  if (!chat) throw new Error('the co-worker has no support chat');
+  const ChatId = chat.Chat.ChatId;
+  const { MemberId } = (await post('/Messenger/JoinToChat', { Id: ChatId })) as { MemberId: number };
+  return {
+    write: (Text: string) => post('/Messenger/Add/Message', { ChatId, Text, MembershipId: MemberId }),
+  };
+}
+
+test('the socket dropped and back while the agent writes: each message once, in order', async ({
+  page,
+  request,
+}) => {
+  const agent = await supportAgent(request);
+  const written = ['پیام یکم', 'پیام دوم', 'پیام سوم', 'پیام چهارم'];
+  const pageSides: { close(): Promise<void> }[] = [];
+  await page.routeWebSocket(/\/messenger\/v2\/socket/, (socket) => {
+    const server = socket.connectToServer();
+    const reconnected = pageSides.length > 0;
+    pageSides.push(socket);
+    socket.onMessage(async (syncRequest) => {
+      // On the new socket, a message written while it opens is pushed before the replay of the outage.
+      if (reconnected) await agent.write(written[3] ?? '');
+      server.send(syncRequest);
+    });
+  });
+  await logIn(page, coWorker);
+  await button(page, 'گفتگوی آنلاین').click();
+  await expect(page.getByRole('textbox', { name: 'متن پیام' })).toBeVisible();
+  const rows = page.getByTestId('message-row');
+
+  await agent.write(written[0] ?? '');
+  await expect(rows.filter({ hasText: written[0] })).toHaveCount(1);
+  await pageSides[0]?.close();
+  await agent.write(written[1] ?? '');
+  await agent.write(written[2] ?? '');
+  await expect(rows.filter({ hasText: written[3] })).toHaveCount(1, reconnection);
+  await expect(rows.filter({ hasText: written[2] })).toHaveCount(1);
+  const shown = (await rows.allTextContents()).flatMap((text) => written.filter((w) => text.includes(w)));
+  expect(shown).toEqual([...written].reverse());
+});
 
 async function toCheckout(page: Page) {
   await logIn(page, customer);
