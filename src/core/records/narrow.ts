@@ -23,6 +23,8 @@ export function idKey(value: unknown): string | undefined {
 
 /** Ids compare by their text, so 12 and "12" name the same record; a missing or blank id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
+  // Two numbers have the same text exactly when they are equal: the common case needs no text.
+  if (typeof a === 'number' && typeof b === 'number') return a === b && Number.isFinite(a);
   if (a === b) return idOf(a) !== undefined;
   const x = idKey(a);
   return x !== undefined && x === idKey(b);
