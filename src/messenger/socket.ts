@@ -14,7 +14,7 @@ export const socketState = {
 } as const;
 export type SocketState = (typeof socketState)[keyof typeof socketState];
 
-/** The first wait before reconnecting, and the longest; each wait is spread by ±`RECONNECT_SPREAD`. */
+/** The first wait before reconnecting and the longest, each spread at random by ±`RECONNECT_SPREAD`. */
 export const RECONNECT_DELAY_MS = 10000;
 export const RECONNECT_MAX_DELAY_MS = 60000;
 export const RECONNECT_SPREAD = 0.2;
@@ -51,8 +51,8 @@ export class MessengerSocket {
   private cancelReconnect: (() => void) | null = null;
 
   /**
-   * @param attempt how many sockets in a row, since the last one that opened, were made to reconnect: it sets
-   * the wait after this one closes without opening.
+   * @param attempt how many reconnections in a row have not yet led to an open socket; it sets the wait after
+   * this one, should it close without opening.
    */
   constructor(
     readonly options: SocketOptions,
