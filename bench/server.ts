@@ -7,7 +7,7 @@ export const root = join(__dirname, '..');
 const port = process.env.BENCH_PORT ?? '4100';
 export const serverURL = `http://127.0.0.1:${port}`;
 
-async function serverUp(): Promise<boolean> {
+export async function serverUp(): Promise<boolean> {
   try {
     return (await fetch(`${serverURL}/`)).ok;
   } catch {
@@ -30,5 +30,7 @@ export async function withServer<T>(work: () => Promise<T>, env: Record<string, 
     return await work();
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    // The next run may start a server on the same port.
+    for (let i = 0; i < 40 && (await serverUp()); i++) await new Promise((r) => setTimeout(r, 250));
   }
 }

@@ -6,13 +6,20 @@ import { platform } from '@/platform/ports';
 
 import { generateRequestData, mainHost, type ServerRecord, timeLimits, withinTimeLimit } from './client';
 
-export type UploadRequest = { uri: string; name: string; callback: (file: ServerRecord | null) => void };
+export type UploadRequest = {
+  uri: string;
+  name: string;
+  callback: (file: ServerRecord | null) => void;
+  /** Hears the share of the file sent so far (0 to 1), where the platform can tell. */
+  onProgress?: (sent: number) => void;
+};
 
 /**
  * Sends the file as multipart to /Upload and returns at once; the stored file's record (or null on any
- * failure, or when no answer came within `timeLimits.uploadMs`) arrives through `callback`. The identity headers go along: only the uploader may attach the file.
+ * failure, or when no answer came within `timeLimits.uploadMs`) arrives through `callback`. The identity headers
+ * go along: only the uploader may attach the file.
  */
-export function uploadFile({ uri, name, callback }: UploadRequest): void {
+export function uploadFile({ uri, name, callback, onProgress }: UploadRequest): void {
   const mimeType = getMime(name);
   const file = { uri, fileName: base64Encode(utf8Encode(name)), ...(mimeType ? { mimeType } : {}) };
   const { clientId, token } = generateRequestData().headers;
@@ -21,7 +28,7 @@ export function uploadFile({ uri, name, callback }: UploadRequest): void {
   if (token) headers.token = token;
   // An upload that has not been answered within its limit is given up, as one that failed.
   withinTimeLimit(timeLimits.uploadMs, (signal) =>
-    platform.upload.upload(`${mainHost}/Upload`, headers, 'file', file, signal),
+    platform.upload.upload(`${mainHost}/Upload`, headers, 'file', file, onProgress, signal),
   )
     .then(({ status, body }) => {
       if (status !== 200) return null;

@@ -107,6 +107,25 @@ describe('navigate gates', () => {
     ]);
   });
 
+  it('a go-to-route that goes back asks both stacks to return to an entry they hold', () => {
+    login('ServiceEmployer');
+    const actions = fakeNavigator();
+    navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
+    navigate({ _path: { route: 'Home' } }, navigationType.push, { back: true });
+    expect(actions).toEqual([
+      {
+        type: 'NAVIGATE',
+        payload: {
+          name: 'Service',
+          params: { screen: 'EmployerDashboard', params: {}, pop: true, merge: true },
+          pop: true,
+          merge: true,
+        },
+      },
+      { type: 'PUSH', payload: { name: 'Home', params: {} } },
+    ]);
+  });
+
   it('does nothing before a navigator is attached', () => {
     setTopLevelNavigator(undefined);
     expect(() => navigate({ _path: { route: 'Home' } })).not.toThrow();

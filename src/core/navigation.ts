@@ -66,7 +66,10 @@ const messengerRoles: readonly string[] = [
 
 // Plain action records in the shape the stack navigator dispatches; this module never imports it.
 export type NavigatorAction =
-  | { type: 'NAVIGATE' | 'PUSH' | 'REPLACE'; payload: { name: string; params?: RouteParams } }
+  | {
+      type: 'NAVIGATE' | 'PUSH' | 'REPLACE';
+      payload: { name: string; params?: RouteParams; pop?: boolean; merge?: boolean };
+    }
   | { type: 'GO_BACK' }
   | { type: 'RESET'; payload: { index: number; routes: { name: string; params?: RouteParams }[] } }
   | { type: 'SET_PARAMS'; payload: { params: RouteParams }; source: string };
@@ -92,7 +95,16 @@ function dispatch(action: NavigatorAction): void {
 
 const actionTypes = { navigate: 'NAVIGATE', push: 'PUSH', replace: 'REPLACE' } as const;
 
-export function navigate(routePath: RoutePath, type: NavigationType = navigationType.default): void {
+/**
+ * `back` (go-to-route only): when the destination is already in its stack, go back down to it, keeping its
+ * parameters, instead of putting a second entry on top; the forms use it to return to the dashboard they were
+ * opened from.
+ */
+export function navigate(
+  routePath: RoutePath,
+  type: NavigationType = navigationType.default,
+  { back = false }: { back?: boolean } = {},
+): void {
   const route = routePath._path.route;
   const subRoute = routePath._path.subRoute ?? '';
   const params = routePath._param ?? {};
@@ -114,7 +126,10 @@ export function navigate(routePath: RoutePath, type: NavigationType = navigation
     return;
   }
   // A sub-route is a nested go-to-route action: the parameters belong to the inner entry.
-  const payload = subRoute ? { name: route, params: { screen: subRoute, params } } : { name: route, params };
+  const pop = back && type === navigationType.default ? { pop: true, merge: true } : {};
+  const payload = subRoute
+    ? { name: route, params: { screen: subRoute, params, ...pop }, ...pop }
+    : { name: route, params, ...pop };
   dispatch({ type: actionTypes[type], payload });
 }
 

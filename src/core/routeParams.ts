@@ -48,6 +48,11 @@ export type LoadingParams = {
   action?: { routeResolver: () => Promise<RoutePath>; failureText?: string };
 };
 export type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
+export type ServiceDashboardParams = { title?: string };
+export type ServiceFormParams = { operationType?: unknown; formData?: unknown; servicemanId?: unknown };
+export type ServicemanFormParams = { servicemanId?: unknown; formData?: unknown };
+export type ServiceDetailsParams = { data?: unknown };
+export type ServiceCompleteParams = { serviceId?: unknown };
 export type PriceListDashboardParams = { title?: string };
 export type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
 /** `membership` is the user's own chat member, handed over by the app (never by a link). */
@@ -77,13 +82,13 @@ export type ProfileStackParamList = {
 };
 
 export type ServiceStackParamList = {
-  ServicemanDashboard: Params;
-  EmployerDashboard: Params;
-  ServiceForm: Params;
-  ServicemanForm: Params;
-  ServicemanList: Params;
-  ServiceDetails: Params;
-  ServiceComplete: Params;
+  ServicemanDashboard: ServiceDashboardParams | undefined;
+  EmployerDashboard: ServiceDashboardParams | undefined;
+  ServiceForm: ServiceFormParams | undefined;
+  ServicemanForm: ServicemanFormParams | undefined;
+  ServicemanList: undefined;
+  ServiceDetails: ServiceDetailsParams | undefined;
+  ServiceComplete: ServiceCompleteParams | undefined;
 };
 
 export type MessengerStackParamList = {
@@ -157,6 +162,12 @@ type ReadRoute =
   | 'AccountVerification'
   | 'Register'
   | 'Login'
+  | 'ServicemanDashboard'
+  | 'EmployerDashboard'
+  | 'ServiceForm'
+  | 'ServicemanForm'
+  | 'ServiceDetails'
+  | 'ServiceComplete'
   | 'PriceListDashboard'
   | 'ChannelChat'
   | 'Chat';
@@ -200,6 +211,12 @@ const paramKinds = {
   AccountVerification: { accountId: 'value' },
   Register: { isCoWorkerRegistering: 'flag' },
   Login: { nextRoute: 'value', nextAction: 'value' },
+  ServicemanDashboard: { title: 'text' },
+  EmployerDashboard: { title: 'text' },
+  ServiceForm: { operationType: 'value', formData: 'value', servicemanId: 'value' },
+  ServicemanForm: { servicemanId: 'value', formData: 'value' },
+  ServiceDetails: { data: 'value' },
+  ServiceComplete: { serviceId: 'value' },
   PriceListDashboard: { title: 'text' },
   ChannelChat: { messageSubjectId: 'value', headerTitle: 'text' },
   Chat: { title: 'text', chatId: 'value', membership: 'value' },

@@ -37,6 +37,7 @@ async function upload(
   headers: Record<string, string>,
   field: string,
   file: UploadFile,
+  _onProgress?: (sent: number) => void,
   signal?: AbortSignal,
 ) {
   const form = new FormData();
