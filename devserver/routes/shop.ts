@@ -13,7 +13,7 @@ function formatPrice(amount: number): string {
   return Math.round(amount).toLocaleString('en-US');
 }
 
-export function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
+function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
   const total = cart.Lines.reduce((sum, line) => sum + line.Price * line.Number, 0);
   const before = cart.Lines.reduce((sum, line) => sum + line.OldPrice * line.Number, 0);
   return {

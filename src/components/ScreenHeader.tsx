@@ -19,8 +19,8 @@ import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { profileDashboardPath } from './profileRoute';
 import { colors, sizes, textStyles } from './theme';
 
-export type HeaderMenuOption = { title: string; onPress?: () => void };
-export type HeaderMenuConfig = {
+type HeaderMenuOption = { title: string; onPress?: () => void };
+type HeaderMenuConfig = {
   options: HeaderMenuOption[];
   cancelButtonIndex?: number;
   destructiveButtonIndex?: number;

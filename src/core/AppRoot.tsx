@@ -13,7 +13,8 @@ import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
-import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { linkingOptions } from '@/core/linking';
+import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
 import { AppStackNav } from '@/core/routes';
 import { AppStartup, type DownloadOption } from '@/core/startup';
@@ -65,6 +66,7 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
+  const [linking] = useState(linkingOptions);
   const drawn = root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit;
   useEffect(() => {
     if (drawn) platform.app.startupDrawn();
@@ -82,6 +84,8 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
         <NavigationContainer
           ref={navigationRef}
           direction="rtl"
+          linking={linking}
+          onStateChange={gateFocusedRoute}
           onReady={() => {
             const ref = navigationRef.current;
             if (!ref) return;

@@ -11,28 +11,28 @@ import type { SharedScreenProps } from '@/core/screenProps';
 /** Parameters of routes whose screens are still placeholders. */
 type Params = Record<string, unknown> | undefined;
 
-export type ProductsListParams = { title?: string; keyword?: string; productsId?: unknown };
-export type ProductDetailsParams = { productId?: unknown; apiId?: unknown; title?: string };
-export type ProductFeaturesListParams = { features?: unknown; featureValues?: unknown };
-export type ProductPhotoViewerParams = { SourceOfImages?: unknown };
-export type CategoryListParams = {
+type ProductsListParams = { title?: string; keyword?: string; productsId?: unknown };
+type ProductDetailsParams = { productId?: unknown; apiId?: unknown; title?: string };
+type ProductFeaturesListParams = { features?: unknown; featureValues?: unknown };
+type ProductPhotoViewerParams = { SourceOfImages?: unknown };
+type CategoryListParams = {
   depthLevel?: unknown;
   hostUrl?: string;
   token?: string;
   title?: string;
   categoriesId?: unknown;
 };
-export type DetailedCategoryParams = Omit<CategoryListParams, 'depthLevel'>;
-export type CustomerAddressParams = { isSelective?: boolean; headerTitle?: string; title?: string };
-export type EditPersonalInfoParams = { nextRoute?: RoutePath; title?: string };
-export type DashboardParams = { menuItems?: unknown; title?: string };
-export type AddressActionParams = { actionType?: unknown; actionInfo?: unknown };
-export type OrderHistoryParams = { title?: string };
-export type CheckOutCartParams = { addressIndex?: unknown };
-export type ImageViewerParams = { source?: unknown; title?: string };
-export type AccountVerificationParams = { accountId?: unknown };
-export type RegisterParams = { isCoWorkerRegistering?: boolean };
-export type ErrorParams = {
+type DetailedCategoryParams = Omit<CategoryListParams, 'depthLevel'>;
+type CustomerAddressParams = { isSelective?: boolean; headerTitle?: string; title?: string };
+type EditPersonalInfoParams = { nextRoute?: RoutePath; title?: string };
+type DashboardParams = { menuItems?: unknown; title?: string };
+type AddressActionParams = { actionType?: unknown; actionInfo?: unknown };
+type OrderHistoryParams = { title?: string };
+type CheckOutCartParams = { addressIndex?: unknown };
+type ImageViewerParams = { source?: unknown; title?: string };
+type AccountVerificationParams = { accountId?: unknown };
+type RegisterParams = { isCoWorkerRegistering?: boolean };
+type ErrorParams = {
   text?: string;
   iconName?: string;
   iconColor?: string;
@@ -42,21 +42,21 @@ export type ErrorParams = {
   buttonTitle?: string;
   onPress?: () => void;
 };
-export type LoadingParams = {
+type LoadingParams = {
   title?: string;
   text?: string;
   action?: { routeResolver: () => Promise<RoutePath>; failureText?: string };
 };
-export type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
-export type ServiceDashboardParams = { title?: string };
-export type ServiceFormParams = { operationType?: unknown; formData?: unknown; servicemanId?: unknown };
-export type ServicemanFormParams = { servicemanId?: unknown; formData?: unknown };
-export type ServiceDetailsParams = { data?: unknown };
-export type ServiceCompleteParams = { serviceId?: unknown };
-export type PriceListDashboardParams = { title?: string };
-export type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
+type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
+type ServiceDashboardParams = { title?: string };
+type ServiceFormParams = { operationType?: unknown; formData?: unknown; servicemanId?: unknown };
+type ServicemanFormParams = { servicemanId?: unknown; formData?: unknown };
+type ServiceDetailsParams = { data?: unknown };
+type ServiceCompleteParams = { serviceId?: unknown };
+type PriceListDashboardParams = { title?: string };
+type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
 /** `membership` is the user's own chat member, handed over by the app (never by a link). */
-export type ChatParams = { title?: string; chatId?: unknown; membership?: unknown };
+type ChatParams = { title?: string; chatId?: unknown; membership?: unknown };
 
 export type ProductStackParamList = {
   ProductsList: ProductsListParams | undefined;
@@ -119,13 +119,13 @@ export type AppStackParamList = {
 };
 
 /** Every route by name; the category stack's `Home` shares its name (and its empty parameters) with the top one. */
-export type AllRoutesParamList = AppStackParamList &
+type AllRoutesParamList = AppStackParamList &
   ProductStackParamList &
   Omit<CategoryStackParamList, 'Home'> &
   ProfileStackParamList &
   ServiceStackParamList &
   MessengerStackParamList;
-export type RouteName = keyof AllRoutesParamList;
+type RouteName = keyof AllRoutesParamList;
 
 /** What a screen of a route receives: the navigation handle, its route, and the shared screen properties. */
 export type ScreenProps<R extends RouteName> = StackScreenProps<AllRoutesParamList, R> & {
@@ -238,4 +238,11 @@ export function readParams<R extends ReadRoute>(route: R, params: unknown): Read
   const out: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(paramKinds[route])) out[name] = read(kind, given[name]);
   return out as ReadParams<R>;
+}
+
+/** The parameters the screen of `route` (a route or sub-route name) reads; undefined where none are declared. */
+export function declaredParams(route: string): readonly string[] | undefined {
+  return Object.prototype.hasOwnProperty.call(paramKinds, route)
+    ? Object.keys(paramKinds[route as ReadRoute])
+    : undefined;
 }

@@ -23,7 +23,7 @@ export type DownloadOption = {
 
 export type ErrorStatus = { status: boolean; msg?: string; onPress?: () => void };
 
-export const updateAlert = {
+const updateAlert = {
   title: 'بروزرسانی برنامه',
   message: 'لطفا نگارش جدید را نصب کنید',
   update: 'بروزرسانی',

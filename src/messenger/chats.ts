@@ -28,6 +28,7 @@ export async function startSupportChat(): Promise<ChatModel> {
   return chat;
 }
 
+/** @public The member of a chat that belongs to the given account (part of the chat operations' surface). */
 export function getChatMember(chatId: ChatId, accountId: unknown): ChatMember | undefined {
   return findChat(chatId)?.members.find((member) => sameId(member.accountId, accountId));
 }

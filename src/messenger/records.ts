@@ -13,7 +13,7 @@ import {
 } from './model';
 
 /** A time of the messenger: milliseconds since the epoch, as a number, a numeric text or a date text. */
-export function timeOf(value: unknown): number {
+function timeOf(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') {
     const asNumber = Number(value);

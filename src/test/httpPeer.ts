@@ -13,7 +13,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 
 import { type Answer as ShopAnswer, encodeAnswer, FakeShop } from './fakeShop';
 
-export type RecordedRequest = {
+type RecordedRequest = {
   method: string;
   /** The request target as sent, query included, case kept. */
   url: string;
@@ -28,7 +28,7 @@ export type RecordedRequest = {
 
 export type Answer = ShopAnswer<RecordedRequest>;
 
-export type PeerSocket = {
+type PeerSocket = {
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;

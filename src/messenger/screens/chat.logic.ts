@@ -22,7 +22,7 @@ import { platform } from '@/platform/ports';
 
 import { messengerTexts } from './texts';
 
-export const pickerMaxSize = 960;
+const pickerMaxSize = 960;
 
 function errorText(error: unknown, fallback: string): string {
   const text = isRecord(error) ? error.userErrorMsg : undefined;

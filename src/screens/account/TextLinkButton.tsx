@@ -26,7 +26,7 @@ export function TextLinkButton({ text, onPress, isInProgress = false }: TextLink
   );
 }
 
-export const linkStyles = StyleSheet.create({
+const linkStyles = StyleSheet.create({
   text: { color: colors.theme, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
 });
 

@@ -26,7 +26,7 @@ import { PriceList } from './PriceList';
 import { SideDrawer } from './SideDrawer';
 
 /** Title, badge flag, action, glyph, logo: one home tile. */
-export type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
+type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
 
 const logo = (Logo: typeof Namad) => <Logo size={40} color={colors.theme} />;
 

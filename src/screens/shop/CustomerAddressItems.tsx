@@ -14,7 +14,7 @@ import { addressActionType } from '@/screens/shop/address.logic';
 
 import { RadioMark } from './RadioMark';
 
-export function addressLine(item: Address): string {
+function addressLine(item: Address): string {
   return `${item.Province?.ProvinceName ?? ''} - ${item.Address}`;
 }
 

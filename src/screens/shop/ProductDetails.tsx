@@ -26,7 +26,7 @@ import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
 import { useScreenLoad } from './useScreenLoad';
 
-export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
 function userText(error: unknown): string | undefined {
   const text =

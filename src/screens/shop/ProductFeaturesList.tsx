@@ -15,7 +15,7 @@ import { type FeatureRow, pairFeatures } from './catalogueText.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';
 
 const title = 'ویژگی ها';
-export const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
+const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
 
 /** A list of ids for a filter; undefined unless the value is a non-empty list. */
 function idList(value: unknown): string[] | undefined {

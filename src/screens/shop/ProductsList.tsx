@@ -37,12 +37,12 @@ import {
 import { ProductPrice } from './ProductPrice';
 import { SortPanel } from './SortPanel';
 
-export const noProductText = 'هیچ محصولی یافت نشد!';
+const noProductText = 'هیچ محصولی یافت نشد!';
 const retryTitle = 'بارگذاری مجدد';
 const bottomBarHeight = 50;
 const nameBandHeight = 58;
 
-export type ProductItemProps = {
+type ProductItemProps = {
   specs: ProductListRecord;
   host: string;
   token: string;
@@ -50,13 +50,7 @@ export type ProductItemProps = {
   height: number;
 };
 
-export const ProductItem = memo(function ProductItem({
-  specs,
-  host,
-  token,
-  width,
-  height,
-}: ProductItemProps) {
+const ProductItem = memo(function ProductItem({ specs, host, token, width, height }: ProductItemProps) {
   const [picture] = useState(() => productPictureUri(host, token, specs.Id, specs.DefaultImageId));
   return (
     <Pressable

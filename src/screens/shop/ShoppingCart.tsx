@@ -22,7 +22,7 @@ import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
 import { useScreenLoad } from './useScreenLoad';
 
-export const cartTitle = 'سبد خرید شما';
+const cartTitle = 'سبد خرید شما';
 export const emptyCartText = 'سبد خرید شما خالی است';
 
 const showFailure = (error: unknown) => platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');

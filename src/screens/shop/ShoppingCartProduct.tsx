@@ -12,7 +12,7 @@ import { type CartProductObj } from '@/core/records/cart';
 import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { platform } from '@/platform/ports';
 
-export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
 export type ShoppingCartProductProps = { item: CartProductObj; maxWidth: number; view?: boolean };
 

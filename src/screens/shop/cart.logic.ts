@@ -36,7 +36,7 @@ export function addressAt(list: readonly unknown[], index: unknown): Address | u
   return toAddress(list[n]);
 }
 
-export const orderFieldLabels: Record<string, string> = {
+const orderFieldLabels: Record<string, string> = {
   OrderName: 'شناسه سفارش',
   DateTime: 'تاریخ',
   TotalPrice: 'قیمت کل',
@@ -58,7 +58,7 @@ export function orderRows(order: Record<string, unknown>): { label: string; valu
   return rows;
 }
 
-export const customerAddressRoute: RoutePath = {
+const customerAddressRoute: RoutePath = {
   _path: { route: 'Profile', subRoute: 'CustomerAddress' },
   _param: { isSelective: true },
 };

@@ -38,7 +38,7 @@ export type CategoryRecord = {
   associations?: { categories?: IdRef[]; products?: IdRef[] };
 };
 
-export function toCategory(raw: unknown): CategoryRecord | undefined {
+function toCategory(raw: unknown): CategoryRecord | undefined {
   if (!isRecord(raw)) return undefined;
   const id = idOf(raw.id);
   if (id === undefined) return undefined;
@@ -82,7 +82,7 @@ export type ProductListRecord = {
 const colourPattern = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
 /** A colour text the style system can take; anything else falls back to the default text colour. */
-export function toColour(value: unknown): string | undefined {
+function toColour(value: unknown): string | undefined {
   return typeof value === 'string' && colourPattern.test(value.trim()) ? value.trim() : undefined;
 }
 
@@ -103,7 +103,7 @@ export function toProductListRecord(raw: unknown): ProductListRecord | undefined
   };
 }
 
-export type FeatureLink = { featureId: CatalogueId; valueId: CatalogueId };
+type FeatureLink = { featureId: CatalogueId; valueId: CatalogueId };
 
 export type ProductDetailsRecord = {
   Name: string;

@@ -11,7 +11,7 @@ export const sortOptions = [
   { title: 'گرانترین', OrderBy: 'price', Order: 'DESC', value: 'mostExpensive' },
   { title: 'ارزانترین', OrderBy: 'price', Order: 'ASC', value: 'mostCheap' },
 ] as const;
-export type SortOption = (typeof sortOptions)[number];
+type SortOption = (typeof sortOptions)[number];
 export type SortValue = SortOption['value'];
 
 /** The default picture of a list cell; empty when the product names no picture. */
