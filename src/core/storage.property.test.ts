@@ -4,7 +4,6 @@ import { MessengerStore } from '@/messenger/store';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 import { checkAsyncProperty } from '@/test/property';
 
-import { b64Table } from './codecs';
 import { _renewStorageDataWithBase64 } from './migration';
 import {
   getLocalStorage,
@@ -17,13 +16,14 @@ import {
 import { AuthStore, CartStore } from './stores';
 
 const blocks: StorageBlock[] = Object.values(storageBlocks);
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
 
 // What a device may hold under a key: any text, text of the stored alphabet (base64, so deciphering gets
 // further), and well-enciphered texts of anything, JSON-ish or not (so only the value's own reading is left).
 type Held = { raw: string } | { enciphered: string } | null;
 const text = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 40 }),
-  fc.string({ unit: fc.constantFrom(...b64Table), maxLength: 40 }),
+  fc.string({ unit: fc.constantFrom(...base64Alphabet), maxLength: 40 }),
   fc.json({ maxDepth: 3 }),
   fc.constantFrom('', 'null', '0', '[]', '{"_id":1}', '\ud800', '"x"'),
 );

@@ -17,14 +17,14 @@ export type SocketState = (typeof socketState)[keyof typeof socketState];
 /** The first wait before reconnecting and the longest, each spread at random by ±`RECONNECT_SPREAD`. */
 export const RECONNECT_DELAY_MS = 10000;
 export const RECONNECT_MAX_DELAY_MS = 60000;
-export const RECONNECT_SPREAD = 0.2;
+const RECONNECT_SPREAD = 0.2;
 
 /**
  * The wait before reconnection attempt `attempt` (0 after a socket that opened): 10 s, doubling with every
  * attempt that did not open, spread at random so that devices dropped together do not knock together, and never
  * more than a minute.
  */
-export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+function reconnectDelay(attempt: number, random: () => number = Math.random): number {
   const centre = Math.min(
     RECONNECT_DELAY_MS * 2 ** Math.min(Math.max(attempt, 0), 16),
     RECONNECT_MAX_DELAY_MS / (1 + RECONNECT_SPREAD),
