@@ -8,10 +8,8 @@ import type { ChatId, ChatMember, ChatModel } from './model';
 import { toGCChat, toGCMember } from './records';
 import { MessengerStore, setCoworkerSupportChatStore } from './store';
 
+/** The held chat with this id, whether it comes as a number or a text. */
 export function findChat(chatId: unknown): ChatModel | undefined {
-  if (chatId === undefined || chatId === null || chatId === '') return undefined;
-  const exact = MessengerStore.getChatById(chatId as ChatId);
-  if (exact) return exact;
   return MessengerStore.messenger.chatList.find((chat) => sameId(chat.id, chatId));
 }
 

@@ -16,7 +16,7 @@ export const CHAT_MESSAGE_FILE_TYPES = Object.freeze({
 /** The operation a record form performs. */
 export const OPERATION_TYPES = { create: 'C', read: 'R', update: 'U', delete: 'D' } as const;
 
-/** Server identifiers arrive as numbers or texts; they are compared as they come. */
+/** Server identifiers arrive as numbers or texts, one id in either kind; they compare by their text (`sameId`). */
 export type ChatId = number | string;
 export type MessageId = number | string;
 export type MemberId = number | string;

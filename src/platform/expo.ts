@@ -58,6 +58,7 @@ async function upload(
   field: string,
   file: UploadFile,
   onProgress?: (sent: number) => void,
+  signal?: AbortSignal,
 ) {
   const form = new FormData();
   if (isWeb) {
@@ -69,7 +70,12 @@ async function upload(
     form.append(field, part as unknown as Blob);
   }
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('upload aborted'));
+      return;
+    }
     const request = new XMLHttpRequest();
+    signal?.addEventListener('abort', () => request.abort());
     request.open('POST', url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     if (onProgress) {

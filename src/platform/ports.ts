@@ -48,8 +48,8 @@ export type UploadResult = { status: number; body: string };
 
 export interface UploadTransport {
   /**
-   * Sends one multipart part named `field` with the file; resolves with the answer, rejects when none came.
-   * `onProgress`, when given, hears the share of the file sent so far (0 to 1).
+   * Sends one multipart part named `field` with the file; resolves with the answer, rejects when none came or
+   * when `signal` aborts. `onProgress`, when given, hears the share of the file sent so far (0 to 1).
    */
   upload(
     url: string,
@@ -57,6 +57,7 @@ export interface UploadTransport {
     field: string,
     file: UploadFile,
     onProgress?: (sent: number) => void,
+    signal?: AbortSignal,
   ): Promise<UploadResult>;
 }
 

@@ -14,3 +14,11 @@ const propertyRuns = Number.isInteger(requestedRuns) && requestedRuns > 0 ? requ
 export function checkProperty<T>(property: fc.IRawProperty<T>, parameters?: fc.Parameters<T>): void {
   fc.assert(property, { numRuns: propertyRuns, ...parameters });
 }
+
+/** `checkProperty` for a property whose check is asynchronous; resolves once every case has passed. */
+export function checkAsyncProperty<T>(
+  property: fc.IAsyncProperty<T>,
+  parameters?: fc.Parameters<T>,
+): Promise<void> {
+  return fc.assert(property, { numRuns: propertyRuns, ...parameters });
+}
