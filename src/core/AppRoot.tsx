@@ -65,6 +65,15 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
   );
 });
 
+/** The splash's look, drawn by the app: it covers the wait of every start-up run, a retry's included. */
+function SplashView() {
+  return (
+    <View style={styles.splash} testID="app-splash">
+      <Image source={pictures.appLogo} style={styles.splashLogo} resizeMode="contain" />
+    </View>
+  );
+}
+
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
   const [linking] = useState(linkingOptions);
@@ -99,7 +108,7 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
       </View>
     );
   }
-  return <View style={styles.fill} />;
+  return <SplashView />;
 });
 
 export function AppRoot() {
@@ -117,7 +126,7 @@ export function AppRoot() {
     <SafeAreaProvider>
       <ActionSheetProvider>
         <View style={styles.fill}>
-          {ready ? <RootContent root={root} /> : <View style={styles.fill} />}
+          {ready ? <RootContent root={root} /> : <SplashView />}
           <DialogHost />
           <Toast config={toastConfig} bottomOffset={toastBottomOffset} />
         </View>
@@ -129,6 +138,8 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.theme },
+  splashLogo: { width: 128, height: 128 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   optionsBox: {
     maxHeight: 140,

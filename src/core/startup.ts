@@ -69,7 +69,7 @@ export class AppStartup {
   /** The start-up sequence; never fails towards its caller. */
   async _initApp(): Promise<void> {
     try {
-      // The native splash cannot be shown again once hidden; the root's empty view stands in for it on a retry.
+      // The native splash cannot be shown again once hidden; the root draws the splash's look while this runs.
       if (!this._isStorageLoaded) {
         await _renewStorageDataWithBase64();
         await loadStorageData();
