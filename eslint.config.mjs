@@ -13,6 +13,7 @@ const logicModules = [
   'src/messenger/**/*.logic.ts',
   'src/service/{model,store,api}.ts',
   'src/screens/**/*.logic.ts',
+  'src/service/**/*.logic.ts',
 ];
 
 const nativePackages = [

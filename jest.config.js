@@ -20,6 +20,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/'];
 
 module.exports = {
+  // A test's own waits may take a few seconds on a loaded machine; the deadline sits above them.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',

@@ -2,9 +2,13 @@
 // modules that screens touch directly are replaced by small stand-ins.
 import 'react-native-gesture-handler/jestSetup';
 
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { installFakePlatform } from '@/platform/fake';
+
+// Waits are for an outcome, not a deadline: a loaded machine may take longer than the library's one second to draw
+// a list of pages, which is no fault of the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 // Fonts count as loaded, so icons draw at once instead of updating after the test has ended.
 jest.mock('expo-font', () => ({

@@ -12,7 +12,7 @@ export const baselineURL = `http://127.0.0.1:${baselinePort}`;
 /** Products in the server's long category, the grid the scroll figures run over. */
 export const longCategorySize = 224;
 
-async function serverUp(url: string): Promise<boolean> {
+export async function serverUp(url = serverURL): Promise<boolean> {
   try {
     return (await fetch(`${url}/`)).ok;
   } catch {
@@ -48,6 +48,10 @@ async function withStarted<T>(servers: [url: string, process: ChildProcess][], w
   } finally {
     process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
     stop();
+    // The next run may start a server on the same port.
+    for (const [url] of servers) {
+      for (let i = 0; i < 40 && (await serverUp(url)); i++) await new Promise((r) => setTimeout(r, 250));
+    }
   }
 }
 

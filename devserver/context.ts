@@ -21,7 +21,7 @@ export type Ctx = {
   supportReplyDelayMs: number;
 };
 
-export type Access = 'client' | 'account';
+type Access = 'client' | 'account';
 
 export type Route = {
   path: string | RegExp;

@@ -416,5 +416,3 @@ export function createServer(options: ServerOptions = {}) {
     reset,
   };
 }
-
-export type DevServer = ReturnType<typeof createServer>;

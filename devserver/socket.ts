@@ -22,7 +22,7 @@ function wire(update: Update): string {
 }
 
 /** The mark of a `SocketSyncRequest`: a number, or the same as text (after a restart); null asks for nothing. */
-export function syncMark(raw: string): number | undefined {
+function syncMark(raw: string): number | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);

@@ -24,7 +24,7 @@ export const coWorkerRoles: readonly AccountRole[] = [
 ];
 
 export const memberRole = { admin: 1, creator: 2, user: 3 } as const;
-export type MemberRole = (typeof memberRole)[keyof typeof memberRole];
+type MemberRole = (typeof memberRole)[keyof typeof memberRole];
 
 export const fileType = { none: 0, image: 1, video: 2, voice: 3, gif: 4, file: 5 } as const;
 
@@ -41,9 +41,9 @@ export type PersonalInfo = {
   ActivityDesc: string;
 };
 
-export type Address = { Id: number; ProvinceId: number; Address: string };
+type Address = { Id: number; ProvinceId: number; Address: string };
 
-export type Order = {
+type Order = {
   Id: number;
   OrderName: string;
   DateTime: string;
@@ -141,7 +141,7 @@ export const serviceTextFields = [
   'ServiceReceiverMobile',
   'IsGuaranteed',
 ] as const;
-export type ServiceTextField = (typeof serviceTextFields)[number];
+type ServiceTextField = (typeof serviceTextFields)[number];
 
 export type Service = Record<ServiceTextField, string> & {
   Id: number;
@@ -172,7 +172,7 @@ export type StoredFile = {
 };
 
 /** A login: its token is good only together with the client id it was issued to. */
-export type Session = { accountId: number; clientId: string };
+type Session = { accountId: number; clientId: string };
 
 export type State = {
   accounts: Account[];
@@ -239,8 +239,8 @@ function seedHash(account: SeedAccount): string {
   return hash;
 }
 
-export const loginRule = { max: 5, windowMs: 60_000, lockMs: 60_000 };
-export const resendWindowMs = 60 * 60 * 1000;
+const loginRule = { max: 5, windowMs: 60_000, lockMs: 60_000 };
+const resendWindowMs = 60 * 60 * 1000;
 
 export function createState(clientRule: ClientRule = defaultClientRule): State {
   const accounts: Account[] = seedAccounts.map(({ Password: _password, ...account }) => ({

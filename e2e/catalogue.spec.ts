@@ -10,6 +10,9 @@ const button = (page: Page, name: string) =>
 const prices = (page: Page) => page.getByTestId('price').filter({ visible: true });
 const cells = (page: Page) => page.getByRole('button').filter({ has: prices(page) });
 const back = (page: Page) => button(page, 'بازگشت').click();
+/** A product name as drawn: a model code's signs sit between word joiners, which keep the code on one line. */
+const drawnName = (name: string) =>
+  new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/([-/])/g, '\u2060?$1\u2060?')}$`);
 
 /** Prices of the cells in grid order, read back from their Persian and Arabic-Indic digits. */
 async function gridPrices(page: Page): Promise<number[]> {
@@ -78,7 +81,7 @@ test('walk the categories down to a grid, page it to its end, sort both ways, op
 
   const cheapest = (await cells(page).first().getAttribute('aria-label')) ?? '';
   await cells(page).first().click();
-  await expect(page.getByText(cheapest, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(drawnName(cheapest)).filter({ visible: true })).toBeVisible();
   // The strip's pictures come straight from the catalogue webservice and load.
   const picture = page.getByAltText('تصویر 1').filter({ visible: true });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -120,7 +123,7 @@ test('search for a word and open a result', async ({ page }) => {
   expect(name).toContain('لباسشویی');
   await first.click();
   await expect(button(page, 'ویژگی ها')).toBeVisible();
-  await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(drawnName(name)).filter({ visible: true })).toBeVisible();
 });
 
 const isPageRequest = (url: URL) => url.pathname.toLowerCase().endsWith('/product/getproductcatalogs');

@@ -162,10 +162,10 @@ test('typed text waits in the chat; a send that fails is sent again once', async
   await expect(bubble(page, 'آیا سفارش من ثبت شد؟')).toHaveCount(1);
   expect(sends).toHaveLength(1);
 
-  // The server holds it once as well.
+  // The server holds it once as well: a reload stays on the chat and reads it again from the server.
   await page.reload();
-  await expect(tile(page, 'خروج')).toBeVisible();
-  await openSupportChat(page);
+  await expect(input(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/Messenger\/Chat\?/);
   await expect(bubble(page, 'آیا سفارش من ثبت شد؟')).toHaveCount(1);
 });
 

@@ -96,7 +96,7 @@ test('without the server the error view shows the fixed text, and reload recover
 });
 
 test.describe('deep links in the browser build', () => {
-  test('the page origin is a link prefix: /AboutUs opens the about-us screen over home', async ({ page }) => {
+  test('/AboutUs opens the about-us screen over home', async ({ page }) => {
     await page.goto('/AboutUs');
     await expect(page.getByText('درباره ما').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('توضیحات')).toBeVisible();

@@ -20,7 +20,7 @@ export interface Catalogue {
   ): { status: number; contentType: string; body: Buffer } | undefined;
 }
 
-export const catalogueMessages = {
+const catalogueMessages = {
   badAddress: 'آدرس وب‌سرویس کاتالوگ نامعتبر است',
   unknownSite: 'فروشگاه کاتالوگ پیدا نشد',
   badKey: 'کلید دسترسی وب‌سرویس کاتالوگ نامعتبر است',

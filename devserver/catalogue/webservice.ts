@@ -89,7 +89,7 @@ const everyResource = [
   'zones',
 ];
 
-export function errorAnswer(status: number, ...errors: [number, string][]): Answer {
+function errorAnswer(status: number, ...errors: [number, string][]): Answer {
   return { status, body: { errors: errors.map(([code, message]) => ({ code, message })) } };
 }
 

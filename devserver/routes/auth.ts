@@ -17,7 +17,7 @@ import { texts } from '../texts';
 
 const maxCodeAttempts = 5;
 /** Codes sent again within an hour: per account, and from one client id over all accounts. */
-export const resendLimits = { perAccount: 3, perClient: 10 };
+const resendLimits = { perAccount: 3, perClient: 10 };
 const maxSessionsPerAccount = 20;
 const personalFields = [
   'FirstName',
@@ -30,7 +30,7 @@ const personalFields = [
   'ActivityDesc',
 ] as const;
 
-export function isEmail(value: string): boolean {
+function isEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }
 
@@ -42,7 +42,7 @@ export function normalizeUsername(value: string): string | undefined {
   return mobile ? `0${mobile[1]}` : undefined;
 }
 
-export function findByUsername(state: State, username: string): Account | undefined {
+function findByUsername(state: State, username: string): Account | undefined {
   const key = normalizeUsername(username);
   return key ? state.accounts.find((a) => a.UserName === key) : undefined;
 }

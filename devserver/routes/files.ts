@@ -39,7 +39,7 @@ function boundaryOf(contentType: string | undefined): string {
   return boundary;
 }
 
-export function parseMultipart(body: Buffer, contentType: string | undefined): Part[] {
+function parseMultipart(body: Buffer, contentType: string | undefined): Part[] {
   const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
   const parts: Part[] = [];
   let start = body.indexOf(delimiter);

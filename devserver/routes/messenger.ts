@@ -37,7 +37,7 @@ function timeOf(chat: Chat, messageId: number | null): number {
   return chat.Messages.find((m) => m.MessageId === messageId)?.CreatedAt ?? -Infinity;
 }
 
-export function messageInfo(state: State, chat: Chat, message: Message) {
+function messageInfo(state: State, chat: Chat, message: Message) {
   const file = message.FileId ? state.files.get(message.FileId) : undefined;
   return {
     MessageId: message.MessageId,
@@ -133,7 +133,7 @@ function moveLastViewed(ctx: Ctx, chat: Chat, member: Member, viewed: Message): 
 }
 
 /** Stores a message and pushes it (type 11) to every other member. */
-export function postMessage(
+function postMessage(
   ctx: Ctx,
   chat: Chat,
   sender: Member,

@@ -6,14 +6,15 @@ import { addCart, type Cart, type CartLine, nextId } from '../state';
 import { texts } from '../texts';
 
 const priceUnit = 'ریال';
-const priceColor = '#00a651';
+// A green that keeps 4.5:1 on the white of the cart rows.
+const priceColor = '#00873c';
 const maxQuantity = 999;
 
 function formatPrice(amount: number): string {
   return Math.round(amount).toLocaleString('en-US');
 }
 
-export function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
+function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
   const total = cart.Lines.reduce((sum, line) => sum + line.Price * line.Number, 0);
   const before = cart.Lines.reduce((sum, line) => sum + line.OldPrice * line.Number, 0);
   return {

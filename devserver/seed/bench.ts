@@ -1,10 +1,12 @@
 // The benchmarks' extra seed (switched on with DEVSERVER_BENCH_SEED=1, never by the demo): a co-worker whose
 // support chat holds 1,000 messages, and 999 more co-workers with one support chat each, all answered by the
-// demo support agent. Every bench account has the password `benchPassword`.
+// demo support agent; and 5,000 more services of the demo employer (benchServices.ts). Every bench account has
+// the password `benchPassword`.
 import { randomBytes, scryptSync } from 'node:crypto';
 
 import type { Account, Chat, Member, State } from '../state';
 import { supportAgentAccountId } from './accounts';
+import { addBenchServices } from './benchServices';
 
 export const benchPassword = 'bench1234';
 export const benchChatCount = 1000;
@@ -102,4 +104,5 @@ export function addBenchSeed(state: State): void {
     state.chats.push(chat);
   }
   state.lastId = Math.max(state.lastId, messageId, memberId, firstChatId + benchChatCount);
+  addBenchServices(state);
 }

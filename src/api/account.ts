@@ -14,6 +14,8 @@ import {
   pathSegment,
   readEnvelope,
   type ServerRecord,
+  timeLimits,
+  withinTimeLimit,
 } from './client';
 import { defaultErrorMsg, userMsg } from './texts';
 
@@ -49,14 +51,17 @@ export async function getNewClientId(): Promise<string> {
     uniqueId: await platform.device.uniqueId(),
     pId: await platform.clientLibrary.getId(),
   };
-  // A redirect would carry the device's values to whatever host it names.
-  const response = await fetch(`${mainHost}/auth/GetNewClientId`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-    redirect: 'error',
+  const parsed: unknown = await withinTimeLimit(timeLimits.requestMs, async (signal) => {
+    // A redirect would carry the device's values to whatever host it names.
+    const response = await fetch(`${mainHost}/auth/GetNewClientId`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      redirect: 'error',
+      signal,
+    });
+    return (await response.json()) as unknown;
   });
-  const parsed: unknown = await response.json();
   const clientId = isRecord(parsed) ? nonEmptyText(parsed.clientId) : undefined;
   if (!clientId) throw new ApiError({ devErrorMsg: 'cannot get a clientId' });
   await setGlobalStore(storageBlocks.clientId, clientId);

@@ -38,12 +38,28 @@ function toSiteGroup(raw: unknown): SiteGroup | undefined {
   };
 }
 
+// The sites of the server's last list: the only catalogue hosts and keys a link may name.
+let listedSites: readonly CatalogueSite[] | undefined;
+
 export async function fetchProductCategories(): Promise<SiteGroup[]> {
   try {
-    return toList(await dataOf('category/App/Home'), toSiteGroup);
+    const groups = toList(await dataOf('category/App/Home'), toSiteGroup);
+    listedSites = groups.flatMap((group) => group.SubCategories);
+    return groups;
   } catch {
     throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
   }
+}
+
+/** The catalogue sites the server listed last, or undefined before it first has. */
+export function knownSites(): readonly CatalogueSite[] | undefined {
+  return listedSites;
+}
+
+/** The catalogue sites the server lists, asked for only when it has not listed them yet in this run. */
+export async function loadKnownSites(): Promise<readonly CatalogueSite[]> {
+  if (listedSites === undefined) await fetchProductCategories();
+  return listedSites ?? [];
 }
 
 /** Reads a catalogue webservice address through the server's relay; the address travels as the whole body. */

@@ -1,4 +1,6 @@
+import { FakeUpload } from '@/platform/fake';
 import type { NodePlatform } from '@/platform/node';
+import { installPlatform } from '@/platform/ports';
 import { type ApiModules, failureOf, setUpApiAgainstPeer } from '@/test/apiAgainstPeer';
 import type { HttpPeer } from '@/test/httpPeer';
 
@@ -91,4 +93,63 @@ describe('serverOrigin', () => {
       expect(() => api.client.serverOrigin('http', domain, false)).toThrow(/only a loopback host/);
     },
   );
+});
+
+describe('time limits', () => {
+  const realFetch = globalThis.fetch;
+  let signals: AbortSignal[];
+  const stalledBody = () => new ReadableStream({ start: () => undefined });
+  const serve = (answer: () => Promise<Response>) => {
+    globalThis.fetch = ((_url: string, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      return answer();
+    }) as typeof fetch;
+  };
+
+  beforeEach(() => {
+    signals = [];
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['no answer at all', () => new Promise<Response>(() => undefined), 'x'],
+    ['headers and then a stalled body', async () => new Response(stalledBody(), { status: 200 }), 'x'],
+    ['an error status with a stalled body', async () => new Response(stalledBody(), { status: 500 }), 'x'],
+    ['a client-id request without an answer', () => new Promise<Response>(() => undefined), 'clientId'],
+  ])(
+    'a request gets %s: it fails after 30 s with the unreachable-server text',
+    async (_name, answer, call) => {
+      serve(answer);
+      const outcome = failureOf(
+        call === 'clientId' ? api.account.getNewClientId() : api.client._fetch('Order/History'),
+      );
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(api.client.timeLimits.requestMs - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(api.client.ApiError);
+      expect(error).toMatchObject({ userErrorMsg: 'خطا در برقراری ارتباط با سرور' });
+      expect((error as { statusCode?: number }).statusCode).toBeUndefined();
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    },
+  );
+
+  it('an upload without an answer gives null to its callback after 120 s', async () => {
+    const upload = new FakeUpload();
+    upload.answer = 'never';
+    installPlatform({ upload });
+    const results: unknown[] = [];
+    api.files.uploadFile({ uri: 'file:///a.jpg', name: 'a.jpg', callback: (file) => results.push(file) });
+    await jest.advanceTimersByTimeAsync(api.client.timeLimits.uploadMs - 1);
+    expect(results).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(results).toEqual([null]);
+    expect(upload.calls[0]?.signal?.aborted).toBe(true);
+  });
 });

@@ -56,6 +56,33 @@ export function serverOrigin(
 
 export const mainHost = serverOrigin('http');
 
+/** How long an exchange with the server may take before it counts as unanswered; an upload carries more. */
+export const timeLimits = { requestMs: 30_000, uploadMs: 120_000 } as const;
+
+/**
+ * Runs `work` with a signal that aborts once `limitMs` have passed. Past the limit it fails with the
+ * unreachable-server text, also when the transport does not heed the signal.
+ */
+export async function withinTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      // Rejected before the abort, so the abort's own failure never comes first.
+      reject(new ApiError({ userErrorMsg: userMsg.unReachableServer }));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // ---- reading answers and failures ----
 
 export function toApiResponse(raw: unknown): ApiResponse | undefined {
@@ -159,16 +186,22 @@ async function statusError(response: Response): Promise<ApiError> {
   return new ApiError({ statusCode: response.status, userErrorMsg: message ?? defaultErrorMsg });
 }
 
-/** POSTs `body` as JSON to `mainHost/path`; gives the answer of status 200, fails with `ApiError` otherwise. */
+/**
+ * POSTs `body` as JSON to `mainHost/path`; gives the answer of status 200, fails with `ApiError` otherwise, and
+ * with the unreachable-server text when the whole answer has not arrived within `timeLimits.requestMs`.
+ */
 export async function _fetch(path: string, body: unknown = ''): Promise<Response> {
   if ((await platform.connectivity.currentType()) === 'none') {
     throw new ApiError({ userErrorMsg: userMsg.noInternet });
   }
   const request = generateRequestData(body);
-  // A redirect would carry the identity headers to whatever host it names.
-  const response = await fetch(`${mainHost}/${path}`, { ...request, redirect: 'error' });
-  if (response.status === 200) return response;
-  throw await statusError(response);
+  return withinTimeLimit(timeLimits.requestMs, async (signal) => {
+    // A redirect would carry the identity headers to whatever host it names.
+    const response = await fetch(`${mainHost}/${path}`, { ...request, redirect: 'error', signal });
+    if (response.status !== 200) throw await statusError(response);
+    // The body is read within the limit too: a server may send its headers and then stall.
+    return new Response(await response.text(), { status: 200, headers: response.headers });
+  });
 }
 
 /** Runs an own-or-fallback operation: any failure becomes an `ApiError` with the caught user text or `fallback`. */

@@ -17,6 +17,7 @@ export const userMsg = {
   noPriceListFound: 'لیست قیمتی یافت نشد',
   noNotification: 'در حال حاضر اعلانی وجود ندارد',
   accessDenied: 'دسترسی وجود ندارد',
+  sessionEnded: 'نشست شما پایان یافت؛ دوباره وارد شوید',
   orderIsCheckedOut: 'سفارش شما با موفقیت ثبت شد',
   formDataIsInvalid: 'لطفا اطلاعات را درستی وارد نمایید',
   registeringIsDone: 'ثبت نام با موفقیت انجام شد',

@@ -88,6 +88,13 @@ describe('relay readers', () => {
     ],
     ['an error status', () => peer.answer('/category/get', { status: 500, body: { Message: 'x' } })],
     ['no connection', () => device.connectivity.set('none')],
+    [
+      'an answer nested too deep to write out again',
+      () =>
+        peer.answer('/category/get', {
+          body: `{"Successful":true,"Data":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+        }),
+    ],
   ])('fetchJson never fails: %s gives the empty text', async (_name, arrange) => {
     arrange();
     await expect(api.webservice.fetchJson('https://ws.example/api/x')).resolves.toBe('{"response":""}');

@@ -66,15 +66,16 @@ export function generateProductImageUris(
 
 /** Reads one webservice address through the relay; never fails, gives `{keyName: Data}` or `{keyName: ""}` as JSON. */
 export async function fetchJson(url: string = '', keyName: string = 'response'): Promise<string> {
-  let value: unknown = '';
+  const empty = JSON.stringify({ [keyName]: '' });
   try {
     const onOwnHost = url.includes(mainHost);
     const envelope = await readEnvelope(await _fetch(onOwnHost ? url : 'category/get', onOwnHost ? '' : url));
-    if (envelope.Successful) value = envelope.Data;
+    if (!envelope.Successful || envelope.Data === undefined) return empty;
+    // An answer nested deeper than the stack allows cannot be written out again (RangeError): empty, too.
+    return JSON.stringify({ [keyName]: envelope.Data });
   } catch {
-    value = '';
+    return empty;
   }
-  return JSON.stringify({ [keyName]: value === undefined ? '' : value });
 }
 
 function isEmptyValue(value: unknown): boolean {

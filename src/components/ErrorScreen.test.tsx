@@ -4,12 +4,17 @@ import { ErrorScreen, errorValues } from './ErrorScreen';
 import { LoadingScreen } from './LoadingScreen';
 
 const mockNavigate = jest.fn();
+const mockBackToHome = jest.fn();
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
   navigate: (...args: unknown[]) => mockNavigate(...args),
+  backToHome: (...args: unknown[]) => mockBackToHome(...args),
 }));
 
-beforeEach(() => mockNavigate.mockReset());
+beforeEach(() => {
+  mockNavigate.mockReset();
+  mockBackToHome.mockReset();
+});
 
 describe('Error screen', () => {
   it('as a route: takes text and icon from the parameters, has the header "خطا" and no reload button', () => {
@@ -49,6 +54,15 @@ describe('Loading screen', () => {
     render(<LoadingScreen params={{ action: { routeResolver: async () => destination } }} />);
     await act(async () => undefined);
     expect(mockNavigate).toHaveBeenCalledWith(destination, 'replace');
+  });
+
+  it('a resolver that leads home goes back to the home screen instead of stacking a second one', async () => {
+    render(
+      <LoadingScreen params={{ action: { routeResolver: async () => ({ _path: { route: 'Home' } }) } }} />,
+    );
+    await act(async () => undefined);
+    expect(mockBackToHome).toHaveBeenCalledWith();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -63,6 +63,7 @@ export function ErrorScreen(props: ErrorScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={values.buttonTitle}
             onPress={values.onPress}
+            hitSlop={4}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={[textStyles.bold, styles.buttonText]}>{values.buttonTitle}</Text>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { userMsg } from '@/api/texts';
-import { navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
+import { backToHome, navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
 import { readParams } from '@/core/routeParams';
 
 import { ErrorScreen } from './ErrorScreen';
@@ -26,7 +26,7 @@ export type LoadingScreenProps = {
  * The `action` parameter, only when the app itself handed over a function. A link gives texts, never a
  * resolver, so a Loading route reached by link just spins.
  */
-export function toLoadingAction(params: unknown): LoadingAction | undefined {
+function toLoadingAction(params: unknown): LoadingAction | undefined {
   const { action } = readParams('Loading', params);
   if (typeof action !== 'object' || action === null) return undefined;
   const { routeResolver, failureText } = action as Record<string, unknown>;
@@ -56,7 +56,10 @@ export function LoadingScreen({
       .then((resolved) => {
         const route = toRoutePath(resolved);
         if (!route) throw new Error('no route');
-        if (active) navigate(route, navigationType.replace);
+        if (!active) return;
+        // Home is never put on top of itself: a resolver that found nothing to open leads back to it.
+        if (route._path.route === 'Home' && !route._path.subRoute) backToHome();
+        else navigate(route, navigationType.replace);
       })
       .catch(() => {
         if (active)

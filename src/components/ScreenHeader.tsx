@@ -19,8 +19,14 @@ import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { profileDashboardPath } from './profileRoute';
 import { colors, sizes, textStyles } from './theme';
 
-export type HeaderMenuOption = { title: string; onPress?: () => void };
-export type HeaderMenuConfig = {
+/**
+ * The page's one top-level heading: the title of the screen's header (the browser build reads a heading without a
+ * level as level 2). React Native's own types lack the level; the browser build passes it on.
+ */
+export const pageHeading = { accessibilityRole: 'header', 'aria-level': 1 } as const as object;
+
+type HeaderMenuOption = { title: string; onPress?: () => void };
+type HeaderMenuConfig = {
   options: HeaderMenuOption[];
   cancelButtonIndex?: number;
   destructiveButtonIndex?: number;
@@ -104,7 +110,7 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
         <MenuIcon name="arrow-right" size={24} />
       </HeaderButton>
       <View style={[styles.titleBox, { maxWidth: width - 90 }]}>
-        <Text style={[textStyles.bold, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[textStyles.bold, styles.title]} numberOfLines={1} {...pageHeading}>
           {title}
         </Text>
       </View>
@@ -146,7 +152,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  button: { minWidth: 40, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
   titleBox: { flex: 1, paddingHorizontal: 6 },
   title: { color: colors.white, fontSize: 18 },

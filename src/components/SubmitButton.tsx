@@ -58,7 +58,7 @@ export function SubmitButton({
       >
         <View style={[styles.iconBox, { backgroundColor: btnIconColor }]}>
           {isInProgress ? (
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color="#fff" accessibilityLabel="در حال انجام" />
           ) : (
             <View style={styles.mirrored}>
               {icon ? <MenuIcon name={icon} size={24} color="#fff" /> : <EnterArrow />}

@@ -8,12 +8,16 @@ export const colors = {
   white: '#fff',
   black: '#000',
   green: '#13dd3a',
+  /** Green text on white that keeps a 4.5:1 contrast. */
+  readableGreen: '#00873c',
   gold: '#d4af37',
   red: 'red',
   warning: '#af8010',
   errorTint: '#ffbfc6',
   infoTint: '#bfffca',
   separator: '#ddd',
+  /** The icon of an empty view, on the white ground. */
+  emptyIcon: '#9e9e9e',
   background: '#f4f4f4',
 } as const;
 

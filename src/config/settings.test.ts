@@ -1,4 +1,7 @@
-import { currencyWidget, deepLinkPrefixes, isLoopbackHost, settings, shopInfo } from './settings';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { currencyWidget, isLoopbackHost, settings, shopInfo } from './settings';
 
 describe('isLoopbackHost', () => {
   it.each([
@@ -10,16 +13,20 @@ describe('isLoopbackHost', () => {
     ['shop.example', false],
     ['127.0.0.1.evil.example', false],
     ['10.0.0.1', false],
+    ['[::1]', true],
+    ['[::1]@evil.example', false],
+    ['127.0.0.1@evil.example', false],
+    ['user@localhost', false],
+    ['localhost/evil.example', false],
+    ['localhost.', false],
+    ['127.256.0.1', false],
+    ['0127.0.0.1', false],
+    ['127.0.0.1:', false],
+    ['127.0.0.1:65536', false],
+    [' 127.0.0.1', false],
   ])('%s -> %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
   });
-});
-
-it('adds the page origin to the deep-link prefixes in the browser build', () => {
-  expect(deepLinkPrefixes('http://127.0.0.1:4100')).toEqual([
-    'app://velmora-shop.example/',
-    'http://127.0.0.1:4100/',
-  ]);
 });
 
 it('points the shop’s pictures and the rate widget at the shop’s own server unless set', () => {
@@ -35,4 +42,11 @@ it('points the shop’s pictures and the rate widget at the shop’s own server 
     `${demo}placeholder.png`,
     `${demo}rates-widget.js`,
   ]);
+});
+
+it('keeps the app’s data out of Android backups (the storage cipher is no protection there)', () => {
+  const app = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as {
+    expo: { android?: { allowBackup?: unknown } };
+  };
+  expect(app.expo.android?.allowBackup).toBe(false);
 });

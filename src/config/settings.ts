@@ -10,12 +10,18 @@ function flag(value: string | undefined): boolean | undefined {
   return !['false', '0', 'no', 'off'].includes(value.trim().toLowerCase());
 }
 
-/** True for hosts that never leave this machine: localhost, 127.0.0.0/8, ::1. */
+// 0-255 without leading zeros (a leading zero reads as octal to some parsers).
+const octet = '(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])';
+// The whole text is the host and an optional port: nothing before it (no user info), nothing after it (no path).
+const loopbackHostAndPort = new RegExp(
+  `^(?:localhost|\\[::1\\]|127(?:\\.${octet}){3})(?::([1-9][0-9]{0,4}))?$`,
+  'i',
+);
+
+/** True for a host[:port] that never leaves this machine: localhost, 127.0.0.0/8 or [::1]. */
 export function isLoopbackHost(hostWithPort: string): boolean {
-  let host = hostWithPort.trim().toLowerCase();
-  if (host.startsWith('[')) host = host.slice(1, host.indexOf(']'));
-  else host = host.replace(/:\d+$/, '');
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  const match = loopbackHostAndPort.exec(hostWithPort);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
 }
 
 const mainDomain = text(process.env.EXPO_PUBLIC_MAIN_DOMAIN, '127.0.0.1:4100');
@@ -55,6 +61,8 @@ export const shopInfo = {
   customersUrl: `${webSite}/customers`,
   trainingVideoUrl: `${webSite}/training-video`,
   invitationMessage: `فروشگاه لوازم خانگی ولمورا\n${webSite}/invite`,
+  /** The currency of amounts whose record names none (the order history's totals). */
+  priceUnit: text(process.env.EXPO_PUBLIC_PRICE_UNIT, 'ریال'),
   /** Shown by the image viewer when it is opened without a picture. */
   imagePlaceholder: text(process.env.EXPO_PUBLIC_IMAGE_PLACEHOLDER, `${mainOrigin}/demo/placeholder.png`),
   description:
@@ -104,11 +112,7 @@ export const currencyWidget = {
   ],
 } as const;
 
-export type Settings = typeof settings;
-
-/** The prefixes a deep link may start with; in the browser build the page's own origin is one of them. */
-export function deepLinkPrefixes(pageOrigin?: string): string[] {
-  const prefixes = [`app://${settings.webDomain}/`];
-  if (pageOrigin) prefixes.push(pageOrigin.replace(/\/?$/, '/'));
-  return prefixes;
+/** The prefixes a deep link may start with. */
+export function deepLinkPrefixes(): string[] {
+  return [`app://${settings.webDomain}/`];
 }

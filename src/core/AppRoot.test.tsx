@@ -43,6 +43,23 @@ it('a failed start shows the error view; reload runs the sequence again and show
   expect(await screen.findByText('ورود')).toBeTruthy();
 });
 
+it('the splash covers the wait of the first start-up and of a retry', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  mockInitClientInfo
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<AppRoot />);
+  expect(screen.getByTestId('app-splash')).toBeTruthy();
+  await settle();
+
+  fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+  await settle();
+  expect(screen.getByTestId('app-splash')).toBeTruthy();
+  answer({ IsDeprecated: false });
+  expect(await screen.findByText('ورود')).toBeTruthy();
+  expect(screen.queryByTestId('app-splash')).toBeNull();
+});
+
 it('a deprecated version offers the two downloads; choosing one leaves an empty screen', async () => {
   mockInitClientInfo.mockResolvedValue({ IsDeprecated: true });
   render(<AppRoot />);

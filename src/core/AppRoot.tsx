@@ -13,7 +13,9 @@ import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
-import { setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { toastBottomOffset, toastConfig } from '@/components/toastLook';
+import { linkingOptions } from '@/core/linking';
+import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
 import { AppStackNav } from '@/core/routes';
 import { AppStartup, type DownloadOption } from '@/core/startup';
@@ -63,8 +65,18 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
   );
 });
 
+/** The splash's look, drawn by the app: it covers the wait of every start-up run, a retry's included. */
+function SplashView() {
+  return (
+    <View style={styles.splash} testID="app-splash">
+      <Image source={pictures.appLogo} style={styles.splashLogo} resizeMode="contain" />
+    </View>
+  );
+}
+
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
+  const [linking] = useState(linkingOptions);
   const drawn = root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit;
   useEffect(() => {
     if (drawn) platform.app.startupDrawn();
@@ -82,6 +94,8 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
         <NavigationContainer
           ref={navigationRef}
           direction="rtl"
+          linking={linking}
+          onStateChange={gateFocusedRoute}
           onReady={() => {
             const ref = navigationRef.current;
             if (!ref) return;
@@ -94,7 +108,7 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
       </View>
     );
   }
-  return <View style={styles.fill} />;
+  return <SplashView />;
 });
 
 export function AppRoot() {
@@ -112,9 +126,9 @@ export function AppRoot() {
     <SafeAreaProvider>
       <ActionSheetProvider>
         <View style={styles.fill}>
-          {ready ? <RootContent root={root} /> : <View style={styles.fill} />}
+          {ready ? <RootContent root={root} /> : <SplashView />}
           <DialogHost />
-          <Toast />
+          <Toast config={toastConfig} bottomOffset={toastBottomOffset} />
         </View>
       </ActionSheetProvider>
     </SafeAreaProvider>
@@ -124,6 +138,8 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.theme },
+  splashLogo: { width: 128, height: 128 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   optionsBox: {
     maxHeight: 140,

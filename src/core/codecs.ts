@@ -1,6 +1,6 @@
 // Own base64 and UTF-8, so the same code runs in Node, Hermes and the browser.
 
-export const b64Table = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
+const b64Table = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
 
 const b64Index = new Int16Array(128).fill(-1);
 for (let i = 0; i < 64; i++) b64Index[b64Table.charCodeAt(i)] = i;

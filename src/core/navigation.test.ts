@@ -5,6 +5,7 @@ import { recordNavigation } from '@/test/navigation';
 
 import {
   backToHome,
+  gateFocusedRoute,
   getCurrentStackKey,
   getDeepLinkRoute,
   getRouteFromLink,
@@ -107,6 +108,25 @@ describe('navigate gates', () => {
     ]);
   });
 
+  it('a go-to-route that goes back asks both stacks to return to an entry they hold', () => {
+    login('ServiceEmployer');
+    const actions = fakeNavigator();
+    navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
+    navigate({ _path: { route: 'Home' } }, navigationType.push, { back: true });
+    expect(actions).toEqual([
+      {
+        type: 'NAVIGATE',
+        payload: {
+          name: 'Service',
+          params: { screen: 'EmployerDashboard', params: {}, pop: true, merge: true },
+          pop: true,
+          merge: true,
+        },
+      },
+      { type: 'PUSH', payload: { name: 'Home', params: {} } },
+    ]);
+  });
+
   it('does nothing before a navigator is attached', () => {
     setTopLevelNavigator(undefined);
     expect(() => navigate({ _path: { route: 'Home' } })).not.toThrow();
@@ -143,9 +163,17 @@ describe('getRouteFromLink', () => {
       { _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } },
     ],
     [
-      'text after a second "?" and later segments ignored, no decoding',
-      `${prefix}Profile/Dashboard/extra?title=%20x?y=1`,
-      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: '%20x' } },
+      'text after a second "?" and later segments ignored',
+      `${prefix}Profile/Dashboard/extra?title=x?y=1`,
+      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: 'x' } },
+    ],
+    [
+      'values decoded once; a malformed escape keeps the raw text; names stay as they are',
+      `${prefix}Error?text=%D8%B9%D9%84%DB%8C%20%26%3D&headerTitle=%2541&iconName=%E0%A4%A&next%52oute=x`,
+      {
+        _path: { route: 'Error', subRoute: '' },
+        _param: { text: 'علی &=', headerTitle: '%41', iconName: '%E0%A4%A', 'next%52oute': 'x' },
+      },
     ],
     ['unknown route', `${prefix}Evil`, {}],
     ['unknown sub-route', `${prefix}Messenger/Evil`, {}],
@@ -157,13 +185,6 @@ describe('getRouteFromLink', () => {
     ],
   ])('%s', (_case, link, expected) => {
     expect(getRouteFromLink(link)).toEqual(expected);
-  });
-
-  it('accepts the page origin as a prefix in the browser build', () => {
-    expect(getRouteFromLink('http://127.0.0.1:4100/AboutUs', 'http://127.0.0.1:4100')).toEqual({
-      _path: { route: 'AboutUs', subRoute: '' },
-    });
-    expect(getRouteFromLink('http://127.0.0.1:4100/', 'http://127.0.0.1:4100')).toEqual({});
   });
 });
 
@@ -177,21 +198,45 @@ describe('getDeepLinkRoute', () => {
     await expect(getDeepLinkRoute()).resolves.toEqual(expected);
   });
 
-  it('reads the page origin in the browser build', async () => {
+  it('has none in the browser build, where the navigation container opens the address', async () => {
     const links = new FakeLinks();
     links.initialURL = 'http://127.0.0.1:4100/AboutUs';
     installPlatform({ os: 'web', links });
-    const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
-    Object.defineProperty(globalThis, 'location', {
-      value: { origin: 'http://127.0.0.1:4100' },
-      configurable: true,
-    });
-    try {
-      await expect(getDeepLinkRoute()).resolves.toEqual({ _path: { route: 'AboutUs', subRoute: '' } });
-    } finally {
-      if (saved) Object.defineProperty(globalThis, 'location', saved);
-      else delete (globalThis as { location?: unknown }).location;
-    }
+    await expect(getDeepLinkRoute()).resolves.toBeUndefined();
+  });
+});
+
+describe('gateFocusedRoute', () => {
+  const restored = (name: string, inner?: { name: string; params?: object }) => ({
+    index: 1,
+    routes: [{ name: 'Home' }, { name, ...(inner ? { state: { index: 0, routes: [inner] } } : {}) }],
+  });
+
+  it('replaces a screen the gates would not open now by where they lead', () => {
+    const actions = fakeNavigator();
+    gateFocusedRoute(restored('Profile', { name: 'Dashboard', params: { title: 'x' } }));
+    expect(actions).toEqual([
+      {
+        type: 'REPLACE',
+        payload: {
+          name: 'Login',
+          params: {
+            nextRoute: { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: 'x' } },
+          },
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an open route', undefined, restored('AboutUs')],
+    ['a gated route the account may open', 'Admin', restored('Messenger', { name: 'Chat' })],
+    ['no state', undefined, undefined],
+  ])('leaves %s alone', (_case, role, state) => {
+    login(role);
+    const actions = fakeNavigator();
+    gateFocusedRoute(state);
+    expect(actions).toEqual([]);
   });
 });
 

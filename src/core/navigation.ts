@@ -2,6 +2,7 @@
 // links into route paths. The navigator is a port: routes.tsx hands in the real one, tests a fake.
 import { userMsg } from '@/api/texts';
 import { deepLinkPrefixes } from '@/config/settings';
+import { resolveLinkRoute } from '@/core/linkParams';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
@@ -66,7 +67,10 @@ const messengerRoles: readonly string[] = [
 
 // Plain action records in the shape the stack navigator dispatches; this module never imports it.
 export type NavigatorAction =
-  | { type: 'NAVIGATE' | 'PUSH' | 'REPLACE'; payload: { name: string; params?: RouteParams } }
+  | {
+      type: 'NAVIGATE' | 'PUSH' | 'REPLACE';
+      payload: { name: string; params?: RouteParams; pop?: boolean; merge?: boolean };
+    }
   | { type: 'GO_BACK' }
   | { type: 'RESET'; payload: { index: number; routes: { name: string; params?: RouteParams }[] } }
   | { type: 'SET_PARAMS'; payload: { params: RouteParams }; source: string };
@@ -92,30 +96,79 @@ function dispatch(action: NavigatorAction): void {
 
 const actionTypes = { navigate: 'NAVIGATE', push: 'PUSH', replace: 'REPLACE' } as const;
 
-export function navigate(routePath: RoutePath, type: NavigationType = navigationType.default): void {
+/**
+ * Where a move to `routePath` leads: the login screen (with the request as its next route) when the route needs a
+ * login, the error screen when the account's role may not open it, else the route itself.
+ */
+export function gatedRoutePath(routePath: RoutePath): RoutePath {
   const route = routePath._path.route;
   const subRoute = routePath._path.subRoute ?? '';
   const params = routePath._param ?? {};
 
   if (!AuthStore.isLoggedIn && loginRequired.includes(route)) {
     const nextRoute: RoutePath = { _path: { route, subRoute }, _param: params };
-    dispatch({ type: 'NAVIGATE', payload: { name: 'Login', params: { nextRoute } } });
-    return;
+    return { _path: { route: 'Login' }, _param: { nextRoute } };
   }
   if (
     AuthStore.isLoggedIn &&
     route === 'Messenger' &&
     !messengerRoles.includes(AccountStore.roleName ?? '')
   ) {
-    dispatch({
-      type: 'NAVIGATE',
-      payload: { name: 'Error', params: { text: userMsg.onlyCoworkerAllowed, iconName: 'ban' } },
-    });
-    return;
+    return { _path: { route: 'Error' }, _param: { text: userMsg.onlyCoworkerAllowed, iconName: 'ban' } };
   }
-  // A sub-route is a nested go-to-route action: the parameters belong to the inner entry.
-  const payload = subRoute ? { name: route, params: { screen: subRoute, params } } : { name: route, params };
-  dispatch({ type: actionTypes[type], payload });
+  return routePath;
+}
+
+/**
+ * A route and its parameters in the navigator's terms: a sub-route is a nested go-to-route of its stack. With
+ * `pop`, a destination already in its stack is gone back down to (keeping its parameters) instead of stacked again.
+ */
+export function routeEntry(
+  routePath: RoutePath,
+  pop = false,
+): { name: string; params: RouteParams; pop?: boolean; merge?: boolean } {
+  const route = routePath._path.route;
+  const subRoute = routePath._path.subRoute ?? '';
+  const params = routePath._param ?? {};
+  const back = pop ? { pop: true, merge: true } : {};
+  // The parameters belong to the inner entry.
+  return subRoute
+    ? { name: route, params: { screen: subRoute, params, ...back }, ...back }
+    : { name: route, params, ...back };
+}
+
+/**
+ * `back` (go-to-route only): when the destination is already in its stack, go back down to it, keeping its
+ * parameters, instead of putting a second entry on top; the forms use it to return to the dashboard they were
+ * opened from.
+ */
+export function navigate(
+  routePath: RoutePath,
+  type: NavigationType = navigationType.default,
+  { back = false }: { back?: boolean } = {},
+): void {
+  const gated = gatedRoutePath(routePath);
+  // A gate's redirection is always a plain go-to-route.
+  const kind = gated === routePath ? type : navigationType.default;
+  const pop = back && gated === routePath && kind === navigationType.default;
+  dispatch({ type: actionTypes[kind], payload: routeEntry(gated, pop) });
+}
+
+/**
+ * When the focused screen of the navigation `state` is one the gates would not open now, replaces it by where
+ * they lead. In the browser build a screen can come back from the browser's history without a move of the app's
+ * own (back after a logout); this keeps it behind the same gates.
+ */
+export function gateFocusedRoute(state: unknown): void {
+  const top = focusedRoute(state);
+  if (!top || typeof top.name !== 'string') return;
+  const inner = focusedRoute(top.state);
+  const routePath: RoutePath = {
+    _path: { route: top.name, subRoute: typeof inner?.name === 'string' ? inner.name : '' },
+    _param: asRecord(inner ? inner.params : top.params) ?? {},
+  };
+  const gated = gatedRoutePath(routePath);
+  if (gated !== routePath) dispatch({ type: 'REPLACE', payload: routeEntry(gated) });
 }
 
 export function goBack(): void {
@@ -138,12 +191,17 @@ function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 }
 
-/** The key of the top entry of `state`; when that entry is itself a stack, the key of its top entry. */
-export function getCurrentStackKey(state: unknown): string | undefined {
+/** The focused entry of a navigation state. */
+function focusedRoute(state: unknown): Record<string, unknown> | undefined {
   const record = asRecord(state);
   const routes = Array.isArray(record?.routes) ? (record.routes as unknown[]) : [];
   const index = typeof record?.index === 'number' ? record.index : routes.length - 1;
-  const top = asRecord(routes[index]);
+  return asRecord(routes[index]);
+}
+
+/** The key of the top entry of `state`; when that entry is itself a stack, the key of its top entry. */
+export function getCurrentStackKey(state: unknown): string | undefined {
+  const top = focusedRoute(state);
   if (!top) return undefined;
   const inner = asRecord(top.state);
   if (inner) return getCurrentStackKey(inner) ?? (typeof top.key === 'string' ? top.key : undefined);
@@ -164,47 +222,62 @@ function isKnownRoute(route: string, subRoute: string): boolean {
   return inner !== undefined && inner.includes(subRoute);
 }
 
+/** A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. */
+function decodeValue(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /**
- * The route path of a deep link, or an empty record. A link is outside input: its parameters stay texts, the
- * ones that only the app may set are dropped, and a route the app does not have gives nothing.
+ * The route path of what follows a link's prefix ("Route/SubRoute?name=value&..."), or undefined. A link is
+ * outside input: its parameters stay texts (decoded once), the ones that only the app may set are dropped, and a
+ * route the app does not have gives nothing. The browser's address bar is read by the same rules.
  */
-export function getRouteFromLink(
-  link: string | null | undefined,
-  pageOrigin?: string,
-): RoutePath | Record<string, never> {
-  if (!link) return {};
-  const prefix = deepLinkPrefixes(pageOrigin).find((p) => link.startsWith(p));
-  if (prefix === undefined) return {};
-  const [path = '', query = ''] = link.slice(prefix.length).split('?');
+export function routeFromLinkPath(rest: string): RoutePath | undefined {
+  const [path = '', query = ''] = rest.split('?');
   const [route = '', subRoute = ''] = path.split('/');
-  if (!route || !isKnownRoute(route, subRoute)) return {};
+  if (!route || !isKnownRoute(route, subRoute)) return undefined;
 
   const params: Record<string, string> = {};
   for (const piece of query ? query.split('&') : []) {
     const [name = '', value = ''] = piece.split('=');
-    if (name && value && !appOnlyParams.includes(name)) params[name] = value;
+    if (name && value && !appOnlyParams.includes(name)) params[name] = decodeValue(value);
   }
   const routePath: RoutePath = { _path: { route, subRoute } };
   if (query) routePath._param = params;
   return routePath;
 }
 
-function pageOrigin(): string | undefined {
-  if (platform.os !== 'web') return undefined;
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
+/** The route path of a deep link, or an empty record. */
+export function getRouteFromLink(link: string | null | undefined): RoutePath | Record<string, never> {
+  if (!link) return {};
+  const prefix = deepLinkPrefixes().find((p) => link.startsWith(p));
+  if (prefix === undefined) return {};
+  return routeFromLinkPath(link.slice(prefix.length)) ?? {};
 }
 
 export function hasPath(value: RoutePath | Record<string, never>): value is RoutePath {
   return '_path' in value;
 }
 
-/** The route of the link that started the app, or nothing. */
+/**
+ * In the browser build the navigation container follows the address bar: it opens the address the page was
+ * loaded with, and there is no other start-up link. Elsewhere the start-up sequence opens it.
+ */
+export function containerOpensLinks(): boolean {
+  return platform.os === 'web';
+}
+
+/** The route of the link that started the app, with only the parameters the app may take from it; or nothing. */
 export async function getDeepLinkRoute(): Promise<RoutePath | undefined> {
+  if (containerOpensLinks()) return undefined;
   const link = await platform.links.getInitialURL();
   if (!link) return undefined;
-  const route = getRouteFromLink(link, pageOrigin());
-  return hasPath(route) ? route : undefined;
+  const route = getRouteFromLink(link);
+  return hasPath(route) ? resolveLinkRoute(route) : undefined;
 }
 
 /** A route path handed over as a parameter (`nextRoute`), or undefined when it has not the right shape. */

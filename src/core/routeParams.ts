@@ -11,28 +11,28 @@ import type { SharedScreenProps } from '@/core/screenProps';
 /** Parameters of routes whose screens are still placeholders. */
 type Params = Record<string, unknown> | undefined;
 
-export type ProductsListParams = { title?: string; keyword?: string; productsId?: unknown };
-export type ProductDetailsParams = { productId?: unknown; apiId?: unknown; title?: string };
-export type ProductFeaturesListParams = { features?: unknown; featureValues?: unknown };
-export type ProductPhotoViewerParams = { SourceOfImages?: unknown };
-export type CategoryListParams = {
+type ProductsListParams = { title?: string; keyword?: string; productsId?: unknown };
+type ProductDetailsParams = { productId?: unknown; apiId?: unknown; title?: string };
+type ProductFeaturesListParams = { features?: unknown; featureValues?: unknown; apiId?: unknown };
+type ProductPhotoViewerParams = { SourceOfImages?: unknown };
+type CategoryListParams = {
   depthLevel?: unknown;
   hostUrl?: string;
   token?: string;
   title?: string;
   categoriesId?: unknown;
 };
-export type DetailedCategoryParams = Omit<CategoryListParams, 'depthLevel'>;
-export type CustomerAddressParams = { isSelective?: boolean; headerTitle?: string; title?: string };
-export type EditPersonalInfoParams = { nextRoute?: RoutePath; title?: string };
-export type DashboardParams = { menuItems?: unknown; title?: string };
-export type AddressActionParams = { actionType?: unknown; actionInfo?: unknown };
-export type OrderHistoryParams = { title?: string };
-export type CheckOutCartParams = { addressIndex?: unknown };
-export type ImageViewerParams = { source?: unknown; title?: string };
-export type AccountVerificationParams = { accountId?: unknown };
-export type RegisterParams = { isCoWorkerRegistering?: boolean };
-export type ErrorParams = {
+type DetailedCategoryParams = Omit<CategoryListParams, 'depthLevel'>;
+type CustomerAddressParams = { isSelective?: boolean; headerTitle?: string; title?: string };
+type EditPersonalInfoParams = { nextRoute?: RoutePath; title?: string };
+type DashboardParams = { menuItems?: unknown; title?: string };
+type AddressActionParams = { actionType?: unknown; actionInfo?: unknown };
+type OrderHistoryParams = { title?: string };
+type CheckOutCartParams = { addressIndex?: unknown };
+type ImageViewerParams = { source?: unknown; title?: string };
+type AccountVerificationParams = { accountId?: unknown };
+type RegisterParams = { isCoWorkerRegistering?: boolean };
+type ErrorParams = {
   text?: string;
   iconName?: string;
   iconColor?: string;
@@ -42,16 +42,21 @@ export type ErrorParams = {
   buttonTitle?: string;
   onPress?: () => void;
 };
-export type LoadingParams = {
+type LoadingParams = {
   title?: string;
   text?: string;
   action?: { routeResolver: () => Promise<RoutePath>; failureText?: string };
 };
-export type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
-export type PriceListDashboardParams = { title?: string };
-export type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
+type LoginParams = { nextRoute?: RoutePath; nextAction?: () => Promise<void> };
+type ServiceDashboardParams = { title?: string };
+type ServiceFormParams = { operationType?: unknown; formData?: unknown; servicemanId?: unknown };
+type ServicemanFormParams = { servicemanId?: unknown; formData?: unknown };
+type ServiceDetailsParams = { data?: unknown };
+type ServiceCompleteParams = { serviceId?: unknown };
+type PriceListDashboardParams = { title?: string };
+type ChannelChatParams = { messageSubjectId?: unknown; headerTitle?: string };
 /** `membership` is the user's own chat member, handed over by the app (never by a link). */
-export type ChatParams = { title?: string; chatId?: unknown; membership?: unknown };
+type ChatParams = { title?: string; chatId?: unknown; membership?: unknown };
 
 export type ProductStackParamList = {
   ProductsList: ProductsListParams | undefined;
@@ -77,13 +82,13 @@ export type ProfileStackParamList = {
 };
 
 export type ServiceStackParamList = {
-  ServicemanDashboard: Params;
-  EmployerDashboard: Params;
-  ServiceForm: Params;
-  ServicemanForm: Params;
-  ServicemanList: Params;
-  ServiceDetails: Params;
-  ServiceComplete: Params;
+  ServicemanDashboard: ServiceDashboardParams | undefined;
+  EmployerDashboard: ServiceDashboardParams | undefined;
+  ServiceForm: ServiceFormParams | undefined;
+  ServicemanForm: ServicemanFormParams | undefined;
+  ServicemanList: undefined;
+  ServiceDetails: ServiceDetailsParams | undefined;
+  ServiceComplete: ServiceCompleteParams | undefined;
 };
 
 export type MessengerStackParamList = {
@@ -114,13 +119,13 @@ export type AppStackParamList = {
 };
 
 /** Every route by name; the category stack's `Home` shares its name (and its empty parameters) with the top one. */
-export type AllRoutesParamList = AppStackParamList &
+type AllRoutesParamList = AppStackParamList &
   ProductStackParamList &
   Omit<CategoryStackParamList, 'Home'> &
   ProfileStackParamList &
   ServiceStackParamList &
   MessengerStackParamList;
-export type RouteName = keyof AllRoutesParamList;
+type RouteName = keyof AllRoutesParamList;
 
 /** What a screen of a route receives: the navigation handle, its route, and the shared screen properties. */
 export type ScreenProps<R extends RouteName> = StackScreenProps<AllRoutesParamList, R> & {
@@ -157,6 +162,12 @@ type ReadRoute =
   | 'AccountVerification'
   | 'Register'
   | 'Login'
+  | 'ServicemanDashboard'
+  | 'EmployerDashboard'
+  | 'ServiceForm'
+  | 'ServicemanForm'
+  | 'ServiceDetails'
+  | 'ServiceComplete'
   | 'PriceListDashboard'
   | 'ChannelChat'
   | 'Chat';
@@ -185,7 +196,7 @@ const paramKinds = {
   ProductsList: productsList,
   ProductSearch: productsList,
   ProductDetails: { productId: 'value', apiId: 'value', title: 'text' },
-  ProductFeaturesList: { features: 'value', featureValues: 'value' },
+  ProductFeaturesList: { features: 'value', featureValues: 'value', apiId: 'value' },
   ProductPhotoViewer: { SourceOfImages: 'value' },
   MainCategory: categoryList,
   SubCategory: categoryList,
@@ -200,6 +211,12 @@ const paramKinds = {
   AccountVerification: { accountId: 'value' },
   Register: { isCoWorkerRegistering: 'flag' },
   Login: { nextRoute: 'value', nextAction: 'value' },
+  ServicemanDashboard: { title: 'text' },
+  EmployerDashboard: { title: 'text' },
+  ServiceForm: { operationType: 'value', formData: 'value', servicemanId: 'value' },
+  ServicemanForm: { servicemanId: 'value', formData: 'value' },
+  ServiceDetails: { data: 'value' },
+  ServiceComplete: { serviceId: 'value' },
   PriceListDashboard: { title: 'text' },
   ChannelChat: { messageSubjectId: 'value', headerTitle: 'text' },
   Chat: { title: 'text', chatId: 'value', membership: 'value' },
@@ -221,4 +238,11 @@ export function readParams<R extends ReadRoute>(route: R, params: unknown): Read
   const out: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(paramKinds[route])) out[name] = read(kind, given[name]);
   return out as ReadParams<R>;
+}
+
+/** The parameters the screen of `route` (a route or sub-route name) reads; undefined where none are declared. */
+export function declaredParams(route: string): readonly string[] | undefined {
+  return Object.prototype.hasOwnProperty.call(paramKinds, route)
+    ? Object.keys(paramKinds[route as ReadRoute])
+    : undefined;
 }

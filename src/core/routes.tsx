@@ -2,9 +2,9 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { ComingSoon } from '@/components/ComingSoon';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { MainLandmark } from '@/components/MainLandmark';
 import type {
   AppStackParamList,
   CategoryStackParamList,
@@ -40,6 +40,13 @@ import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
 import { ProductsList } from '@/screens/shop/ProductsList';
 import { Search } from '@/screens/shop/Search';
 import { ShoppingCart } from '@/screens/shop/ShoppingCart';
+import { EmployerDashboard } from '@/service/screens/EmployerDashboard';
+import { ServiceComplete } from '@/service/screens/ServiceComplete';
+import { ServiceDetails } from '@/service/screens/ServiceDetails';
+import { ServiceForm } from '@/service/screens/ServiceForm';
+import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
+import { ServicemanForm } from '@/service/screens/ServicemanForm';
+import { ServicemanList } from '@/service/screens/ServicemanList';
 
 /** The route's component: the screen, given the shared screen properties besides what the stack hands it. */
 function withScreenProps(Screen: ComponentType<never>, name: string) {
@@ -47,22 +54,32 @@ function withScreenProps(Screen: ComponentType<never>, name: string) {
     StackScreenProps<Record<string, object | undefined>> & { screenProps: SharedScreenProps }
   >;
   function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
-    return <Inner {...props} screenProps={getScreenProps()} />;
+    return (
+      <MainLandmark>
+        <Inner {...props} screenProps={getScreenProps()} />
+      </MainLandmark>
+    );
   }
   Routed.displayName = `Routed(${name})`;
   return Routed;
 }
 
 function ErrorRoute({ route }: StackScreenProps<AppStackParamList, 'Error'>) {
-  return <ErrorScreen params={route.params} />;
+  return (
+    <MainLandmark>
+      <ErrorScreen params={route.params} />
+    </MainLandmark>
+  );
 }
 
 function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>) {
-  return <LoadingScreen params={route.params} />;
+  return (
+    <MainLandmark>
+      <LoadingScreen params={route.params} />
+    </MainLandmark>
+  );
 }
 
-// Screens of later work show a plain placeholder until they arrive.
-const placeholder = withScreenProps(ComingSoon, 'ComingSoon');
 const HomeRoute = withScreenProps(Home, 'Home');
 const AboutUsRoute = withScreenProps(AboutUs, 'AboutUs');
 const CurrencyRoute = withScreenProps(Currency, 'Currency');
@@ -85,6 +102,23 @@ const CheckOutCartRoute = withScreenProps(CheckOutCart, 'CheckOutCart');
 const CustomerAddressRoute = withScreenProps(CustomerAddress, 'CustomerAddress');
 const AddressActionRoute = withScreenProps(AddressAction, 'AddressAction');
 const OrderHistoryRoute = withScreenProps(OrderHistory, 'OrderHistory');
+const EmployerDashboardRoute = withScreenProps(EmployerDashboard, 'EmployerDashboard');
+const ServicemanDashboardRoute = withScreenProps(ServicemanDashboard, 'ServicemanDashboard');
+const ServicemanListRoute = withScreenProps(ServicemanList, 'ServicemanList');
+
+/** The route's component for a screen that gets what the stack hands it and no shared screen properties. */
+function withRouteOnly(Screen: ComponentType<never>, name: string) {
+  const Inner = Screen as unknown as ComponentType<StackScreenProps<Record<string, object | undefined>>>;
+  function Routed(props: StackScreenProps<Record<string, object | undefined>>) {
+    return <Inner {...props} />;
+  }
+  Routed.displayName = `Routed(${name})`;
+  return Routed;
+}
+const ServiceFormRoute = withRouteOnly(ServiceForm, 'ServiceForm');
+const ServicemanFormRoute = withRouteOnly(ServicemanForm, 'ServicemanForm');
+const ServiceDetailsRoute = withRouteOnly(ServiceDetails, 'ServiceDetails');
+const ServiceCompleteRoute = withRouteOnly(ServiceComplete, 'ServiceComplete');
 const PriceListDashboardRoute = withScreenProps(PriceListDashboard, 'PriceListDashboard');
 const ChannelChatRoute = withScreenProps(ChannelChat, 'ChannelChat');
 const ChatRoute = withScreenProps(Chat, 'Chat');
@@ -136,17 +170,16 @@ function ProfileStackNav() {
   );
 }
 
-// ServiceForm, ServicemanForm, ServiceDetails and ServiceComplete get the navigation handle only.
 function ServiceStackNav() {
   return (
     <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
-      <ServiceStack.Screen name="EmployerDashboard" component={placeholder} />
-      <ServiceStack.Screen name="ServicemanDashboard" component={placeholder} />
-      <ServiceStack.Screen name="ServiceForm" component={ComingSoon} />
-      <ServiceStack.Screen name="ServicemanForm" component={ComingSoon} />
-      <ServiceStack.Screen name="ServicemanList" component={placeholder} />
-      <ServiceStack.Screen name="ServiceDetails" component={ComingSoon} />
-      <ServiceStack.Screen name="ServiceComplete" component={ComingSoon} />
+      <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
+      <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
+      <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
+      <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
+      <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
+      <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
+      <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
     </ServiceStack.Navigator>
   );
 }

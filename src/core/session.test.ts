@@ -1,3 +1,9 @@
+import { runInAction } from 'mobx';
+
+import type { NavigatorAction } from '@/core/navigation';
+import type * as StorageModule from '@/core/storage';
+import type * as ServiceModule from '@/messenger/service';
+import type * as StoreModule from '@/messenger/store';
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
 import type { HttpPeer } from '@/test/httpPeer';
@@ -126,5 +132,64 @@ describe('cart and addresses', () => {
       userErrorMsg: 'خطا در دریافت اطلاعات از سرور',
     });
     expect(device.toasts.texts).toEqual([]);
+  });
+});
+
+describe('a session the server has forgotten', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const storage = () => require('@/core/storage') as typeof StorageModule;
+  const messenger = () => require('@/messenger/service') as typeof ServiceModule;
+  const store = () => (require('@/messenger/store') as typeof StoreModule).MessengerStore;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  let dispatched: NavigatorAction[];
+
+  beforeEach(async () => {
+    dispatched = [];
+    api.navigation.setTopLevelNavigator({ dispatch: (action) => void dispatched.push(action) });
+    await storage().setGlobalStore(storage().storageBlocks.token, 'tok-old');
+    runInAction(() => {
+      api.stores.AuthStore.isLoggedIn = true;
+      api.stores.AccountStore.roleName = 'CoWorker';
+      api.stores.AccountStore.id = 500;
+    });
+  });
+  afterEach(() => store().clearAll());
+
+  const loggedOut = async () => [
+    api.stores.AuthStore.isLoggedIn,
+    await storage().getLocalStorage(storage().storageBlocks.token),
+    device.toasts.shown,
+    dispatched.map((action) => ('payload' in action ? action.payload : action)),
+  ];
+
+  it('logs out with a message when the socket is refused and the client information says so', async () => {
+    peer.refuseSockets = 401;
+    peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: false, CartProductNumber: 0 }));
+    await messenger().MessengerService.handleSocket();
+    await until(() => device.toasts.shown.length > 0);
+    expect(peer.requests.map((r) => [r.path, r.headers.token])).toEqual([['/Auth/ClientInfo', 'tok-old']]);
+    expect(await loggedOut()).toEqual([
+      false,
+      undefined,
+      [{ text: api.texts.userMsg.sessionEnded, duration: 'long' }],
+      [{ name: 'Home', params: {} }],
+    ]);
+    // Logout forgot the socket, so nothing knocks again.
+    expect(store().ws).toBeUndefined();
+  });
+
+  it.each([
+    ['the session stands', ok({ IsLoggedIn: true, AccountRoleName: 'CoWorker', AccountId: 500 }), undefined],
+    ['the server does not answer', { hangUp: true }, undefined],
+    ['the user logged in again meanwhile', ok({ IsLoggedIn: false }), 'tok-new'],
+  ])('keeps the account when %s', async (_name, answer, tokenMeanwhile) => {
+    peer.answer('/Auth/ClientInfo', () => {
+      if (tokenMeanwhile) runInAction(() => (api.stores.AuthStore.token = tokenMeanwhile));
+      return answer;
+    });
+    await api.session.recheckSession();
+    expect(peer.requests).toHaveLength(1);
+    expect(await loggedOut()).toEqual([true, 'tok-old', [], []]);
+    expect(api.stores.AuthStore.token).toBe(tokenMeanwhile ?? 'tok-old');
   });
 });

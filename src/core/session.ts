@@ -18,7 +18,8 @@ import { navigate } from '@/core/navigation';
 import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore, CartStore } from '@/core/stores';
-import { MessengerService } from '@/messenger/service';
+import { MessengerService, onSocketRefused } from '@/messenger/service';
+import { platform } from '@/platform/ports';
 
 // ---- client information, login and logout ----
 
@@ -60,12 +61,39 @@ export function login(username: string, password: string): Promise<void> {
   });
 }
 
-/** Logs out on the server, forgets the account and goes home; a failed logout changes nothing. */
-export async function logOutAndGoHome(): Promise<void> {
-  await logOut();
+// The end of every logout: the account is forgotten on this device (stores, storage, the messenger socket).
+async function leaveAccount(): Promise<void> {
   await AuthStore.setLoginState(false);
   navigate({ _path: { route: 'Home', subRoute: '' } });
 }
+
+/** Logs out on the server, forgets the account and goes home; a failed logout changes nothing. */
+export async function logOutAndGoHome(): Promise<void> {
+  await logOut();
+  await leaveAccount();
+}
+
+/**
+ * Asks the server whether this device's session still stands (the messenger socket was refused). A session
+ * the server has forgotten (a restart, an expiry) logs the user out with a message; a session that stands, or
+ * an answer that does not come, changes nothing and the socket tries again.
+ */
+export async function recheckSession(): Promise<void> {
+  const token = AuthStore.token;
+  if (!AuthStore.isLoggedIn || !token) return;
+  let info: ClientInfo;
+  try {
+    info = await fetchClientInfo();
+  } catch {
+    return;
+  }
+  // The user may have logged out, or in again, while the answer was on its way.
+  if (info.IsLoggedIn || !AuthStore.isLoggedIn || AuthStore.token !== token) return;
+  await leaveAccount();
+  platform.toasts.show(userMsg.sessionEnded, 'long');
+}
+
+onSocketRefused(recheckSession);
 
 // ---- cart ----
 

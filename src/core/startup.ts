@@ -23,7 +23,7 @@ export type DownloadOption = {
 
 export type ErrorStatus = { status: boolean; msg?: string; onPress?: () => void };
 
-export const updateAlert = {
+const updateAlert = {
   title: 'بروزرسانی برنامه',
   message: 'لطفا نگارش جدید را نصب کنید',
   update: 'بروزرسانی',
@@ -69,7 +69,7 @@ export class AppStartup {
   /** The start-up sequence; never fails towards its caller. */
   async _initApp(): Promise<void> {
     try {
-      // The native splash cannot be shown again once hidden; the root's empty view stands in for it on a retry.
+      // The native splash cannot be shown again once hidden; the root draws the splash's look while this runs.
       if (!this._isStorageLoaded) {
         await _renewStorageDataWithBase64();
         await loadStorageData();

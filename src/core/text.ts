@@ -1,6 +1,6 @@
 // Small operations on texts: file names and their MIME types, blanks, reversing.
 
-export const mimeTypes: Readonly<Record<string, string>> = {
+const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',

@@ -8,10 +8,8 @@ import type { ChatId, ChatMember, ChatModel } from './model';
 import { toGCChat, toGCMember } from './records';
 import { MessengerStore, setCoworkerSupportChatStore } from './store';
 
+/** The held chat with this id, whether it comes as a number or a text. */
 export function findChat(chatId: unknown): ChatModel | undefined {
-  if (chatId === undefined || chatId === null || chatId === '') return undefined;
-  const exact = MessengerStore.getChatById(chatId as ChatId);
-  if (exact) return exact;
   return MessengerStore.messenger.chatList.find((chat) => sameId(chat.id, chatId));
 }
 
@@ -30,6 +28,7 @@ export async function startSupportChat(): Promise<ChatModel> {
   return chat;
 }
 
+/** @public The member of a chat that belongs to the given account (part of the chat operations' surface). */
 export function getChatMember(chatId: ChatId, accountId: unknown): ChatMember | undefined {
   return findChat(chatId)?.members.find((member) => sameId(member.accountId, accountId));
 }

@@ -2,7 +2,7 @@
 import { computed, makeAutoObservable, observableRef, observableShallow } from 'mobx';
 
 export const CHAT_MEMBER_ROLES = { admin: 1, creator: 2, user: 3 } as const;
-export type ChatMemberRole = (typeof CHAT_MEMBER_ROLES)[keyof typeof CHAT_MEMBER_ROLES];
+type ChatMemberRole = (typeof CHAT_MEMBER_ROLES)[keyof typeof CHAT_MEMBER_ROLES];
 
 export const CHAT_MESSAGE_FILE_TYPES = Object.freeze({
   none: 0,
@@ -12,17 +12,15 @@ export const CHAT_MESSAGE_FILE_TYPES = Object.freeze({
   gif: 4,
   file: 5,
 } as const);
-export type ChatMessageFileType = (typeof CHAT_MESSAGE_FILE_TYPES)[keyof typeof CHAT_MESSAGE_FILE_TYPES];
 
 /** The operation a record form performs. */
 export const OPERATION_TYPES = { create: 'C', read: 'R', update: 'U', delete: 'D' } as const;
-export type OperationType = (typeof OPERATION_TYPES)[keyof typeof OPERATION_TYPES];
 
-/** Server identifiers arrive as numbers or texts; they are compared as they come. */
+/** Server identifiers arrive as numbers or texts, one id in either kind; they compare by their text (`sameId`). */
 export type ChatId = number | string;
 export type MessageId = number | string;
 export type MemberId = number | string;
-export type AccountId = number | string;
+type AccountId = number | string;
 
 export type ChatMember = {
   _id: MemberId;

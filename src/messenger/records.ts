@@ -1,6 +1,6 @@
 // The server's chat records turned into the chat model: members, messages and chats.
 import { mainHost } from '@/api/client';
-import { idOf, isRecord, sameId, textOf } from '@/core/records/narrow';
+import { idKey, idOf, isRecord, sameId, textOf } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
 
 import {
@@ -13,7 +13,7 @@ import {
 } from './model';
 
 /** A time of the messenger: milliseconds since the epoch, as a number, a numeric text or a date text. */
-export function timeOf(value: unknown): number {
+function timeOf(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') {
     const asNumber = Number(value);
@@ -84,13 +84,14 @@ export function toGCChat(info: unknown): ChatModel | undefined {
     const member = toGCMember(memberInfo);
     if (!member) continue;
     members.push(member);
-    if (!byMemberId.has(String(member._id))) byMemberId.set(String(member._id), member);
+    const key = idKey(member._id);
+    if (key !== undefined && !byMemberId.has(key)) byMemberId.set(key, member);
     if (!creator && member.role === CHAT_MEMBER_ROLES.creator) creator = member;
   }
   chat.members = members;
   if (creator) chat.creator = creator;
-  const owner = idOf(info.UserMemberId);
-  const membershipOwner = owner !== undefined ? byMemberId.get(String(owner)) : undefined;
+  const owner = idKey(info.UserMemberId);
+  const membershipOwner = owner !== undefined ? byMemberId.get(owner) : undefined;
   if (membershipOwner) chat.membershipOwner = membershipOwner;
   if (record.IsSupportChat === true) chat.isSupportChat = true;
 
@@ -99,7 +100,8 @@ export function toGCChat(info: unknown): ChatModel | undefined {
     const messages: ChatMessage[] = [];
     for (const messageInfo of record.MessageList) {
       if (!isRecord(messageInfo)) continue;
-      const sender = byMemberId.get(String(messageInfo.SenderMemberId));
+      const senderKey = idKey(messageInfo.SenderMemberId);
+      const sender = senderKey !== undefined ? byMemberId.get(senderKey) : undefined;
       if (sender) messages.push(createMsg(messageInfo, sender, ownAccountId));
     }
     chat.messages = messages;

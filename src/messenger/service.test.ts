@@ -6,8 +6,8 @@ import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/me
 import { MessengerStore } from '@/messenger/store';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 
-import { MessengerService } from './service';
-import { RECONNECT_DELAY_MS, socketState } from './socket';
+import { MessengerService, onSocketRefused } from './service';
+import { RECONNECT_DELAY_MS, RECONNECT_MAX_DELAY_MS, socketState } from './socket';
 
 const OWN_ACCOUNT = 500;
 
@@ -136,6 +136,10 @@ describe('_generateSocketData', () => {
 });
 
 describe('the socket', () => {
+  // The middle of the random spread: every wait is its centre.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0.5));
+  afterEach(() => jest.restoreAllMocks());
+
   async function openSocket() {
     await MessengerService.handleSocket();
     const socket = fake.socket.last;
@@ -204,6 +208,41 @@ describe('the socket', () => {
     expect(MessengerStore.updatedAt).toBe(6100);
   });
 
+  it('applies updates whose ids come as texts to the messages held under number ids, once', async () => {
+    MessengerStore.addChat(heldChat(7));
+    const handle = (update: unknown) => MessengerService.handleChatUpdate(JSON.stringify(update));
+    await handle(newMessage({ ChatId: '7', MessageId: 12, SenderMemberId: '1' }));
+    await handle(newMessage({ MessageId: '12' }));
+    await handle({ UpdateType: 13, UpdatedAt: 5100, Payload: { ChatId: '7', Id: '12' } });
+    expect(MessengerStore.getMessages(7).map((m) => [m.messageId, m.received === true])).toEqual([
+      [12, true],
+    ]);
+    expect(MessengerStore.getChatById(7)?.unreadMessageCount).toBe(4);
+  });
+
+  it('never moves the update mark back, this run or after a restart', async () => {
+    MessengerStore.addChat(heldChat(7));
+    const received = (UpdatedAt: unknown) =>
+      MessengerService.handleChatUpdate(
+        JSON.stringify({ UpdateType: 13, UpdatedAt, Payload: { ChatId: 7, Id: 1 } }),
+      );
+    const marks = async () => [
+      MessengerStore.updatedAt,
+      await getLocalStorage(storageBlocks.messengerUpdatedAt),
+    ];
+    await received(6000);
+    await Promise.all([received(5000), MessengerService.storeUpdateMark(5500), received('junk')]);
+    expect(await marks()).toEqual([6000, '6000']);
+    await received(7000);
+    expect(await marks()).toEqual([7000, '7000']);
+    // Read back after a restart, the mark is a text.
+    runInAction(() => MessengerStore.setUpdatedAt('7000'));
+    await received(6500);
+    expect(MessengerStore.updatedAt).toBe('7000');
+    await received(8000);
+    expect(await marks()).toEqual([8000, '8000']);
+  });
+
   it.each([
     ['not JSON', 'not json {'],
     ['JSON but not a record', '[1,2]'],
@@ -237,6 +276,81 @@ describe('the socket', () => {
     second?.drop();
     await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
     expect(fake.socket.sockets).toHaveLength(3);
+  });
+
+  // The server out of reach or refusing: each socket closes without ever opening.
+  async function refusedChain(waits: number) {
+    const seen: number[] = [];
+    let socket = await openSocket();
+    for (let i = 0; i < waits; i++) {
+      const count = fake.socket.sockets.length;
+      socket.drop();
+      let waited = 0;
+      while (fake.socket.sockets.length === count && waited <= RECONNECT_MAX_DELAY_MS) {
+        await jest.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+      }
+      seen.push(waited);
+      socket = fake.socket.last ?? socket;
+    }
+    return { seen, socket };
+  }
+
+  it.each([
+    ['at the low end of the spread', 0, [8000, 16000, 32000, 40000, 40000]],
+    ['in the middle', 0.5, [10000, 20000, 40000, 50000, 50000]],
+    ['at the high end', 0.99999, [12000, 24000, 48000, 60000, 60000]],
+  ])(
+    'backs off while the server keeps refusing, %s: from 10 s ±20 %% doubling up to a minute',
+    async (_name, random, waits) => {
+      jest.useFakeTimers();
+      jest.spyOn(Math, 'random').mockReturnValue(random);
+      const { seen, socket } = await refusedChain(waits.length);
+      expect(seen).toEqual(waits);
+      // One that opens starts the count again.
+      socket.open();
+      const count = fake.socket.sockets.length;
+      socket.drop();
+      await jest.advanceTimersByTimeAsync(waits[0] ?? 0);
+      expect(fake.socket.sockets).toHaveLength(count + 1);
+    },
+  );
+
+  it('has the session checked once for each socket refused while online, one check at a time', async () => {
+    jest.useFakeTimers();
+    const checks: (() => void)[] = [];
+    const stop = onSocketRefused(() => new Promise<void>((resolve) => checks.push(resolve)));
+    try {
+      const first = await openSocket();
+      first.open();
+      first.drop();
+      await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+      // A socket that had opened is no refusal.
+      expect(checks).toHaveLength(0);
+      fake.socket.last?.drop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(checks).toHaveLength(1);
+      // Refused again while that check runs: no second check.
+      await jest.advanceTimersByTimeAsync(2 * RECONNECT_DELAY_MS);
+      fake.socket.last?.drop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(checks).toHaveLength(1);
+      checks[0]?.();
+      await jest.advanceTimersByTimeAsync(4 * RECONNECT_DELAY_MS);
+      fake.connectivity.type = 'none';
+      fake.socket.last?.drop();
+      await jest.advanceTimersByTimeAsync(0);
+      // Offline, it waits for the connection instead.
+      expect(checks).toHaveLength(1);
+      fake.connectivity.set('wifi');
+      await jest.advanceTimersByTimeAsync(0);
+      fake.socket.last?.drop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(checks).toHaveLength(2);
+      expect(fake.socket.sockets).toHaveLength(5);
+    } finally {
+      stop();
+    }
   });
 
   it('waits for the connection to come back when it closes offline', async () => {

@@ -3,7 +3,7 @@
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
 import { getDeepLinkRoute } from '@/core/navigation';
-import { isRecord, sameId } from '@/core/records/narrow';
+import { idKey, isRecord, sameId } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 
@@ -28,12 +28,27 @@ function markOf(value: unknown): number | string | undefined {
   return undefined;
 }
 
-// Marks are written one after another, in the order the updates arrived.
+// A mark read back after a restart is a text; one that is not a number cannot be compared and gives way.
+function markTime(mark: unknown): number | undefined {
+  const time = typeof mark === 'string' ? Number(mark) : mark;
+  return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
+}
+
+// Marks are written one after another, in the order they were given, each compared with the one written before.
 let markWrites: Promise<void> = Promise.resolve();
 
+/**
+ * Keeps the messenger's update mark, unless it is older than the one held: updates may arrive out of order after a
+ * reconnection, and a mark that moved back would ask the server again for what the device already has.
+ */
 function storeMark(mark: number | string): Promise<void> {
   markWrites = markWrites
-    .then(() => setGlobalStore(storageBlocks.messengerUpdatedAt, mark))
+    .then(() => {
+      const held = markTime(markOf(MessengerStore.updatedAt));
+      const next = markTime(mark);
+      if (held !== undefined && (next === undefined || next < held)) return undefined;
+      return setGlobalStore(storageBlocks.messengerUpdatedAt, mark);
+    })
     .then(
       () => undefined,
       () => undefined,
@@ -72,6 +87,35 @@ function handleChatUpdate(data: unknown): Promise<void> {
   return mark === undefined ? Promise.resolve() : storeMark(mark);
 }
 
+// ---- a socket refused for its identity ----
+
+type SessionCheck = () => Promise<void>;
+
+let sessionCheck: SessionCheck | undefined;
+let sessionChecking = false;
+
+/**
+ * Says how the session is checked when the server refuses the socket (the session module registers it, so the
+ * messenger knows nothing of logging out). One check runs at a time; refusals meanwhile wait for its outcome.
+ */
+export function onSocketRefused(check: SessionCheck): () => void {
+  sessionCheck = check;
+  return () => {
+    if (sessionCheck === check) sessionCheck = undefined;
+  };
+}
+
+function checkSession(): void {
+  const check = sessionCheck;
+  if (!check || sessionChecking) return;
+  sessionChecking = true;
+  check()
+    .catch(() => undefined)
+    .then(() => {
+      sessionChecking = false;
+    });
+}
+
 // ---- the service object ----
 
 export type ViewInfo = {
@@ -103,6 +147,9 @@ export const MessengerService = {
   /** Applies a `ChatUpdate` text; resolves once its mark is stored. */
   handleChatUpdate,
 
+  /** Advances the update mark (never back); resolves once it is stored or found older than the held one. */
+  storeUpdateMark: storeMark,
+
   async updateViewInfo({ memberId, chatId, viewedAt, lastViewedMessageId }: ViewInfo): Promise<void> {
     try {
       await updateChatViewInfo(chatId, { memberId, viewedAt, lastViewedMessageId });
@@ -115,11 +162,11 @@ export const MessengerService = {
     const page: unknown = await fetchSupportChatList(pageNumber, pageLength, orderBy);
     if (!isRecord(page) || !Array.isArray(page.Items)) return;
     const chats: ChatModel[] = [];
-    const seen = new Set<string>();
+    const seen = new Set<string | undefined>();
     for (const item of page.Items) {
       const chat = toGCChat(item);
-      if (!chat || seen.has(String(chat.id))) continue;
-      seen.add(String(chat.id));
+      if (!chat || seen.has(idKey(chat.id))) continue;
+      seen.add(idKey(chat.id));
       chat.type = 'support';
       chats.push(chat);
     }
@@ -138,6 +185,7 @@ export const MessengerService = {
       onOpen: (opened) => opened.send(MessengerService._generateSocketData()),
       onMessage: (data) => void handleChatUpdate(data),
       onReconnecting: (next) => holdSocket(next),
+      onRefused: checkSession,
     });
     holdSocket(socket);
   },

@@ -121,6 +121,41 @@ describe('addMessage', () => {
     expect(store.getMessages(1)).toHaveLength(2);
   });
 
+  // A chat at 10001; a reconnection replays 10002-10004 while 10005, written meanwhile, may come first.
+  it.each([
+    ['in order', [10002, 10003, 10004, 10005]],
+    ['the new one before the replay', [10005, 10002, 10003, 10004]],
+    ['the replay backwards', [10005, 10004, 10003, 10002]],
+    ['shuffled, with repeats', [10004, 10002, 10005, 10004, 10003, 10002]],
+  ])('keeps the chat newest first whatever the order of arrival: %s', (_name, arrivals) => {
+    const store = storeWith(chat(1, 0, [msg(10001, 10001)]), chat(2, 10003));
+    for (const id of arrivals) store.addMessage(msg(id, id), 1);
+    expect(store.getMessages(1).map((m) => m.messageId)).toEqual([10005, 10004, 10003, 10002, 10001]);
+    expect(getChatLastActiveTime(store.getChatById(1))).toBe(10005);
+    expect(ids(store)).toEqual([1, 2]);
+  });
+
+  it('puts a message of the same time as held ones above them, and one older than all at the bottom', () => {
+    const store = storeWith(chat(1, 0, [msg(3, 30), msg(2, 20), msg(1, 10)]));
+    store.addMessage(msg(4, 20), 1);
+    store.addMessage(msg(0, 5), 1);
+    expect(store.getMessages(1).map((m) => m.messageId)).toEqual([3, 4, 2, 1, 0]);
+  });
+
+  it('takes a server id as text for the same id as a number: chats, messages and members', () => {
+    const store = storeWith(chat(7, 0));
+    store.addMessage(msg(12, 10), 7);
+    store.addMessage({ ...msg(12, 10), messageId: '12' }, '7');
+    expect(store.getMessages('7').map((m) => m.messageId)).toEqual([12]);
+    expect(store.getMessage(7, '12')?.messageId).toBe(12);
+    store.updateChatList([chat(7, 0), Object.assign(chat(8, 0), { id: ' 7' })]);
+    store.addMember({ ...other, _id: 'm2' }, 7);
+    store.addMember({ ...other, _id: 5 }, 7);
+    store.addMember({ ...other, _id: '5' }, 7);
+    expect(ids(store)).toEqual([7]);
+    expect(store.getChatById('7')?.members.map((m) => m._id)).toEqual(['m2', 5]);
+  });
+
   it('does nothing for a chat the store does not hold', () => {
     const store = storeWith(chat(1, 0));
     expect(() => store.addMessage(msg(1, 10), 42)).not.toThrow();

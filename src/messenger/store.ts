@@ -2,7 +2,7 @@
 // support chat. Only the sync service and the chat screen write to it.
 import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { isRecord, sameId } from '@/core/records/narrow';
+import { idKey, isRecord, sameId } from '@/core/records/narrow';
 import { bindStoredValue, isBlank, onAccountRemoved, setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, isCoWorker } from '@/core/stores';
 
@@ -14,6 +14,7 @@ import {
   generateMessageHash,
   getChatLastActiveTime,
   type MessageId,
+  toTime,
 } from './model';
 
 export { generateMessageHash, getChatLastActiveTime };
@@ -53,6 +54,21 @@ function hasServerId(id: MessageId | null | undefined): id is MessageId {
   return id !== undefined && id !== null;
 }
 
+/**
+ * Where a message of time `time` goes in messages held newest first: before the first one that is not newer, so
+ * a message of the same time as others goes above them, as the latest to arrive.
+ */
+function placeByTime(messages: readonly ChatMessage[], time: number): number {
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (toTime(messages[middle]?.createdAt) > time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 export class MessengerStoreModel {
   // The list holds observable chats; the list itself only needs to notice its own splices and replacements.
   readonly messenger = observable.object({ chatList: [] as ChatModel[] }, { chatList: observableShallow });
@@ -80,7 +96,7 @@ export class MessengerStoreModel {
 
   getChatById(chatId: ChatId | null | undefined): ChatModel | undefined {
     if (chatId === undefined || chatId === null) return undefined;
-    return this.messenger.chatList.find((chat) => chat.id === chatId);
+    return this.messenger.chatList.find((chat) => sameId(chat.id, chatId));
   }
 
   getMessages(chatId: ChatId | null | undefined): ChatMessage[] {
@@ -94,7 +110,7 @@ export class MessengerStoreModel {
   ): ChatMessage | undefined {
     const chat = this.getChatById(chatId);
     if (!chat || !hasServerId(messageId)) return undefined;
-    return messagesOf(chat).find((m) => m?.messageId === messageId);
+    return messagesOf(chat).find((m) => sameId(m?.messageId, messageId));
   }
 
   get getSupportChatList(): ChatModel[] {
@@ -142,12 +158,13 @@ export class MessengerStoreModel {
   /** Appends, as support chats, the chats of a page that the list does not hold yet. */
   updateChatList(chats: unknown): void {
     if (!Array.isArray(chats)) return;
-    const held = new Set<ChatId>(this.messenger.chatList.map((chat) => chat.id));
+    const held = new Set(this.messenger.chatList.map((chat) => idKey(chat.id)));
     const added: ChatModel[] = [];
     for (const chat of chats) {
-      if (!isChat(chat) || held.has(chat.id)) continue;
+      const key = isChat(chat) ? idKey(chat.id) : undefined;
+      if (!isChat(chat) || key === undefined || held.has(key)) continue;
       chat.type = 'support';
-      held.add(chat.id);
+      held.add(key);
       added.push(chat);
     }
     if (added.length) this.messenger.chatList.push(...added);
@@ -157,7 +174,7 @@ export class MessengerStoreModel {
     const chat = this.getChatById(chatId);
     if (!chat || !isRecord(member)) return;
     if (!Array.isArray(chat.members)) chat.members = [];
-    if (!chat.members.some((m) => m?._id === member._id)) chat.members.push(member);
+    if (!chat.members.some((m) => sameId(m?._id, member._id))) chat.members.push(member);
     this.updateChat(chat);
   }
 
@@ -165,7 +182,7 @@ export class MessengerStoreModel {
     if (!isChat(chat)) return;
     let found = false;
     const next = this.messenger.chatList.map((held) => {
-      if (held.id !== chat.id) return held;
+      if (!sameId(held.id, chat.id)) return held;
       found = true;
       return chat;
     });
@@ -215,15 +232,25 @@ export class MessengerStoreModel {
     this.messenger.chatList = keyed.map((k) => k.chat);
   }
 
-  /** A message that arrived from the server for a chat the store holds. */
+  /**
+   * A message that arrived from the server for a chat the store holds. It takes its place by time, newest first,
+   * in whatever order messages arrive (after a reconnection, a new message may come before the replay of the
+   * outage); the common case, a message newer than all held, goes on top at once.
+   */
   addMessage(message: ChatMessage, chatId: ChatId): void {
     const chat = this.getChatById(chatId);
     if (!chat || !isMessage(message)) return;
     const messages = messagesOf(chat);
     // Only server ids identify a message; a message without one cannot be a repeat.
-    if (hasServerId(message.messageId) && messages.some((m) => m?.messageId === message.messageId)) return;
-    if (messages === chat.messages) chat.messages.unshift(message);
-    else chat.messages = [message];
+    if (hasServerId(message.messageId) && messages.some((m) => sameId(m?.messageId, message.messageId)))
+      return;
+    if (messages !== chat.messages) chat.messages = [message];
+    else {
+      const time = toTime(message.createdAt);
+      const newest = messages[0];
+      if (!newest || toTime(newest.createdAt) <= time) chat.messages.unshift(message);
+      else chat.messages.splice(placeByTime(messages, time), 0, message);
+    }
     if (!sameId(message.user?.accountId, AccountStore.id)) {
       chat.unreadMessageCount = (Number(chat.unreadMessageCount) || 0) + 1;
     }

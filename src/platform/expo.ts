@@ -13,7 +13,9 @@ import { isLoopbackHost } from '@/config/settings';
 
 import { createInstallationIdLibrary } from './installationId';
 import type { KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import { createToastQueue } from './toastQueue';
 import { dialogQueue } from './web/dialogQueue';
+import { createWebShare } from './web/share';
 
 const isWeb = RNPlatform.OS === 'web';
 
@@ -49,7 +51,15 @@ function connectSocket(url: string, headers: Record<string, string>): SocketConn
   return new WebSocket(target.toString()) as unknown as SocketConnection;
 }
 
-async function upload(url: string, headers: Record<string, string>, field: string, file: UploadFile) {
+// XMLHttpRequest rather than fetch: only it reports how much of the body has been sent.
+async function upload(
+  url: string,
+  headers: Record<string, string>,
+  field: string,
+  file: UploadFile,
+  onProgress?: (sent: number) => void,
+  signal?: AbortSignal,
+) {
   const form = new FormData();
   if (isWeb) {
     const blob = await (await fetch(file.uri)).blob();
@@ -59,8 +69,25 @@ async function upload(url: string, headers: Record<string, string>, field: strin
     const part = { uri: file.uri, name: file.fileName, ...(file.mimeType ? { type: file.mimeType } : {}) };
     form.append(field, part as unknown as Blob);
   }
-  const response = await fetch(url, { method: 'POST', headers, body: form });
-  return { status: response.status, body: await response.text() };
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('upload aborted'));
+      return;
+    }
+    const request = new XMLHttpRequest();
+    signal?.addEventListener('abort', () => request.abort());
+    request.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    if (onProgress) {
+      request.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
+      };
+    }
+    request.onload = () => resolve({ status: request.status, body: String(request.responseText ?? '') });
+    request.onerror = () => reject(new Error('upload failed'));
+    request.onabort = () => reject(new Error('upload aborted'));
+    request.send(form);
+  });
 }
 
 async function pickImage(source: 'library' | 'camera', maxSize: number) {
@@ -100,6 +127,21 @@ async function nativeDeviceId(): Promise<string | null> {
 
 const clientLibrary = createInstallationIdLibrary(storage);
 
+// A browser without a share sheet gets the text on its clipboard instead, and a toast that says so.
+const share: Platform['share'] = isWeb
+  ? createWebShare({
+      notify: (text) => expoPlatform.toasts.show(text, 'long'),
+      showText: (text) =>
+        expoPlatform.dialogs.alert('معرفی به دوستان', text, [{ text: 'بستن', style: 'cancel' }]),
+      navigator: globalThis.navigator,
+      document: globalThis.document,
+    })
+  : {
+      shareText: async (message) => {
+        await Share.share({ message });
+      },
+    };
+
 export const expoPlatform: Platform = {
   os: isWeb ? 'web' : RNPlatform.OS === 'ios' ? 'ios' : 'android',
   storage,
@@ -136,11 +178,7 @@ export const expoPlatform: Platform = {
       return () => subscription.remove();
     },
   },
-  share: {
-    shareText: async (message) => {
-      await Share.share({ message });
-    },
-  },
+  share,
   dialogs: isWeb
     ? dialogQueue
     : {
@@ -150,15 +188,9 @@ export const expoPlatform: Platform = {
             onDismiss: options?.onDismiss,
           }),
       },
-  toasts: {
-    show: (text, duration = 'short') =>
-      Toast.show({
-        type: 'info',
-        text1: text,
-        visibilityTime: duration === 'long' ? 3500 : 2000,
-        position: 'bottom',
-      }),
-  },
+  toasts: createToastQueue((text, visibleMs) =>
+    Toast.show({ type: 'info', text1: text, visibilityTime: visibleMs, position: 'bottom' }),
+  ),
   app: {
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {

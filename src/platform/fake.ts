@@ -116,16 +116,34 @@ export class FakeSocketFactory implements SocketFactory {
 }
 
 export class FakeUpload implements UploadTransport {
-  readonly calls: { url: string; headers: Record<string, string>; field: string; file: UploadFile }[] = [];
-  answer: UploadResult | Error = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 1 } }) };
+  readonly calls: {
+    url: string;
+    headers: Record<string, string>;
+    field: string;
+    file: UploadFile;
+    signal?: AbortSignal;
+  }[] = [];
+  /** `'never'`: the upload is never answered (only its signal ends it). */
+  answer: UploadResult | Error | 'never' = {
+    status: 200,
+    body: JSON.stringify({ Successful: true, Data: { Id: 1 } }),
+  };
+  /** While set, answers wait for it; a test settles them when it wants. */
+  gate: Promise<void> | undefined;
   async upload(
     url: string,
     headers: Record<string, string>,
     field: string,
     file: UploadFile,
+    onProgress?: (sent: number) => void,
+    signal?: AbortSignal,
   ): Promise<UploadResult> {
-    this.calls.push({ url, headers, field, file });
+    this.calls.push({ url, headers, field, file, signal });
+    onProgress?.(0.5);
+    if (this.answer === 'never') return new Promise<never>(() => undefined);
+    if (this.gate) await this.gate;
     if (this.answer instanceof Error) throw this.answer;
+    onProgress?.(1);
     return this.answer;
   }
 }

@@ -32,11 +32,18 @@ async function fileBytes(uri: string): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await readFile(uri.replace(/^file:\/\//, '')));
 }
 
-async function upload(url: string, headers: Record<string, string>, field: string, file: UploadFile) {
+async function upload(
+  url: string,
+  headers: Record<string, string>,
+  field: string,
+  file: UploadFile,
+  _onProgress?: (sent: number) => void,
+  signal?: AbortSignal,
+) {
   const form = new FormData();
   const blob = new Blob([await fileBytes(file.uri)], file.mimeType ? { type: file.mimeType } : {});
   form.append(field, blob, file.fileName);
-  const response = await fetch(url, { method: 'POST', headers, body: form });
+  const response = await fetch(url, { method: 'POST', headers, body: form, signal });
   return { status: response.status, body: await response.text() };
 }
 

@@ -47,12 +47,17 @@ export type UploadFile = { uri: string; fileName: string; mimeType?: string };
 export type UploadResult = { status: number; body: string };
 
 export interface UploadTransport {
-  /** Sends one multipart part named `field` with the file; resolves with the answer, rejects when none came. */
+  /**
+   * Sends one multipart part named `field` with the file; resolves with the answer, rejects when none came or
+   * when `signal` aborts. `onProgress`, when given, hears the share of the file sent so far (0 to 1).
+   */
   upload(
     url: string,
     headers: Record<string, string>,
     field: string,
     file: UploadFile,
+    onProgress?: (sent: number) => void,
+    signal?: AbortSignal,
   ): Promise<UploadResult>;
 }
 

@@ -3,7 +3,7 @@
 export type ServiceId = number | string;
 
 /** The chat between the employer and a serviceman, as the server's chat membership record. */
-export type CommunicationChat = {
+type CommunicationChat = {
   Chat?: { ChatId?: number | string; [field: string]: unknown };
   [field: string]: unknown;
 };

@@ -13,7 +13,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 
 import { type Answer as ShopAnswer, encodeAnswer, FakeShop } from './fakeShop';
 
-export type RecordedRequest = {
+type RecordedRequest = {
   method: string;
   /** The request target as sent, query included, case kept. */
   url: string;
@@ -28,7 +28,7 @@ export type RecordedRequest = {
 
 export type Answer = ShopAnswer<RecordedRequest>;
 
-export type PeerSocket = {
+type PeerSocket = {
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
@@ -60,7 +60,9 @@ export type HttpPeer = {
   waitForSocket(index?: number): Promise<PeerSocket>;
   /** Resolves once the socket has received `count` texts. */
   waitForTexts(socket: PeerSocket, count: number): Promise<string[]>;
-  /** Forgets recorded requests and scripts. */
+  /** When set, every socket upgrade is refused with this HTTP status (as a server that forgot the session). */
+  refuseSockets: number | undefined;
+  /** Forgets recorded requests and scripts, and accepts sockets again. */
   reset(): void;
   close(): Promise<void>;
 };
@@ -121,9 +123,11 @@ export async function startHttpPeer(): Promise<HttpPeer> {
     waitForSocket: (index = 0) => waitUntil(() => sockets[index], waiters),
     waitForTexts: (socket, count) =>
       waitUntil(() => (socket.received.length >= count ? socket.received : undefined), waiters),
+    refuseSockets: undefined,
     reset: () => {
       shop.reset();
       sockets.length = 0;
+      peer.refuseSockets = undefined;
     },
     close: async () => {
       for (const ws of openSockets) ws.terminate();
@@ -158,7 +162,11 @@ export async function startHttpPeer(): Promise<HttpPeer> {
   const server: Server = createServer((request, response) => {
     handle(request, response).catch(() => response.destroy());
   });
-  const wss = new WebSocketServer({ server });
+  const wss = new WebSocketServer({
+    server,
+    verifyClient: (_info, done) =>
+      peer.refuseSockets === undefined ? done(true) : done(false, peer.refuseSockets),
+  });
   wss.on('connection', (ws, request) => {
     openSockets.add(ws);
     const url = new URL(request.url ?? '/', 'http://peer');

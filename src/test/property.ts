@@ -5,7 +5,7 @@ import fc from 'fast-check';
 const requestedRuns = Number(process.env.FUZZ_RUNS);
 
 /** Cases per property: FUZZ_RUNS when set to a positive whole number, else a few hundred. */
-export const propertyRuns = Number.isInteger(requestedRuns) && requestedRuns > 0 ? requestedRuns : 300;
+const propertyRuns = Number.isInteger(requestedRuns) && requestedRuns > 0 ? requestedRuns : 300;
 
 /**
  * Checks a property over `propertyRuns` random cases. A failure names the smallest failing case found and the
@@ -13,4 +13,12 @@ export const propertyRuns = Number.isInteger(requestedRuns) && requestedRuns > 0
  */
 export function checkProperty<T>(property: fc.IRawProperty<T>, parameters?: fc.Parameters<T>): void {
   fc.assert(property, { numRuns: propertyRuns, ...parameters });
+}
+
+/** `checkProperty` for a property whose check is asynchronous; resolves once every case has passed. */
+export function checkAsyncProperty<T>(
+  property: fc.IAsyncProperty<T>,
+  parameters?: fc.Parameters<T>,
+): Promise<void> {
+  return fc.assert(property, { numRuns: propertyRuns, ...parameters });
 }

@@ -8,6 +8,11 @@ describe('ids and texts', () => {
     ['', '', false],
     [undefined, undefined, false],
     [null, 'null', false],
+    [12, 12, true],
+    [0, -0, true],
+    [1.5, '1.5', true],
+    [Number.NaN, Number.NaN, false],
+    [Infinity, Infinity, false],
   ])('sameId(%p, %p) is %p', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
   });

@@ -15,11 +15,19 @@ export function idOf(value: unknown): Id | undefined {
   return undefined;
 }
 
+/** The text an id compares by (see `sameId`), to key sets and maps of ids; none for a missing or blank id. */
+export function idKey(value: unknown): string | undefined {
+  const id = idOf(value);
+  return id === undefined ? undefined : String(id).trim();
+}
+
 /** Ids compare by their text, so 12 and "12" name the same record; a missing or blank id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = idOf(a);
-  const y = idOf(b);
-  return x !== undefined && y !== undefined && String(x).trim() === String(y).trim();
+  // Two numbers have the same text exactly when they are equal: the common case needs no text.
+  if (typeof a === 'number' && typeof b === 'number') return a === b && Number.isFinite(a);
+  if (a === b) return idOf(a) !== undefined;
+  const x = idKey(a);
+  return x !== undefined && x === idKey(b);
 }
 
 /** A text field: a text as it is, a finite number as its digits, anything else the empty text. */

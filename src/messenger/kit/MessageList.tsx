@@ -15,7 +15,7 @@ import { dayKey } from './dates.logic';
 import { avatarSize, MessageRow } from './MessageRow';
 
 /** A message counts as seen when half of it has been on screen for a millisecond. */
-export const messageViewability: ViewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 1 };
+const messageViewability: ViewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 1 };
 
 export type ViewabilityReport = {
   viewableItems: ViewToken<ChatMessage>[];

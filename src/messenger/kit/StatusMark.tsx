@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
 
-export const statusKind = {
+const statusKind = {
   pending: 'pending',
   sent: 'sent',
   received: 'received',

@@ -1,14 +1,6 @@
 // The initials avatar: its colour and its letters follow from the name alone.
 
-export const avatarColors = [
-  '#2ecc71',
-  '#3498db',
-  '#8e44ad',
-  '#e67e22',
-  '#e74c3c',
-  '#1abc9c',
-  '#2c3e50',
-] as const;
+const avatarColors = ['#2ecc71', '#3498db', '#8e44ad', '#e67e22', '#e74c3c', '#1abc9c', '#2c3e50'] as const;
 
 /** The sum of the name's character codes, modulo 7, picks the colour: the same name always has the same one. */
 export function avatarColor(name: string): string {

@@ -18,7 +18,7 @@ function textOf(value: unknown): string {
 }
 
 /** The rows of an account record, leaving out the values it does not have. */
-export function accountInfoRows(info: Record<string, unknown>): InfoRow[] {
+function accountInfoRows(info: Record<string, unknown>): InfoRow[] {
   const coWorker = isRecord(info._CoWorkerInfo) ? info._CoWorkerInfo : {};
   const activity = isRecord(coWorker.ActivityType) ? coWorker.ActivityType : {};
   const rows: InfoRow[] = [
@@ -50,7 +50,7 @@ export function accountInfoRows(info: Record<string, unknown>): InfoRow[] {
 }
 
 /** A number from the server dialled as digits (and a leading plus) only. */
-export function dialLink(number: string): string | undefined {
+function dialLink(number: string): string | undefined {
   const digits = number.replace(/[^\d+]/g, '');
   return /\d/.test(digits) ? `tel:${digits}` : undefined;
 }

@@ -37,7 +37,7 @@ import { messengerTexts } from './texts';
 type ChatRouteValues = { title: string; chatId: unknown; membership: ChatMember | undefined };
 
 /** The route's parameters; a link can put any text there, and only the app can hand over a membership. */
-export function chatParams(params: unknown): ChatRouteValues {
+function chatParams(params: unknown): ChatRouteValues {
   const { title, chatId, membership } = readParams('Chat', params);
   const member = isRecord(membership) && idOf(membership._id) !== undefined ? membership : undefined;
   return {

@@ -27,9 +27,9 @@ import { distinctChats, nextPage } from './supportChatList.logic';
 import { rowHeight, SupportChatListItem } from './SupportChatListItem';
 import { messengerTexts } from './texts';
 
-export const sortDelayMs = 5000;
+const sortDelayMs = 5000;
 
-export type SupportChatListViewProps = {
+type SupportChatListViewProps = {
   title?: string;
   chatList: readonly ChatModel[];
   /** Asks for more chats; false when it could not ask now (a page is still on its way). */
@@ -67,7 +67,7 @@ const layoutOf = (_data: ArrayLike<ChatModel> | null | undefined, index: number)
   index,
 });
 
-export const SupportChatListView = observer(function SupportChatListView({
+const SupportChatListView = observer(function SupportChatListView({
   title = messengerTexts.messageListTitle,
   chatList,
   loadMore,
@@ -152,7 +152,7 @@ export const SupportChatListView = observer(function SupportChatListView({
 let pageInFlight = false;
 
 /** Asks for the page after the chats held; a failed page is asked for again at the next end of the list. */
-export function loadMoreSupportChats(): boolean {
+function loadMoreSupportChats(): boolean {
   if (pageInFlight) return false;
   pageInFlight = true;
   const { pageLength } = MessengerStore;

@@ -29,7 +29,7 @@ export function subjectPicture(subject: MessageSubject): string | undefined {
 
 /** The reader and the one sender of every channel message: all bubbles are incoming. */
 export const channelReader: ChatMember = { _id: 1, name: '', accountId: '', role: 3 };
-export const channelSender: ChatMember = { _id: 2, name: '', accountId: '', role: 1 };
+const channelSender: ChatMember = { _id: 2, name: '', accountId: '', role: 1 };
 
 export function toChannelMessages(raw: unknown): ChatMessage[] {
   if (!Array.isArray(raw)) return [];

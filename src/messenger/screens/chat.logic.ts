@@ -6,7 +6,6 @@ import { uploadFile } from '@/api/files';
 import { fetchNewMessages, sendMessage } from '@/api/messenger';
 import { userMsg } from '@/api/texts';
 import { idOf, isRecord, sameId } from '@/core/records/narrow';
-import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 import {
   type ChatMember,
@@ -23,7 +22,7 @@ import { platform } from '@/platform/ports';
 
 import { messengerTexts } from './texts';
 
-export const pickerMaxSize = 960;
+const pickerMaxSize = 960;
 
 function errorText(error: unknown, fallback: string): string {
   const text = isRecord(error) ? error.userErrorMsg : undefined;
@@ -84,7 +83,7 @@ async function deliver(chat: ChatModel, membership: ChatMember, message: ChatMes
     // The server's message takes the place of the pending one: same key first, a fresh one once it is sent.
     sent._id = key;
     MessengerStore.setMessageSent(sent, chat.id);
-    await setGlobalStore(storageBlocks.messengerUpdatedAt, toTime(sent.createdAt) + 1).catch(() => undefined);
+    await MessengerService.storeUpdateMark(toTime(sent.createdAt) + 1);
     return true;
   } catch (error) {
     runInAction(() => failedSends.add(key));

@@ -1,4 +1,5 @@
 // The support chat list's rules: the page to ask for next, and what each row shows.
+import { idKey } from '@/core/records/narrow';
 import { type ChatMessage, type ChatModel } from '@/messenger/model';
 
 import { messengerTexts } from './texts';
@@ -11,10 +12,10 @@ export function nextPage(heldChats: number, pageLength: number): number {
 
 /** One row per chat id, in the list's order: a chat held twice is shown once. */
 export function distinctChats(chats: readonly ChatModel[]): ChatModel[] {
-  const seen = new Set<string>();
+  const seen = new Set<string | undefined>();
   const rows: ChatModel[] = [];
   for (const chat of chats) {
-    const key = String(chat.id);
+    const key = idKey(chat.id);
     if (seen.has(key)) continue;
     seen.add(key);
     rows.push(chat);

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { DialogButton, DialogOptions, Dialogs } from '../ports';
 
-export type QueuedDialog = {
+type QueuedDialog = {
   id: number;
   title: string;
   message: string | undefined;

@@ -26,12 +26,20 @@ export function TextLinkButton({ text, onPress, isInProgress = false }: TextLink
   );
 }
 
-export const linkStyles = StyleSheet.create({
+const linkStyles = StyleSheet.create({
   text: { color: colors.theme, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
 });
 
 const styles = StyleSheet.create({
-  link: { marginTop: 50, maxHeight: 60, alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  link: {
+    marginTop: 50,
+    minHeight: 44,
+    maxHeight: 60,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   busy: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   text: linkStyles.text,

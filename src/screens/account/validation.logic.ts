@@ -36,7 +36,7 @@ export function emptyTexts<K extends string>(names: readonly K[]): Record<K, str
 
 const check = (valid: boolean, message: string): string => (valid ? '' : message);
 
-export function isUsername(text: string): boolean {
+function isUsername(text: string): boolean {
   return isEmail(text) || isPhoneNo(text);
 }
 

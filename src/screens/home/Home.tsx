@@ -6,6 +6,7 @@ import { CartBadge } from '@/components/CartBadge';
 import { type GeneralGlyph, iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { profileDashboardPath } from '@/components/profileRoute';
+import { pageHeading } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
 import { navigate } from '@/core/navigation';
@@ -26,7 +27,11 @@ import { PriceList } from './PriceList';
 import { SideDrawer } from './SideDrawer';
 
 /** Title, badge flag, action, glyph, logo: one home tile. */
-export type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
+type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactElement | undefined];
+
+/** The header logo is the home page's top heading, named by the shop. */
+const shopName = 'فروشگاه ولمورا';
+const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as const as object;
 
 const logo = (Logo: typeof Namad) => <Logo size={40} color={colors.theme} />;
 
@@ -209,12 +214,14 @@ const HomeContent = observer(function HomeContent() {
           <TopBarButton label="منو" onPress={() => getScreenProps().drawerRef?.openDrawer()}>
             <MenuIcon name="bars" size={26} />
           </TopBarButton>
-          <Image
-            source={pictures.headerLogo}
-            style={styles.headerLogo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <View {...pageHeading} accessibilityLabel={shopName}>
+            <Image
+              source={pictures.headerLogo}
+              style={styles.headerLogo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -249,11 +256,15 @@ const HomeContent = observer(function HomeContent() {
           )}
         </View>
         <View style={styles.card}>
-          <Text style={[textStyles.bold, styles.cardTitle]}>خدمات همکاران</Text>
+          <Text style={[textStyles.bold, styles.cardTitle]} {...sectionHeading}>
+            خدمات همکاران
+          </Text>
           <TileRow tiles={[firstSlot, menuItems.priceList, onlineChat]} />
         </View>
         <View style={styles.card}>
-          <Text style={[textStyles.bold, styles.cardTitle]}>خدمات</Text>
+          <Text style={[textStyles.bold, styles.cardTitle]} {...sectionHeading}>
+            خدمات
+          </Text>
           <TileRow tiles={[menuItems.exchangeRate, menuItems.onlinePayment, menuItems.shop]} />
           <TileRow tiles={[menuItems.cardNumberList, menuItems.informFriends, menuItems.namad]} />
         </View>

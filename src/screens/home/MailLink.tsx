@@ -11,7 +11,7 @@ export function MailLink({ mail }: { mail: string }) {
       accessibilityRole="link"
       accessibilityLabel={mail}
       onPress={() => void platform.links.openURL(`mailto:${mail}`).catch(() => undefined)}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Text style={[textStyles.text, styles.link]}>{mail}</Text>
     </Pressable>

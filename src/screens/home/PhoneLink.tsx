@@ -10,7 +10,7 @@ export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
       accessibilityRole="link"
       accessibilityLabel={shown}
       onPress={() => void platform.links.openURL(`tel:${phone}`).catch(() => undefined)}
-      style={({ pressed }) => pressed && linkStyles.pressed}
+      style={({ pressed }) => [linkStyles.target, pressed && linkStyles.pressed]}
     >
       <Text style={[textStyles.text, linkStyles.link]}>{shown}</Text>
     </Pressable>
@@ -18,6 +18,8 @@ export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
 }
 
 export const linkStyles = StyleSheet.create({
+  // A finger-sized target however short the text.
+  target: { minHeight: 44, justifyContent: 'center' },
   link: {
     textAlign: 'center',
     textDecorationLine: 'underline',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
@@ -17,72 +17,79 @@ export const SideMenu = observer(function SideMenu() {
   const hasInformingChannel = coWorkerInformingChatId !== null && coWorkerInformingChatId !== undefined;
 
   return (
-    <ScrollView style={styles.menu} accessibilityRole="menu" accessibilityLabel="منوی کناری">
+    // The menu holds only its items: the account bar above them is a button of its own.
+    <ScrollView style={styles.menu} role="navigation" accessibilityLabel="منوی کناری">
       <MenuContentHeader />
-      <MenuItem
-        labelName="لیست قیمت شرکت ها"
-        svg={<PriceList />}
-        special
-        routeInfo={{ _path: { route: 'Messenger', subRoute: 'PriceListDashboard' } }}
-      />
-      <MenuItem labelName="گفتگوی آنلاین" iconName="comments" special action={openSupportChat} />
-      {hasInformingChannel && (
+      <View accessibilityRole="menu" accessibilityLabel="منوی کناری">
         <MenuItem
-          labelName="موجودی بروز محصولات"
-          iconName="bell"
+          labelName="لیست قیمت شرکت ها"
+          svg={<PriceList />}
           special
-          routeInfo={{
-            _path: { route: 'Messenger', subRoute: 'ChannelChat' },
-            _param: { messageSubjectId: coWorkerInformingChatId },
-          }}
+          routeInfo={{ _path: { route: 'Messenger', subRoute: 'PriceListDashboard' } }}
         />
-      )}
-      {roleName === accountRole.serviceman && (
+        <MenuItem labelName="گفتگوی آنلاین" iconName="comments" special action={openSupportChat} />
+        {hasInformingChannel && (
+          <MenuItem
+            labelName="موجودی بروز محصولات"
+            iconName="bell"
+            special
+            routeInfo={{
+              _path: { route: 'Messenger', subRoute: 'ChannelChat' },
+              _param: { messageSubjectId: coWorkerInformingChatId },
+            }}
+          />
+        )}
+        {roleName === accountRole.serviceman && (
+          <MenuItem
+            labelName="داشبورد سرویسکار"
+            iconName="dashboard"
+            special
+            routeInfo={{ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }}
+          />
+        )}
+        {roleName === accountRole.serviceEmployer && (
+          <MenuItem
+            labelName="داشبورد کارفرما"
+            iconName="dashboard"
+            special
+            routeInfo={{ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }}
+          />
+        )}
         <MenuItem
-          labelName="داشبورد سرویسکار"
-          iconName="dashboard"
+          labelName="قیمت ارز"
+          iconName="money"
           special
-          routeInfo={{ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }}
+          action={() => navigate({ _path: { route: 'Currency' } })}
         />
-      )}
-      {roleName === accountRole.serviceEmployer && (
         <MenuItem
-          labelName="داشبورد کارفرما"
-          iconName="dashboard"
-          special
-          routeInfo={{ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }}
+          labelName="پرداخت آنلاین"
+          iconName="credit-card"
+          action={() => openAddress(shopInfo.onlinePaymentUrl)}
         />
-      )}
-      <MenuItem
-        labelName="قیمت ارز"
-        iconName="money"
-        special
-        action={() => navigate({ _path: { route: 'Currency' } })}
-      />
-      <MenuItem
-        labelName="پرداخت آنلاین"
-        iconName="credit-card"
-        action={() => openAddress(shopInfo.onlinePaymentUrl)}
-      />
-      <MenuItem
-        labelName="شماره حساب ها"
-        iconName="address-card"
-        routeInfo={{ _path: { route: 'ImageViewer' }, _param: { source: shopInfo.accountNumbersPicture } }}
-      />
-      <MenuItem labelName="قوانین و شرایط" iconName="book" action={() => openAddress(shopInfo.policiesUrl)} />
-      <MenuItem
-        labelName="نماد الکترونیک"
-        svg={<Namad />}
-        routeInfo={{ _path: { route: 'ImageViewer' }, _param: { source: shopInfo.eTrustPicture } }}
-      />
-      <MenuItem labelName="مشتریان ما" iconName="users" action={() => openAddress(shopInfo.customersUrl)} />
-      <MenuItem labelName="معرفی به دوستان" iconName="envelope-open-o" action={shareInvitation} />
-      <MenuItem
-        labelName="ویدئو آموزشی"
-        iconName="film"
-        action={() => openAddress(shopInfo.trainingVideoUrl)}
-      />
-      <MenuItem labelName="درباره ما" iconName="info-circle" routeInfo={{ _path: { route: 'AboutUs' } }} />
+        <MenuItem
+          labelName="شماره حساب ها"
+          iconName="address-card"
+          routeInfo={{ _path: { route: 'ImageViewer' }, _param: { source: shopInfo.accountNumbersPicture } }}
+        />
+        <MenuItem
+          labelName="قوانین و شرایط"
+          iconName="book"
+          action={() => openAddress(shopInfo.policiesUrl)}
+        />
+        <MenuItem
+          labelName="نماد الکترونیک"
+          svg={<Namad />}
+          routeInfo={{ _path: { route: 'ImageViewer' }, _param: { source: shopInfo.eTrustPicture } }}
+        />
+        <MenuItem labelName="مشتریان ما" iconName="users" action={() => openAddress(shopInfo.customersUrl)} />
+        <MenuItem labelName="معرفی به دوستان" iconName="envelope-open-o" action={shareInvitation} />
+        <MenuItem
+          labelName="ویدئو آموزشی"
+          iconName="film"
+          action={() => openAddress(shopInfo.trainingVideoUrl)}
+        />
+        <MenuItem labelName="درباره ما" iconName="info-circle" routeInfo={{ _path: { route: 'AboutUs' } }} />
+      </View>
     </ScrollView>
   );
 });

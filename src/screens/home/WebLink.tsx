@@ -11,7 +11,7 @@ export function WebLink({ title, url }: { title: string; url: string }) {
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => void platform.links.openURL(url).catch(() => undefined)}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Text style={[textStyles.text, styles.link]}>{title}</Text>
     </Pressable>

@@ -39,7 +39,7 @@ export function callCoWorkerSupport(): void {
   );
 }
 
-export const imageViewerPath = (source: string): RoutePath => ({
+const imageViewerPath = (source: string): RoutePath => ({
   _path: { route: 'ImageViewer' },
   _param: { source },
 });

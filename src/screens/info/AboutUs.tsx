@@ -11,7 +11,7 @@ import { PhoneLink } from '@/screens/home/PhoneLink';
 import { WebLink } from '@/screens/home/WebLink';
 
 /** The map application's address: the position, and a marker query at the same position. */
-export function mapAddress({ latitude, longitude }: { latitude: number; longitude: number }): string {
+function mapAddress({ latitude, longitude }: { latitude: number; longitude: number }): string {
   return `geo:${latitude},${longitude}?q=${latitude},${longitude}`;
 }
 
@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 18,
     paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
   routeButtonText: { color: colors.white, fontSize: 16, textAlign: 'center' },

@@ -19,7 +19,7 @@ export function pictureSource(params: unknown): string | undefined {
 }
 
 /** The picture drawn at the viewing width, keeping its aspect ratio (width / height). */
-export function fitPicture(viewWidth: number, ratio: number): { width: number; height: number } {
+function fitPicture(viewWidth: number, ratio: number): { width: number; height: number } {
   return { width: viewWidth, height: viewWidth / ratio };
 }
 

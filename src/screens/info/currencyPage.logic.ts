@@ -11,7 +11,7 @@ export type CurrencyWidget = {
 };
 
 /** The only message the page sends, and the only one the screen accepts. */
-export const loadedMessage = '1';
+const loadedMessage = '1';
 
 export function isLoadedMessage(data: unknown): boolean {
   return data === loadedMessage;

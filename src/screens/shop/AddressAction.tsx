@@ -25,8 +25,8 @@ import { addressActionType } from '@/screens/shop/address.logic';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
 
-export const addressMissingText = 'لطفا آدرس خود را بنویسید';
-export const provinceMissingText = 'استان انتحاب نشده است';
+const addressMissingText = 'لطفا آدرس خود را بنویسید';
+const provinceMissingText = 'استان انتحاب نشده است';
 
 type AddressForm = {
   /** The chosen province's id, of the kind the server gave it (number or text); undefined until chosen. */

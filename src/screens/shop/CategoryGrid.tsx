@@ -9,7 +9,7 @@ import type { CategoryRecord } from './catalogueText.logic';
 import { categoryPictureUri, categoryTileRoute, type DepthLevel, gridColumns } from './category.logic';
 import { TouchableImage } from './TouchableImage';
 
-export type CategoryItemProps = {
+type CategoryItemProps = {
   item: CategoryRecord;
   sourceUri: string;
   token: string;
@@ -18,7 +18,7 @@ export type CategoryItemProps = {
   pictureHeight: number;
 };
 
-export const CategoryItem = memo(function CategoryItem({
+const CategoryItem = memo(function CategoryItem({
   item,
   sourceUri,
   token,

@@ -22,12 +22,12 @@ import { navigate } from '@/core/navigation';
 import { makeSiteCurrent } from './productList.logic';
 import { useScreenLoad } from './useScreenLoad';
 
-export function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
+function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
   return <Image source={source} style={styles.sitePicture} resizeMode="contain" />;
 }
 
 /** Makes the site current for every later product screen, then opens its top-level categories. */
-export function chooseSite(site: CatalogueSite): void {
+function chooseSite(site: CatalogueSite): void {
   makeSiteCurrent(site);
   navigate({
     _path: { route: 'Category', subRoute: 'MainCategory' },
@@ -54,7 +54,7 @@ const SiteCell = memo(function SiteCell({ site }: { site: CatalogueSite }) {
 const siteKey = (site: CatalogueSite, index: number) => `${String(site.Id)}-${index}`;
 const renderSite = ({ item }: { item: CatalogueSite }) => <SiteCell site={item} />;
 
-export function CategoriesViewBox({ title, data }: { title: string; data: CatalogueSite[] }) {
+function CategoriesViewBox({ title, data }: { title: string; data: CatalogueSite[] }) {
   return (
     <View style={styles.group}>
       <Text style={[textStyles.bold, styles.groupTitle]} numberOfLines={1}>

@@ -1,8 +1,9 @@
 // The card lists of the cart, the checkout and the order history: as many columns as the window allows.
 import type { ReactElement } from 'react';
-import { FlatList, type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { colors } from '@/components/theme';
 
 import { cellMaxWidth, listColumns } from './cart.logic';
 
@@ -27,11 +28,17 @@ export function ColumnList<T>({ data, keyExtractor, renderCell, contentContainer
       numColumns={columns}
       renderItem={({ item }) => renderCell(item, maxWidth)}
       contentContainerStyle={contentContainerStyle}
+      // Rows fill from the right, as the catalogue grids do: mirroring is off, so the order is explicit.
+      {...(columns > 1 ? { columnWrapperStyle: styles.row } : {})}
     />
   );
 }
 
 /** The screen shown in place of a list with nothing in it. */
 export function EmptyListScreen({ title, text }: { title: string; text: string }) {
-  return <ErrorScreen headerTitle={title} text={text} iconName="sticky-note" iconColor="#fff" />;
+  return <ErrorScreen headerTitle={title} text={text} iconName="sticky-note" iconColor={colors.emptyIcon} />;
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse' },
+});

@@ -14,7 +14,7 @@ import { addressActionType } from '@/screens/shop/address.logic';
 
 import { RadioMark } from './RadioMark';
 
-export function addressLine(item: Address): string {
+function addressLine(item: Address): string {
   return `${item.Province?.ProvinceName ?? ''} - ${item.Address}`;
 }
 
@@ -89,7 +89,7 @@ export const SelectableAddressItem = memo(function SelectableAddressItem({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={addressLine(item)}
       android_ripple={{ color: '#ccc' }}
       onPress={onSelect}

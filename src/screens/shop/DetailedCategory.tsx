@@ -17,9 +17,9 @@ import { categoryKey } from './CategoryGrid';
 import { noCategoryText } from './CategoryList';
 import { useCategories } from './useCategories';
 
-export type DetailedCategoryItemProps = { item: CategoryRecord; sourceUri: string; token: string };
+type DetailedCategoryItemProps = { item: CategoryRecord; sourceUri: string; token: string };
 
-export const DetailedCategoryItem = memo(function DetailedCategoryItem({
+const DetailedCategoryItem = memo(function DetailedCategoryItem({
   item,
   sourceUri,
   token,
@@ -39,7 +39,7 @@ export const DetailedCategoryItem = memo(function DetailedCategoryItem({
   );
 });
 
-export function DetailedCategoryItemList({
+function DetailedCategoryItemList({
   items,
   sourceUri,
   token,

@@ -35,11 +35,14 @@ export function ImageSlider({
   const [current, setCurrent] = useState(0);
   const slides = source ?? [];
 
-  const _onScrollEnd = useCallback(
+  // Followed while the strip moves: the browser build never sends the scroll-end events. Its right-to-left page
+  // counts the offset of a sideways strip below zero.
+  const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setCurrent(Math.round(e.nativeEvent.contentOffset.x / width));
+      const index = Math.round(Math.abs(e.nativeEvent.contentOffset.x) / width);
+      setCurrent(Math.min(Math.max(index, 0), Math.max(slides.length - 1, 0)));
     },
-    [width],
+    [width, slides.length],
   );
 
   const renderItem = useCallback(
@@ -56,21 +59,32 @@ export function ImageSlider({
   );
 
   return (
-    <Pressable onPress={onPress} style={[{ width, height }, style]} accessibilityLabel="تصاویر محصول">
+    <Pressable
+      onPress={onPress}
+      style={[{ width, height }, style]}
+      accessibilityRole="button"
+      accessibilityLabel="تصاویر محصول"
+    >
       <FlatList
         horizontal
         pagingEnabled
+        focusable
         data={slides}
         keyExtractor={(item, index) => `${index}-${item.uri}`}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={_onScrollEnd}
-        onScrollEndDrag={_onScrollEnd}
+        onScroll={_onScroll}
+        scrollEventThrottle={32}
+        onMomentumScrollEnd={_onScroll}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
       />
       <View style={styles.dots} pointerEvents="none">
         {slides.map((slide, index) => (
-          <View key={`${index}-${slide.uri}`} style={[styles.dot, index === current && styles.dotOn]} />
+          <View
+            key={`${index}-${slide.uri}`}
+            style={[styles.dot, index === current && styles.dotOn]}
+            testID={index === current ? 'slider-dot-current' : 'slider-dot'}
+          />
         ))}
       </View>
     </Pressable>

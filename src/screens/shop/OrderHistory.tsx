@@ -13,7 +13,7 @@ import { ColumnList, EmptyListScreen } from './ColumnList';
 import { OrderHistoryItem } from './OrderHistoryItem';
 import { useScreenLoad } from './useScreenLoad';
 
-export const noOrderText = 'شما سفارشی ثبت نکرده اید';
+const noOrderText = 'شما سفارشی ثبت نکرده اید';
 
 type Order = Record<string, unknown>;
 

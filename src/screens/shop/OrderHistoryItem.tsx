@@ -17,7 +17,7 @@ export const OrderHistoryItem = memo(function OrderHistoryItem({
   return (
     <View style={[styles.card, { maxWidth }]}>
       {orderRows(item).map((row) => (
-        <KeyValueRow key={row.label} title={row.label} values={[row.value]} />
+        <KeyValueRow key={row.label} title={row.label} values={row.shown} />
       ))}
     </View>
   );

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { toPersianAmount } from '@/core/persianText';
+import { getScreenProps } from '@/core/screenProps';
 import { CartStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
@@ -48,6 +50,7 @@ it('shows the cleaned description as plain text and passes the feature ids on', 
       params: {
         host: 'http://127.0.0.1:4100/ps/velmora',
         token: 'KEY',
+        apiId: 1,
         features: ['1', 2],
         featureValues: ['10', 20],
         featureIds: product.Associations.product_features,
@@ -65,7 +68,7 @@ it('shows the cleaned description as plain text and passes the feature ids on', 
   ]);
 });
 
-it('a product without associations, pictures or visible description still shows; its strip opens nothing', async () => {
+it('a product without associations, pictures or visible description still shows, with the not-found picture', async () => {
   serveShop({
     'Product/GetProduct': () => ok({ Name: 'ساده', IsAvailable: false, Description: '<p>\n</p>\r\n<br/>' }),
   });
@@ -73,15 +76,75 @@ it('a product without associations, pictures or visible description still shows;
   await screen.findByText('ساده');
   expect(screen.queryByText('توضیحات')).toBeNull();
   expect(screen.queryByRole('button', { name: 'افزودن به سبد خرید' })).toBeNull();
-  fireEvent.press(screen.getByLabelText('تصاویر محصول'));
+  expect(screen.queryByLabelText('تصاویر محصول')).toBeNull();
+  expect(screen.getByLabelText('تصویری برای این محصول نیست')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
   expect(nav.moves()).toEqual([
     {
       route: 'Product',
       subRoute: 'ProductFeaturesList',
-      params: { host: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY' },
+      params: { host: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY', apiId: 1 },
     },
   ]);
+});
+
+it('shows the old price struck through and the discount beside the price', async () => {
+  serveShop({
+    'Product/GetProduct': () => ok({ ...product, OldPrice: '50,000,000', DiscountPercentage: '16%' }),
+  });
+  renderScreen(ProductDetails, { route });
+  expect(await screen.findByTestId('old-price-amount')).toHaveTextContent(toPersianAmount('50,000,000'));
+  expect(screen.getByTestId('old-price-unit')).toHaveTextContent('تومان');
+  expect(screen.getByTestId('old-price-amount')).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(screen.getByTestId('price-amount')).toHaveTextContent(toPersianAmount('42,000,000'));
+  expect(screen.getByTestId('discount')).toHaveTextContent(toPersianAmount('16%'));
+});
+
+describe('a product opened with its own site (a cart line) while another site is the current one', () => {
+  const sites = ok([
+    {
+      Title: 'فروشگاه ها',
+      SubCategories: [
+        { Id: 1, Url: 'http://127.0.0.1:4100/ps/velmora', Token: 'KEY', PrestashopApiId: 1 },
+        { Id: 3, Url: 'http://127.0.0.1:4100/ps/partner', Token: 'PKEY', PrestashopApiId: 7 },
+      ],
+    },
+  ]);
+
+  it('reads the product, its pictures and its features from that site', async () => {
+    const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'category/App/Home': () => sites });
+    const { nav } = renderScreen(ProductDetails, {
+      route: { name: 'ProductDetails', params: { productId: 7, apiId: 7 } },
+    });
+    await screen.findByText('ماشین لباسشویی');
+    expect(sent.find((s) => s.path === 'Product/GetProduct')?.body).toEqual({ ApiId: 7, ProductId: 7 });
+    fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
+    fireEvent.press(screen.getByLabelText('تصاویر محصول'));
+    const [features, photos] = nav.moves();
+    expect(features?.params).toMatchObject({
+      host: 'http://127.0.0.1:4100/ps/partner',
+      token: 'PKEY',
+      apiId: 7,
+    });
+    expect(photos?.params).toEqual({
+      SourceOfImages: ['5', '6'].map((id) => ({
+        url: `http://127.0.0.1:4100/ps/partner/api/images/products/7/${id}&ws_key=PKEY?output_format=JSON&`,
+      })),
+    });
+    // The shop's chosen site stays the chosen one.
+    expect(getScreenProps().currentUsingSite.prestashopApiId).toBe(1);
+  });
+
+  it("shows no other site's pictures and offers no features when the shop no longer lists that site", async () => {
+    serveShop({ 'Product/GetProduct': () => ok(product), 'category/App/Home': () => sites });
+    const { nav } = renderScreen(ProductDetails, {
+      route: { name: 'ProductDetails', params: { productId: 7, apiId: 9 } },
+    });
+    await screen.findByText('ماشین لباسشویی');
+    expect(screen.getByLabelText('تصویری برای این محصول نیست')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
+    expect(nav.moves()).toEqual([]);
+  });
 });
 
 it('a second tap while the addition is under way sends nothing; then the cart opens', async () => {

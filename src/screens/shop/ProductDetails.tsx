@@ -1,6 +1,6 @@
-// One product of the current catalogue site: pictures, price, features, description and add-to-cart.
+// One product, read from its own catalogue site: pictures, price, features, description and add-to-cart.
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addToCart } from '@/api/cart';
 import { getProduct } from '@/api/catalogue';
@@ -11,22 +11,23 @@ import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
+import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { toPersianAmount } from '@/core/persianText';
 import { type AddToCartObj } from '@/core/records/cart';
 import { idOf } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { getScreenProps } from '@/core/screenProps';
 import { platform } from '@/platform/ports';
 
-import { type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
+import { keepCodesWhole, type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
+import { siteOfApiId, type SiteRef } from './productList.logic';
+import { ProductPrice } from './ProductPrice';
 import { useScreenLoad } from './useScreenLoad';
 
-export const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
 function userText(error: unknown): string | undefined {
   const text =
@@ -43,16 +44,20 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
       productId: idOf(productId) ?? '',
       apiId: idOf(apiId) ?? '',
       title,
-      site: { ...getScreenProps().currentUsingSite },
     };
   });
-  const load = useCallback(async (): Promise<ProductDetailsRecord> => {
-    const reply = await getProduct(screen.apiId, screen.productId);
+  // The pictures and features come from the product's own site, whichever site the shop has chosen since.
+  const load = useCallback(async (): Promise<{ record: ProductDetailsRecord; site: SiteRef | undefined }> => {
+    const [reply, site] = await Promise.all([
+      getProduct(screen.apiId, screen.productId),
+      siteOfApiId(screen.apiId),
+    ]);
     const record = reply.Successful ? toProductDetails(reply.Data) : undefined;
     if (!record) throw new Error('no readable product in the answer');
-    return record;
+    return { record, site };
   }, [screen]);
-  const { data: product, failure, retry } = useScreenLoad(load);
+  const { data, failure, retry } = useScreenLoad(load);
+  const product = data?.record;
   const [adding, runAdd] = useInProgress();
   const mounted = useMounted();
 
@@ -80,11 +85,10 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
   };
 
   if (failure) return <ErrorScreen onPress={retry} />;
-  if (!product) return <LoadingScreen title="" />;
+  if (!data || !product) return <LoadingScreen title="" />;
 
-  const { url, token } = screen.site;
-  const uris = generateProductImageUris(url, token, screen.productId, product.images);
-  const priceColour = { color: product.PriceColor ?? colors.black };
+  const { site } = data;
+  const uris = site ? generateProductImageUris(site.url, site.token, screen.productId, product.images) : [];
   const _openPhotos = () => {
     if (!product.images || uris.length === 0) return;
     navigate({
@@ -92,12 +96,13 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
       _param: { SourceOfImages: uris.map((u) => ({ url: u })) },
     });
   };
-  const _openFeatures = () =>
+  const _openFeatures = (shown: SiteRef) =>
     navigate({
       _path: { route: 'Product', subRoute: 'ProductFeaturesList' },
       _param: {
-        host: url,
-        token,
+        host: shown.url,
+        token: shown.token,
+        apiId: shown.prestashopApiId,
         ...(product.features
           ? {
               features: product.features.map((f) => f.featureId),
@@ -115,29 +120,53 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         headerHeight={sizes.headerHeight}
         contentContainerStyle={{ paddingBottom: product.IsAvailable ? 60 : 10 }}
       >
-        <Text style={[textStyles.bold, styles.name]}>{product.Name}</Text>
-        <ImageSlider source={uris.map((uri) => ({ uri }))} imageResizeMode="contain" onPress={_openPhotos} />
+        <Text style={[textStyles.bold, styles.name]} testID="product-name">
+          {keepCodesWhole(product.Name)}
+        </Text>
+        {uris.length > 0 ? (
+          <ImageSlider
+            source={uris.map((uri) => ({ uri }))}
+            imageResizeMode="contain"
+            onPress={_openPhotos}
+          />
+        ) : (
+          <Image
+            source={pictures.notFound}
+            resizeMode="contain"
+            style={styles.noPicture}
+            accessibilityRole="image"
+            accessibilityLabel="تصویری برای این محصول نیست"
+          />
+        )}
         <View style={styles.priceRow}>
           <MenuIcon name="credit-card" color={product.PriceColor ?? colors.black} size={18} />
-          <Text style={[textStyles.bold, styles.price, priceColour]}>
-            {`${toPersianAmount(product.FormattedPrice)} ${product.PriceUnit}`}
-          </Text>
+          <View style={styles.price}>
+            <ProductPrice
+              size="large"
+              item={{
+                Price: product.FormattedPrice,
+                OldPrice: product.OldPrice,
+                PriceUnit: product.PriceUnit,
+                PriceColor: product.PriceColor,
+                DiscountPercentage: product.DiscountPercentage,
+              }}
+            />
+          </View>
         </View>
         <View style={styles.buttons}>
+          {/* Without its site the product's features cannot be read: the button is shown inert. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ویژگی ها"
-            onPress={_openFeatures}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            aria-disabled={!site}
+            disabled={!site}
+            onPress={() => site && _openFeatures(site)}
+            style={({ pressed }) => [styles.button, !site && styles.inactive, pressed && styles.pressed]}
           >
             <MenuIcon name="clipboard" color={colors.theme} size={18} />
             <Text style={[textStyles.text, styles.buttonText]}>ویژگی ها</Text>
           </Pressable>
-          <View
-            style={[styles.button, styles.inactive]}
-            pointerEvents="none"
-            accessibilityState={{ disabled: true }}
-          >
+          <View style={[styles.button, styles.inactive]} pointerEvents="none" aria-disabled>
             <MenuIcon name="comments" color={colors.theme} size={18} />
             <Text style={[textStyles.text, styles.buttonText]}>نظرات کاربران</Text>
           </View>
@@ -161,7 +190,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
           style={styles.addButton}
         >
           {adding ? (
-            <ActivityIndicator color={colors.white} />
+            <ActivityIndicator color={colors.white} accessibilityLabel="در حال انجام" />
           ) : (
             <>
               <Text style={[textStyles.bold, styles.addText]}>افزودن به سبد خرید</Text>
@@ -184,7 +213,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  price: { fontSize: 17 },
+  price: { flex: 1 },
+  noPicture: { width: '100%', height: 160, marginVertical: 10 },
   buttons: { flexDirection: 'row-reverse', gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
   button: {
     flex: 1,

@@ -6,9 +6,9 @@ import { colors, textStyles } from '@/components/theme';
 
 import { type FeatureRow, keepLtrRuns } from './catalogueText.logic';
 
-export const fadeMs = 300;
+const fadeMs = 300;
 /** When a row starts fading in after it is first drawn. */
-export const fadeDelay = (index: number): number => 50 * (index + 1);
+const fadeDelay = (index: number): number => 50 * (index + 1);
 
 export function ProductFeaturesItem({ item, index }: { item: FeatureRow; index: number }) {
   const opacity = useRef(new Animated.Value(0)).current;

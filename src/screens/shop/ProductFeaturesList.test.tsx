@@ -74,3 +74,40 @@ it.each([
   });
   expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
 });
+
+describe('opened for a product of a named site', () => {
+  const sites = () =>
+    ok([
+      {
+        Title: 'فروشگاه ها',
+        SubCategories: [
+          { Id: 3, Url: 'http://localhost:4100/ps/partner', Token: 'PKEY', PrestashopApiId: 7 },
+        ],
+      },
+    ]);
+  const params = { features: [1], featureValues: [10], host: 'http://elsewhere.example', token: 'X' };
+
+  it("reads the features from the shop's record of that site, whatever host the parameters name", async () => {
+    const { sent } = serveShop({
+      'category/App/Home': sites,
+      'category/get': answers({ product_feature_values: [{ id: 10, id_feature: 1, value: 'سفید' }] }),
+    });
+    renderScreen(ProductFeaturesList, {
+      route: { name: 'ProductFeaturesList', params: { ...params, apiId: '7' } },
+    });
+    await screen.findByText('سفید');
+    const reads = sent.filter((s) => s.path === 'category/get').map((s) => String(s.body));
+    expect(reads).toHaveLength(2);
+    for (const read of reads)
+      expect(read).toMatch(/^http:\/\/localhost:4100\/ps\/partner\/api\/.*ws_key=PKEY/);
+  });
+
+  it('shows the failure view when the shop lists no such site', async () => {
+    const { sent } = serveShop({ 'category/App/Home': sites });
+    renderScreen(ProductFeaturesList, {
+      route: { name: 'ProductFeaturesList', params: { ...params, apiId: 9 } },
+    });
+    expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
+    expect(sent.map((s) => s.path)).toEqual(['category/App/Home']);
+  });
+});

@@ -1,4 +1,4 @@
-// A product's features as name and value pairs, read from the current site through the relay.
+// A product's features as name and value pairs, read from the product's site (else the current one) through the relay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -13,9 +13,10 @@ import { getScreenProps } from '@/core/screenProps';
 
 import { type FeatureRow, pairFeatures } from './catalogueText.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';
+import { siteOfApiId, type SiteRef } from './productList.logic';
 
 const title = 'ویژگی ها';
-export const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
+const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
 
 /** A list of ids for a filter; undefined unless the value is a non-empty list. */
 function idList(value: unknown): string[] | undefined {
@@ -28,11 +29,12 @@ const idFilter = (ids: readonly string[]) => `[${ids.map((id) => `${encodeURICom
 
 export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeaturesList'>, 'route'>) {
   const [query] = useState(() => {
-    const { features, featureValues } = readParams('ProductFeaturesList', route.params);
+    const { features, featureValues, apiId } = readParams('ProductFeaturesList', route.params);
     return {
       features: idList(features),
       values: idList(featureValues) ?? [],
-      site: { ...getScreenProps().currentUsingSite },
+      apiId: idOf(apiId),
+      current: { ...getScreenProps().currentUsingSite },
     };
   });
   const [rows, setRows] = useState<FeatureRow[] | undefined>(undefined);
@@ -42,13 +44,17 @@ export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeatures
 
   const load = useCallback(async () => {
     if (!query.features) return;
-    const { url, token } = query.site;
     const params = (ids: readonly string[]) => [
       { output_format: 'JSON' },
       { display: 'full' },
       { 'filter[id]': idFilter(ids) },
     ];
     try {
+      // Only a site the shop lists: a link cannot point the relay at an address of its own.
+      const site: SiteRef | undefined =
+        query.apiId === undefined ? query.current : await siteOfApiId(query.apiId);
+      if (!site) throw new Error("the product's site is not among the shop's sites");
+      const { url, token } = site;
       const merged = await fetchAll(
         [
           { pf: generateUrl(url, 'product_features', token, params(query.features)) },
@@ -86,7 +92,7 @@ export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeatures
     return (
       <View style={styles.screen}>
         <ScreenHeader title={title} />
-        <ErrorScreen removeHeader text={noFeatureText} iconName="sticky-note" iconColor={colors.white} />
+        <ErrorScreen removeHeader text={noFeatureText} iconName="sticky-note" iconColor={colors.emptyIcon} />
       </View>
     );
   if (!rows) return <LoadingScreen title={title} />;

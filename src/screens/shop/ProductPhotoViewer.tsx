@@ -9,7 +9,7 @@ import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ZoomView } from '@/screens/info/ZoomView';
 
 /** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */
-export function photoSources(value: unknown): string[] {
+function photoSources(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item: unknown) => {
     const url = isRecord(item) ? item.url : undefined;

@@ -1,35 +1,63 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PriceText } from '@/components/PriceText';
 import { colors, textStyles } from '@/components/theme';
 import { toPersianAmount } from '@/core/persianText';
 
 import { type ProductListRecord } from './catalogueText.logic';
 
-/** Persian digits, each number kept in one piece inside the right-to-left line. */
+export type PriceFields = Pick<
+  ProductListRecord,
+  'Price' | 'OldPrice' | 'PriceUnit' | 'PriceColor' | 'DiscountPercentage'
+>;
 
 /** Old price struck through (only when there is one), the price, and the discount badge when set. */
-export const ProductPrice = memo(function ProductPrice({ item }: { item: ProductListRecord }) {
+export const ProductPrice = memo(function ProductPrice({
+  item,
+  size = 'cell',
+}: {
+  item: PriceFields;
+  /** The details screen shows the block larger than a grid cell. */
+  size?: 'cell' | 'large';
+}) {
+  const large = size === 'large';
   const colour = { color: item.PriceColor ?? colors.black };
   const hasDiscount = item.DiscountPercentage !== '';
   return (
     <View style={styles.block}>
-      <View style={[styles.badge, hasDiscount ? styles.badgeShown : styles.badgeHidden]}>
+      <View
+        style={[
+          styles.badge,
+          hasDiscount ? (large ? styles.badgeLarge : styles.badgeShown) : styles.badgeHidden,
+        ]}
+      >
         {hasDiscount && (
-          <Text style={[textStyles.bold, styles.badgeText, colour]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={[textStyles.bold, styles.badgeText, large && styles.badgeTextLarge, colour]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID="discount"
+          >
             {toPersianAmount(item.DiscountPercentage)}
           </Text>
         )}
       </View>
       <View style={styles.prices}>
         {item.OldPrice !== '' && (
-          <Text style={[textStyles.text, styles.old, colour]} numberOfLines={1} testID="old-price">
-            {`${toPersianAmount(item.OldPrice)} ${item.PriceUnit}`}
-          </Text>
+          <PriceText
+            amount={item.OldPrice}
+            unit={item.PriceUnit}
+            style={[textStyles.text, styles.old, large && styles.oldLarge, colour]}
+            testID="old-price"
+          />
         )}
-        <Text style={[textStyles.bold, styles.price, colour]} numberOfLines={1} testID="price">
-          {`${toPersianAmount(item.Price)} ${item.PriceUnit}`}
-        </Text>
+        <PriceText
+          amount={item.Price}
+          unit={item.PriceUnit}
+          style={[textStyles.bold, styles.price, large && styles.priceLarge, colour]}
+          testID="price"
+        />
       </View>
     </View>
   );
@@ -39,9 +67,13 @@ const styles = StyleSheet.create({
   block: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badgeShown: { width: 28 },
+  badgeLarge: { width: 48 },
   badgeHidden: { width: 0 },
   badgeText: { fontSize: 10, textAlign: 'center' },
-  prices: { flex: 1 },
+  badgeTextLarge: { fontSize: 14 },
+  prices: { flex: 1, alignItems: 'flex-end' },
   old: { fontSize: 12, textDecorationLine: 'line-through' },
+  oldLarge: { fontSize: 14 },
   price: { fontSize: 14 },
+  priceLarge: { fontSize: 17 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { toPersianAmount, toPersianNumber } from '@/core/persianText';
+import { toPersianAmount } from '@/core/persianText';
 import { renderScreen } from '@/test/renderScreen';
 
 import { ProductsList } from './ProductsList';
@@ -247,9 +247,9 @@ describe('ProductsList', () => {
     });
     renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(2) } } });
     await screen.findByText('تخفیف‌دار');
-    expect(screen.getAllByTestId('old-price').map((t) => t.props.children)).toEqual([
-      `${String(toPersianNumber('1000'))} تومان`,
-    ]);
+    expect(screen.getAllByTestId('old-price')).toHaveLength(1);
+    expect(screen.getByTestId('old-price-amount')).toHaveTextContent(toPersianAmount('1000'));
+    expect(screen.getByTestId('old-price-unit')).toHaveTextContent('تومان');
     expect(screen.getByText(toPersianAmount('10%'))).toBeTruthy();
     expect(screen.getByText('بی‌قیمت')).toBeTruthy();
   });

@@ -24,7 +24,13 @@ import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
 
-import { type IdRef, type ProductListRecord, toIdRefs, toProductListRecord } from './catalogueText.logic';
+import {
+  type IdRef,
+  keepCodesWhole,
+  type ProductListRecord,
+  toIdRefs,
+  toProductListRecord,
+} from './catalogueText.logic';
 import { gridColumns } from './category.logic';
 import {
   ensureCurrentSite,
@@ -37,12 +43,12 @@ import {
 import { ProductPrice } from './ProductPrice';
 import { SortPanel } from './SortPanel';
 
-export const noProductText = 'هیچ محصولی یافت نشد!';
+const noProductText = 'هیچ محصولی یافت نشد!';
 const retryTitle = 'بارگذاری مجدد';
 const bottomBarHeight = 50;
 const nameBandHeight = 58;
 
-export type ProductItemProps = {
+type ProductItemProps = {
   specs: ProductListRecord;
   host: string;
   token: string;
@@ -50,13 +56,7 @@ export type ProductItemProps = {
   height: number;
 };
 
-export const ProductItem = memo(function ProductItem({
-  specs,
-  host,
-  token,
-  width,
-  height,
-}: ProductItemProps) {
+const ProductItem = memo(function ProductItem({ specs, host, token, width, height }: ProductItemProps) {
   const [picture] = useState(() => productPictureUri(host, token, specs.Id, specs.DefaultImageId));
   return (
     <Pressable
@@ -77,7 +77,7 @@ export const ProductItem = memo(function ProductItem({
       />
       <View style={styles.nameBand}>
         <Text style={[textStyles.text, styles.name]} numberOfLines={2}>
-          {specs.Name}
+          {keepCodesWhole(specs.Name)}
         </Text>
       </View>
       <View style={styles.rule}>
@@ -194,7 +194,12 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
           failure ? (
             <PageRetry onPress={list.retry} />
           ) : isEnd ? null : (
-            <ActivityIndicator style={styles.footer} color={colors.theme} testID="list-footer-spinner" />
+            <ActivityIndicator
+              style={styles.footer}
+              color={colors.theme}
+              accessibilityLabel="در حال بارگذاری"
+              testID="list-footer-spinner"
+            />
           )
         }
       />

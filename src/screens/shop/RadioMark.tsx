@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 export function RadioMark({ isSelected }: { isSelected: boolean }) {
   return (
-    <View style={styles.ring} accessibilityState={{ selected: isSelected }}>
+    // Drawn only: the row around it is the radio and tells its checked state.
+    <View style={styles.ring} aria-hidden importantForAccessibility="no-hide-descendants">
       {isSelected && <View style={styles.dot} testID="radio-dot" />}
     </View>
   );

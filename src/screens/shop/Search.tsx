@@ -8,7 +8,7 @@ import { goBack, navigate } from '@/core/navigation';
 import { SearchBar } from './SearchBar';
 
 /** Opens the search results for the words as typed; an empty submission does nothing. */
-export function submitSearch(text: string): void {
+function submitSearch(text: string): void {
   if (text === '') return;
   navigate({ _path: { route: 'Product', subRoute: 'ProductSearch' }, _param: { keyword: text } });
 }

@@ -15,7 +15,7 @@ import {
 
 import { iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
 
-export type SearchBarHandle = { setText(text: string, focus?: boolean): void };
+type SearchBarHandle = { setText(text: string, focus?: boolean): void };
 
 export type SearchBarProps = {
   height: number;

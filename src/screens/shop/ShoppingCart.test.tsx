@@ -82,7 +82,8 @@ async function renderCart() {
 describe('cart screen', () => {
   it('shows the total and every line, and the badge count follows the loaded cart', async () => {
     await renderCart();
-    expect(screen.getByTestId('cart-total')).toHaveTextContent(fa('1750'));
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent(fa('1750'));
+    expect(screen.getByTestId('cart-total-unit')).toHaveTextContent('ریال');
     expect(screen.getByText('اجاق')).toBeTruthy();
     expect(row(2).getByLabelText('تعداد محصول')).toHaveTextContent(fa('3'));
     expect(CartStore.shoppingCart.Number).toBe(4);
@@ -115,7 +116,7 @@ describe('cart screen', () => {
       { ShoppingCartProductId: 2, Number: 4 },
     ]);
     await waitFor(() => expect(row(1).getByLabelText('تعداد محصول')).toHaveTextContent(fa('2')));
-    expect(screen.getByTestId('cart-total')).toHaveTextContent(fa('3000'));
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent(fa('3000'));
   });
 
   it('asks the server for 0 on minus at quantity 1; the reloaded cart drops the line', async () => {

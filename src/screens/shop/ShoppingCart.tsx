@@ -8,10 +8,10 @@ import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { PriceText } from '@/components/PriceText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
-import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj } from '@/core/records/cart';
 import { AuthStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
@@ -22,7 +22,7 @@ import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
 import { useScreenLoad } from './useScreenLoad';
 
-export const cartTitle = 'سبد خرید شما';
+const cartTitle = 'سبد خرید شما';
 export const emptyCartText = 'سبد خرید شما خالی است';
 
 const showFailure = (error: unknown) => platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
@@ -69,9 +69,12 @@ export const ShoppingCart = observer(function ShoppingCart() {
       <ScreenHeader title={cartTitle} />
       <View style={styles.total}>
         <Text style={[textStyles.bold, styles.totalLabel]}>قیمت کل</Text>
-        <Text style={[textStyles.bold, styles.totalValue]} testID="cart-total">
-          {toPersianAmount(cart.TotalPrice)}
-        </Text>
+        <PriceText
+          amount={cart.TotalPrice}
+          unit={cart.PriceUnit}
+          style={[textStyles.bold, styles.totalValue]}
+          testID="cart-total"
+        />
       </View>
       <ColumnList
         data={rows}
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   totalLabel: { fontSize: 16 },
-  totalValue: { fontSize: 17, color: '#00eb64' },
+  // A green dark enough to read on white.
+  totalValue: { fontSize: 17, color: colors.readableGreen },
   list: { padding: 4, paddingBottom: 54 },
 });

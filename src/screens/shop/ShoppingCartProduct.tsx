@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { userTextOf } from '@/api/client';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon } from '@/components/MenuIcon';
+import { PriceText } from '@/components/PriceText';
 import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { toPersianAmount } from '@/core/persianText';
@@ -12,7 +13,9 @@ import { type CartProductObj } from '@/core/records/cart';
 import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { platform } from '@/platform/ports';
 
-export const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
+import { keepCodesWhole } from './catalogueText.logic';
+
+const cartChangeFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
 
 export type ShoppingCartProductProps = { item: CartProductObj; maxWidth: number; view?: boolean };
 
@@ -95,7 +98,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
         <View style={styles.line}>
           <Pressable accessibilityRole="link" onPress={_openProduct} style={styles.nameBox}>
             <Text style={[textStyles.bold, styles.name]} numberOfLines={2}>
-              {product.Name}
+              {keepCodesWhole(product.Name)}
             </Text>
           </Pressable>
           {!view && (
@@ -111,9 +114,12 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
         </View>
         <View style={styles.line}>
           <Text style={[textStyles.text, styles.label]}>قیمت</Text>
-          <Text style={[textStyles.text, styles.price, priceColour]}>
-            {`${toPersianAmount(product.FormattedPrice)} ${product.PriceUnit}`}
-          </Text>
+          <PriceText
+            amount={product.FormattedPrice}
+            unit={product.PriceUnit}
+            style={[textStyles.text, styles.price, priceColour]}
+            testID="cart-line-price"
+          />
         </View>
         <View style={styles.line}>
           <Text style={[textStyles.text, styles.label]}>تعداد</Text>
@@ -171,8 +177,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15 },
   remove: {
     maxWidth: 50,
-    width: 36,
-    height: 32,
+    width: 44,
+    height: 44,
     borderRadius: 4,
     backgroundColor: '#e0e0e0',
     alignItems: 'center',
@@ -188,7 +194,7 @@ const styles = StyleSheet.create({
     maxWidth: 150,
     flex: 1,
   },
-  step: { width: 36, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   minus: { backgroundColor: '#ffd6d6' },
   plus: { backgroundColor: '#d6ffdc' },
   quantity: {

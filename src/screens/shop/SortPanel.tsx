@@ -38,7 +38,12 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
 
   return (
     <Modal transparent visible={visible || shown} animationType="none" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+      />
       <Animated.View
         style={[styles.box, { width, transform: [{ translateX: offset }] }]}
         accessibilityRole="radiogroup"
@@ -49,7 +54,7 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
             <Pressable
               key={option.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.title}
               onPress={() => onSelect(option.value)}
               style={styles.option}

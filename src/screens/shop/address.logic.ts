@@ -1,3 +1,2 @@
 // The two modes of the address form.
 export const addressActionType = { edit: 'edit', add: 'add' } as const;
-export type AddressActionType = (typeof addressActionType)[keyof typeof addressActionType];

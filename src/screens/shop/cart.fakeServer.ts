@@ -11,7 +11,7 @@ export function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void 
   });
 }
 
-export class Reply {
+class Reply {
   constructor(
     readonly status: number,
     readonly body: unknown,
@@ -26,8 +26,6 @@ export const refuse = (status: number, Message = '') =>
 export const unsuccessful = (Message = '') => new Reply(200, { Successful: false, Data: null, Message });
 
 type Handler = (body: unknown) => unknown;
-
-export type Deferred = { release: () => void };
 
 /** The fake shop behind `fetch`, with handlers that give the `Data` of a successful answer, or a `Reply`. */
 export function fakeServer(routes: Record<string, Handler>) {

@@ -1,3 +1,5 @@
+import { toPersianAmount } from '@/core/persianText';
+
 import { addressAt, cartProducts, cellMaxWidth, listColumns, orderRows } from './cart.logic';
 
 describe('list columns', () => {
@@ -35,6 +37,17 @@ describe('order rows', () => {
     ['a none status', { DeliveryStatus: null }, [['وضعیت سفارش', undefined]]],
   ])('%s', (_, order, rows) => {
     expect(orderRows(order).map((r) => [r.label, r.value])).toEqual(rows);
+  });
+
+  it("shows the total with its unit, the shop's when the order names none, and the date in the Persian calendar", () => {
+    const shown = (order: Record<string, unknown>) => orderRows(order).map((r) => r.shown);
+    expect(shown({ DateTime: '1403/07/02 11:20', TotalPrice: '48,500,000', Address: 'الف' })).toEqual([
+      ['۱۴۰۳/۰۷/۰۲ ۱۱:۲۰'],
+      [toPersianAmount('48,500,000'), 'ریال'],
+      ['الف'],
+    ]);
+    expect(shown({ TotalPrice: 10, PriceUnit: 'تومان' })).toEqual([[toPersianAmount('10'), 'تومان']]);
+    expect(shown({ TotalPrice: null })).toEqual([[undefined]]);
   });
 });
 

@@ -1,8 +1,12 @@
 // Pure helpers of the cart, address, checkout and order-history screens, and the buying step.
 import { isPersonalInfoAvailable } from '@/api/account';
 import { type Address, toAddress } from '@/api/addresses';
+import { shopInfo } from '@/config/settings';
 import { navigate, type NavigationType, type RoutePath } from '@/core/navigation';
+import { formatReceivedDate } from '@/core/persianDate';
+import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj, toCartProductObj } from '@/core/records/cart';
+import { nonEmptyText } from '@/core/records/narrow';
 
 /** Cart, checkout and order-history lists: one column per 500 units of window width, rounded up. */
 export function listColumns(windowWidth: number): number {
@@ -36,7 +40,7 @@ export function addressAt(list: readonly unknown[], index: unknown): Address | u
   return toAddress(list[n]);
 }
 
-export const orderFieldLabels: Record<string, string> = {
+const orderFieldLabels: Record<string, string> = {
   OrderName: 'شناسه سفارش',
   DateTime: 'تاریخ',
   TotalPrice: 'قیمت کل',
@@ -44,21 +48,34 @@ export const orderFieldLabels: Record<string, string> = {
   Address: 'آدرس',
 };
 
-/** The labelled fields of an order, in the record's own order; values as received. */
-export function orderRows(order: Record<string, unknown>): { label: string; value: string | undefined }[] {
-  const rows: { label: string; value: string | undefined }[] = [];
-  for (const [field, value] of Object.entries(order)) {
+export type OrderRow = {
+  label: string;
+  /** The value as received; undefined when it is missing. */
+  value: string | undefined;
+  /** What the row shows: the value, or for the total its amount and unit, for the date the Persian date. */
+  shown: [string | undefined] | [string, string];
+};
+
+/**
+ * The labelled fields of an order, in the record's own order. The total carries the order's unit (the shop's
+ * own when the order names none) and the date is shown in the Persian calendar; other values as received.
+ */
+export function orderRows(order: Record<string, unknown>): OrderRow[] {
+  const rows: OrderRow[] = [];
+  const unit = nonEmptyText(order.PriceUnit) ?? shopInfo.priceUnit;
+  for (const [field, raw] of Object.entries(order)) {
     if (!Object.prototype.hasOwnProperty.call(orderFieldLabels, field)) continue;
     const label = orderFieldLabels[field] as string;
-    rows.push({
-      label,
-      value: typeof value === 'string' || typeof value === 'number' ? String(value) : undefined,
-    });
+    const value = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : undefined;
+    let shown: OrderRow['shown'] = [value];
+    if (field === 'TotalPrice' && value !== undefined) shown = [toPersianAmount(value), unit];
+    else if (field === 'DateTime' && value !== undefined) shown = [formatReceivedDate(raw)];
+    rows.push({ label, value, shown });
   }
   return rows;
 }
 
-export const customerAddressRoute: RoutePath = {
+const customerAddressRoute: RoutePath = {
   _path: { route: 'Profile', subRoute: 'CustomerAddress' },
   _param: { isSelective: true },
 };

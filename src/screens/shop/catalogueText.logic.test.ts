@@ -1,5 +1,6 @@
 import {
   catalogueText,
+  keepCodesWhole,
   keepLtrRuns,
   pairFeatures,
   shownCategories,
@@ -166,6 +167,15 @@ it.each([
   ['an unexpected answer', { products: 'x' }, []],
 ])('search ids of %s', (_name, raw, expected) => {
   expect(toSearchProductIds(raw)).toEqual(expected);
+});
+
+it.each([
+  ['a model code after Persian words', 'یخچال مدل GC-L247', 'یخچال مدل GC\u2060-\u2060L247'],
+  ['digits on both sides', 'DS-515/2', 'DS\u2060-\u2060515\u2060/\u20602'],
+  ['a hyphen between words', 'ساید - بای', 'ساید - بای'],
+  ['a Persian name', 'اجاق گاز', 'اجاق گاز'],
+])('keepCodesWhole: %s', (_name, text, expected) => {
+  expect(keepCodesWhole(text)).toBe(expected);
 });
 
 describe('keepLtrRuns', () => {

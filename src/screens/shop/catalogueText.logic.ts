@@ -38,7 +38,7 @@ export type CategoryRecord = {
   associations?: { categories?: IdRef[]; products?: IdRef[] };
 };
 
-export function toCategory(raw: unknown): CategoryRecord | undefined {
+function toCategory(raw: unknown): CategoryRecord | undefined {
   if (!isRecord(raw)) return undefined;
   const id = idOf(raw.id);
   if (id === undefined) return undefined;
@@ -82,7 +82,7 @@ export type ProductListRecord = {
 const colourPattern = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
 /** A colour text the style system can take; anything else falls back to the default text colour. */
-export function toColour(value: unknown): string | undefined {
+function toColour(value: unknown): string | undefined {
   return typeof value === 'string' && colourPattern.test(value.trim()) ? value.trim() : undefined;
 }
 
@@ -103,7 +103,7 @@ export function toProductListRecord(raw: unknown): ProductListRecord | undefined
   };
 }
 
-export type FeatureLink = { featureId: CatalogueId; valueId: CatalogueId };
+type FeatureLink = { featureId: CatalogueId; valueId: CatalogueId };
 
 export type ProductDetailsRecord = {
   Name: string;
@@ -112,6 +112,9 @@ export type ProductDetailsRecord = {
   DefaultImageId: CatalogueId | null;
   Price: string;
   FormattedPrice: string;
+  /** The price before the discount; empty when there is none. */
+  OldPrice: string;
+  DiscountPercentage: string;
   PriceUnit: string;
   PriceColor: string | undefined;
   /** Absent when the product came without `Associations.images`. */
@@ -145,6 +148,8 @@ export function toProductDetails(raw: unknown): ProductDetailsRecord | undefined
     DefaultImageId: idOf(raw.DefaultImageId) ?? null,
     Price: catalogueText(raw.Price),
     FormattedPrice: catalogueText(raw.FormattedPrice),
+    OldPrice: catalogueText(raw.OldPrice),
+    DiscountPercentage: catalogueText(raw.DiscountPercentage),
     PriceUnit: catalogueText(raw.PriceUnit),
     PriceColor: toColour(raw.PriceColor),
     images: toIdRefs(associations?.images),
@@ -196,4 +201,14 @@ const digitsOnly = /^[0-9\u0660-\u0669\u06F0-\u06F9]+$/;
  */
 export function keepLtrRuns(text: string): string {
   return text.replace(ltrRun, (run) => (digitsOnly.test(run) ? run : `\u2066${run}\u2069`));
+}
+
+const joinedSign = /([0-9A-Za-z])([-/])(?=[0-9A-Za-z])/g;
+
+/**
+ * A name for display: a model code such as "GC-L247" or "DS-515" stays whole on one line. Lines may break after
+ * a hyphen; word joiners on both sides of a sign between Latin letters or digits take that break away.
+ */
+export function keepCodesWhole(text: string): string {
+  return text.replace(joinedSign, (_match, before: string, sign: string) => `${before}\u2060${sign}\u2060`);
 }

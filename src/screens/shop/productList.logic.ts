@@ -1,6 +1,7 @@
 // Paging, sorting and search of the product list.
 import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/catalogue';
 import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
+import { type Id, sameId } from '@/core/records/narrow';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
 
 import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
@@ -11,7 +12,7 @@ export const sortOptions = [
   { title: 'گرانترین', OrderBy: 'price', Order: 'DESC', value: 'mostExpensive' },
   { title: 'ارزانترین', OrderBy: 'price', Order: 'ASC', value: 'mostCheap' },
 ] as const;
-export type SortOption = (typeof sortOptions)[number];
+type SortOption = (typeof sortOptions)[number];
 export type SortValue = SortOption['value'];
 
 /** The default picture of a list cell; empty when the product names no picture. */
@@ -58,4 +59,20 @@ export async function ensureCurrentSite(): Promise<{ url: string; token: string 
   if (!site) return current;
   makeSiteCurrent(site);
   return getScreenProps().currentUsingSite;
+}
+
+export type SiteRef = { url: string; token: string; prestashopApiId: Id };
+
+/**
+ * The catalogue site whose api id is `apiId`, for a product that knows its own site (a cart line, a cell): the
+ * current site when it is that one, else the one the shop lists under that id. Undefined when the shop lists no
+ * such site; the product's pictures and features then cannot be read, and another site's are never shown.
+ */
+export async function siteOfApiId(apiId: Id): Promise<SiteRef | undefined> {
+  const current = getScreenProps().currentUsingSite;
+  if (current.url !== '' && sameId(current.prestashopApiId, apiId)) return { ...current };
+  const site = (await fetchProductCategories())
+    .flatMap((group) => group.SubCategories)
+    .find((s) => sameId(s.PrestashopApiId, apiId));
+  return site ? { url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId } : undefined;
 }

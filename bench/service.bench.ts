@@ -1,0 +1,261 @@
+// Service dashboard figures in headless Chromium at 4x CPU throttling: the employer dashboard from the tap on its
+// menu row to the first cards, with the demo shop's five services (the baseline) and with 5,000 more on the
+// server; the synchronisation that brings the rest of the 5,000 in; and how many cards a synchronisation that
+// changes one service draws (counted through React's developer-tools hook, as the profiler does).
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+import { benchServiceCount } from '../devserver/seed/benchServices';
+import { median, record } from './lib';
+import { serverUp, serverURL, withServer } from './server';
+
+const runs = 5;
+const syncRuns = 3;
+const employer = { username: '09124444444', password: 'employer123' };
+
+/**
+ * Counts ServiceCard renders, walking in each commit only what it changed, as React's developer tools do:
+ * `__cardRenders` every render, `__redrawn` the renders of a service whose card had been drawn before (since
+ * `__forgetCards`; a card drawn anew under a new key counts too). Plain page script: functions handed over from here would carry tsx's
+ * helpers.
+ */
+const renderCounter = `
+  window.__cardRenders = 0;
+  window.__redrawn = 0;
+  let drawn = new Set();
+  window.__forgetCards = () => (drawn = new Set());
+  const count = (fiber) => {
+    const id = fiber.memoizedProps && fiber.memoizedProps.serviceData && fiber.memoizedProps.serviceData.Id;
+    window.__cardRenders++;
+    if (drawn.has(id)) window.__redrawn++;
+    drawn.add(id);
+  };
+  const performedWork = 1;
+  const isCard = (f) =>
+    (f.elementType && f.elementType.displayName === 'ServiceCard') ||
+    (f.type && f.type.displayName === 'ServiceCard');
+  // A new fiber and everything under it; its siblings are walked by the caller.
+  const mounted = (fiber) => {
+    if (isCard(fiber)) count(fiber);
+    for (let c = fiber.child; c; c = c.sibling) mounted(c);
+  };
+  const updated = (next, prev) => {
+    if (isCard(next) && (next.flags & performedWork) === performedWork) count(next);
+    if (next.child === prev.child) return;
+    for (let c = next.child; c; c = c.sibling) {
+      if (c.alternate) updated(c, c.alternate);
+      else mounted(c);
+    }
+  };
+  let id = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++id,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id, root) => {
+      const current = root.current;
+      if (current.alternate) updated(current, current.alternate);
+      else mounted(current);
+    },
+  };
+`;
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const firstCard = (page: Page) => page.getByRole('button', { name: /^سرویس / }).first();
+type Counts = { all: number; redrawn: number };
+const cardRenders = (page: Page): Promise<Counts> =>
+  page.evaluate(() => {
+    const counts = window as unknown as { __cardRenders: number; __redrawn: number };
+    return { all: counts.__cardRenders, redrawn: counts.__redrawn };
+  });
+
+async function openPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fa-IR' });
+  await context.addInitScript(renderCounter);
+  const page = await context.newPage();
+  await page.goto(serverURL);
+  await button(page, 'ورود').first().click({ timeout: 60_000 });
+  await page.getByPlaceholder('شماره موبایل یا ایمیل', { exact: true }).fill(employer.username);
+  await page.getByPlaceholder('رمز عبور', { exact: true }).fill(employer.password);
+  await button(page, 'ورود').click();
+  await button(page, 'خروج').waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** The counts once the lists have stopped drawing further cells for a second. */
+async function settledRenders(page: Page): Promise<Counts> {
+  let last = await cardRenders(page);
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const now = await cardRenders(page);
+    if (now.all === last.all) return now;
+    last = now;
+  }
+}
+
+/** From the tap on the menu row to the first card drawn. */
+async function openDashboard(page: Page): Promise<number> {
+  await button(page, 'منو').click();
+  const row = page.getByRole('menuitem', { name: 'داشبورد کارفرما', exact: true });
+  await row.waitFor();
+  const start = Date.now();
+  await row.click();
+  await firstCard(page).waitFor({ timeout: 120_000 });
+  return Date.now() - start;
+}
+
+/** The header shows the dashboard's title once the store is no longer loading. */
+const loaded = (page: Page) =>
+  page.getByRole('heading', { name: 'داشبورد کارفرما', exact: true }).waitFor({ timeout: 300_000 });
+
+async function firstCards(browser: Browser): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await openPage(browser);
+    times.push(await openDashboard(page));
+    await context.close();
+  }
+  return times;
+}
+
+async function employerToken(): Promise<{ clientId: string; token: string }> {
+  const { clientId } = (await (
+    await fetch(`${serverURL}/auth/GetNewClientId`, { method: 'POST' })
+  ).json()) as {
+    clientId: string;
+  };
+  const login = await fetch(`${serverURL}/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', clientId },
+    body: JSON.stringify({ Username: employer.username, password: employer.password }),
+  });
+  const token = ((await login.json()) as { Data: { AccessToken: string } }).Data.AccessToken;
+  return { clientId, token };
+}
+
+/** Changes one service on the server, as another device of the employer would. */
+async function editOnServer(serviceId: string, text: string): Promise<void> {
+  const { clientId, token } = await employerToken();
+  const answer = await fetch(`${serverURL}/api/v1/service/update/${serviceId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', clientId, token },
+    body: JSON.stringify({ Description: text }),
+  });
+  if (!answer.ok) throw new Error(`edit refused: ${answer.status}`);
+}
+
+async function synchronisation(browser: Browser) {
+  const fullSync: number[] = [];
+  const redrawn: number[] = [];
+  const firstDrawn: number[] = [];
+  for (let i = 0; i < syncRuns; i++) {
+    const { context, page } = await openPage(browser);
+    await openDashboard(page);
+    await loaded(page);
+    await button(page, 'بازگشت').click();
+
+    // Opening it again brings in every service past the first page.
+    const start = Date.now();
+    await button(page, 'منو').click();
+    await page.getByRole('menuitem', { name: 'داشبورد کارفرما', exact: true }).click();
+    await page.getByRole('heading', { name: 'در حال دریافت اطلاعات', exact: true }).waitFor();
+    await loaded(page);
+    fullSync.push(Date.now() - start);
+
+    await page.getByRole('tab', { name: 'در حال انجام', exact: true }).click();
+    await page.waitForTimeout(1000);
+    const label = await page.getByRole('button', { name: /^سرویس .* - مشتری \d+$/ }).evaluateAll((cards) =>
+      cards
+        .filter((c) => {
+          const box = c.getBoundingClientRect();
+          return box.left >= 0 && box.right <= window.innerWidth;
+        })
+        .map((c) => c.getAttribute('aria-label') ?? ''),
+    );
+    const serviceId = /مشتری (\d+)$/.exec(label[0] ?? '')?.[1];
+    if (!serviceId) throw new Error('no running card in view');
+    await button(page, 'بازگشت').click();
+    await editOnServer(serviceId, `ویرایش ${i}`);
+
+    // The change list is held until the reopened dashboard has drawn its cards, so only the merge is counted.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v1/service/get/changelist', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => (window as unknown as { __forgetCards: () => void }).__forgetCards());
+    await button(page, 'منو').click();
+    await page.getByRole('menuitem', { name: 'داشبورد کارفرما', exact: true }).click();
+    await firstCard(page).waitFor();
+    const before = await settledRenders(page);
+    release();
+    await loaded(page);
+    const after = await settledRenders(page);
+    redrawn.push(after.redrawn - before.redrawn);
+    firstDrawn.push(after.all - before.all - (after.redrawn - before.redrawn));
+    await context.close();
+  }
+  return { fullSync, redrawn, firstDrawn };
+}
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    // A server of its own for each half: the demo shop, then the demo shop with the benchmarks' seed.
+    if (await serverUp()) throw new Error(`stop the server on ${serverURL}: this benchmark starts its own`);
+    const baseline = await withServer(() => firstCards(browser));
+    const seeded = await withServer(
+      async () => ({ first: await firstCards(browser), ...(await synchronisation(browser)) }),
+      { DEVSERVER_BENCH_SEED: '1' },
+    );
+    const base = median(baseline);
+    record({
+      name: 'employer dashboard: tap to first cards, 5 services on the server, 4x CPU',
+      median: base,
+      unit: 'ms',
+      runs,
+    });
+    record({
+      name: `employer dashboard: tap to first cards, ${benchServiceCount + 5} services on the server, 4x CPU`,
+      median: median(seeded.first),
+      unit: 'ms',
+      runs,
+      note: `${(median(seeded.first) / base).toFixed(2)}x the baseline`,
+    });
+    record({
+      name: `employer dashboard: reopened, synchronisation bringing ${benchServiceCount + 5 - 50} services in, 4x CPU`,
+      median: median(seeded.fullSync),
+      unit: 'ms',
+      runs: syncRuns,
+      note: `${(median(seeded.fullSync) / base).toFixed(2)}x the baseline`,
+    });
+    record({
+      name: 'cards drawn again by a synchronisation that changes one service',
+      median: median(seeded.redrawn),
+      unit: 'renders',
+      runs: syncRuns,
+      note: `each run: ${seeded.redrawn.join(', ')}`,
+    });
+    record({
+      name: 'cards the same pass drew for the first time (a list filling its window)',
+      median: median(seeded.firstDrawn),
+      unit: 'renders',
+      runs: syncRuns,
+      note: `each run: ${seeded.firstDrawn.join(', ')}`,
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { accountRole } from '@/core/stores';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { ServiceStore } from '@/service/store';
+
+import { EmployerDashboard } from './EmployerDashboard';
+import { ServicemanDashboard } from './ServicemanDashboard';
+import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
+
+const mockSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ActionSheetProvider: ({ children }: { children: unknown }) => children,
+  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
+}));
+
+const pagePath = 'api/v1/service/getbypage';
+const changesPath = 'api/v1/service/get/changelist';
+const job = (Id: number, name: string, IsDone: boolean, extra: object = {}) => ({
+  Id,
+  Index: Id,
+  State: 1,
+  IsDone,
+  Serviceman: { Name: name },
+  DeviceType: `دستگاه ${Id}`,
+  DeviceModel: 'مدل',
+  ServiceReceiver: `مشتری ${Id}`,
+  ServiceReceiverMobile: '09121234567',
+  ...extra,
+});
+const jobs = [job(1, 'حسین', true), job(2, 'حسین', false), job(3, 'محمد', false)];
+
+let server: FakeServer;
+
+beforeEach(() => {
+  mockSheet.mockReset();
+  server = fakeServer({
+    [pagePath]: () => ({ Items: jobs }),
+    [changesPath]: () => ({ AddList: [], RemovedList: [], UpdateList: [] }),
+    'api/v1/serviceman/get': () => ({ Items: [] }),
+  });
+});
+
+describe('employer dashboard', () => {
+  beforeEach(() => logIn(accountRole.serviceEmployer));
+
+  it('loads an empty store behind the loading header, then shows the title and the cards of each tab', async () => {
+    server.hold(pagePath);
+    show(EmployerDashboard, 'EmployerDashboard', { title: 'داشبورد کارفرما' });
+    expect(screen.getByText('در حال دریافت اطلاعات')).toBeTruthy();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    await act(async () => server.releaseAll(pagePath));
+    expect(await screen.findByText('داشبورد کارفرما')).toBeTruthy();
+    expect(server.sent(pagePath)).toEqual([
+      { pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 },
+    ]);
+    expect(screen.getByLabelText('سرویس دستگاه 1 - مشتری 1')).toBeTruthy();
+    expect(screen.queryByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
+    expect(await screen.findByLabelText('سرویس دستگاه 3 - مشتری 3')).toBeTruthy();
+    expect(screen.getByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
+  });
+
+  it('with services held, synchronises instead of loading, and redraws when the store changes', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    ServiceStore.setIsLoading(false);
+    show(EmployerDashboard, 'EmployerDashboard', {});
+    await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
+    expect(server.sent(pagePath)).toEqual([]);
+    act(() => ServiceStore.addService(job(4, 'امیر', true)));
+    expect(await screen.findByLabelText('سرویس دستگاه 4 - مشتری 4')).toBeTruthy();
+  });
+
+  it('offers view, chat and edit on a running card', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    show(EmployerDashboard, 'EmployerDashboard', {});
+    fireEvent.press(screen.getByRole('tab', { name: 'در حال انجام' }));
+    fireEvent.press(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2'));
+    expect(sheetOptions(mockSheet)).toEqual(['مشاهده', 'ارتباط با سرویسکار', 'ویرایش', 'لغو']);
+    chooseFromSheet(mockSheet, 'مشاهده');
+    expect(moves()).toEqual([{ route: 'Service', subRoute: 'ServiceDetails', params: { data: jobs[1] } }]);
+  });
+});
+
+describe('serviceman dashboard', () => {
+  beforeEach(() => logIn(accountRole.serviceman));
+
+  it('opened again after a failed first load loads again instead of showing empty lists', async () => {
+    server = fakeServer({ [pagePath]: () => refuse(500) });
+    const first = show(ServicemanDashboard, 'ServicemanDashboard', {});
+    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات']));
+    first.unmount();
+    server = fakeServer({ [pagePath]: () => ({ Items: jobs }) });
+    show(ServicemanDashboard, 'ServicemanDashboard', {});
+    expect(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
+    expect(server.sent(pagePath)).toHaveLength(1);
+  });
+
+  it('with services held and no load pending, synchronises', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    ServiceStore.setIsLoading(false);
+    show(ServicemanDashboard, 'ServicemanDashboard', {});
+    await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
+    expect(server.sent(pagePath)).toEqual([]);
+  });
+
+  it('shows "nothing to show" in a tab without services', async () => {
+    server = fakeServer({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
+    show(ServicemanDashboard, 'ServicemanDashboard', {});
+    expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+// The service employer's dashboard: done and running services, and the servicemen.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import type { ScreenProps } from '@/core/routeParams';
+import { loadServiceList, syncServiceList } from '@/service/api';
+import { ServiceStore } from '@/service/store';
+
+import { dashboardTitle } from './dashboard.logic';
+import { type DashboardTab, DashboardTabs } from './DashboardTabs';
+import { ServicemanList } from './ServicemanList';
+import { ServiceTab } from './ServiceTab';
+
+const tabs: readonly DashboardTab[] = [
+  { key: 'done', title: 'انجام شده', render: () => <ServiceTab isDone /> },
+  { key: 'running', title: 'در حال انجام', render: () => <ServiceTab isDone={false} /> },
+  { key: 'servicemen', title: 'سرویسکاران', render: () => <ServicemanList /> },
+];
+
+export const EmployerDashboard = observer(function EmployerDashboard({
+  route,
+}: Pick<ScreenProps<'EmployerDashboard'>, 'route'>) {
+  // Decided once, when first shown: a held list is brought up to date, an empty one loaded.
+  useEffect(() => {
+    if (ServiceStore.serviceList.Items.length > 0) void syncServiceList();
+    else void loadServiceList();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        shopCardBtnVisibility={false}
+      />
+      <DashboardTabs tabs={tabs} scrollable />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

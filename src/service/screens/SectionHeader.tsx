@@ -1,0 +1,50 @@
+// The header of a collapsible section: the title at the right, the open or closed arrow at the left.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { textStyles } from '@/components/theme';
+
+export function SectionHeader({
+  title,
+  open,
+  onToggle,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+    >
+      <Text style={[textStyles.text, styles.title]} numberOfLines={1}>
+        {` ${title}`}
+      </Text>
+      <MenuIcon
+        set={iconSet.outline}
+        name={open ? 'ios-arrow-up' : 'ios-arrow-down'}
+        size={20}
+        color="#505050"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#f2f1f1',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontSize: 18 },
+});

@@ -1,0 +1,44 @@
+// The serviceman's dashboard: his running and done services.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import type { ScreenProps } from '@/core/routeParams';
+import { loadServiceList, syncServiceList } from '@/service/api';
+import { ServiceStore } from '@/service/store';
+
+import { dashboardTitle } from './dashboard.logic';
+import { type DashboardTab, DashboardTabs } from './DashboardTabs';
+import { ServiceTab } from './ServiceTab';
+
+const tabs: readonly DashboardTab[] = [
+  { key: 'running', title: 'سرویس های در حال انجام', render: () => <ServiceTab isDone={false} /> },
+  { key: 'done', title: 'سرویس های انجام شده', render: () => <ServiceTab isDone /> },
+];
+
+export const ServicemanDashboard = observer(function ServicemanDashboard({
+  route,
+}: Pick<ScreenProps<'ServicemanDashboard'>, 'route'>) {
+  // Decided once, when first shown. An empty list is loaded again even when no load is pending: after a
+  // failed first load there is nothing to bring up to date, and "nothing to show" would be untrue.
+  useEffect(() => {
+    if (ServiceStore.isLoading || ServiceStore.serviceList.Items.length === 0) void loadServiceList();
+    else void syncServiceList();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        shopCardBtnVisibility={false}
+      />
+      <DashboardTabs tabs={tabs} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getScreenProps } from '@/core/screenProps';
+import { accountRole } from '@/core/stores';
+import { OPERATION_TYPES } from '@/messenger/model';
+import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { ServiceStore } from '@/service/store';
+
+import { ServicemanForm } from './ServicemanForm';
+import { ServicemanList } from './ServicemanList';
+import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
+
+const mockSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ActionSheetProvider: ({ children }: { children: unknown }) => children,
+  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
+}));
+
+const listPath = 'api/v1/serviceman/get';
+const provincesPath = 'Get/Provinces';
+const servicemen = [
+  { Id: 9001, Name: 'حسین موسوی', Province: { Id: 1, Title: 'تهران' } },
+  { Id: 9003, Name: 'امیر حسینی' },
+];
+const provinces = [
+  { Id: 1, ProvinceName: 'تهران' },
+  { Id: 2, ProvinceName: 'اصفهان' },
+];
+
+let server: FakeServer;
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  logIn(accountRole.serviceEmployer);
+  mockSheet.mockReset();
+  getScreenProps().provincesList = [];
+  server = fakeServer({
+    [listPath]: () => ({ Items: servicemen }),
+    [provincesPath]: () => provinces,
+    'api/v1/serviceman/update/9003': (body) => ({
+      ...servicemen[1],
+      Province: { Id: (body as { provinceId: number }).provinceId, Title: 'اصفهان' },
+    }),
+  });
+});
+
+describe('serviceman list', () => {
+  it('asks for all servicemen and shows them by province, the unknown province first', async () => {
+    show(<ServicemanList />);
+    expect(await screen.findByText('امیر حسینی')).toBeTruthy();
+    expect(server.sent(listPath)).toEqual([{ pageNumber: -1, pageLength: 20 }]);
+    const labels = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+    expect(labels).toEqual(['نامعلوم', 'گزینه های امیر حسینی', 'تهران', 'گزینه های حسین موسوی']);
+  });
+
+  it('after a failed request shows the failure with a retry, which loads again', async () => {
+    server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
+    show(<ServicemanList />);
+    expect(await screen.findByText('سرور در دسترس نیست')).toBeTruthy();
+    server = fakeServer({ [listPath]: () => ({ Items: servicemen }) });
+    fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+    expect(await screen.findByText('حسین موسوی')).toBeTruthy();
+  });
+
+  it('shows "nothing to show" when the employer has no serviceman', async () => {
+    server = fakeServer({ [listPath]: () => ({ Items: [] }) });
+    show(<ServicemanList />);
+    expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
+  });
+
+  it('offers the row actions; a new service opens the form for him, a chat without a chat record does nothing', async () => {
+    show(<ServicemanList />);
+    fireEvent.press(await screen.findByRole('button', { name: 'گزینه های امیر حسینی' }));
+    expect(sheetOptions(mockSheet)).toEqual(['سرویس جدید', 'ویرایش اطلاعات', 'ارتباط با سرویسکار', 'لغو']);
+    chooseFromSheet(mockSheet, 'ارتباط با سرویسکار');
+    chooseFromSheet(mockSheet, 'لغو');
+    expect(moves()).toEqual([]);
+    chooseFromSheet(mockSheet, 'سرویس جدید');
+    chooseFromSheet(mockSheet, 'ویرایش اطلاعات');
+    expect(moves()).toEqual([
+      {
+        route: 'Service',
+        subRoute: 'ServiceForm',
+        params: { operationType: OPERATION_TYPES.create, servicemanId: 9003 },
+      },
+      {
+        route: 'Service',
+        subRoute: 'ServicemanForm',
+        params: { servicemanId: 9003, formData: { provinceId: null } },
+      },
+    ]);
+  });
+});
+
+describe('serviceman form', () => {
+  const renderForm = (provinceId: number | null, servicemanId = 9003) =>
+    show(ServicemanForm, 'ServicemanForm', { servicemanId, formData: { provinceId } });
+
+  it('preselects the current province, and a second opening takes the provinces from the cache', async () => {
+    const first = renderForm(1, 9001);
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'محل فعالیت' }).props.accessibilityValue).toEqual({
+        text: 'تهران',
+      }),
+    );
+    first.unmount();
+    renderForm(2);
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'محل فعالیت' }).props.accessibilityValue).toEqual({
+        text: 'اصفهان',
+      }),
+    );
+    expect(server.sent(provincesPath)).toHaveLength(1);
+  });
+
+  it('without a province asks for one; with one saves it and returns to the dashboard', async () => {
+    ServiceStore.setServicemanList(servicemen);
+    renderForm(null);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
+    await settle();
+    expect(screen.getByText('نوع استان محل فعالیت را وارد نمایید')).toBeTruthy();
+    expect(server.sent('api/v1/serviceman/update/9003')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('combobox', { name: 'محل فعالیت' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'اصفهان' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(moves()).toHaveLength(1));
+    expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);
+    expect(ServiceStore.servicemanList[1]?.Province?.Title).toBe('اصفهان');
+    expect(moves()).toEqual([{ route: 'Service', subRoute: 'EmployerDashboard', params: {} }]);
+  });
+
+  it('a failed province load says so and keeps "ثبت" disabled', async () => {
+    server = fakeServer({ [provincesPath]: () => refuse(500) });
+    renderForm(1);
+    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('a refused save says so and stays', async () => {
+    server = fakeServer({
+      [provincesPath]: () => provinces,
+      'api/v1/serviceman/update/9003': () => refuse(400),
+    });
+    renderForm(1);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(toasts()).toEqual(['اشکال در ذخیره اطلاعات']));
+    expect(moves()).toEqual([]);
+  });
+});

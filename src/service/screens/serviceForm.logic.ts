@@ -1,0 +1,159 @@
+// The service form's fields, rules and dropdown items, and what a save sends: the change set of an edit and
+// the body of a new service.
+import { isRecord, textOf } from '@/core/records/narrow';
+import { readParams } from '@/core/routeParams';
+import { isPhoneNo, isTelephoneNo } from '@/core/validation';
+import { OPERATION_TYPES } from '@/messenger/model';
+import { type ServiceId, serviceType, serviceTypePersian } from '@/service/model';
+
+export type FormItem = { id: string | number; value: string };
+
+export const serviceFormFields = [
+  { name: 'DeviceType', label: 'نوع دستگاه', errorText: 'نوع دستگاه را وارد نمایید' },
+  { name: 'DeviceModel', label: 'مدل دستگاه', errorText: 'مدل دستگاه را وارد نمایید' },
+  { name: 'DeviceCapacity', label: 'ظرفیت', errorText: undefined },
+  { name: 'ServiceType', label: 'نوع خدمت', errorText: 'نوع خدمت را وارد نمایید' },
+  { name: 'Address', label: 'آدرس', errorText: 'آدرس را وارد نمایید' },
+  { name: 'LegType', label: 'نوع پایه', errorText: undefined },
+  { name: 'AdditionalPlumbing', label: 'لوله کشی مازاد', errorText: undefined },
+  { name: 'Cabling', label: 'کابل کشی', errorText: undefined },
+  { name: 'Description', label: 'توضیحات', errorText: 'توضیحات را وارد نمایید' },
+  { name: 'OfficeCommission', label: 'کمیسیون دفتر', errorText: undefined },
+  { name: 'ServicemanWage', label: 'اجرت نصب', errorText: undefined },
+  { name: 'ServiceProviderCommission', label: 'کمیسیون واحد ارجاع', errorText: undefined },
+  { name: 'ServiceProvider', label: 'واحد ارجاع', errorText: undefined },
+  { name: 'ServiceReceiver', label: 'نام مشتری', errorText: 'نام مشتری را وارد کنید' },
+  { name: 'ServiceReceiverTelephone', label: 'تلفن ثابت', errorText: 'تلفن ثابت نادرست می باشد' },
+  {
+    name: 'ServiceReceiverMobile',
+    label: 'تلفن همراه',
+    errorText: 'تلفن همراه مشتری را وارد نمایید',
+  },
+  { name: 'IsGuaranteed', label: 'وضعیت ضمانت', errorText: 'وضعیت ضمانت را وارد نمایید' },
+] as const;
+
+export type ServiceFormField = (typeof serviceFormFields)[number]['name'];
+/** Form values keep the record's own kinds: texts, and the number of `ServiceType`. */
+export type ServiceFormValues = Record<ServiceFormField, unknown>;
+
+export const fieldByName = Object.fromEntries(serviceFormFields.map((f) => [f.name, f])) as {
+  [N in ServiceFormField]: Extract<(typeof serviceFormFields)[number], { name: N }>;
+};
+
+const maxAddressLength = 1000;
+
+export const serviceTypeItems: readonly FormItem[] = [
+  serviceType.Installation,
+  serviceType.Selling,
+  serviceType.Repairing,
+  serviceType.Service,
+  serviceType.Relocation,
+].map((id) => ({ id, value: serviceTypePersian[id] }));
+
+export const guaranteeItems: readonly FormItem[] = [
+  { id: 'دارد', value: 'دارد' },
+  { id: 'ندارد', value: 'ندارد' },
+];
+
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+const required = (value: unknown) => !isBlank(value);
+
+const rules: Partial<Record<ServiceFormField, (value: unknown) => boolean>> = {
+  Address: (value) => required(value) && textOf(value).length <= maxAddressLength,
+  Description: required,
+  DeviceType: required,
+  DeviceModel: required,
+  ServiceType: required,
+  IsGuaranteed: required,
+  ServiceReceiver: required,
+  ServiceReceiverMobile: (value) => required(value) && isPhoneNo(textOf(value)),
+  ServiceReceiverTelephone: (value) => isBlank(value) || isTelephoneNo(textOf(value)),
+};
+
+export function hasRule(name: ServiceFormField): boolean {
+  return rules[name] !== undefined;
+}
+
+/** True when the value keeps the field's rule, otherwise its error text. */
+export function validateField(name: ServiceFormField, value: unknown): true | string {
+  const rule = rules[name];
+  if (!rule || rule(value)) return true;
+  return fieldByName[name].errorText ?? '';
+}
+
+/** The error text of every field that breaks its rule. */
+export function validateServiceForm(
+  values: Partial<ServiceFormValues>,
+): Partial<Record<ServiceFormField, string>> {
+  const errors: Partial<Record<ServiceFormField, string>> = {};
+  for (const { name } of serviceFormFields) {
+    const result = validateField(name, values[name]);
+    if (result !== true) errors[name] = result;
+  }
+  return errors;
+}
+
+/** A field's value in a record whose keys may differ in letter case; the first matching key wins. */
+export function readRecordValue(record: unknown, name: string): unknown {
+  if (!isRecord(record)) return undefined;
+  const wanted = name.toLowerCase();
+  const key = Object.keys(record).find((k) => k.toLowerCase() === wanted);
+  return key === undefined ? undefined : record[key];
+}
+
+export function initialValues(record: unknown): ServiceFormValues {
+  const values = {} as ServiceFormValues;
+  for (const { name } of serviceFormFields) {
+    const value = readRecordValue(record, name);
+    values[name] = isBlank(value) ? '' : value;
+  }
+  return values;
+}
+
+/** The item whose id is the value itself, if any. */
+export function itemFor(items: readonly FormItem[], value: unknown): FormItem | undefined {
+  return items.find((item) => item.id === value);
+}
+
+/** The fields whose value differs from the record's; a field empty on both sides is left out. */
+export function changeSet(record: unknown, values: Partial<ServiceFormValues>): Partial<ServiceFormValues> {
+  const changes: Partial<ServiceFormValues> = {};
+  for (const { name } of serviceFormFields) {
+    const before = readRecordValue(record, name);
+    const after = values[name];
+    if (isBlank(before) && isBlank(after)) continue;
+    if (after !== before) changes[name] = after;
+  }
+  return changes;
+}
+
+/** A new service: the serviceman it is for and every field that has a value. */
+export function createBody(
+  values: Partial<ServiceFormValues>,
+  servicemanId: unknown,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { ServicemanId: servicemanId };
+  for (const { name } of serviceFormFields) {
+    if (!isBlank(values[name])) body[name] = values[name];
+  }
+  return body;
+}
+
+export type ServiceFormMode =
+  | { kind: 'create'; servicemanId: unknown }
+  | { kind: 'edit'; record: Record<string, unknown> & { Id: ServiceId } };
+
+function hasServiceId(value: unknown): value is Record<string, unknown> & { Id: ServiceId } {
+  return isRecord(value) && (typeof value.Id === 'number' || typeof value.Id === 'string');
+}
+
+/** Route parameters come from code and links alike: an edit needs a record with an id, else the form creates. */
+export function toServiceFormMode(params: unknown): ServiceFormMode {
+  const { operationType, formData, servicemanId } = readParams('ServiceForm', params);
+  if (operationType === OPERATION_TYPES.update && hasServiceId(formData))
+    return { kind: 'edit', record: formData };
+  return { kind: 'create', servicemanId };
+}

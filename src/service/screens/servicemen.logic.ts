@@ -1,0 +1,88 @@
+// The employer's servicemen: sections by province, the province items of the serviceman form, and the
+// actions of a serviceman row.
+import { getProvinces } from '@/api/addresses';
+import { navigate } from '@/core/navigation';
+import { idOf, isRecord } from '@/core/records/narrow';
+import { getScreenProps, setScreenProps } from '@/core/screenProps';
+import { OPERATION_TYPES } from '@/messenger/model';
+import type { ServicemanRecord } from '@/service/model';
+
+import { openCommunicationChat } from './chat.logic';
+import type { FormItem } from './serviceForm.logic';
+
+const unknownProvinceTitle = 'نامعلوم';
+
+export type ServicemanSection = { key: string; title: string; data: ServicemanRecord[] };
+
+function provinceIdOf(serviceman: ServicemanRecord): string | number | undefined {
+  return isRecord(serviceman.Province) ? idOf(serviceman.Province.Id) : undefined;
+}
+
+/** "نامعلوم" first (even when empty), then one section per province in the order its first serviceman comes. */
+export function servicemanSections(list: readonly ServicemanRecord[]): ServicemanSection[] {
+  const unknown: ServicemanSection = { key: 'p_', title: unknownProvinceTitle, data: [] };
+  const byProvince = new Map<string, ServicemanSection>();
+  for (const serviceman of list) {
+    const id = provinceIdOf(serviceman);
+    if (id === undefined) {
+      unknown.data.push(serviceman);
+      continue;
+    }
+    let section = byProvince.get(String(id));
+    if (!section) {
+      const title = serviceman.Province?.Title;
+      section = { key: `p_${id}`, title: typeof title === 'string' ? title : '', data: [] };
+      byProvince.set(String(id), section);
+    }
+    section.data.push(serviceman);
+  }
+  return [unknown, ...byProvince.values()];
+}
+
+function toFormItem(raw: unknown): FormItem | undefined {
+  if (!isRecord(raw) || typeof raw.value !== 'string') return undefined;
+  return typeof raw.id === 'number' || typeof raw.id === 'string'
+    ? { id: raw.id, value: raw.value }
+    : undefined;
+}
+
+/** The province items, from the screen properties' cache when it holds any; fails as `getProvinces` does. */
+export async function getProvinceListDropdown(): Promise<FormItem[]> {
+  const cached = getScreenProps()
+    .provincesList.map(toFormItem)
+    .filter((i) => i !== undefined);
+  if (cached.length > 0) return cached;
+  const items = (await getProvinces()).map((p) => ({ id: p.Id, value: p.ProvinceName }));
+  setScreenProps({ provincesList: items });
+  return items;
+}
+
+export const servicemanOptions = [
+  { key: 'newService', title: 'سرویس جدید', icon: 'add' },
+  { key: 'edit', title: 'ویرایش اطلاعات', icon: 'edit' },
+  { key: 'chat', title: 'ارتباط با سرویسکار', icon: 'chat' },
+  { key: 'cancel', title: 'لغو', icon: 'close' },
+] as const;
+export type ServicemanOption = (typeof servicemanOptions)[number]['key'];
+
+export function runServicemanOption(option: ServicemanOption, serviceman: ServicemanRecord): void {
+  switch (option) {
+    case 'newService':
+      navigate({
+        _path: { route: 'Service', subRoute: 'ServiceForm' },
+        _param: { operationType: OPERATION_TYPES.create, servicemanId: serviceman.Id },
+      });
+      return;
+    case 'edit':
+      navigate({
+        _path: { route: 'Service', subRoute: 'ServicemanForm' },
+        _param: { servicemanId: serviceman.Id, formData: { provinceId: provinceIdOf(serviceman) ?? null } },
+      });
+      return;
+    case 'chat':
+      openCommunicationChat(serviceman.CommunicationChat);
+      return;
+    case 'cancel':
+      return;
+  }
+}
