@@ -1,11 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import { Dimensions, FlatList } from 'react-native';
 
 import { toPersianAmount } from '@/core/persianText';
 import { renderScreen } from '@/test/renderScreen';
 
+import type * as ProductPriceModule from './ProductPrice';
 import { ProductsList } from './ProductsList';
 import { deferred, ok, serveShop, useSite } from './shopTestKit';
+
+/** The product ids of the cells drawn, one entry each time a cell draws. */
+const mockDrawnCells: unknown[] = [];
+// The price block, as it is, under a plain component that draws whenever its cell does.
+jest.mock('./ProductPrice', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const actual = jest.requireActual<typeof ProductPriceModule>('./ProductPrice');
+  function CountedPrice(props: Parameters<typeof actual.ProductPrice>[0]) {
+    mockDrawnCells.push((props.item as { Id?: unknown }).Id);
+    return createElement(actual.ProductPrice, props);
+  }
+  return { ...actual, ProductPrice: CountedPrice };
+});
 
 type CatalogRequest = {
   ApiId: unknown;
@@ -37,8 +52,9 @@ function catalogue(total: number) {
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 const catalogCalls = (sent: { path: string; body: unknown }[]) =>
   sent.filter((s) => s.path === 'Product/GetProductCatalogs').map((s) => s.body as CatalogRequest);
-/** The products the grid holds (it draws only those near the screen). */
-const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { Name: string }[]).map((p) => p.Name);
+/** The products the grid holds, row by row (it draws only those near the screen). */
+const held = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as { Name: string }[][]).flat().map((p) => p.Name);
 const endReached = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
 
 beforeEach(() => {
@@ -83,6 +99,26 @@ describe('ProductsList', () => {
     });
     expect(new Set(held()).size).toBe(40);
     expect(held()[0]).toBe('کالا 40');
+  });
+
+  it('appending a page draws only its own cells: those already shown are not drawn again', async () => {
+    // Five columns, and a window tall enough to hold every row: 16 products leave a part-filled last row.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1024, height: 5000, scale: 1, fontScale: 1 });
+    serveShop({ 'Product/GetProductCatalogs': catalogue(48) });
+    mockDrawnCells.length = 0;
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(48) } } });
+    await waitFor(() => expect(new Set(mockDrawnCells).size).toBe(16));
+    const shown = new Set(mockDrawnCells);
+    for (const count of [32, 48]) {
+      mockDrawnCells.length = 0;
+      await endReached();
+      await waitFor(() => expect(held()).toHaveLength(count));
+      // What the list draws after the page lands (its further batches) counts too.
+      await act(async () => {});
+      expect(mockDrawnCells.filter((id) => shown.has(id))).toEqual([]);
+      expect(new Set(mockDrawnCells).size).toBe(16);
+      for (const id of mockDrawnCells) shown.add(id);
+    }
   });
 
   it('a second end-of-list signal while a page is on its way asks nothing more', async () => {

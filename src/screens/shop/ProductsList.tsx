@@ -1,5 +1,5 @@
 // The product grid of a category, or of a search: paged 16 at a time, ordered by price.
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -31,7 +31,7 @@ import {
   toIdRefs,
   toProductListRecord,
 } from './catalogueText.logic';
-import { gridColumns } from './category.logic';
+import { gridColumns, gridRows } from './category.logic';
 import {
   ensureCurrentSite,
   pageSize,
@@ -47,16 +47,44 @@ const noProductText = 'هیچ محصولی یافت نشد!';
 const retryTitle = 'بارگذاری مجدد';
 const bottomBarHeight = 50;
 const nameBandHeight = 58;
+// Room for an old price above the price.
+const priceBandHeight = 46;
+const cellMargin = 5;
+const cellPadding = 6;
+
+/** Sizes of the grid, fixed for the life of the screen: every row is as high as the next. */
+type GridLayout = {
+  columns: number;
+  rowHeight: number;
+  /** Rows that fill the window. */
+  rowsPerWindow: number;
+  cellSize: { width: number; maxWidth: number; height: number };
+  pictureHeight: number;
+};
+
+function gridLayout(window: { width: number; height: number }): GridLayout {
+  const columns = gridColumns(window.width);
+  const width = (window.width - 8) / columns - 2 * cellMargin;
+  // Whole pixels, so the row offsets the list is told add up to where the rows really are.
+  const height = Math.round(width * 1.5);
+  const rowHeight = height + 2 * cellMargin;
+  return {
+    columns,
+    rowHeight,
+    rowsPerWindow: Math.max(1, Math.ceil(window.height / rowHeight)),
+    cellSize: { width, maxWidth: width, height },
+    pictureHeight: Math.max(0, height - 2 * cellPadding - nameBandHeight - priceBandHeight),
+  };
+}
 
 type ProductItemProps = {
   specs: ProductListRecord;
   host: string;
   token: string;
-  width: number;
-  height: number;
+  layout: GridLayout;
 };
 
-const ProductItem = memo(function ProductItem({ specs, host, token, width, height }: ProductItemProps) {
+const ProductItem = memo(function ProductItem({ specs, host, token, layout }: ProductItemProps) {
   const [picture] = useState(() => productPictureUri(host, token, specs.Id, specs.DefaultImageId));
   return (
     <Pressable
@@ -68,11 +96,12 @@ const ProductItem = memo(function ProductItem({ specs, host, token, width, heigh
           _param: { productId: specs.Id, apiId: specs.ApiId },
         })
       }
-      style={[styles.cell, { width, maxWidth: width, height, maxHeight: height }]}
+      style={[styles.cell, layout.cellSize]}
     >
+      {/* Fixed bands: the picture is as high in every cell, whatever the texts under it hold. */}
       <Image
         source={picture ? { uri: picture } : pictures.notFound}
-        style={[styles.picture, { minHeight: height * 0.58 }]}
+        style={[styles.picture, { height: layout.pictureHeight }]}
         resizeMode="contain"
       />
       <View style={styles.nameBand}>
@@ -80,7 +109,7 @@ const ProductItem = memo(function ProductItem({ specs, host, token, width, heigh
           {keepCodesWhole(specs.Name)}
         </Text>
       </View>
-      <View style={styles.rule}>
+      <View style={styles.priceBand}>
         <ProductPrice item={specs} />
       </View>
     </Pressable>
@@ -88,6 +117,8 @@ const ProductItem = memo(function ProductItem({ specs, host, token, width, heigh
 });
 
 const productKey = (item: ProductListRecord) => String(item.Id);
+// A row keeps its first product while the next page fills it, so its cells stay mounted.
+const rowKey = (row: readonly ProductListRecord[]) => (row[0] ? productKey(row[0]) : '');
 
 type ListParams = { productsId: IdRef[] | undefined; keyword: string; title: string; isSearch: boolean };
 
@@ -99,12 +130,7 @@ function listParams(params: unknown, isSearch: boolean): ListParams {
 export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route'>) {
   const [screen] = useState(() => listParams(route.params, (route.name as string) === 'ProductSearch'));
   const [site, setSite] = useState(() => ({ ...getScreenProps().currentUsingSite }));
-  const [layout] = useState(() => {
-    const { width } = Dimensions.get('window');
-    const columns = gridColumns(width);
-    const cellWidth = (width - 8) / columns - 10;
-    return { columns, cellWidth, cellHeight: cellWidth * 1.5 };
-  });
+  const [layout] = useState(() => gridLayout(Dimensions.get('window')));
   const [sort, setSort] = useState<SortValue>(sortOptions[0].value);
   const [sortOpen, setSortOpen] = useState(false);
   // The ids to page: the category's, or those the search keyword selected (looked up once).
@@ -159,18 +185,32 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     setSort(value);
   };
 
-  const renderItem = useCallback(
-    ({ item }: { item: ProductListRecord }) => (
-      <ProductItem
-        specs={item}
-        host={site.url}
-        token={site.token}
-        width={layout.cellWidth}
-        height={layout.cellHeight}
-      />
+  const renderRow = useCallback(
+    ({ item: row }: { item: readonly ProductListRecord[] }) => (
+      // Rows fill from the right: mirroring is off, so the order is explicit.
+      <View style={styles.row}>
+        {row.map((product) => (
+          <ProductItem
+            key={productKey(product)}
+            specs={product}
+            host={site.url}
+            token={site.token}
+            layout={layout}
+          />
+        ))}
+      </View>
     ),
     [site, layout],
   );
+  const getRowLayout = useCallback(
+    (_rows: ArrayLike<readonly ProductListRecord[]> | null | undefined, index: number) => ({
+      length: layout.rowHeight,
+      offset: layout.rowHeight * index,
+      index,
+    }),
+    [layout],
+  );
+  const rows = useMemo(() => gridRows(list.items, layout.columns), [list.items, layout.columns]);
 
   const { items, failure, isFirstPageDone, isEnd } = list;
   // A failed first page has nothing to keep: its error screen retries it.
@@ -182,14 +222,16 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     <View style={styles.screen}>
       <ScreenHeader title={screen.title} />
       <FlatList
-        data={items}
-        key={layout.columns}
-        numColumns={layout.columns}
-        keyExtractor={productKey}
-        renderItem={renderItem}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        getItemLayout={getRowLayout}
+        // About three windows above and below: fewer cells mounted than the default ten windows each way.
+        windowSize={7}
+        initialNumToRender={layout.rowsPerWindow + 1}
+        maxToRenderPerBatch={layout.rowsPerWindow}
         {...list.listProps}
         contentContainerStyle={styles.grid}
-        {...(layout.columns > 1 ? { columnWrapperStyle: styles.row } : {})}
         ListFooterComponent={
           failure ? (
             <PageRetry onPress={list.retry} />
@@ -249,11 +291,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   grid: { margin: 4, paddingBottom: bottomBarHeight },
   row: { flexDirection: 'row-reverse' },
-  cell: { margin: 5, padding: 6, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
-  picture: { flex: 1, width: '100%' },
+  cell: {
+    margin: cellMargin,
+    padding: cellPadding,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%' },
   nameBand: { height: nameBandHeight, justifyContent: 'center' },
   name: { fontSize: 13, lineHeight: 22 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
+  priceBand: {
+    height: priceBandHeight,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
   footer: { marginVertical: 16 },
   retry: { alignItems: 'center', gap: 10, paddingVertical: 16 },
   retryText: { fontSize: 14, textAlign: 'center' },

@@ -22,6 +22,16 @@ export function gridColumns(windowWidth: number, per = 250): number {
   return Math.max(1, Math.ceil(windowWidth / per));
 }
 
+/**
+ * Items in rows of `columns`, for a grid that draws its own rows. Items are only ever added at the end, so a row
+ * keeps its first item while later items fill it: that item's key is the row's key.
+ */
+export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
 /** A category's picture under the site address; the weekly stamp makes devices fetch it again once a week. */
 export function categoryPictureUri(
   siteUrl: string,
