@@ -26,13 +26,8 @@ export const ProductPrice = memo(function ProductPrice({
   const hasDiscount = item.DiscountPercentage !== '';
   return (
     <View style={styles.block}>
-      <View
-        style={[
-          styles.badge,
-          hasDiscount ? (large ? styles.badgeLarge : styles.badgeShown) : styles.badgeHidden,
-        ]}
-      >
-        {hasDiscount && (
+      {hasDiscount && (
+        <View style={[styles.badge, large ? styles.badgeLarge : styles.badgeShown]}>
           <Text
             style={[textStyles.bold, styles.badgeText, large && styles.badgeTextLarge, colour]}
             numberOfLines={1}
@@ -41,8 +36,8 @@ export const ProductPrice = memo(function ProductPrice({
           >
             {toPersianAmount(item.DiscountPercentage)}
           </Text>
-        )}
-      </View>
+        </View>
+      )}
       <View style={styles.prices}>
         {item.OldPrice !== '' && (
           <PriceText
@@ -68,7 +63,6 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badgeShown: { width: 28 },
   badgeLarge: { width: 48 },
-  badgeHidden: { width: 0 },
   badgeText: { fontSize: 10, textAlign: 'center' },
   badgeTextLarge: { fontSize: 14 },
   prices: { flex: 1, alignItems: 'flex-end' },

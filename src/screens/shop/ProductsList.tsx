@@ -5,10 +5,12 @@ import {
   Dimensions,
   FlatList,
   Image,
+  type ImageStyle,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { getProductList } from '@/api/catalogue';
@@ -31,7 +33,7 @@ import {
   toIdRefs,
   toProductListRecord,
 } from './catalogueText.logic';
-import { gridColumns, gridRows } from './category.logic';
+import { gridColumns, gridRowMaker } from './category.logic';
 import {
   ensureCurrentSite,
   pageSize,
@@ -58,8 +60,9 @@ type GridLayout = {
   rowHeight: number;
   /** Rows that fill the window. */
   rowsPerWindow: number;
-  cellSize: { width: number; maxWidth: number; height: number };
-  pictureHeight: number;
+  /** Rows a page of products fills. */
+  rowsPerPage: number;
+  sized: { cell: ViewStyle; picture: ImageStyle };
 };
 
 function gridLayout(window: { width: number; height: number }): GridLayout {
@@ -72,8 +75,12 @@ function gridLayout(window: { width: number; height: number }): GridLayout {
     columns,
     rowHeight,
     rowsPerWindow: Math.max(1, Math.ceil(window.height / rowHeight)),
-    cellSize: { width, maxWidth: width, height },
-    pictureHeight: Math.max(0, height - 2 * cellPadding - nameBandHeight - priceBandHeight),
+    rowsPerPage: Math.ceil(pageSize / columns) + 1,
+    // Made once: a style sheet's entries cost nothing to apply again, a new object does.
+    sized: StyleSheet.create({
+      cell: { width, maxWidth: width, height },
+      picture: { height: Math.max(0, height - 2 * cellPadding - nameBandHeight - priceBandHeight) },
+    }),
   };
 }
 
@@ -96,12 +103,12 @@ const ProductItem = memo(function ProductItem({ specs, host, token, layout }: Pr
           _param: { productId: specs.Id, apiId: specs.ApiId },
         })
       }
-      style={[styles.cell, layout.cellSize]}
+      style={[styles.cell, layout.sized.cell]}
     >
       {/* Fixed bands: the picture is as high in every cell, whatever the texts under it hold. */}
       <Image
         source={picture ? { uri: picture } : pictures.notFound}
-        style={[styles.picture, { height: layout.pictureHeight }]}
+        style={[styles.picture, layout.sized.picture]}
         resizeMode="contain"
       />
       <View style={styles.nameBand}>
@@ -113,6 +120,20 @@ const ProductItem = memo(function ProductItem({ specs, host, token, layout }: Pr
         <ProductPrice item={specs} />
       </View>
     </Pressable>
+  );
+});
+
+type ProductRowProps = { row: readonly ProductListRecord[]; host: string; token: string; layout: GridLayout };
+
+/** One row of cells; the rows that did not change keep their arrays, so they are not drawn again. */
+const ProductRow = memo(function ProductRow({ row, host, token, layout }: ProductRowProps) {
+  return (
+    // Rows fill from the right: mirroring is off, so the order is explicit.
+    <View style={styles.row}>
+      {row.map((product) => (
+        <ProductItem key={productKey(product)} specs={product} host={host} token={token} layout={layout} />
+      ))}
+    </View>
   );
 });
 
@@ -187,18 +208,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
 
   const renderRow = useCallback(
     ({ item: row }: { item: readonly ProductListRecord[] }) => (
-      // Rows fill from the right: mirroring is off, so the order is explicit.
-      <View style={styles.row}>
-        {row.map((product) => (
-          <ProductItem
-            key={productKey(product)}
-            specs={product}
-            host={site.url}
-            token={site.token}
-            layout={layout}
-          />
-        ))}
-      </View>
+      <ProductRow row={row} host={site.url} token={site.token} layout={layout} />
     ),
     [site, layout],
   );
@@ -210,11 +220,27 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     }),
     [layout],
   );
-  const rows = useMemo(() => gridRows(list.items, layout.columns), [list.items, layout.columns]);
+  const rowsOf = useMemo(() => gridRowMaker<ProductListRecord>(layout.columns), [layout.columns]);
+  const rows = useMemo(() => rowsOf(list.items), [rowsOf, list.items]);
 
-  const { items, failure, isFirstPageDone, isEnd } = list;
+  const { items, failure, isFirstPageDone, isEnd, retry } = list;
+  // The same element while nothing it shows changed: the list is not drawn again when only a request starts.
+  const footer = useMemo(
+    () =>
+      failure ? (
+        <PageRetry onPress={retry} />
+      ) : isEnd ? null : (
+        <ActivityIndicator
+          style={styles.footer}
+          color={colors.theme}
+          accessibilityLabel="در حال بارگذاری"
+          testID="list-footer-spinner"
+        />
+      ),
+    [failure, isEnd, retry],
+  );
   // A failed first page has nothing to keep: its error screen retries it.
-  if (items.length === 0 && failure) return <ErrorScreen key="failed" onPress={list.retry} />;
+  if (items.length === 0 && failure) return <ErrorScreen key="failed" onPress={retry} />;
   if (items.length === 0 && isFirstPageDone) return <ErrorScreen key="none" text={noProductText} />;
   if (items.length === 0) return <LoadingScreen title={screen.title} />;
 
@@ -229,21 +255,11 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         // About three windows above and below: fewer cells mounted than the default ten windows each way.
         windowSize={7}
         initialNumToRender={layout.rowsPerWindow + 1}
-        maxToRenderPerBatch={layout.rowsPerWindow}
+        maxToRenderPerBatch={layout.rowsPerPage}
+        scrollEventThrottle={16}
         {...list.listProps}
         contentContainerStyle={styles.grid}
-        ListFooterComponent={
-          failure ? (
-            <PageRetry onPress={list.retry} />
-          ) : isEnd ? null : (
-            <ActivityIndicator
-              style={styles.footer}
-              color={colors.theme}
-              accessibilityLabel="در حال بارگذاری"
-              testID="list-footer-spinner"
-            />
-          )
-        }
+        ListFooterComponent={footer}
       />
       <View style={styles.bottomBar}>
         <View

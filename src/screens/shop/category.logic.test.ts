@@ -5,6 +5,7 @@ import {
   depthLevel,
   detailedCategoryRoute,
   gridColumns,
+  gridRows,
   toDepthLevel,
 } from './category.logic';
 
@@ -86,6 +87,18 @@ it.each([
   [250, 1],
 ])('a window %p wide has %p columns', (width, columns) => {
   expect(gridColumns(width)).toBe(columns);
+});
+
+it('rows of a longer list keep the rows that did not change and make new ones for those that grew', () => {
+  const items = Array.from({ length: 12 }, (_, i) => ({ id: i }));
+  const before = gridRows(items.slice(0, 7), 3);
+  expect(before.map((row) => row.map((item) => item.id))).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
+  const after = gridRows(items, 3, before);
+  expect(after.map((row) => row.length)).toEqual([3, 3, 3, 3]);
+  expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+  expect(after.map((row, i) => row === before[i])).toEqual([true, true, false, false]);
+  // Other items at a place: a new row, not the former one.
+  expect(gridRows([{ id: 9 }, ...items.slice(1, 3)], 3, before)[0]).not.toBe(before[0]);
 });
 
 it('builds the picture address with the week stamp, the id kept to one path segment', () => {

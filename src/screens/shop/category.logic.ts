@@ -24,12 +24,24 @@ export function gridColumns(windowWidth: number, per = 250): number {
 
 /**
  * Items in rows of `columns`, for a grid that draws its own rows. Items are only ever added at the end, so a row
- * keeps its first item while later items fill it: that item's key is the row's key.
+ * keeps its first item while later items fill it: that item's key is the row's key. A row of `previous` that
+ * holds the same items is given again, so a memoised row draws only when it changed.
  */
-export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+export function gridRows<T>(items: readonly T[], columns: number, previous: readonly T[][] = []): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  for (let i = 0, r = 0; i < items.length; i += columns, r++) {
+    const kept = previous[r];
+    const end = Math.min(items.length, i + columns);
+    const same = kept?.length === end - i && kept.every((item, k) => item === items[i + k]);
+    rows.push(kept && same ? kept : items.slice(i, end));
+  }
   return rows;
+}
+
+/** `gridRows` that passes what it made last time as `previous`. */
+export function gridRowMaker<T>(columns: number): (items: readonly T[]) => T[][] {
+  let last: T[][] = [];
+  return (items) => (last = gridRows(items, columns, last));
 }
 
 /** A category's picture under the site address; the weekly stamp makes devices fetch it again once a week. */
