@@ -255,7 +255,9 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         // About three windows above and below: fewer cells mounted than the default ten windows each way.
         windowSize={7}
         initialNumToRender={layout.rowsPerWindow + 1}
+        // A page that lands is mounted in one batch: later batches wait for idle time, seconds while scrolling.
         maxToRenderPerBatch={layout.rowsPerPage}
+        // Reaching the end is seen at once, not up to a throttle period later.
         scrollEventThrottle={16}
         {...list.listProps}
         contentContainerStyle={styles.grid}
