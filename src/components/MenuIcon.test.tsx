@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { render } from '@testing-library/react-native';
 
 import { glyphName, hasGlyph, iconSet, MenuIcon, type OutlineGlyph } from './MenuIcon';

@@ -1,4 +1,7 @@
-import { FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+// One module per family: the package's index would evaluate all of its families and glyph maps at start.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
 export const iconSet = {

@@ -1,5 +1,5 @@
 // The status of an own message, drawn with the icon font (emoji glyphs have no font on many machines).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
