@@ -39,7 +39,6 @@ export async function timelineTrace(
 ): Promise<TraceEvent[]> {
   await browser.startTracing(page, {
     categories: [
-      'blink',
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'v8',
@@ -267,7 +266,8 @@ export function printJsBreakdown(title: string, profile: CpuProfile, webRoot: st
   );
 }
 
-// Kinds of main-thread work by trace event name (the timeline's names, and Blink's own finer ones).
+// Kinds of main-thread work by trace event name (the timeline's names). Layout that script forces shows in the CPU
+// profile as the self time of the function that read it (getBoundingClientRect, scrollTop).
 const kinds: [kind: string, names: RegExp][] = [
   ['(profiling overhead)', /^V8\.CollectSourcePositions/],
   ['garbage collection', /GC|Scavenge|Sweep|Finaliz(e|ation)Sweep/],
@@ -355,11 +355,6 @@ export function printTraceBreakdown(title: string, events: TraceEvent[]): void {
         kind.startsWith('(') ? '' : `${((100 * us) / total).toFixed(1)} %`,
       ]),
   );
-  // Style and layout forced by script reading layout while it was out of date, counted whole.
-  const forced = busiest
-    .filter((e) => e.name === 'Blink.ForcedStyleAndLayout.UpdateTime')
-    .reduce((sum, e, i, all) => (i > 0 && e.ts < (all[i - 1]?.end ?? 0) ? sum : sum + e.end - e.ts), 0);
-  console.log(`style and layout forced by script, inclusive: ${(forced / 1000).toFixed(0)} ms`);
   const others = [...otherNames].sort((a, b) => b[1] - a[1]).slice(0, 4);
   console.log(`other: ${others.map(([name, us]) => `${name} ${(us / 1000).toFixed(0)} ms`).join(', ')}`);
 }
