@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { userMsg } from '../src/api/texts';
 import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
 
 const newClientId = '/auth/getnewclientid';
@@ -116,4 +117,19 @@ test.describe('deep links in the browser build', () => {
     await page.goto('/Loading?action=routeResolver&text=x');
     await expect(page.getByLabel('در حال بارگذاری')).toBeVisible();
   });
+});
+
+test('a screen whose code cannot be fetched shows the error screen, and its retry fetches it', async ({
+  page,
+}) => {
+  const chunk = '**/_expo/static/js/web/accountAndService-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByText(userMsg.unReachableServer)).toBeVisible();
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'بارگذاری مجدد' }).click();
+  await expect(page.getByPlaceholder('شماره موبایل یا ایمیل', { exact: true })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
+import { Circle, Path, Svg, Text as SvgText } from '@/components/vector';
 import { CartStore } from '@/core/stores';
 
 import { themeColor } from './theme';

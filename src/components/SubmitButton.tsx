@@ -8,7 +8,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Path, Svg } from '@/components/vector';
 
 import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { colors, textStyles } from './theme';

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/components/vector';
 
 /** The application-store mark: a play triangle in four colours, 40 by 40. */
 export function GooglePlay() {
