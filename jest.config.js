@@ -9,7 +9,6 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-toast-message',
   'react-native-drawer-layout',
   'react-native-tab-view',
