@@ -31,6 +31,29 @@ test('the page is Persian and right to left, and the app keeps its own right-to-
   expect(login!.x).toBeGreaterThan(register!.x);
 });
 
+test('home is drawn once both faces have come as WOFF2 and loaded', async ({ page }) => {
+  const faceTypes: string[] = [];
+  page.on('response', (response) => {
+    if (
+      /\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname) &&
+      response.url().includes('Vazirmatn')
+    ) {
+      faceTypes.push(response.headers()['content-type'] ?? '');
+    }
+  });
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  const faces = await page.evaluate(() => {
+    const found: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.includes('Vazirmatn')) found.push(`${face.family} ${face.status}`);
+    });
+    return found.sort();
+  });
+  expect(faces).toEqual(['Vazirmatn_400Regular loaded', 'Vazirmatn_700Bold loaded']);
+  expect(faceTypes).toEqual(['font/woff2', 'font/woff2']);
+});
+
 test('a slow server at start shows the splash, before the script runs and until home is drawn', async ({
   page,
 }) => {
