@@ -100,6 +100,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family's own module (@expo/vector-icons/FontAwesome): the index evaluates every family at start.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestures';
 import '@/platform/install';
 
 import { registerRootComponent } from 'expo';

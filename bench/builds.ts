@@ -28,7 +28,15 @@ function exportBuild(app: AppName, platform: Platform): void {
     {
       cwd: app === 'app' ? root : join(root, 'bench', 'baselines', app),
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_MAIN_DOMAIN: `127.0.0.1:${port}` },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_MAIN_DOMAIN: `127.0.0.1:${port}`,
+        // Every browser build, the baselines' too, drops unused exports as the app's own build does.
+        ...(platform === 'web'
+          ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+          : {}),
+      },
     },
   );
   if (result.status !== 0) {

@@ -183,7 +183,7 @@ export function printBundleBreakdown(title: string, files: string[]): void {
     ['package or folder', 'KiB', 'gzip KiB', 'share'],
     rows
       .sort((a, b) => b.gzip - a.gzip)
-      .slice(0, 16)
+      .slice(0, Number(process.env.BENCH_BREAKDOWN_ROWS ?? 16))
       .map((r) => [
         r.module,
         (r.raw / 1024).toFixed(0),
@@ -253,7 +253,7 @@ export function printJsBreakdown(title: string, profile: CpuProfile, webRoot: st
     ['package or folder', 'ms', 'share'],
     [...byModule]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 16)
+      .slice(0, Number(process.env.BENCH_BREAKDOWN_ROWS ?? 16))
       .map(([name, ms]) => [name, ms.toFixed(0), share(ms)]),
   );
   console.log('');
@@ -261,7 +261,7 @@ export function printJsBreakdown(title: string, profile: CpuProfile, webRoot: st
     ['function (source:line)', 'ms', 'share'],
     [...byFunction.values()]
       .sort((a, b) => b.ms - a.ms)
-      .slice(0, 16)
+      .slice(0, Number(process.env.BENCH_BREAKDOWN_ROWS ?? 16))
       .map(({ ms, text }) => [text.slice(0, 110), ms.toFixed(0), share(ms)]),
   );
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { userMsg } from '../src/api/texts';
 import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
 
 const newClientId = '/auth/getnewclientid';
@@ -28,6 +29,29 @@ test('the page is Persian and right to left, and the app keeps its own right-to-
   const login = await page.getByRole('button', { name: 'ورود', exact: true }).boundingBox();
   const register = await page.getByRole('button', { name: 'ثبت نام', exact: true }).boundingBox();
   expect(login!.x).toBeGreaterThan(register!.x);
+});
+
+test('home is drawn once both faces have come as WOFF2 and loaded', async ({ page }) => {
+  const faceTypes: string[] = [];
+  page.on('response', (response) => {
+    if (
+      /\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname) &&
+      response.url().includes('Vazirmatn')
+    ) {
+      faceTypes.push(response.headers()['content-type'] ?? '');
+    }
+  });
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  const faces = await page.evaluate(() => {
+    const found: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.includes('Vazirmatn')) found.push(`${face.family} ${face.status}`);
+    });
+    return found.sort();
+  });
+  expect(faces).toEqual(['Vazirmatn_400Regular loaded', 'Vazirmatn_700Bold loaded']);
+  expect(faceTypes).toEqual(['font/woff2', 'font/woff2']);
 });
 
 test('a slow server at start shows the splash, before the script runs and until home is drawn', async ({
@@ -116,4 +140,19 @@ test.describe('deep links in the browser build', () => {
     await page.goto('/Loading?action=routeResolver&text=x');
     await expect(page.getByLabel('در حال بارگذاری')).toBeVisible();
   });
+});
+
+test('a screen whose code cannot be fetched shows the error screen, and its retry fetches it', async ({
+  page,
+}) => {
+  const chunk = '**/_expo/static/js/web/accountAndService-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByText(userMsg.unReachableServer)).toBeVisible();
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'بارگذاری مجدد' }).click();
+  await expect(page.getByPlaceholder('شماره موبایل یا ایمیل', { exact: true })).toBeVisible();
 });

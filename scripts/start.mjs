@@ -11,13 +11,20 @@ const port = process.env.DEVSERVER_PORT || '4100';
 const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
 const webRoot = join(root, 'dist', 'web');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The browser build drops the exports nobody imports (as `npm run export:web` does).
+const webBuildFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web app into dist/web …');
   const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { EXPO_PUBLIC_MAIN_DOMAIN: `${shownHost}:${port}`, ...process.env, EXPO_OFFLINE: '1' },
+    env: {
+      EXPO_PUBLIC_MAIN_DOMAIN: `${shownHost}:${port}`,
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      ...webBuildFlags,
+    },
   });
   if (build.status !== 0) {
     console.error('The web build failed; see the output above.');

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { CartStore } from '@/core/stores';
 
@@ -20,8 +20,7 @@ describe('CartBadge', () => {
     CartStore.updateShoppingCart({ Number: 3 });
     render(<CartBadge />);
     expect(screen.getByTestId('cart-badge-filled')).toBeTruthy();
-    // react-native-svg draws the figure as a span whose text sits in its `content`.
-    expect(within(screen.getByTestId('cart-badge-count')).UNSAFE_getByProps({ content: '3' })).toBeTruthy();
+    expect(screen.getByTestId('cart-badge-count').props.children).toBe('3');
 
     act(() => CartStore.updateShoppingCart(undefined));
     expect(screen.getByTestId('cart-badge-plain')).toBeTruthy();

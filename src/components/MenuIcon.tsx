@@ -1,5 +1,28 @@
-import { FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { type StyleProp, type TextStyle, View } from 'react-native';
+
+import { generalGlyphs, materialGlyphs, outlineGlyphs } from './glyphMaps';
+
+// The three icon fonts with only the glyphs the app names (scripts/glyphs.ts): the packages' own sets carry
+// maps of every glyph, which the browser build would load and evaluate at start. The family names are the
+// packages' own, so a font is loaded once whichever set asks for it.
+/* eslint-disable @typescript-eslint/no-require-imports -- font files reach the bundler only through require */
+const FontAwesome = createIconSet(
+  generalGlyphs,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+const Ionicons = createIconSet(
+  outlineGlyphs,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+export const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const iconSet = {
   general: 'general',
@@ -22,12 +45,12 @@ const legacyOutlineNames = {
   more: 'ellipsis-vertical',
   'md-more': 'ellipsis-vertical',
   'ios-more': 'ellipsis-horizontal',
-} as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
+} as const satisfies Record<string, keyof typeof outlineGlyphs>;
 
 // The names a screen may give, typed by each font's own glyph map: a name the font lacks does not compile.
-export type GeneralGlyph = keyof typeof FontAwesome.glyphMap;
-export type OutlineGlyph = keyof typeof Ionicons.glyphMap | keyof typeof legacyOutlineNames;
-export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
+export type GeneralGlyph = keyof typeof generalGlyphs;
+export type OutlineGlyph = keyof typeof outlineGlyphs | keyof typeof legacyOutlineNames;
+export type MaterialGlyph = keyof typeof materialGlyphs;
 export type GlyphOf<S extends IconSet> = {
   general: GeneralGlyph;
   outline: OutlineGlyph;
@@ -45,11 +68,11 @@ export function hasGlyph<S extends IconSet>(set: S, name: string): name is Glyph
   const glyph = glyphName(set, name);
   switch (set) {
     case iconSet.outline:
-      return glyph in Ionicons.glyphMap;
+      return Object.prototype.hasOwnProperty.call(outlineGlyphs, glyph);
     case iconSet.material:
-      return glyph in MaterialIcons.glyphMap;
+      return Object.prototype.hasOwnProperty.call(materialGlyphs, glyph);
     default:
-      return glyph in FontAwesome.glyphMap;
+      return Object.prototype.hasOwnProperty.call(generalGlyphs, glyph);
   }
 }
 
@@ -74,21 +97,12 @@ export function MenuIcon({
   if (name === 'empty') return <View style={{ width: size, height: size }} />;
   const glyph = glyphName(set, name);
   if (set === iconSet.outline) {
-    return (
-      <Ionicons name={glyph as keyof typeof Ionicons.glyphMap} size={size} color={color} style={style} />
-    );
+    return <Ionicons name={glyph as keyof typeof outlineGlyphs} size={size} color={color} style={style} />;
   }
   if (set === iconSet.material) {
     return (
-      <MaterialIcons
-        name={glyph as keyof typeof MaterialIcons.glyphMap}
-        size={size}
-        color={color}
-        style={style}
-      />
+      <MaterialIcons name={glyph as keyof typeof materialGlyphs} size={size} color={color} style={style} />
     );
   }
-  return (
-    <FontAwesome name={glyph as keyof typeof FontAwesome.glyphMap} size={size} color={color} style={style} />
-  );
+  return <FontAwesome name={glyph as keyof typeof generalGlyphs} size={size} color={color} style={style} />;
 }

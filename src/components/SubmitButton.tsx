@@ -8,7 +8,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { colors, textStyles } from './theme';
@@ -24,11 +23,7 @@ export type SubmitButtonProps = {
 };
 
 function EnterArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M19 7v4H5.83l3.58-3.59L8 6l-6 6 6 6 1.41-1.41L5.83 13H21V7z" fill="#fff" />
-    </Svg>
-  );
+  return <MenuIcon set="material" name="keyboard-return" size={24} color="#fff" />;
 }
 
 export function SubmitButton({

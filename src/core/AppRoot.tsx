@@ -1,6 +1,5 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { Vazirmatn_400Regular, Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +10,7 @@ import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { toastBottomOffset, toastConfig } from '@/components/toastLook';
@@ -113,7 +113,7 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
 
 export function AppRoot() {
   const [root] = useState(() => new AppStartup());
-  const [fontsLoaded, fontError] = useFonts({ Vazirmatn_400Regular, Vazirmatn_700Bold });
+  const [fontsLoaded, fontError] = useFonts(fontSources);
 
   useEffect(() => {
     root.start();

@@ -1,7 +1,7 @@
 // The status of an own message, drawn with the icon font (emoji glyphs have no font on many machines).
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { type MaterialGlyph, MaterialIcons } from '@/components/MenuIcon';
 import type { ChatMessage } from '@/messenger/model';
 
 const statusKind = {
@@ -12,10 +12,7 @@ const statusKind = {
 } as const;
 export type StatusKind = (typeof statusKind)[keyof typeof statusKind];
 
-const marks: Record<
-  StatusKind,
-  { glyph: keyof typeof MaterialIcons.glyphMap; label: string; color: string }
-> = {
+const marks: Record<StatusKind, { glyph: MaterialGlyph; label: string; color: string }> = {
   pending: { glyph: 'schedule', label: 'در انتظار ارسال', color: '#8a8a8a' },
   sent: { glyph: 'done', label: 'ارسال شد', color: '#8a8a8a' },
   received: { glyph: 'done-all', label: 'دیده شد', color: '#34b7f1' },

@@ -102,7 +102,10 @@ describe('the price-list dashboard', () => {
   it('shows the not-found picture for a subject without one', async () => {
     openDashboard();
     await screen.findByLabelText('کولر گازی');
-    const shown = screen.UNSAFE_getAllByType(Image);
+    // The subjects' pictures, after the header's cart pictogram.
+    const shown = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => image.props.testID !== 'cart-badge-plain');
     expect(shown[0]?.props.source).toEqual({ uri: 'http://127.0.0.1/media/fridge.png' });
     expect(shown[1]?.props.source).toBe(pictures.notFound);
   });

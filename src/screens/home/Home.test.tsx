@@ -51,6 +51,8 @@ const drawer = { openDrawer: jest.fn(), closeDrawer: jest.fn() };
 function renderHome() {
   nav = renderScreen(<Home />).nav;
   actions = nav.actions;
+  // The side menu is drawn when the drawer first opens.
+  act(() => getScreenProps().drawerRef?.openDrawer());
   // The drawer's own handle drives react-native-drawer-layout; a recording one lets tests see open/close.
   getScreenProps().drawerRef = drawer;
 }
@@ -254,6 +256,16 @@ describe('Home top bar and dialogs', () => {
 });
 
 describe('Side menu rows', () => {
+  it('are drawn when the drawer first opens and kept when it closes', () => {
+    renderScreen(<Home />);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    const handle = getScreenProps().drawerRef;
+    act(() => handle?.openDrawer());
+    expect(rowLabels()).toContain('درباره ما');
+    act(() => handle?.closeDrawer());
+    expect(rowLabels()).toContain('درباره ما');
+  });
+
   it.each([
     [
       'شماره حساب ها',

@@ -9,6 +9,9 @@ import { SideMenu } from './SideMenu';
 /** A drawer on the right holding the side menu; its open/close handle goes into the shared screen properties. */
 export function SideDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  // Nobody sees the menu before the drawer first opens: it is drawn then, and kept for the next openings.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
 
   useEffect(() => {
     setScreenProps({ drawerRef: { openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) } });
@@ -22,7 +25,7 @@ export function SideDrawer({ children }: { children: ReactNode }) {
       drawerPosition="right"
       drawerType="front"
       drawerStyle={{ width: sizes.drawerWidth }}
-      renderDrawerContent={() => <SideMenu />}
+      renderDrawerContent={() => (opened || open ? <SideMenu /> : null)}
     >
       {children}
     </Drawer>

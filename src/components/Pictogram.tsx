@@ -1,0 +1,25 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { pictograms } from './pictograms';
+
+type PictogramName = keyof typeof pictograms;
+
+export type PictogramProps = {
+  name: PictogramName;
+  size: number;
+  /** Paints a one-colour drawing (its transparent parts stay so). */
+  color?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+/** One of the app's drawn pictograms, square. */
+export function Pictogram({ name, size, color, style, testID }: PictogramProps) {
+  return (
+    <Image
+      source={pictograms[name]}
+      style={[{ width: size, height: size }, color !== undefined && { tintColor: color }, style]}
+      testID={testID}
+    />
+  );
+}
