@@ -141,8 +141,17 @@ for (const viewport of [
       await openShop(page);
       await button(page, 'تصفیه آب').click();
       await expect(prices(page)).toHaveCount(16);
-      await scrollGridToEnd(page);
-      await expect(prices(page)).toHaveCount(35);
+      // The grid keeps only the cells near the screen: every product is drawn on the way to the end.
+      const seen = new Set<string>();
+      await prices(page).first().hover();
+      await expect
+        .poll(async () => {
+          const names = await cells(page).evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')));
+          for (const name of names) if (name) seen.add(name);
+          await page.mouse.wheel(0, 600);
+          return [seen.size, await page.getByTestId('list-footer-spinner').count()];
+        })
+        .toEqual([35, 0]);
       expect(pages).toEqual([0, 16, 32, 35]);
     });
 
