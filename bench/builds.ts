@@ -1,24 +1,33 @@
 // The builds the bundle and browser benchmarks measure, made once per `npm run bench`: the app for the bench
-// server's address, and the baselines in bench/baselines/ from the same node_modules, each for web and Android,
-// with source maps split off as a release build ships them.
+// server's address, and the baselines in bench/baselines/ from the same node_modules, with source maps split off
+// as a release build ships them.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { port, root } from './server';
+import { longCategorySize, port, root } from './server';
 
+/** The apps the start-up figures compare, each built for web and Android. */
 export const apps = ['app', 'skeleton', 'blank'] as const;
 export type AppName = (typeof apps)[number];
 type Platform = 'web' | 'android';
+/** Every build: the start-up apps, and the plain grid the scroll figures compare, for web only. */
+const builds: Record<AppName | 'grid', readonly Platform[]> = {
+  app: ['web', 'android'],
+  skeleton: ['web', 'android'],
+  blank: ['web', 'android'],
+  grid: ['web'],
+};
+type BuildName = keyof typeof builds;
 
-export const buildDir = (app: AppName, platform: Platform) => join(root, 'dist', 'bench', app, platform);
+export const buildDir = (app: BuildName, platform: Platform) => join(root, 'dist', 'bench', app, platform);
 /** The baselines' web builds in one served folder: `/<name>/index.html` beside their merged `_expo` files. */
 const baselineWebRoot = join(root, 'dist', 'bench', 'baselines-web');
 export const webRoots = { app: buildDir('app', 'web'), baselines: baselineWebRoot };
 
 const stampFile = join(root, 'dist', 'bench', 'built.json');
 
-function exportBuild(app: AppName, platform: Platform): void {
+function exportBuild(app: BuildName, platform: Platform): void {
   const out = buildDir(app, platform);
   rmSync(out, { recursive: true, force: true });
   const started = Date.now();
@@ -32,6 +41,7 @@ function exportBuild(app: AppName, platform: Platform): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_MAIN_DOMAIN: `127.0.0.1:${port}`,
+        EXPO_PUBLIC_BENCH_GRID_SIZE: String(longCategorySize),
         // Every browser build, the baselines' too, drops unused exports as the app's own build does.
         ...(platform === 'web'
           ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
@@ -48,7 +58,7 @@ function exportBuild(app: AppName, platform: Platform): void {
 
 function mergeBaselines(): void {
   rmSync(baselineWebRoot, { recursive: true, force: true });
-  for (const app of ['skeleton', 'blank'] as const) {
+  for (const app of ['skeleton', 'blank', 'grid'] as const) {
     const dir = buildDir(app, 'web');
     for (const entry of readdirSync(dir)) {
       if (entry === 'index.html' || entry === 'metadata.json') continue;
@@ -73,7 +83,9 @@ export function ensureBuilds(): void {
   if (lastOf('port') === port && (lastOf('run') === wanted.run || process.env.BENCH_SKIP_BUILD === '1'))
     return;
   rmSync(stampFile, { force: true });
-  for (const app of apps) for (const platform of ['web', 'android'] as const) exportBuild(app, platform);
+  for (const [app, platforms] of Object.entries(builds) as [BuildName, readonly Platform[]][]) {
+    for (const platform of platforms) exportBuild(app, platform);
+  }
   mergeBaselines();
   writeFileSync(stampFile, JSON.stringify(wanted));
 }

@@ -1,7 +1,8 @@
 // Catalogue figures: cleaning a 50 KB description and 200 KB hostile ones (Node), and in headless Chromium at 4x
 // CPU throttling against the local shop server's long category, the product grid: the tap to its first page
 // drawn, the long frames while scrolling over all its tiles, and the time from reaching the end at 208 products to
-// the next page drawn, at a phone and a tablet width.
+// the next page drawn, at a phone and a tablet width; each run scrolls a plain FlatList grid paged from memory
+// (bench/baselines/grid) the same way, and the grid's figures are also given as ratios to it.
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
@@ -23,7 +24,7 @@ import {
 import { ensureBuilds, webRoots } from './builds';
 import { measure, median, printTable, saveResults, spread } from './lib';
 import { cpuProfile, printJsBreakdown, printTraceBreakdown, timelineTrace } from './profile';
-import { longCategorySize, resetServer, root, serverURL, withServers } from './server';
+import { baselineURL, longCategorySize, resetServer, root, serverURL, withServers } from './server';
 
 const runs = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
 // Swipes of half a screen at 2 px/ms, one after another, each let go into a fling.
@@ -95,6 +96,22 @@ async function openGrid(session: Session): Promise<number> {
     return drawn.painted - window.__bench.lastClick;
   }, productName(1));
 }
+
+/** What a run scrolls: the page's ready text, and the steps to the grid answering the time to its first tiles. */
+type Target = { marker: string; open: (session: Session) => Promise<number> };
+const targets = {
+  app: { marker: homeTile, open: openGrid },
+  plain: {
+    marker: productName(1),
+    // The grid is the page itself: no tap to time.
+    open: async (session) => {
+      await loadUntilReady(session, `${baselineURL}/grid/index.html`);
+      return NaN;
+    },
+  },
+} satisfies Record<string, Target>;
+type TargetName = keyof typeof targets;
+const targetNames = Object.keys(targets) as TargetName[];
 
 type Scroll = { frames: number[]; firstNew: number; wholePage: number };
 
@@ -179,29 +196,38 @@ type GridSample = {
   wholePage: number;
 };
 
-async function gridSamples(browser: Browser, viewport: Viewport): Promise<GridSample[]> {
-  const samples: GridSample[] = [];
-  // Run 0 warms the server's pictures and the disk cache and is not counted.
+async function gridSample(browser: Browser, viewport: Viewport, target: TargetName): Promise<GridSample> {
+  const { marker, open } = targets[target];
+  if (target === 'app') await resetServer();
+  const session = await openPage(browser, viewport, marker);
+  try {
+    const firstPage = await open(session);
+    const { frames, firstNew, wholePage } = await scrollThrough(session, viewport);
+    const long = frames.filter((ms) => ms > longFrameMs + vsyncSlack);
+    return {
+      firstPage,
+      frames: frames.length,
+      longFrames: long.length,
+      longFrameTime: long.reduce((sum, ms) => sum + ms, 0),
+      firstNew,
+      wholePage,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+type GridSamples = Record<TargetName, GridSample[]>;
+
+async function gridSamples(browser: Browser, viewport: Viewport): Promise<GridSamples> {
+  const samples: GridSamples = { app: [], plain: [] };
+  // Run 0 warms the server's pictures and the disk cache and is not counted. Each run scrolls both grids back
+  // to back, first one then the other, so a change in the machine's load reaches both alike.
   for (let run = 0; run <= runs; run++) {
-    await resetServer();
-    const session = await openPage(browser, viewport, homeTile);
-    try {
-      const firstPage = await openGrid(session);
-      const { frames, firstNew, wholePage } = await scrollThrough(session, viewport);
-      const long = frames.filter((ms) => ms > longFrameMs + vsyncSlack);
-      const longFrameTime = long.reduce((sum, ms) => sum + ms, 0);
-      if (run > 0) {
-        samples.push({
-          firstPage,
-          frames: frames.length,
-          longFrames: long.length,
-          longFrameTime,
-          firstNew,
-          wholePage,
-        });
-      }
-    } finally {
-      await session.close();
+    const order = run % 2 ? [...targetNames].reverse() : targetNames;
+    for (const target of order) {
+      const sample = await gridSample(browser, viewport, target);
+      if (run > 0) samples[target].push(sample);
     }
   }
   return samples;
@@ -228,7 +254,7 @@ async function browserFigures(): Promise<void> {
     ['phone', phone],
     ['tablet', tablet],
   ] as const;
-  const results: Record<string, GridSample[]> = {};
+  const results: Record<string, GridSamples> = {};
   const browser = await launch();
   try {
     for (const [label, viewport] of widths) results[label] = await gridSamples(browser, viewport);
@@ -237,11 +263,12 @@ async function browserFigures(): Promise<void> {
   }
 
   console.log(
-    `\nProduct grid of ${longCategorySize} tiles, ${cpuSlowdown}× CPU, fresh context, medians of ${runs} ` +
-      `(middle half in brackets). Scrolling: swipes of half a screen at ${swipeSpeed} px/ms let go into a ` +
+    `\nProduct grid of ${longCategorySize} tiles against a plain FlatList grid of as many coloured tiles paged ` +
+      `from memory, ${cpuSlowdown}× CPU, fresh context, medians of ${runs} (middle half in brackets); a ratio is ` +
+      `the median of the runs' ratios. Scrolling: swipes of half a screen at ${swipeSpeed} px/ms let go into a ` +
       `fling (held still instead while products ${nextPageAt - pageSize + 1}–${nextPageAt} load), from the top ` +
       `to the end, waits for pages included; a long frame takes over ${longFrameMs} ms.\n` +
-      'Absolute times move with the load of the machine.\n',
+      'Absolute times move with the load of the machine; compare the ratios.\n',
   );
   // Runs that could not measure a figure (NaN) are left out and counted.
   const cell = (all: number[], digits = 0, suffix = '') => {
@@ -251,36 +278,41 @@ async function browserFigures(): Promise<void> {
       ? '–'
       : `${median(values).toFixed(digits)}${suffix} (${spread(values, digits)}${left})`;
   };
-  printTable(
-    ['', ...widths.map(([label, v]) => `${label} ${v.width}×${v.height}`)],
-    [
+  const share = (s: GridSample) => (100 * s.longFrames) / s.frames;
+  for (const [label, viewport] of widths) {
+    const samples = results[label] ?? { app: [], plain: [] };
+    // A figure of both grids; with `ratio`, also the runs' ratios (a run without the baseline's figure has none).
+    const row = (
+      title: string,
+      pick: (s: GridSample) => number,
+      digits: number,
+      suffix: string,
+      ratio = true,
+    ) => {
+      const ratios = samples.app.map((s, i) => {
+        const base = samples.plain[i];
+        return base && pick(base) > 0 ? pick(s) / pick(base) : NaN;
+      });
+      return [
+        title,
+        ...targetNames.map((target) => cell(samples[target].map(pick), digits, suffix)),
+        ratio ? cell(ratios, 2) : '',
+      ];
+    };
+    console.log();
+    printTable(
+      [`${label} ${viewport.width}×${viewport.height}`, 'app', 'plain grid', 'app ÷ plain grid'],
       [
-        'tap on the category → first tiles drawn',
-        ...widths.map(([l]) => cell(pick(l, 'firstPage'), 0, ' ms')),
+        row('tap on the category → first tiles drawn', (s) => s.firstPage, 0, ' ms', false),
+        row('long frames while scrolling, share', share, 1, ' %'),
+        row('long frames, count', (s) => s.longFrames, 0, '', false),
+        row('frames while scrolling', (s) => s.frames, 0, ''),
+        row('time in long frames', (s) => s.longFrameTime, 0, ' ms'),
+        row(`end reached at ${nextPageAt} → first new tile drawn`, (s) => s.firstNew, 0, ' ms'),
+        row(`end reached at ${nextPageAt} → whole next page drawn`, (s) => s.wholePage, 0, ' ms'),
       ],
-      [
-        'long frames while scrolling, share',
-        ...widths.map(([l]) =>
-          cell(
-            (results[l] ?? []).map((s) => (100 * s.longFrames) / s.frames),
-            1,
-            ' %',
-          ),
-        ),
-      ],
-      ['long frames, count', ...widths.map(([l]) => cell(pick(l, 'longFrames')))],
-      ['frames while scrolling', ...widths.map(([l]) => cell(pick(l, 'frames')))],
-      ['time in long frames', ...widths.map(([l]) => cell(pick(l, 'longFrameTime'), 0, ' ms'))],
-      [
-        `end reached at ${nextPageAt} → first new tile drawn`,
-        ...widths.map(([l]) => cell(pick(l, 'firstNew'), 0, ' ms')),
-      ],
-      [
-        `end reached at ${nextPageAt} → whole next page drawn`,
-        ...widths.map(([l]) => cell(pick(l, 'wholePage'), 0, ' ms')),
-      ],
-    ],
-  );
+    );
+  }
   saveResults('grid', { runs, swipeSpeed, results });
 
   if (process.env.BENCH_PROFILE === '1') {
@@ -290,10 +322,6 @@ async function browserFigures(): Promise<void> {
     } finally {
       await profiling.close();
     }
-  }
-
-  function pick(label: string, key: keyof GridSample): number[] {
-    return (results[label] ?? []).map((s) => s[key]);
   }
 }
 
