@@ -208,11 +208,6 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * A finger's swipe up from `from` to `to` (page y) at `speed` px/ms, let go while moving so the list flings on as on
- * a phone (or, without `fling`, held still first). The events carry their planned times, so a late delivery does
- * not change the fling.
- */
-/**
  * A finger laid on the list, drawn back down well past the touch slop (so the list scrolls and no tap is read)
  * and held still before it lets go: it stops a fling.
  */
@@ -232,6 +227,11 @@ export async function catchFling(cdp: CDPSession, x: number, y: number): Promise
   await send('touchEnd', 280);
 }
 
+/**
+ * A finger's swipe up from `from` to `to` (page y) at `speed` px/ms, let go while moving so the list flings on as on
+ * a phone (or, without `fling`, held still first). The events carry their planned times, so a late delivery does
+ * not change the fling.
+ */
 export async function swipe(
   cdp: CDPSession,
   x: number,
