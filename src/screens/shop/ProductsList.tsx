@@ -4,8 +4,6 @@ import {
   ActivityIndicator,
   Dimensions,
   FlatList,
-  Image,
-  type ImageStyle,
   Pressable,
   StyleSheet,
   Text,
@@ -17,9 +15,10 @@ import { getProductList } from '@/api/catalogue';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { listEnd, type PageAnswer, usePagedList } from '@/components/hooks/usePagedList';
+import { useStagedGrowth } from '@/components/hooks/useStagedGrowth';
+import { ListPicture } from '@/components/ListPicture';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
-import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
@@ -62,7 +61,8 @@ type GridLayout = {
   rowsPerWindow: number;
   /** Rows a page of products fills. */
   rowsPerPage: number;
-  sized: { cell: ViewStyle; picture: ImageStyle };
+  pictureHeight: number;
+  sized: { cell: ViewStyle };
 };
 
 function gridLayout(window: { width: number; height: number }): GridLayout {
@@ -77,10 +77,8 @@ function gridLayout(window: { width: number; height: number }): GridLayout {
     rowsPerWindow: Math.max(1, Math.ceil(window.height / rowHeight)),
     rowsPerPage: Math.ceil(pageSize / columns) + 1,
     // Made once: a style sheet's entries cost nothing to apply again, a new object does.
-    sized: StyleSheet.create({
-      cell: { width, maxWidth: width, height },
-      picture: { height: Math.max(0, height - 2 * cellPadding - nameBandHeight - priceBandHeight) },
-    }),
+    pictureHeight: Math.max(0, height - 2 * cellPadding - nameBandHeight - priceBandHeight),
+    sized: StyleSheet.create({ cell: { width, maxWidth: width, height } }),
   };
 }
 
@@ -106,11 +104,7 @@ const ProductItem = memo(function ProductItem({ specs, host, token, layout }: Pr
       style={[styles.cell, layout.sized.cell]}
     >
       {/* Fixed bands: the picture is as high in every cell, whatever the texts under it hold. */}
-      <Image
-        source={picture ? { uri: picture } : pictures.notFound}
-        style={[styles.picture, layout.sized.picture]}
-        resizeMode="contain"
-      />
+      <ListPicture uri={picture} height={layout.pictureHeight} />
       <View style={styles.nameBand}>
         <Text style={[textStyles.text, styles.name]} numberOfLines={2}>
           {keepCodesWhole(specs.Name)}
@@ -221,7 +215,8 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     [layout],
   );
   const rowsOf = useMemo(() => gridRowMaker<ProductListRecord>(layout.columns), [layout.columns]);
-  const rows = useMemo(() => rowsOf(list.items), [rowsOf, list.items]);
+  // A page that lands at the end shows the row that comes into view first, the rest of it a frame later.
+  const rows = useStagedGrowth(useMemo(() => rowsOf(list.items), [rowsOf, list.items]));
 
   const { items, failure, isFirstPageDone, isEnd, retry } = list;
   // The same element while nothing it shows changed: the list is not drawn again when only a request starts.
@@ -257,8 +252,9 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         initialNumToRender={layout.rowsPerWindow + 1}
         // A page that lands is mounted in one batch: later batches wait for idle time, seconds while scrolling.
         maxToRenderPerBatch={layout.rowsPerPage}
-        // Reaching the end is seen at once, not up to a throttle period later.
-        scrollEventThrottle={16}
+        // Every scroll reaches the list, so its end is seen at once: in the browser an event dropped by a
+        // throttle is only delivered when the scroll has been still for 100 ms.
+        scrollEventThrottle={1}
         {...list.listProps}
         contentContainerStyle={styles.grid}
         ListFooterComponent={footer}
@@ -314,9 +310,7 @@ const styles = StyleSheet.create({
     padding: cellPadding,
     backgroundColor: colors.white,
     borderRadius: 4,
-    overflow: 'hidden',
   },
-  picture: { width: '100%' },
   nameBand: { height: nameBandHeight, justifyContent: 'center' },
   name: { fontSize: 13, lineHeight: 22 },
   priceBand: {

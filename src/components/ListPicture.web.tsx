@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import type { ListPictureProps } from './ListPicture';
+import { pictures } from './pictures';
+
+/**
+ * In the browser a plain `img`: react-native-web's Image observes its own size and measures itself after each
+ * layout, a forced layout per picture, and a grid's new page spent most of its time on those.
+ */
+export function ListPicture({ uri, height }: ListPictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) {
+    return <Image source={pictures.notFound} style={[styles.fallback, { height }]} resizeMode="contain" />;
+  }
+  return (
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onError={() => setFailed(true)}
+      style={{ display: 'block', width: '100%', height, objectFit: 'contain', pointerEvents: 'none' }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fallback: { width: '100%' } });
