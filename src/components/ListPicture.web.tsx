@@ -9,8 +9,9 @@ import { pictures } from './pictures';
  * layout, a forced layout per picture, and a grid's new page spent most of its time on those.
  */
 export function ListPicture({ uri, height }: ListPictureProps) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed) {
+  // The address that failed: a new address is tried again.
+  const [failedUri, setFailedUri] = useState<string>();
+  if (!uri || uri === failedUri) {
     return <Image source={pictures.notFound} style={[styles.fallback, { height }]} resizeMode="contain" />;
   }
   return (
@@ -19,7 +20,7 @@ export function ListPicture({ uri, height }: ListPictureProps) {
       alt=""
       draggable={false}
       decoding="async"
-      onError={() => setFailed(true)}
+      onError={() => setFailedUri(uri)}
       style={{ display: 'block', width: '100%', height, objectFit: 'contain', pointerEvents: 'none' }}
     />
   );

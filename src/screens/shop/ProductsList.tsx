@@ -250,7 +250,8 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         // About three windows above and below: fewer cells mounted than the default ten windows each way.
         windowSize={7}
         initialNumToRender={layout.rowsPerWindow + 1}
-        // A page that lands is mounted in one batch: later batches wait for idle time, seconds while scrolling.
+        // The rest of a page that lands is mounted in one batch: later batches wait for idle time, seconds while
+        // scrolling.
         maxToRenderPerBatch={layout.rowsPerPage}
         // Every scroll reaches the list, so its end is seen at once: in the browser an event dropped by a
         // throttle is only delivered when the scroll has been still for 100 ms.
