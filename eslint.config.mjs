@@ -9,11 +9,11 @@ const logicModules = [
   'src/config/**/*.ts',
   'src/core/**/*.ts',
   'src/api/**/*.ts',
+  'src/session/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
-  'src/messenger/**/*.logic.ts',
   'src/service/{model,store,api}.ts',
-  'src/screens/**/*.logic.ts',
-  'src/service/**/*.logic.ts',
+  'src/{home,info,shop,account,messenger,service}/**/*.logic.ts',
+  'src/app/{startup,linking}.ts',
 ];
 
 const nativePackages = [

@@ -6,13 +6,13 @@ import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
 import { getDeepLinkRoute, navigate, openMarket } from '@/core/navigation';
-import { initClientInfo } from '@/core/session';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
+import { initClientInfo } from '@/session/session';
 
 export type DownloadOption = {
   title: string;

@@ -2,9 +2,9 @@
 // links into route paths. The navigator is a port: routes.tsx hands in the real one, tests a fake.
 import { userMsg } from '@/api/texts';
 import { deepLinkPrefixes } from '@/config/settings';
-import { resolveLinkRoute } from '@/core/linkParams';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
+import { resolveLinkRoute } from '@/session/linkParams';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
 export type NavigationType = (typeof navigationType)[keyof typeof navigationType];

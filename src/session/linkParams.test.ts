@@ -1,13 +1,13 @@
 import type { CatalogueSite } from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import { settings, shopInfo } from '@/config/settings';
+import type * as Navigation from '@/core/navigation';
+import type { RoutePath } from '@/core/navigation';
 import type * as Fake from '@/platform/fake';
 import type { FakePlatform } from '@/platform/fake';
 import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
 
 import { checkLinkRoute } from './linkParams';
-import type * as Navigation from './navigation';
-import type { RoutePath } from './navigation';
 
 const site = (Url: string, Token: string): CatalogueSite => ({
   Id: 1,
@@ -100,7 +100,7 @@ describe('the link that started the app', () => {
     // A fresh module registry: the server has listed no site yet in this run.
     jest.isolateModules(() => {
       device = jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
-      ({ getDeepLinkRoute } = jest.requireActual<typeof Navigation>('./navigation'));
+      ({ getDeepLinkRoute } = jest.requireActual<typeof Navigation>('@/core/navigation'));
     });
   });
 

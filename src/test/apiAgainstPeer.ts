@@ -10,9 +10,9 @@ import type * as Messenger from '@/api/messenger';
 import type * as Texts from '@/api/texts';
 import type * as Webservice from '@/api/webservice';
 import type * as Navigation from '@/core/navigation';
-import type * as Session from '@/core/session';
 import type * as Stores from '@/core/stores';
 import { installNodePlatform, type NodePlatform } from '@/platform/node';
+import type * as Session from '@/session/session';
 
 import { type HttpPeer, startHttpPeer } from './httpPeer';
 
@@ -48,7 +48,7 @@ export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiM
     texts: require('@/api/texts'),
     stores: require('@/core/stores'),
     navigation: require('@/core/navigation'),
-    session: require('@/core/session'),
+    session: require('@/session/session'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { peer, api };
