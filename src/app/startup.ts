@@ -5,13 +5,14 @@ import { getNewClientId } from '@/api/account';
 import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
-import { getDeepLinkRoute, navigate, openMarket } from '@/core/navigation';
+import { navigate, openMarket } from '@/core/navigation';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
+import { getDeepLinkRoute } from '@/session/linkParams';
 import { initClientInfo } from '@/session/session';
 
 export type DownloadOption = {
