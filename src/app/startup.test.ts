@@ -28,6 +28,7 @@ jest.mock('@/session/session', () => ({
   initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
 }));
 jest.mock('@/api/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
+jest.mock('./lifecycle', () => ({}));
 jest.mock(
   '@/core/stores',
   () => ({

@@ -1,4 +1,6 @@
 // The start-up sequence of the root screen and the state the root draws from. AppRoot only renders it.
+import './lifecycle';
+
 import { makeAutoObservable } from 'mobx';
 
 import { getNewClientId } from '@/api/account';

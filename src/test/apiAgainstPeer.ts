@@ -87,9 +87,16 @@ export function setUpApiAgainstPeer(assign: (suite: PeerSuite) => void): void {
   });
 }
 
-/** Waits for what the app does after an answer without a promise to wait on. */
-export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Waits for what the app does after an answer without a promise to wait on. It gives up after `ms`, so an effect
+ * that never comes fails its test instead of holding the whole run open.
+ */
+export async function until(condition: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting after ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 /** The failure `promise` ends in; a promise that resolves fails the test. */
