@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { platform } from '@/platform/ports';
 
@@ -48,5 +48,5 @@ export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps)
 const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   dimmed: { opacity: 0.7 },
-  title: { fontSize: 18, marginHorizontal: 30, marginVertical: 10 },
+  title: { fontSize: fontSizes.title, marginHorizontal: 30, marginVertical: 10 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 export type TextLinkButtonProps = {
   text: string;
@@ -27,7 +27,12 @@ export function TextLinkButton({ text, onPress, isInProgress = false }: TextLink
 }
 
 const linkStyles = StyleSheet.create({
-  text: { color: colors.theme, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
+  text: {
+    color: colors.theme,
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
 });
 
 const styles = StyleSheet.create({

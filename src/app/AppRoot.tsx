@@ -16,13 +16,13 @@ import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { toastBottomOffset, toastConfig } from '@/components/toastLook';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
-const statusBarColor = '#005b86';
+const statusBarColor = colors.themeDark;
 
 const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppStartup }) {
   // Once hidden it never comes back: the root stays an empty view until the next start.
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.theme },
   splashLogo: { width: 128, height: 128 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   optionsBox: {
     maxHeight: 140,
     width: 240,
@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
   },
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   pressed: { backgroundColor: colors.background },
-  optionTitle: { fontSize: 15 },
+  optionTitle: { fontSize: fontSizes.body },
   optionPicture: { width: 40, height: 40 },
 });

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton } from '@/platform/ports';
 import { dialogQueue } from '@/platform/web/dialogQueue';
 
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogQueue.current;
@@ -49,15 +49,15 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   box: { width: '85%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 8, padding: 20, gap: 12 },
-  title: { fontSize: 17 },
-  message: { fontSize: 15, lineHeight: 26 },
+  title: { fontSize: fontSizes.large },
+  message: { fontSize: fontSizes.body, lineHeight: 26 },
   // Right to left: the first button sits at the right end.
   buttons: { flexDirection: 'row-reverse', justifyContent: 'flex-start', flexWrap: 'wrap', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
   pressed: { backgroundColor: colors.background },
-  buttonText: { color: colors.theme, fontSize: 15 },
+  buttonText: { color: colors.theme, fontSize: fontSizes.body },
   cancelText: { color: colors.black },
   destructiveText: { color: colors.red },
 });

@@ -7,7 +7,7 @@ import { readParams } from '@/core/routeParams';
 
 import { type GeneralGlyph, hasGlyph, iconSet, MenuIcon } from './MenuIcon';
 import { ScreenHeader } from './ScreenHeader';
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 export type ErrorScreenProps = {
   iconName?: GeneralGlyph;
@@ -77,7 +77,7 @@ export function ErrorScreen(props: ErrorScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { textAlign: 'center', fontSize: 16, lineHeight: 28 },
+  text: { textAlign: 'center', fontSize: fontSizes.medium, lineHeight: 28 },
   button: {
     maxHeight: 40,
     paddingHorizontal: 20,
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.theme,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 15 },
+  buttonText: { color: colors.white, textAlign: 'center', fontSize: fontSizes.body },
 });

@@ -8,7 +8,7 @@ import { readParams } from '@/core/routeParams';
 
 import { ErrorScreen } from './ErrorScreen';
 import { ScreenHeader } from './ScreenHeader';
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 export type LoadingAction = { routeResolver: () => Promise<RoutePath>; failureText: string };
 
@@ -91,5 +91,5 @@ export function LoadingScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { textAlign: 'center', fontSize: 15 },
+  text: { textAlign: 'center', fontSize: fontSizes.body },
 });

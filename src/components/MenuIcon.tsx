@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { generalGlyphs, materialGlyphs, outlineGlyphs } from './glyphMaps';
+import { colors } from './theme';
 
 // The three icon fonts with only the glyphs the app names (scripts/glyphs.ts): the packages' own sets carry
 // maps of every glyph, which the browser build would load and evaluate at start. The family names are the
@@ -89,7 +90,7 @@ export type MenuIconProps = IconLook &
 export function MenuIcon({
   name = 'empty',
   size = 22,
-  color = '#fff',
+  color = colors.white,
   style,
   set = iconSet.general,
 }: MenuIconProps) {

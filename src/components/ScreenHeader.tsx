@@ -17,7 +17,7 @@ import { AuthStore } from '@/core/stores';
 import { CartBadge } from './CartBadge';
 import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { profileDashboardPath } from './profileRoute';
-import { colors, sizes, textStyles } from './theme';
+import { colors, fontSizes, sizes, textStyles } from './theme';
 
 /**
  * The page's one top-level heading: the title of the screen's header (the browser build reads a heading without a
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
   titleBox: { flex: 1, paddingHorizontal: 6 },
-  title: { color: colors.white, fontSize: 18 },
+  title: { color: colors.white, fontSize: fontSizes.title },
   buttons: { flexDirection: 'row-reverse', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 /**
  * Distance of a toast from the bottom edge: clear of the 50-high bottom buttons, the floating add button (55 to
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
   },
-  text: { fontSize: 14, lineHeight: 22, writingDirection: 'rtl' },
+  text: { fontSize: fontSizes.label, lineHeight: 22, writingDirection: 'rtl' },
 });

@@ -1,10 +1,11 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { Pictogram } from '@/components/Pictogram';
+import { colors } from '@/components/theme';
 
 export type LogoProps = { size?: number; color?: string; style?: StyleProp<ImageStyle> };
 
 /** The e-trust mark: a seal with a check inside. */
-export function Namad({ size = 35, color = '#000', style }: LogoProps) {
+export function Namad({ size = 35, color = colors.black, style }: LogoProps) {
   return <Pictogram name="namad" size={size} color={color} style={style} />;
 }

@@ -14,7 +14,7 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setScreenProps } from '@/core/screenProps';
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, gap: 12 },
   provinceRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
-  label: { fontSize: 16 },
-  error: { color: colors.red, fontSize: 13 },
+  label: { fontSize: fontSizes.medium },
+  error: { color: colors.red, fontSize: fontSizes.note },
   input: { marginVertical: 12 },
   inert: { opacity: 0.7 },
 });

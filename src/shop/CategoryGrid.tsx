@@ -2,7 +2,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { textStyles } from '@/components/theme';
+import { fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 
 import type { CategoryRecord } from './catalogueText.logic';
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse' },
   tile: { padding: 4 },
   pressed: { opacity: 0.7 },
-  name: { textAlign: 'center', fontSize: 14, marginTop: 4 },
+  name: { textAlign: 'center', fontSize: fontSizes.label, marginTop: 4 },
 });

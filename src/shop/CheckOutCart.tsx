@@ -23,8 +23,8 @@ import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
 
-const grey = '#9c9c9c';
-const red = '#ff0043';
+const grey = colors.textDim;
+const red = colors.alert;
 
 /** Forgets the placed cart; when the device storage refuses, the running app forgets it all the same. */
 async function forgetCart(): Promise<void> {
@@ -74,7 +74,11 @@ export const CheckOutCart = observer(function CheckOutCart({
         <KeyValueRow title="نوع پرداخت" values={['در محل']} valueColor={grey} />
         <KeyValueRow title="مجموع" values={[toPersianAmount(cart.TotalPriceWithoutDiscount), unit]} />
         <KeyValueRow title="تخفیف" values={[toPersianAmount(cart.DiscountPrice), unit]} valueColor={red} />
-        <KeyValueRow title="قیمت کل" values={[toPersianAmount(cart.TotalPrice), unit]} bg="#f5f5f5" />
+        <KeyValueRow
+          title="قیمت کل"
+          values={[toPersianAmount(cart.TotalPrice), unit]}
+          bg={colors.surfaceRow}
+        />
       </View>
       <ColumnList
         data={rows}

@@ -6,7 +6,7 @@ import { type Address } from '@/api/addresses';
 import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { platform } from '@/platform/ports';
 import { removeAddress } from '@/session/session';
@@ -61,7 +61,7 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
           onPress={_edit}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <MenuIcon set={iconSet.material} name="edit" size={24} color="olive" />
+          <MenuIcon set={iconSet.material} name="edit" size={24} color={colors.editIcon} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +70,7 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
           onPress={_askRemove}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <MenuIcon set={iconSet.material} name="delete" size={24} color="darkred" />
+          <MenuIcon set={iconSet.material} name="delete" size={24} color={colors.deleteIcon} />
         </Pressable>
       </View>
     </View>
@@ -91,7 +91,7 @@ export const SelectableAddressItem = memo(function SelectableAddressItem({
       accessibilityRole="radio"
       aria-checked={isSelected}
       accessibilityLabel={addressLine(item)}
-      android_ripple={{ color: '#ccc' }}
+      android_ripple={{ color: colors.ripple }}
       onPress={onSelect}
       style={styles.row}
     >
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
   },
-  text: { flex: 1, lineHeight: 36, fontSize: 15 },
+  text: { flex: 1, lineHeight: 36, fontSize: fontSizes.body },
   actions: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

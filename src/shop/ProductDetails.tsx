@@ -13,7 +13,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, sizes, textStyles } from '@/components/theme';
+import { colors, fontSizes, sizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { type AddToCartObj } from '@/core/records/cart';
 import { idOf } from '@/core/records/narrow';
@@ -205,7 +205,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  name: { fontSize: 18, padding: 12 },
+  name: { fontSize: fontSizes.title, padding: 12 },
   priceRow: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -229,10 +229,10 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.theme, fontSize: 15 },
-  description: { backgroundColor: '#f0f0f0', padding: 20, margin: 12, borderRadius: 4 },
-  caption: { fontSize: 16, marginBottom: 8 },
-  descriptionText: { fontSize: 17, lineHeight: 35 },
+  buttonText: { color: colors.theme, fontSize: fontSizes.body },
+  description: { backgroundColor: colors.surfaceDim, padding: 20, margin: 12, borderRadius: 4 },
+  caption: { fontSize: fontSizes.medium, marginBottom: 8 },
+  descriptionText: { fontSize: fontSizes.large, lineHeight: 35 },
   addButton: {
     position: 'absolute',
     left: 0,
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  addText: { color: colors.white, fontSize: fontSizes.medium, textAlign: 'center' },
   addIcon: { position: 'absolute', left: 16 },
 });

@@ -20,7 +20,7 @@ import { ListPicture } from '@/components/ListPicture';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   nameBand: { height: nameBandHeight, justifyContent: 'center' },
-  name: { fontSize: 13, lineHeight: 22 },
+  name: { fontSize: fontSizes.note, lineHeight: 22 },
   priceBand: {
     height: priceBandHeight,
     justifyContent: 'center',
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   },
   footer: { marginVertical: 16 },
   retry: { alignItems: 'center', gap: 10, paddingVertical: 16 },
-  retryText: { fontSize: 14, textAlign: 'center' },
+  retryText: { fontSize: fontSizes.label, textAlign: 'center' },
   retryButton: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.theme,
   },
-  retryButtonText: { fontSize: 15, color: colors.white },
+  retryButtonText: { fontSize: fontSizes.body, color: colors.white },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -353,5 +353,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.7 },
   pressed: { opacity: 0.6 },
-  barText: { fontSize: 15, color: colors.theme },
+  barText: { fontSize: fontSizes.body, color: colors.theme },
 });

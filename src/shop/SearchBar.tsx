@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
+import { colors } from '@/components/theme';
 
 type SearchBarHandle = { setText(text: string, focus?: boolean): void };
 
@@ -53,13 +54,13 @@ export function SearchBar({
   height,
   padding = 5,
   placeholder = 'Search...',
-  placeholderColor = '#bdbdbd',
+  placeholderColor = colors.placeholder,
   autoCorrect = false,
   returnKeyType = 'search',
   inputProps,
   inputStyle,
   textStyle,
-  iconColor = '#737373',
+  iconColor = colors.icon,
   iconSize = height * 0.5,
   iconPadding = height * 0.25,
   iconBackName = 'md-arrow-back',
@@ -177,8 +178,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d3d3d3',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
   },
   icon: { justifyContent: 'center', alignItems: 'center', height: '100%' },
   input: { flex: 1, height: '100%', textAlign: 'right', paddingVertical: 0 },

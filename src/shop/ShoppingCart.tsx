@@ -10,7 +10,7 @@ import { useInProgress } from '@/components/hooks/useInProgress';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PriceText } from '@/components/PriceText';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { type CartProductObj } from '@/core/records/cart';
 import { AuthStore, CartStore } from '@/core/stores';
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.white,
   },
-  totalLabel: { fontSize: 16 },
+  totalLabel: { fontSize: fontSizes.medium },
   // A green dark enough to read on white.
-  totalValue: { fontSize: 17, color: colors.readableGreen },
+  totalValue: { fontSize: fontSizes.large, color: colors.readableGreen },
   list: { padding: 4, paddingBottom: 54 },
 });

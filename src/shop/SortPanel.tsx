@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 import { sortOptions, type SortValue } from './productList.logic';
 
@@ -70,7 +70,7 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.1)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimFaint },
   box: {
     position: 'absolute',
     right: 0,
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row-reverse', alignItems: 'center', height: 34, gap: 8 },
   mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.theme },
   markOn: { backgroundColor: colors.theme },
-  optionText: { fontSize: 15 },
+  optionText: { fontSize: fontSizes.body },
 });

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 
 export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
 
@@ -66,7 +66,7 @@ export const InputBar = memo(function InputBar({
         onChangeText={change}
         multiline
         placeholder="پیام خود را بنویسید"
-        placeholderTextColor="#9a9a9a"
+        placeholderTextColor={colors.chatPlaceholder}
         accessibilityLabel="متن پیام"
         style={styles.input}
       />
@@ -83,7 +83,7 @@ export const InputBar = memo(function InputBar({
           name="send"
           set={iconSet.material}
           size={26}
-          color={canSend ? colors.theme : '#b5c7d1'}
+          color={canSend ? colors.theme : colors.inactive}
           style={styles.sendIcon}
         />
       </Pressable>
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   action: { maxHeight: 60, height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
   uploading: { flexDirection: 'row-reverse', alignItems: 'center', height: 38, gap: 6, paddingHorizontal: 4 },
-  uploadingText: { fontSize: 12, color: colors.theme },
+  uploadingText: { fontSize: fontSizes.small, color: colors.theme },
   input: {
     flex: 1,
     minHeight: 38,
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 19,
-    backgroundColor: '#f2f4f5',
+    backgroundColor: colors.inputBar,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     textAlign: 'right',
     writingDirection: 'rtl',
     color: colors.black,

@@ -1,21 +1,15 @@
-import { avatarColor, initialsOf } from './avatar.logic';
+import { avatarColorIndex, initialsOf } from './avatar.logic';
 import { dayKey, formatDay, getFormattedTime } from './dates.logic';
 
 describe('the initials avatar', () => {
-  it("colours a name by the sum of its character codes modulo 7, in the table's order", () => {
-    // "A" is 65 (65 % 7 = 2), "B" 66, …: consecutive letters walk through the table.
-    expect(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map(avatarColor)).toEqual([
-      '#8e44ad',
-      '#e67e22',
-      '#e74c3c',
-      '#1abc9c',
-      '#2c3e50',
-      '#2ecc71',
-      '#3498db',
+  it('colours a name by the sum of its character codes modulo the number of colours', () => {
+    // "A" is 65 (65 % 7 = 2), "B" 66, …: consecutive letters walk through the colours.
+    expect(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((name) => avatarColorIndex(name, 7))).toEqual([
+      2, 3, 4, 5, 6, 0, 1,
     ]);
     // 12866 % 7 = 0 and 9537 % 7 = 3.
-    expect(avatarColor('رضا احمدی')).toBe('#2ecc71');
-    expect(avatarColor('ناشناس')).toBe('#e67e22');
+    expect(avatarColorIndex('رضا احمدی', 7)).toBe(0);
+    expect(avatarColorIndex('ناشناس', 7)).toBe(3);
   });
 
   it.each([

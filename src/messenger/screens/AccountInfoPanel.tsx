@@ -3,7 +3,7 @@ import { isLoaded } from 'expo-font';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 import { isRecord } from '@/core/records/narrow';
 import { Avatar } from '@/messenger/kit/Avatar';
 import { platform } from '@/platform/ports';
@@ -109,9 +109,9 @@ export function AccountInfoPanel({ accountInfo }: { accountInfo: Record<string, 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 14, paddingBottom: 24 },
   head: { alignItems: 'center', gap: 6, paddingBottom: 10 },
-  name: { fontSize: 22, textAlign: 'center' },
+  name: { fontSize: fontSizes.display, textAlign: 'center' },
   city: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, minHeight: 22 },
-  cityText: { fontSize: 14, color: '#555' },
+  cityText: { fontSize: fontSizes.label, color: colors.textSoft },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  pressed: { backgroundColor: colors.pressedTint },
   rowText: { flex: 1 },
-  value: { fontSize: 16, textAlign: 'right', color: colors.black },
-  label: { fontSize: 12, color: '#888' },
+  value: { fontSize: fontSizes.medium, textAlign: 'right', color: colors.black },
+  label: { fontSize: fontSizes.small, color: colors.textDim },
 });

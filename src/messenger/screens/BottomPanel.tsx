@@ -76,7 +76,7 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
   panel: {
     position: 'absolute',
     left: 0,
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#c8c8c8' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: colors.handle },
 });

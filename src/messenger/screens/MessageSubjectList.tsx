@@ -10,7 +10,7 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
     backgroundColor: colors.white,
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  pressed: { backgroundColor: colors.pressedTint },
   frame: {
     width: pictureSize,
     height: pictureSize,
@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
   },
   picture: { width: '100%', height: '100%' },
-  name: { flex: 1, fontSize: 15 },
-  body: { backgroundColor: '#f8fafb' },
+  name: { flex: 1, fontSize: fontSizes.body },
+  body: { backgroundColor: colors.surfaceTint },
 });

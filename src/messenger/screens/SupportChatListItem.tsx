@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 import { Avatar } from '@/messenger/kit/Avatar';
 import { getFormattedTime } from '@/messenger/kit/dates.logic';
 import { type ChatModel, getChatLastActiveTime } from '@/messenger/model';
@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  pressed: { backgroundColor: colors.pressedTint },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
-  name: { fontSize: 15 },
-  preview: { fontSize: 13, color: '#666' },
+  name: { fontSize: fontSizes.body },
+  preview: { fontSize: fontSizes.note, color: colors.textDim },
   side: { alignItems: 'flex-start', justifyContent: 'space-between', height: 46 },
-  time: { fontFamily: fonts.regular, fontSize: 12, color: '#777' },
+  time: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textDim },
   badge: {
     minWidth: 22,
     height: 22,
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
 });

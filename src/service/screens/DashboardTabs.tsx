@@ -4,7 +4,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { colors, fonts } from '@/components/theme';
+import { colors, fonts, fontSizes } from '@/components/theme';
 
 export type DashboardTab = { key: string; title: string; render: () => ReactNode };
 
@@ -37,7 +37,7 @@ export function DashboardTabs({
           tabStyle={scrollable ? styles.scrollingTab : styles.sharedTab}
           indicatorStyle={styles.indicator}
           activeColor={colors.white}
-          inactiveColor="#d6ecf7"
+          inactiveColor={colors.tabInactive}
         />
       )}
     />
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   scrollingTab: { width: 'auto', minWidth: 110, paddingHorizontal: 16 },
   sharedTab: { paddingHorizontal: 4 },
   indicator: { backgroundColor: colors.white, height: 3 },
-  label: { fontFamily: fonts.bold, fontSize: 14 },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.label },
 });

@@ -9,7 +9,7 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { getServicemanList, toPage } from '@/service/api';
 import type { ServicemanRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
@@ -31,7 +31,7 @@ function ServicemanRow({ serviceman }: { serviceman: ServicemanRecord }) {
         hitSlop={6}
         style={({ pressed }) => [styles.more, pressed && styles.pressed]}
       >
-        <MenuIcon set={iconSet.outline} name="more" size={26} color="#888888" />
+        <MenuIcon set={iconSet.outline} name="more" size={26} color={colors.iconDim} />
       </Pressable>
       <Text style={[textStyles.text, styles.name]} numberOfLines={1}>
         {name}
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
-  pressed: { backgroundColor: '#eee' },
-  name: { flex: 1, fontSize: 16, paddingHorizontal: 8 },
+  pressed: { backgroundColor: colors.pressed },
+  name: { flex: 1, fontSize: fontSizes.medium, paddingHorizontal: 8 },
 });
