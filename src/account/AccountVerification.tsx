@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { verifyAccount } from '@/api/account';
 import { userMsg } from '@/api/texts';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { type FieldRow, FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
@@ -23,6 +23,16 @@ import { TextLinkButton } from './TextLinkButton';
 import { validateVerificationCode } from './validation.logic';
 
 const emptyForm = { vc: '' };
+
+const fields: readonly FieldRow[] = [
+  {
+    name: 'vc',
+    label: 'کد فعال سازی را وارد نمایید',
+    icon: { set: iconSet.general, name: 'code' },
+    rtl: true,
+    required: true,
+  },
+];
 
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();
@@ -55,18 +65,7 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
       <ScreenHeader title="" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <FormTextInput
-            name="vc"
-            iconClass={iconSet.general}
-            iconName="code"
-            placeholder="کد فعال سازی را وارد نمایید"
-            accessibilityLabel="کد فعال سازی را وارد نمایید"
-            textInputHeight={51}
-            returnKeyType="done"
-            onSubmitEditing={_verify}
-            inputStyle={formStyles.rtlInput}
-            style={formStyles.field}
-          />
+          <FormFields look="boxed" rows={fields} onSubmit={_verify} />
         </FormProvider>
         <SubmitButton
           title="تایید"

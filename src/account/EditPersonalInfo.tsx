@@ -6,7 +6,8 @@ import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo }
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -20,7 +21,7 @@ import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
 import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
-import { PersonalInfoFields } from './PersonalInfoFields';
+import { personalInfoFields } from './personalInfoFields';
 import {
   coWorkerFields,
   coWorkerInfoCanBeSaved,
@@ -91,7 +92,11 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
       <ScreenHeader title={title} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <PersonalInfoFields isCoWorker={isCoWorker} activityPlaceholder="نوع و خلاصه ی فعالیت" />
+          <FormFields
+            look="boxed"
+            rows={personalInfoFields({ isCoWorker, activityPlaceholder: 'نوع و خلاصه ی فعالیت' })}
+            onSubmit={_save}
+          />
         </FormProvider>
         <SubmitButton
           title="ثبت اطلاعات"

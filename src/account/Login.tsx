@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
-import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetPassword } from '@/api/account';
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { type FieldRow, FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
@@ -20,11 +20,29 @@ import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { login } from '@/session/session';
 
-import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';
 import { validateLogin, validationMsg } from './validation.logic';
 
 const emptyForm = { username: '', password: '' };
+
+const fields: readonly FieldRow[] = [
+  {
+    name: 'username',
+    label: 'شماره موبایل یا ایمیل',
+    icon: { set: iconSet.general, name: 'user' },
+    normalize: removeWhiteSpaces,
+    rtl: true,
+    required: true,
+  },
+  {
+    name: 'password',
+    label: 'رمز عبور',
+    icon: { set: iconSet.general, name: 'lock' },
+    secure: true,
+    emptyOnFocus: true,
+    required: true,
+  },
+];
 
 function toNextAction(raw: unknown): (() => Promise<void>) | undefined {
   return typeof raw === 'function' ? (raw as () => Promise<void>) : undefined;
@@ -40,7 +58,6 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const form = useCheckedForm(emptyForm);
   const [isInProgress, runLogin] = useInProgress();
   const [isResetingPassword, runReset] = useInProgress();
-  const passwordInput = useRef<TextInput>(null);
 
   const _login = () => {
     const { username, password } = form.getValues();
@@ -91,30 +108,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       <ScreenHeader title="ورود" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <FormTextInput
-            name="username"
-            normalize={removeWhiteSpaces}
-            iconClass={iconSet.general}
-            iconName="user"
-            placeholder="شماره موبایل یا ایمیل"
-            accessibilityLabel="شماره موبایل یا ایمیل"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-            inputStyle={styles.rtlInput}
-            style={styles.field}
-          />
-          <FormTextInput
-            ref={passwordInput}
-            name="password"
-            emptyOnFocus
-            iconClass={iconSet.general}
-            iconName="lock"
-            placeholder="رمز عبور"
-            accessibilityLabel="رمز عبور"
-            secureTextEntry
-            returnKeyType="go"
-            style={styles.field}
-          />
+          <FormFields look="boxed" rows={fields} onSubmit={_login} />
         </FormProvider>
         <SubmitButton
           title="ورود"
@@ -135,7 +129,5 @@ export function Login({ route }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   form: { padding: 20, paddingTop: 40 },
-  field: formStyles.field,
-  rtlInput: formStyles.rtlInput,
   button: { marginTop: 30 },
 });

@@ -1,20 +1,21 @@
 // The address form, adding a new address or editing one of the list.
 import { useEffect, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Address, toAddress } from '@/api/addresses';
 import { getProvinces } from '@/api/addresses';
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import type { FormItem } from '@/components/form/FormDropdown';
+import { FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
-import { colors, fontSizes, textStyles } from '@/components/theme';
+import { colors } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setScreenProps } from '@/core/screenProps';
@@ -22,8 +23,6 @@ import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { addAddress, editAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
-
-import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
 
 const addressMissingText = 'لطفا آدرس خود را بنویسید';
 const provinceMissingText = 'استان انتحاب نشده است';
@@ -55,9 +54,7 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
     provinceId: edited?.Province?.Id,
     address: edited?.Address ?? '',
   });
-  const provinceMessage = form.formState.errors.provinceId?.message ?? '';
-  const [provinceName, setProvinceName] = useState(edited?.Province?.ProvinceName || '-');
-  const [entries, setEntries] = useState<DropdownEntry[]>([]);
+  const [entries, setEntries] = useState<FormItem[]>([]);
   const [isInProgress, runSave] = useInProgress();
 
   useEffect(() => {
@@ -70,12 +67,6 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
       // The dropdown stays empty and the save button inert.
       .catch(() => undefined);
   }, [mounted]);
-
-  const _choose = (entry: DropdownEntry) => {
-    setProvinceName(entry.value);
-    form.setValue('provinceId', entry.id);
-    form.clearErrors('provinceId');
-  };
 
   const _save = () => {
     const values = form.getValues();
@@ -97,26 +88,26 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
     <View style={styles.screen}>
       <ScreenHeader title="افزودن آدرس" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.provinceRow}>
-          <Text style={[textStyles.bold, styles.label]}>استان</Text>
-          <Dropdown label="استان" value={provinceName} entries={entries} onSelect={_choose} itemCount={6} />
-        </View>
-        {provinceMessage !== '' && (
-          <Text style={[textStyles.text, styles.error]} accessibilityRole="alert">
-            {provinceMessage}
-          </Text>
-        )}
         <FormProvider {...form}>
-          <FormTextInput
-            name="address"
-            iconClass={iconSet.general}
-            iconName="map-marker"
-            placeholder="آدرس"
-            accessibilityLabel="آدرس"
-            returnKeyType="go"
-            multiline
-            growsWithContent
-            style={styles.input}
+          <FormFields
+            look="boxed"
+            rows={[
+              {
+                kind: 'dropdown',
+                name: 'provinceId',
+                label: 'استان',
+                items: entries,
+                emptyText: edited?.Province?.ProvinceName || '-',
+                required: true,
+              },
+              {
+                name: 'address',
+                label: 'آدرس',
+                icon: { set: iconSet.general, name: 'map-marker' },
+                multiline: true,
+                required: true,
+              },
+            ]}
           />
         </FormProvider>
         <View style={!ready && styles.inert} pointerEvents={ready ? 'auto' : 'none'}>
@@ -130,9 +121,5 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, gap: 12 },
-  provinceRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
-  label: { fontSize: fontSizes.medium },
-  error: { color: colors.red, fontSize: fontSizes.note },
-  input: { marginVertical: 12 },
   inert: { opacity: 0.7 },
 });

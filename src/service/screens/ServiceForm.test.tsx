@@ -41,9 +41,8 @@ beforeEach(() => {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const choose = (label: string, item: string) => {
   fireEvent.press(screen.getByRole('combobox', { name: label }));
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  fireEvent.press(screen.getByRole('option', { name: item }));
 };
-// Validation answers after a turn of the event loop.
 const settle = () => act(async () => undefined);
 const save = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
@@ -98,12 +97,25 @@ describe('new service', () => {
     expect(moves()).toEqual([backToDashboard]);
   });
 
-  it('an error text comes and goes while the user types', async () => {
+  it('checks on "ذخیره" only: typing takes a message away, the next tap checks again', async () => {
     type('آدرس', 'آ'.repeat(1001));
-    expect(await screen.findByText('آدرس را وارد نمایید')).toBeTruthy();
-    type('آدرس', 'آ'.repeat(1000));
-    await settle();
     expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+    await save();
+    expect(screen.getByText('آدرس را وارد نمایید')).toBeTruthy();
+    type('آدرس', 'آ'.repeat(1002));
+    expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+    await save();
+    expect(screen.getByText('آدرس را وارد نمایید')).toBeTruthy();
+    type('آدرس', 'آ'.repeat(1000));
+    await save();
+    expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+  });
+
+  it('tells a screen reader which fields are required and which message belongs to which field', async () => {
+    await save();
+    const mobile = screen.getByLabelText('تلفن همراه');
+    expect(mobile.props.accessibilityHint).toBe('تلفن همراه مشتری را وارد نمایید');
+    expect(screen.getByLabelText('ظرفیت').props.accessibilityHint).toBeUndefined();
   });
 });
 

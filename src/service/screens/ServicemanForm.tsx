@@ -1,9 +1,11 @@
 // The serviceman form: the province a serviceman works in.
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userMsg } from '@/api/texts';
+import { FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -15,7 +17,6 @@ import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 import { updateServiceman } from '@/service/api';
 
-import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
 import { getProvinceListDropdown } from './servicemen.logic';
 
@@ -38,10 +39,8 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
   const [items, setItems] = useState<FormItem[]>([]);
   const [isInProgress, inProgress] = useInProgress();
   const mounted = useMounted();
-  const { control, handleSubmit, setValue } = useForm<Values>({
-    mode: 'onChange',
-    defaultValues: { provinceId: '' },
-  });
+  const form = useCheckedForm<Values>({ provinceId: '' });
+  const { setValue } = form;
 
   useEffect(() => {
     getProvinceListDropdown()
@@ -51,12 +50,18 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
         const { provinceId } = params;
         const current =
           provinceId === undefined ? undefined : list.find((item) => sameId(item.id, provinceId));
-        if (current) setValue('provinceId', current.id, { shouldValidate: true });
+        if (current) setValue('provinceId', current.id);
       })
       .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));
   }, [mounted, params, setValue]);
 
-  const _save = async ({ provinceId }: Values) => {
+  const _save = () => {
+    const { provinceId } = form.getValues();
+    if (!form.showMessages({ provinceId: isBlank(provinceId) ? provinceMissingText : '' })) return;
+    void inProgress(() => _send(provinceId));
+  };
+
+  const _send = async (provinceId: Values['provinceId']) => {
     try {
       if (params.servicemanId === undefined) throw new Error('no serviceman');
       await updateServiceman(params.servicemanId, { provinceId });
@@ -71,21 +76,12 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
       <ScreenHeader title="ویرایش اطلاعات سرویسکار" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <Controller
-            control={control}
-            name="provinceId"
-            rules={{ validate: (value) => !isBlank(value) || provinceMissingText }}
-            render={({ field, fieldState }) => (
-              <FormDropdown
-                label={provinceLabel}
-                isRequired
-                items={items}
-                value={items.find((item) => item.id === field.value)?.value ?? ''}
-                onSelect={(_value, index) => field.onChange(items[index]?.id ?? '')}
-                error={fieldState.error?.message}
-              />
-            )}
-          />
+          <FormProvider {...form}>
+            <FormFields
+              look="underlined"
+              rows={[{ kind: 'dropdown', name: 'provinceId', label: provinceLabel, required: true, items }]}
+            />
+          </FormProvider>
         </View>
         <View style={styles.block}>
           <SubmitButton
@@ -93,7 +89,7 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
             icon="save"
             isInProgress={isInProgress}
             disabled={items.length === 0}
-            onPress={() => void inProgress(handleSubmit(_save))}
+            onPress={_save}
           />
         </View>
       </ScrollView>

@@ -125,7 +125,7 @@ describe('serviceman form', () => {
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([]);
 
     fireEvent.press(screen.getByRole('combobox', { name: 'محل فعالیت' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'اصفهان' }));
+    fireEvent.press(screen.getByRole('option', { name: 'اصفهان' }));
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(moves()).toHaveLength(1));
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);

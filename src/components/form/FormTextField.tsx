@@ -1,10 +1,12 @@
-// A material-style text field: the label rests in the field and floats above it once there is focus or text;
-// the underline and label take the theme colour while focused and the error colour under an error.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The underlined field of the service forms: the label rests in the field and floats above it once there is focus
+// or text; the underline and label take the theme colour while focused and the error colour under an error, and
+// the message shows under the field.
+import { type Ref, useCallback, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
   Pressable,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
   Text,
@@ -14,10 +16,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 
-export const formColors = { error: '#d50000', base: '#8a8a8a', line: '#c4c4c4' } as const;
-export const formSizes = { fontSize: 17, labelFontSize: 15, labelTop: 28, inputTop: 24 } as const;
+import { domId, fieldAria } from './fieldAria';
+
+export const fieldSizes = { labelTop: 28, inputTop: 24 } as const;
 
 export type FormTextFieldProps = {
   label: string;
@@ -26,12 +29,12 @@ export type FormTextFieldProps = {
   multiline?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   onChangeText?: (text: string) => void;
-  /** The initial text. */
   value?: string;
   keyboardType?: TextInputProps['keyboardType'];
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   onBlur?: () => void;
-  /** Hears the text field itself, so a form can move the focus to its first invalid field. */
-  inputRef?: (node: TextInput | null) => void;
+  ref?: Ref<TextInput>;
 };
 
 /** The label's float: 0 resting in the field, 1 above it. */
@@ -43,6 +46,7 @@ export function useFloat(up: boolean) {
   return float;
 }
 
+/** The visible label; screen readers take the field's name and required state from the field itself. */
 export function FloatingLabel({
   label,
   isRequired,
@@ -54,16 +58,18 @@ export function FloatingLabel({
   float: Animated.Value;
   color: string;
 }) {
-  const top = float.interpolate({ inputRange: [0, 1], outputRange: [formSizes.labelTop, 0] });
-  const fontSize = float.interpolate({
+  const top = float.interpolate({ inputRange: [0, 1], outputRange: [fieldSizes.labelTop, 0] });
+  const size = float.interpolate({
     inputRange: [0, 1],
-    outputRange: [formSizes.fontSize, formSizes.labelFontSize],
+    outputRange: [fontSizes.large, fontSizes.body],
   });
   return (
     <Animated.Text
       numberOfLines={1}
       pointerEvents="none"
-      style={[textStyles.text, styles.label, { top, fontSize, color }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[textStyles.text, styles.label, { top, fontSize: size, color }]}
     >
       {label}
       {isRequired && <Text style={styles.requiredMark}> *</Text>}
@@ -71,10 +77,16 @@ export function FloatingLabel({
   );
 }
 
-export function FieldError({ error }: { error?: string }) {
+/** The message under a field, with the id the field names as its description. */
+export function FieldMessage({ id, message }: { id: string; message?: string }) {
   return (
-    <Text style={[textStyles.text, styles.error]} accessibilityLiveRegion="polite">
-      {error ?? ''}
+    <Text
+      nativeID={id}
+      style={[textStyles.text, styles.error]}
+      accessibilityRole={message ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+    >
+      {message ?? ''}
     </Text>
   );
 }
@@ -88,20 +100,16 @@ export function FormTextField({
   onChangeText,
   value = '',
   keyboardType,
+  returnKeyType,
+  onSubmitEditing,
   onBlur,
-  inputRef,
+  ref,
 }: FormTextFieldProps) {
   const input = useRef<TextInput | null>(null);
-  const setInput = useCallback(
-    (node: TextInput | null) => {
-      input.current = node;
-      inputRef?.(node);
-    },
-    [inputRef],
-  );
-  const [text, setText] = useState(value);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
+  const messageId = domId(useId(), 'message');
   const [focused, setFocused] = useState(false);
-  const float = useFloat(focused || text !== '');
+  const float = useFloat(focused || value !== '');
   const hasError = !!error;
 
   // Hiding the keyboard ends the editing of the field that had it.
@@ -111,20 +119,21 @@ export function FormTextField({
     return () => subscription.remove();
   }, [focused]);
 
-  const tint = hasError ? formColors.error : focused ? colors.theme : formColors.base;
+  const _focus = useCallback(() => input.current?.focus(), []);
+  const tint = hasError ? colors.error : focused ? colors.theme : colors.fieldLabel;
   const field = (
     <View style={styles.box}>
       <FloatingLabel label={label} isRequired={isRequired} float={float} color={tint} />
       <TextInput
-        ref={setInput}
+        ref={input}
         accessibilityLabel={label}
-        value={text}
+        {...fieldAria({ required: isRequired, message: error, messageId })}
+        value={value}
         multiline={multiline}
         keyboardType={keyboardType}
-        onChangeText={(next) => {
-          setText(next);
-          onChangeText?.(next);
-        }}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -136,7 +145,7 @@ export function FormTextField({
         style={[
           styles.line,
           focused && styles.lineFocused,
-          { backgroundColor: hasError ? formColors.error : focused ? colors.theme : formColors.line },
+          { backgroundColor: hasError ? colors.error : focused ? colors.theme : colors.fieldLine },
         ]}
       />
     </View>
@@ -147,36 +156,37 @@ export function FormTextField({
       {multiline ? (
         field
       ) : (
-        // A tap anywhere on a one-line field starts editing it.
-        <Pressable accessible={false} onPress={() => input.current?.focus()}>
+        // A tap anywhere on a one-line field starts editing it; the field itself is the one tab stop.
+        <Pressable accessible={false} focusable={false} onPress={_focus}>
           {field}
         </Pressable>
       )}
-      <FieldError error={error} />
+      <FieldMessage id={messageId} message={error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, minWidth: 0 },
-  box: { paddingTop: formSizes.inputTop },
+  box: { paddingTop: fieldSizes.inputTop },
   label: { position: 'absolute', right: 0, left: 0, fontFamily: fonts.regular },
-  requiredMark: { color: formColors.error },
+  requiredMark: { color: colors.error },
   input: {
     fontFamily: fonts.regular,
-    fontSize: formSizes.fontSize,
+    fontSize: fontSizes.large,
     textAlign: 'right',
     writingDirection: 'rtl',
-    color: colors.black,
+    color: colors.text,
     paddingVertical: 6,
     paddingHorizontal: 0,
-    minHeight: 36,
+    // A finger-sized field even in the narrow three-column rows.
+    minHeight: 44,
     // The underline shows the focus; the browser's own ring would box the field.
     outlineWidth: 0,
-    outlineColor: 'transparent',
+    outlineColor: colors.transparent,
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   line: { height: 1 },
   lineFocused: { height: 2 },
-  error: { color: formColors.error, fontSize: 12, minHeight: 18, marginTop: 2 },
+  error: { color: colors.error, fontSize: fontSizes.small, minHeight: 18, marginTop: 2 },
 });
