@@ -2,7 +2,8 @@
 // session stands, and an order placed while the server cannot be reached.
 import type { APIRequestContext, Page, WebSocket } from '@playwright/test';
 
-import { userMsg } from '../src/api/texts';
+import { userMsg } from '../src/core/texts';
+import { shopTexts } from '../src/shop/texts';
 import { expect, homeReady, test } from './fixtures';
 
 const customer = { username: '09121111111', password: 'customer123' };
@@ -181,7 +182,7 @@ test.describe('placing an order while the server cannot be reached', () => {
 
     await page.unroute('**/Order/CheckOutCart');
     await button(page, 'ثبت سفارش').click();
-    await expect(page.getByText(userMsg.orderIsCheckedOut)).toBeVisible();
+    await expect(page.getByText(shopTexts.orderIsCheckedOut)).toBeVisible();
     expect(await ordersOf(request, customer)).toBe(held + 1);
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { userMsg } from '../src/api/texts';
+import { userMsg } from '../src/core/texts';
 import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
 
 const newClientId = '/auth/getnewclientid';

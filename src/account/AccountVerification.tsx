@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { accountTexts } from '@/account/texts';
 import { verifyAccount } from '@/api/account';
-import { userMsg } from '@/api/texts';
 import { type FieldRow, FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
@@ -51,11 +51,11 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
         // Without an id there is nothing the server could confirm; it fails like a wrong code.
         if (registeredAccountId === undefined) throw new Error('no account id');
         await verifyAccount(code, registeredAccountId);
-        platform.toasts.show(userMsg.registeringIsDone, 'long');
+        platform.toasts.show(accountTexts.registeringIsDone, 'long');
         if (mounted.current) navigate({ _path: { route: 'Home' } });
       } catch {
         form.reset(emptyForm);
-        platform.toasts.show(userMsg.vcIsWrong, 'long');
+        platform.toasts.show(accountTexts.vcIsWrong, 'long');
       }
     });
   };

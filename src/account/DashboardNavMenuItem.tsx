@@ -1,10 +1,10 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import { type DashboardRow, routeWithTitle } from './dashboard.logic';

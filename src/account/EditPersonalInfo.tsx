@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
@@ -17,6 +16,7 @@ import { colors } from '@/components/theme';
 import { goBack, navigate, toRoutePath } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { accountTexts } from '@/account/texts';
 import { resetPassword } from '@/api/account';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { type FieldRow, FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
@@ -16,6 +16,7 @@ import { colors } from '@/components/theme';
 import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
+import { defaultErrorMsg } from '@/core/texts';
 import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { login } from '@/session/session';
@@ -94,7 +95,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       try {
         await resetPassword(username);
         platform.toasts.show(
-          kind === textType.email ? userMsg.sentResetPasswordEmail : userMsg.sentResetPasswordSms,
+          kind === textType.email ? accountTexts.sentResetPasswordEmail : accountTexts.sentResetPasswordSms,
           'long',
         );
       } catch (error) {

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { FormProvider, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { accountTexts } from '@/account/texts';
 import { register, registerCoWorker } from '@/api/account';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { type FieldRow, FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
@@ -16,6 +16,7 @@ import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
+import { defaultErrorMsg } from '@/core/texts';
 import { getTextType, type TextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
@@ -57,13 +58,13 @@ export function Register({ route }: ScreenProps<'Register'>) {
         if (!mounted.current) return;
         setRegisteredAccountId(id);
         if (kind === textType.pNo) {
-          platform.toasts.show(userMsg.vcSmsIsSent, 'long');
+          platform.toasts.show(accountTexts.vcSmsIsSent, 'long');
           navigate(
             { _path: { route: 'AccountVerification' }, _param: { accountId: id } },
             navigationType.replace,
           );
         } else {
-          platform.toasts.show(userMsg.sentConfirmationEmail, 'long');
+          platform.toasts.show(accountTexts.sentConfirmationEmail, 'long');
         }
       } catch (error) {
         platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
@@ -81,7 +82,7 @@ export function Register({ route }: ScreenProps<'Register'>) {
     const pNo = effectiveMobile(current.username, current.pNo);
     form.setValue('pNo', pNo);
     if (!form.showMessages(validateCoWorkerRegistration(current))) {
-      platform.toasts.show(userMsg.formDataIsInvalid, 'long');
+      platform.toasts.show(accountTexts.formDataIsInvalid, 'long');
       scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }

@@ -3,6 +3,7 @@
 import { type Id, idOf, isRecord, nonEmptyText, textOf } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore, versionInfo } from '@/core/stores';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import {
@@ -17,7 +18,6 @@ import {
   timeLimits,
   withinTimeLimit,
 } from './client';
-import { defaultErrorMsg, userMsg } from './texts';
 
 export type ClientInfo = {
   IsDeprecated: boolean;

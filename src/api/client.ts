@@ -4,9 +4,8 @@
 import { isLoopbackHost, settings } from '@/config/settings';
 import { type Id, isRecord } from '@/core/records/narrow';
 import { AuthStore } from '@/core/stores';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
-
-import { defaultErrorMsg, userMsg } from './texts';
 
 export type ApiErrorFields = { statusCode?: number; userErrorMsg?: string; devErrorMsg?: string };
 

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { readParams } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 
 import { type GeneralGlyph, hasGlyph, iconSet, MenuIcon } from './MenuIcon';
 import { ScreenHeader } from './ScreenHeader';

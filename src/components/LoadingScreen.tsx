@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { backToHome, navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
 import { readParams } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 
 import { ErrorScreen } from './ErrorScreen';
 import { ScreenHeader } from './ScreenHeader';

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { coreTexts } from '@/core/texts';
+import { userMsg } from '@/core/texts';
 import { installFakePlatform } from '@/platform/fake';
 import { recordNavigation } from '@/test/navigation';
 
@@ -83,7 +83,7 @@ describe('navigate gates', () => {
     const action = actions[0] as Extract<NavigatorAction, { payload: { name: string } }>;
     expect(action.payload.name).toBe(expected);
     if (expected === 'Error')
-      expect(action.payload.params).toEqual({ text: coreTexts.onlyCoworkerAllowed, iconName: 'ban' });
+      expect(action.payload.params).toEqual({ text: userMsg.onlyCoworkerAllowed, iconName: 'ban' });
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // links into route paths. The navigator is a port: the root screen hands in the real one, tests a fake.
 import { deepLinkPrefixes } from '@/config/settings';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
-import { coreTexts } from '@/core/texts';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
@@ -113,7 +113,7 @@ export function gatedRoutePath(routePath: RoutePath): RoutePath {
     route === 'Messenger' &&
     !messengerRoles.includes(AccountStore.roleName ?? '')
   ) {
-    return { _path: { route: 'Error' }, _param: { text: coreTexts.onlyCoworkerAllowed, iconName: 'ban' } };
+    return { _path: { route: 'Error' }, _param: { text: userMsg.onlyCoworkerAllowed, iconName: 'ban' } };
   }
   return routePath;
 }

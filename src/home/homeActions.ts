@@ -1,15 +1,15 @@
 // What the home tiles and the side-menu rows do besides plain navigation.
 import { userTextOf } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { confirmLogOut } from '@/components/profileRoute';
 import { shopInfo } from '@/config/settings';
 import { navigate, type RoutePath } from '@/core/navigation';
 import { navigateToSupportChat } from '@/messenger/navigation';
+import { messengerTexts } from '@/messenger/screens/texts';
 import { platform } from '@/platform/ports';
 
 export function openSupportChat(): void {
   navigateToSupportChat().catch((error: unknown) => {
-    platform.toasts.show(userTextOf(error) ?? userMsg.cannotStartSupportChat, 'short');
+    platform.toasts.show(userTextOf(error) ?? messengerTexts.cannotStartSupportChat, 'short');
   });
 }
 

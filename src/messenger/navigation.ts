@@ -1,10 +1,10 @@
 // Opening a chat, the support chat or the support chat list; joining the chat or creating the support
 // chat first (behind the Loading screen) when the user is not a member yet.
 import { ApiError } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { navigate, type RoutePath } from '@/core/navigation';
 import { accountRole, AccountStore, isCoWorker } from '@/core/stores';
 import type { ChatMember, ChatModel } from '@/messenger/model';
+import { messengerTexts } from '@/messenger/screens/texts';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
 import { findChat, joinChat, startSupportChat } from './chats';
@@ -63,9 +63,9 @@ export async function navigateToSupportChat(): Promise<void> {
         if (!known) MessengerStore.addChat(started);
         const target = known ?? started;
         return chatRoute(target, target.membershipOwner ?? started.membershipOwner);
-      }, userMsg.cannotStartSupportChat),
+      }, messengerTexts.cannotStartSupportChat),
     );
   } catch {
-    throw new ApiError({ userErrorMsg: userMsg.cannotStartSupportChat });
+    throw new ApiError({ userErrorMsg: messengerTexts.cannotStartSupportChat });
   }
 }

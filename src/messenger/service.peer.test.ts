@@ -9,6 +9,7 @@ import { type ApiModules, freshDevice, startApiAgainstPeer } from '@/test/apiAga
 import type { HttpPeer } from '@/test/httpPeer';
 
 import type * as ChatNavigationModule from './navigation';
+import { messengerTexts } from './screens/texts';
 import type * as ServiceModule from './service';
 import type * as StoreModule from './store';
 
@@ -270,7 +271,7 @@ describe('navigateToSupportChat', () => {
       routeResolver: () => Promise<unknown>;
       failureText: string;
     };
-    expect(action.failureText).toBe(m.texts.userMsg.cannotStartSupportChat);
+    expect(action.failureText).toBe(messengerTexts.cannotStartSupportChat);
     await expect(action.routeResolver()).resolves.toMatchObject({
       _path: { route: 'Messenger', subRoute: 'Chat' },
       _param: { chatId: 30, membership: { _id: 2 } },
@@ -286,7 +287,7 @@ describe('navigateToSupportChat', () => {
     if (!loading || loading.type !== 'NAVIGATE') throw new Error('expected the Loading screen');
     const action = loading.payload.params?.action as { routeResolver: () => Promise<unknown> };
     await expect(action.routeResolver()).rejects.toMatchObject({
-      userErrorMsg: m.texts.userMsg.cannotStartSupportChat,
+      userErrorMsg: messengerTexts.cannotStartSupportChat,
     });
   });
 });

@@ -1,7 +1,7 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
 import { _fetch, ApiError, type ApiResponse, ownOr, pathSegment, readEnvelope } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { isRecord } from '@/core/records/narrow';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
 

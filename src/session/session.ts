@@ -13,11 +13,11 @@ import {
 } from '@/api/addresses';
 import { deleteCartProduct, getShoppingCart, updateCartProductNumber } from '@/api/cart';
 import { ApiError, own, ownOr } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { navigate } from '@/core/navigation';
 import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 // ---- client information, login and logout ----

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkOutCart } from '@/api/cart';
-import { userMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
@@ -14,7 +13,9 @@ import { type CartProductObj } from '@/core/records/cart';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
+import { shopTexts } from '@/shop/texts';
 
 import { addressAt, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
@@ -53,7 +54,7 @@ export const CheckOutCart = observer(function CheckOutCart({
         await checkOutCart(address.Id);
         navigate({ _path: { route: 'Home' } });
         await forgetCart();
-        platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
+        platform.toasts.show(shopTexts.orderIsCheckedOut, 'short');
       } catch {
         platform.toasts.show(userMsg.unableToCheckOutCart, 'short');
       }

@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type Address, toAddress } from '@/api/addresses';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -13,8 +12,10 @@ import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
 import { loadAddresses } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
+import { shopTexts } from '@/shop/texts';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
@@ -51,7 +52,7 @@ export const CustomerAddress = observer(function CustomerAddress({
       <ErrorScreen
         headerTitle={screen.headerTitle}
         removeIcon
-        text={userMsg.noAddressFound}
+        text={shopTexts.noAddressFound}
         buttonTitle="افزودن آدرس جدید"
         onPress={openAddForm}
       />

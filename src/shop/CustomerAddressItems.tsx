@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Address } from '@/api/addresses';
-import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { removeAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { getProductList } from '@/api/catalogue';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { listEnd, type PageAnswer, usePagedList } from '@/components/hooks/usePagedList';
 import { useStagedGrowth } from '@/components/hooks/useStagedGrowth';
@@ -24,6 +23,7 @@ import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
+import { userMsg } from '@/core/texts';
 
 import {
   type IdRef,

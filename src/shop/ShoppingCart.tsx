@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getShoppingCart } from '@/api/cart';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -14,6 +13,7 @@ import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { type CartProductObj } from '@/core/records/cart';
 import { AuthStore, CartStore } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';

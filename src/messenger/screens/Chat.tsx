@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -13,6 +12,7 @@ import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { idOf, isRecord } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { findChat } from '@/messenger/chats';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { InputAction } from '@/messenger/kit/InputBar';

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMessageSubjects } from '@/api/messenger';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -13,6 +12,7 @@ import { pictures } from '@/components/pictures';
 import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import { type MessageSubject, subjectPicture, toSubjects } from './channels.logic';

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { accountRole, AccountStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 
 import { MessageSubjectList } from './MessageSubjectList';
 

@@ -4,9 +4,9 @@ import { observable, runInAction } from 'mobx';
 
 import { uploadFile } from '@/api/files';
 import { fetchNewMessages, sendMessage } from '@/api/messenger';
-import { userMsg } from '@/api/texts';
 import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 import {
   type ChatMember,
   type ChatMessage,

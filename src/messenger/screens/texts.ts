@@ -1,6 +1,8 @@
 // Fixed texts of the messenger screens.
 
 export const messengerTexts = {
+  cannotStartSupportChat: 'در حال حاضر شروع گفتگوی آنلاین مقدور نمی باشد',
+  noPriceListFound: 'لیست قیمتی یافت نشد',
   chatTitle: 'گفتگوی آنلاین',
   gallery: 'گالری',
   camera: 'دوربین',

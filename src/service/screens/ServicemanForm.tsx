@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
@@ -14,6 +13,7 @@ import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { updateServiceman } from '@/service/api';
 

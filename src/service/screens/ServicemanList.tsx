@@ -4,12 +4,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fontSizes, textStyles } from '@/components/theme';
+import { userMsg } from '@/core/texts';
 import { getServicemanList, toPage } from '@/service/api';
 import type { ServicemanRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
