@@ -33,7 +33,7 @@ export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={() => void _onPress()}
       style={({ pressed }) => [styles.row, (isDisabled || pressed) && styles.dimmed, style]}

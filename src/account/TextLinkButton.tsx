@@ -14,7 +14,8 @@ export function TextLinkButton({ text, onPress, isInProgress = false }: TextLink
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: isInProgress, busy: isInProgress }}
+      aria-disabled={isInProgress}
+      aria-busy={isInProgress}
       disabled={isInProgress}
       onPress={() => {
         if (!isInProgress) onPress();

@@ -13,6 +13,7 @@ import { linkingOptions } from '@/app/linking';
 import { AppStackNav } from '@/app/routes';
 import { AppStartup, type DownloadOption } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
+import { dialogName } from '@/components/dialogName';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
@@ -23,18 +24,27 @@ import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 const statusBarColor = colors.themeDark;
+const downloadOptionsTitle = 'دریافت نگارش جدید';
 
 const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppStartup }) {
   // Once hidden it never comes back: the root stays an empty view until the next start.
   if (!root.isModalVisible) return <View style={styles.centred} />;
   return (
     <View style={styles.centred}>
-      <Modal transparent animationType="fade" visible onRequestClose={() => root.hideModal()}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible
+        onRequestClose={() => root.hideModal()}
+        {...dialogName(downloadOptionsTitle)}
+      >
         <View style={styles.backdrop}>
+          {/* Escape closes the options as this tap does. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => root.hideModal()}
-            accessibilityLabel="بستن"
+            tabIndex={-1}
+            aria-hidden
           />
           <View style={styles.optionsBox}>
             {root.downloadOptions.map((option: DownloadOption, index) => (

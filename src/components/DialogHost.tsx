@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton } from '@/platform/ports';
 import { dialogQueue } from '@/platform/web/dialogQueue';
 
+import { dialogName } from './dialogName';
 import { colors, fontSizes, textStyles } from './theme';
 
 export const DialogHost = observer(function DialogHost() {
@@ -13,11 +14,18 @@ export const DialogHost = observer(function DialogHost() {
   const dismiss = () => dialogQueue.dismiss(dialog.id);
   const press = (button: DialogButton) => dialogQueue.press(dialog.id, button);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(dialog.title)}>
       <View style={styles.overlay}>
-        {/* A tap outside closes the dialog only when the caller allowed it; the queue decides. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="بستن" />
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
+        {/* A tap outside closes the dialog only when the caller allowed it (Escape does the same); the queue
+            decides. Screen readers and the keyboard have Escape, so the backdrop is no control of theirs. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          tabIndex={-1}
+          aria-hidden
+          testID="dialog-backdrop"
+        />
+        <View style={styles.box}>
           <Text style={[textStyles.bold, styles.title]}>{dialog.title}</Text>
           {dialog.message ? <Text style={[textStyles.text, styles.message]}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
@@ -55,7 +63,7 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizes.body, lineHeight: 26 },
   // Right to left: the first button sits at the right end.
   buttons: { flexDirection: 'row-reverse', justifyContent: 'flex-start', flexWrap: 'wrap', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 4 },
   pressed: { backgroundColor: colors.background },
   buttonText: { color: colors.theme, fontSize: fontSizes.body },
   cancelText: { color: colors.black },

@@ -42,7 +42,8 @@ export function SubmitButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ disabled, busy: isInProgress }}
+        aria-disabled={disabled}
+        aria-busy={isInProgress}
         disabled={disabled}
         onPressIn={() => setBtnIconColor(colors.black)}
         onPressOut={() => setBtnIconColor(colors.theme)}

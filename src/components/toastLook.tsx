@@ -11,14 +11,16 @@ import { colors, fontSizes, textStyles } from './theme';
  */
 export const toastBottomOffset = 124;
 
-function AppToast({ text1 }: ToastConfigParams<unknown>) {
+function AppToast({ text1, isVisible }: ToastConfigParams<unknown>) {
   return (
-    // Never in the way: a touch on the toast reaches what lies beneath it.
+    // Never in the way: a touch on the toast reaches what lies beneath it. The library keeps the last toast drawn
+    // off screen once it has gone; it is then no alert, and hidden from screen readers.
     <View
       style={styles.toast}
       pointerEvents="none"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      accessibilityRole={isVisible ? 'alert' : undefined}
+      accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
+      aria-hidden={!isVisible}
     >
       <Text style={[textStyles.text, styles.text]} numberOfLines={3} testID="toast-text">
         {text1}

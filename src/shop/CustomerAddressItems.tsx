@@ -66,7 +66,7 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="حذف آدرس"
-          accessibilityState={{ busy: isRemoving }}
+          aria-busy={isRemoving}
           onPress={_askRemove}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >

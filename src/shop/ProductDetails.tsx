@@ -185,7 +185,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="افزودن به سبد خرید"
-          accessibilityState={{ busy: adding }}
+          aria-busy={adding}
           onPress={_addToCart}
           style={styles.addButton}
         >

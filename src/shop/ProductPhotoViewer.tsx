@@ -42,7 +42,10 @@ export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoView
   return (
     <View style={styles.screen}>
       <ScreenHeader />
+      {/* A keyboard reaches the pictures by the pager itself: it is a tab stop that the arrows scroll. */}
       <FlatList
+        tabIndex={0}
+        accessibilityLabel="تصاویر محصول"
         horizontal
         pagingEnabled
         data={sources}

@@ -261,11 +261,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         ListFooterComponent={footer}
       />
       <View style={styles.bottomBar}>
-        <View
-          style={[styles.barButton, styles.disabled]}
-          pointerEvents="none"
-          accessibilityState={{ disabled: true }}
-        >
+        <View style={[styles.barButton, styles.disabled]} pointerEvents="none" aria-disabled={true}>
           <MenuIcon name="filter" color={colors.theme} size={18} />
           <Text style={[textStyles.text, styles.barText]}>فیلتر</Text>
         </View>

@@ -86,7 +86,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
     <View
       style={[styles.card, { maxWidth }, dimmed && styles.dimmed]}
       pointerEvents={dimmed ? 'none' : 'auto'}
-      accessibilityState={{ busy: dimmed }}
+      aria-busy={dimmed}
       testID={`cart-row-${product.Id}`}
     >
       <View style={styles.pictureBox}>

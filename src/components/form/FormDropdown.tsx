@@ -266,7 +266,7 @@ export function FormDropdown({
         <Pressable
           style={[styles.shade, !anchored && styles.plainShade]}
           onPress={_close}
-          focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
         {anchored ? (

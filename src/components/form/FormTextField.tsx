@@ -157,7 +157,7 @@ export function FormTextField({
         field
       ) : (
         // A tap anywhere on a one-line field starts editing it; the field itself is the one tab stop.
-        <Pressable accessible={false} focusable={false} onPress={_focus}>
+        <Pressable accessible={false} tabIndex={-1} onPress={_focus}>
           {field}
         </Pressable>
       )}

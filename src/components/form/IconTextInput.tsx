@@ -141,7 +141,7 @@ export function IconTextInput<S extends IconSet>({
       {/* A mouse or finger on the icon focuses the field; the field itself is the one tab stop. */}
       <Pressable
         onPress={() => input.current?.focus()}
-        focusable={false}
+        tabIndex={-1}
         accessibilityElementsHidden
         importantForAccessibility="no"
         aria-hidden

@@ -73,7 +73,7 @@ export const InputBar = memo(function InputBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="ارسال"
-        accessibilityState={{ disabled: !canSend }}
+        aria-disabled={!canSend}
         disabled={!canSend}
         onPress={send}
         hitSlop={4}

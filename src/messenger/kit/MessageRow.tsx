@@ -58,7 +58,7 @@ function MessageRowView({
       )}
       {picture && (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="نمایش تصویر"
           onPress={() => onPressImage?.(picture, message)}
           style={styles.pictureButton}

@@ -1,3 +1,5 @@
+import { toPersianAmount } from '@/core/persianText';
+
 import { avatarColorIndex, initialsOf } from './avatar.logic';
 import { dayKey, formatDay, getFormattedTime } from './dates.logic';
 
@@ -27,8 +29,8 @@ describe('message times and days', () => {
     [new Date(2026, 10, 20, 9, 5).getTime(), '9:05'],
     [new Date(2026, 10, 20, 0, 0).getTime(), '0:00'],
     [new Date(2026, 10, 20, 23, 59).getTime(), '23:59'],
-  ])('formats %p as %p', (time, text) => {
-    expect(getFormattedTime(time)).toBe(text);
+  ])('formats %p as %p in Persian digits', (time, text) => {
+    expect(getFormattedTime(time)).toBe(toPersianAmount(text));
   });
 
   it('names a day in the Persian calendar with Persian month names and digits', () => {

@@ -1,6 +1,6 @@
 // The account information of a chat's creator: avatar, name, city, and one row per value the server gave.
 import { isLoaded } from 'expo-font';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
@@ -72,11 +72,16 @@ function Row({ row }: { row: InfoRow }) {
     </>
   );
   if (!link) return <View style={styles.row}>{body}</View>;
+  // In the browser the row is a real link to its tel: address (the browser dials it); a phone opens it itself.
+  const linkProps = Platform.OS === 'web' ? ({ href: link } as object) : {};
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${row.label} ${row.value}`}
-      onPress={() => void platform.links.openURL(link).catch(() => undefined)}
+      {...linkProps}
+      onPress={
+        Platform.OS === 'web' ? undefined : () => void platform.links.openURL(link).catch(() => undefined)
+      }
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}
@@ -116,6 +121,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 12,
+    minHeight: 44,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,

@@ -66,7 +66,7 @@ function SectionHead({ subject, depth, isOpen, isFetching, onPress }: HeadProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={subject.Subject}
-      accessibilityState={subject.IsParent ? { expanded: isOpen } : undefined}
+      aria-expanded={subject.IsParent ? isOpen : undefined}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >

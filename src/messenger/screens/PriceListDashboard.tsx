@@ -11,6 +11,7 @@ import { accountRole, AccountStore } from '@/core/stores';
 import { userMsg } from '@/core/texts';
 
 import { MessageSubjectList } from './MessageSubjectList';
+import { messengerTexts } from './texts';
 
 export const PriceListDashboard = observer(function PriceListDashboard({
   route,
@@ -21,7 +22,8 @@ export const PriceListDashboard = observer(function PriceListDashboard({
   }
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={title} />
+      {/* Opened from the home tile without a title, the screen still names itself. */}
+      <ScreenHeader title={title || messengerTexts.priceListTitle} />
       <MessageSubjectList />
     </View>
   );

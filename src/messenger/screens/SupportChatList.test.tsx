@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { toPersianAmount } from '@/core/persianText';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
@@ -83,10 +84,10 @@ it('shows each chat: the creator, the newest message, its time and mark, and the
   expect(screen.getByText('گفتگوهای آنلاین')).toBeTruthy();
   expect(screen.getByText('رضا احمدی')).toBeTruthy();
   expect(screen.getByText('عکس 🖼\uFE0F')).toBeTruthy();
-  expect(screen.getByText('9:05 ✓✓ ')).toBeTruthy();
+  expect(screen.getByText(`${toPersianAmount('9:05')} ✓✓ `)).toBeTruthy();
   expect(screen.getByText('+999')).toBeTruthy();
   // A chat without messages: its creation time, an empty second line, no mark, no badge; a nameless creator.
-  expect(screen.getByText('14:30')).toBeTruthy();
+  expect(screen.getByText(toPersianAmount('14:30'))).toBeTruthy();
   expect(screen.getByLabelText('ناشناس')).toBeTruthy();
   expect(screen.getAllByLabelText(/پیام خوانده نشده$/)).toHaveLength(1);
 });

@@ -23,39 +23,42 @@ function SupportChatListItemView({ chat, onPress, onPressAvatar }: SupportChatLi
   const name = typeof chat.creator?.name === 'string' ? chat.creator.name : '';
   const newest = newestMessage(chat);
   const badge = unreadBadge(chat.unreadMessageCount);
+  // The avatar is a button of its own beside the row's button, never inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || messengerTexts.unknownName}
-      onPress={() => onPress(chat)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="support-chat-row"
-    >
+    <View style={styles.row}>
       <Avatar
         name={name || messengerTexts.unknownName}
         size={54}
         onPress={() => onPressAvatar(chat)}
         accessibilityLabel={`اطلاعات حساب ${name || messengerTexts.unknownName}`}
       />
-      <View style={styles.middle}>
-        <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={[textStyles.text, styles.preview]} numberOfLines={1}>
-          {previewText(newest)}
-        </Text>
-      </View>
-      <View style={styles.side}>
-        <Text style={styles.time} numberOfLines={1}>
-          {getFormattedTime(getChatLastActiveTime(chat)) + statusText(newest)}
-        </Text>
-        {badge !== undefined && (
-          <View style={styles.badge} accessibilityLabel={`${badge} پیام خوانده نشده`}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        )}
-      </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || messengerTexts.unknownName}
+        onPress={() => onPress(chat)}
+        style={({ pressed }) => [styles.rowButton, pressed && styles.pressed]}
+        testID="support-chat-row"
+      >
+        <View style={styles.middle}>
+          <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[textStyles.text, styles.preview]} numberOfLines={1}>
+            {previewText(newest)}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.time} numberOfLines={1}>
+            {getFormattedTime(getChatLastActiveTime(chat)) + statusText(newest)}
+          </Text>
+          {badge !== undefined && (
+            <View style={styles.badge} accessibilityLabel={`${badge} پیام خوانده نشده`}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </View>
   );
 }
 SupportChatListItemView.displayName = 'SupportChatListItem';
@@ -73,6 +76,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
+  rowButton: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
   pressed: { backgroundColor: colors.pressedTint },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
   name: { fontSize: fontSizes.body },

@@ -3,6 +3,7 @@
 export const messengerTexts = {
   cannotStartSupportChat: 'در حال حاضر شروع گفتگوی آنلاین مقدور نمی باشد',
   noPriceListFound: 'لیست قیمتی یافت نشد',
+  priceListTitle: 'لیست قیمت',
   chatTitle: 'گفتگوی آنلاین',
   gallery: 'گالری',
   camera: 'دوربین',

@@ -104,7 +104,8 @@ export function FileUploadPicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={deleteButtonTitle}
-          accessibilityState={{ busy: isUploading, disabled: isUploading }}
+          aria-busy={isUploading}
+          aria-disabled={isUploading}
           // Removing the file while it is on its way would let its id arrive for a file no longer chosen.
           disabled={isUploading}
           onPress={_delete}
@@ -121,7 +122,7 @@ export function FileUploadPicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isUploading ? uploadingTitle : title}
-          accessibilityState={{ disabled: isUploading }}
+          aria-disabled={isUploading}
           disabled={isUploading}
           onPress={() =>
             showSheet(sources, (key) => {

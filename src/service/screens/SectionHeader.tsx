@@ -17,7 +17,7 @@ export function SectionHeader({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={({ pressed }) => [styles.header, pressed && styles.pressed]}
     >

@@ -20,7 +20,10 @@ export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'r
   return (
     <View style={styles.screen}>
       <ScreenHeader title="مشاهده سرویس" shopCardBtnVisibility={false} />
+      {/* A keyboard scrolls the rows by the list itself, a tab stop named like the screen. */}
       <FlatList
+        tabIndex={0}
+        accessibilityLabel="مشاهده سرویس"
         data={rows}
         keyExtractor={(row) => row.key}
         showsVerticalScrollIndicator={false}
