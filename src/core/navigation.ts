@@ -4,6 +4,7 @@ import { userMsg } from '@/api/texts';
 import { deepLinkPrefixes } from '@/config/settings';
 import { resolveLinkRoute } from '@/core/linkParams';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { wellFormed } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
@@ -222,12 +223,15 @@ function isKnownRoute(route: string, subRoute: string): boolean {
   return inner !== undefined && inner.includes(subRoute);
 }
 
-/** A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. */
+/**
+ * A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. Half a
+ * surrogate pair in it reads as U+FFFD.
+ */
 function decodeValue(value: string): string {
   try {
-    return decodeURIComponent(value);
+    return wellFormed(decodeURIComponent(value));
   } catch {
-    return value;
+    return wellFormed(value);
   }
 }
 
