@@ -54,6 +54,14 @@ describe('envelope and status codes', () => {
       texts.addressMissing,
     ],
     [
+      'an e-mail user name with a quoted local part (kept as "ab"@c.ir before)',
+      'Auth/Register',
+      { Username: '"a b"@c.ir', password: 'secret1' },
+      'client',
+      400,
+      texts.invalidUsername,
+    ],
+    [
       'taken user name',
       'Auth/Register',
       { Username: '0912 111 1111', password: 'secret1' },

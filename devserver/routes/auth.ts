@@ -14,6 +14,7 @@ import {
   type State,
 } from '../state';
 import { texts } from '../texts';
+import { normalizeUsername } from '../userName';
 
 const maxCodeAttempts = 5;
 /** Codes sent again within an hour: per account, and from one client id over all accounts. */
@@ -30,17 +31,6 @@ const personalFields = [
   'ActivityDesc',
 ] as const;
 
-function isEmail(value: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
-}
-
-/** Mobile numbers are kept as 09xxxxxxxxx; e-mail addresses in lower case. */
-export function normalizeUsername(value: string): string | undefined {
-  const plain = value.replace(/\s+/g, '').replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0));
-  if (isEmail(plain)) return plain.toLowerCase();
-  const mobile = /^(?:\+98|0098|0)?(9\d{9})$/.exec(plain);
-  return mobile ? `0${mobile[1]}` : undefined;
-}
 
 function findByUsername(state: State, username: string): Account | undefined {
   const key = normalizeUsername(username);
@@ -83,7 +73,8 @@ function sendCode(ctx: Ctx, account: Account): void {
   account.Code = ctx.verificationCode;
   account.CodeAttempts = 0;
   // The stand-in for the SMS and the e-mail of the real shop.
-  if (isEmail(account.UserName)) {
+  // Kept user names are mobile numbers (09...) or e-mail addresses.
+  if (account.UserName.includes('@')) {
     console.log(
       `[devserver] confirmation link for ${account.UserName}: ${ctx.origin}/auth/confirm?id=${account.Id}&code=${account.Code}`,
     );
