@@ -496,4 +496,17 @@ describe('reset, CORS and the web build', () => {
     expect(reply.status).toBe(200);
     expect(await reply.text()).toBe(body);
   });
+
+  it.each(['/', '/app.js', '/demo/e-trust.png', '/nothing/here.png'])(
+    'answers HEAD %s as GET, without the body (the connectivity probe)',
+    async (path) => {
+      const [get, head] = await Promise.all(
+        ['GET', 'HEAD'].map((method) => fetch(`${kit.origin}${path}`, { method })),
+      );
+      expect(head.status).toBe(get.status);
+      for (const name of ['content-type', 'content-length'])
+        expect(head.headers.get(name)).toBe(get.headers.get(name));
+      expect(await head.text()).toBe('');
+    },
+  );
 });

@@ -328,13 +328,14 @@ export function createServer(options: ServerOptions = {}) {
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
-          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
           'Access-Control-Allow-Headers': 'Content-Type, clientId, token, options',
           'Access-Control-Max-Age': '600',
         });
         res.end();
       } else if (req.method === 'POST') await handlePost(req, res, url.path);
-      else if (req.method === 'GET') await handleGet(req, res, url);
+      // HEAD answers as GET does; Node leaves the body out.
+      else if (req.method === 'GET' || req.method === 'HEAD') await handleGet(req, res, url);
       else throw new HttpError(405, texts.badRequest);
     } catch (error) {
       // A caller that went away mid-request (an aborted upload) has no one to answer.
