@@ -19,6 +19,8 @@ import { normalizeUsername } from '../userName';
 const maxCodeAttempts = 5;
 /** Codes sent again within an hour: per account, and from one client id over all accounts. */
 const resendLimits = { perAccount: 3, perClient: 10 };
+/** Accounts registered within an hour: from one client id, and from one source address over all its devices. */
+const registrationLimits = { perClient: 3, perSource: 10 };
 const maxSessionsPerAccount = 20;
 const personalFields = [
   'FirstName',
@@ -85,6 +87,17 @@ function sendCode(ctx: Ctx, account: Account): void {
   }
 }
 
+/** Counts a registration against its client id and its source, refusing one beyond either limit. */
+function countRegistration(ctx: Ctx): void {
+  const registrations = ctx.state.limits.registrations;
+  const keys = [`client:${ctx.clientId}`, `source:${ctx.source}`];
+  const limits = [registrationLimits.perClient, registrationLimits.perSource];
+  if (keys.some((key, i) => registrations.count(key) >= (limits[i] ?? 0) || !registrations.hasRoomFor(key)))
+    throw new HttpError(429, texts.tooManyRegistrations);
+  // Counted before the password is hashed, so registrations sent at once cannot all pass the check.
+  for (const key of keys) registrations.add(key);
+}
+
 async function newAccount(
   ctx: Ctx,
   fields: { username: unknown; password: unknown; role: Account['Role']; info?: PersonalInfo },
@@ -95,6 +108,7 @@ async function newAccount(
   if (password.length < 6) throw fail.badRequest(texts.shortPassword);
   const taken = () => ctx.state.accounts.some((a) => a.UserName === username);
   if (taken()) throw fail.conflict(texts.usernameTaken);
+  countRegistration(ctx);
   const passwordHash = await hashPassword(password);
   // The same name may have been registered while the password was hashed.
   if (taken()) throw fail.conflict(texts.usernameTaken);
