@@ -33,7 +33,6 @@ const personalFields = [
   'ActivityDesc',
 ] as const;
 
-
 function findByUsername(state: State, username: string): Account | undefined {
   const key = normalizeUsername(username);
   return key ? state.accounts.find((a) => a.UserName === key) : undefined;

@@ -3,7 +3,7 @@
 import type { Connectivity } from './ports';
 
 /** What the platform knows: online, offline or unknown (undefined), and the connection type it names. */
-export type OnlineState = { online: boolean | undefined; type: string };
+type OnlineState = { online: boolean | undefined; type: string };
 
 export type ConnectivitySource = {
   read(): Promise<OnlineState> | OnlineState;
