@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
+import type * as Linking from '@/app/linking';
 import type * as Fake from '@/platform/fake';
 import { checkProperty } from '@/test/property';
 
-import type * as Linking from './linking';
 import type * as Navigation from './navigation';
 import { parseJson, wellFormed } from './text';
 import * as validation from './validation';
@@ -13,7 +13,7 @@ let navigation: typeof Navigation;
 beforeAll(() => {
   jest.isolateModules(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
-    linking = jest.requireActual('./linking');
+    linking = jest.requireActual('@/app/linking');
     navigation = jest.requireActual('./navigation');
   });
 });

@@ -5,7 +5,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { deepLinkPrefixes } from '@/config/settings';
-import { checkLinkRouteNow, resolveLinkRoute } from '@/core/linkParams';
 import {
   containerOpensLinks,
   gatedRoutePath,
@@ -19,6 +18,7 @@ import {
 import { isRecord } from '@/core/records/narrow';
 import { type AppStackParamList, declaredParams } from '@/core/routeParams';
 import { wellFormed } from '@/core/text';
+import { checkLinkRouteNow, resolveLinkRoute } from '@/session/linkParams';
 
 type LinkState = PartialState<NavigationState>;
 
