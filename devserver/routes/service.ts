@@ -11,7 +11,7 @@ import {
   serviceTextFields,
 } from '../state';
 import { texts } from '../texts';
-import { normalizeUsername } from './auth';
+import { normalizeUsername } from '../userName';
 import { fileUrl, ownFile } from './files';
 import { membershipInfo } from './messenger';
 
