@@ -29,8 +29,9 @@ import { appPackage, servedFile, storeUpload, uploadRecord } from './routes/file
 import { messengerRoutes } from './routes/messenger';
 import { serviceRoutes } from './routes/service';
 import { shopRoutes } from './routes/shop';
+import { createState } from './seed/createState';
 import { SocketHub, socketPath } from './socket';
-import { createState, dummyHash, type State, type Update } from './state';
+import { dummyHash, type State, type Update } from './state';
 import { texts } from './texts';
 
 export type ServerOptions = {

@@ -1,9 +1,8 @@
 // The navigation service: holds the one top-level navigator, applies the login and role gates, and turns deep
-// links into route paths. The navigator is a port: routes.tsx hands in the real one, tests a fake.
-import { userMsg } from '@/api/texts';
+// links into route paths. The navigator is a port: the root screen hands in the real one, tests a fake.
 import { deepLinkPrefixes } from '@/config/settings';
-import { resolveLinkRoute } from '@/core/linkParams';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { coreTexts } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
@@ -114,7 +113,7 @@ export function gatedRoutePath(routePath: RoutePath): RoutePath {
     route === 'Messenger' &&
     !messengerRoles.includes(AccountStore.roleName ?? '')
   ) {
-    return { _path: { route: 'Error' }, _param: { text: userMsg.onlyCoworkerAllowed, iconName: 'ban' } };
+    return { _path: { route: 'Error' }, _param: { text: coreTexts.onlyCoworkerAllowed, iconName: 'ban' } };
   }
   return routePath;
 }
@@ -269,15 +268,6 @@ export function hasPath(value: RoutePath | Record<string, never>): value is Rout
  */
 export function containerOpensLinks(): boolean {
   return platform.os === 'web';
-}
-
-/** The route of the link that started the app, with only the parameters the app may take from it; or nothing. */
-export async function getDeepLinkRoute(): Promise<RoutePath | undefined> {
-  if (containerOpensLinks()) return undefined;
-  const link = await platform.links.getInitialURL();
-  if (!link) return undefined;
-  const route = getRouteFromLink(link);
-  return hasPath(route) ? resolveLinkRoute(route) : undefined;
 }
 
 /** A route path handed over as a parameter (`nextRoute`), or undefined when it has not the right shape. */

@@ -2,10 +2,10 @@
 // its updates, and reports viewed messages.
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
-import { getDeepLinkRoute } from '@/core/navigation';
 import { idKey, isRecord, sameId } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
+import { getDeepLinkRoute } from '@/session/linkParams';
 
 import { findChat } from './chats';
 import { type ChatId, type ChatModel, generateMessageHash, getChatLastActiveTime } from './model';

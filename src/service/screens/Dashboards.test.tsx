@@ -4,8 +4,8 @@ import { RefreshControl } from 'react-native';
 import { accountRole } from '@/core/stores';
 import type { FakeAppControl } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { EmployerDashboard } from './EmployerDashboard';
 import { ServicemanDashboard } from './ServicemanDashboard';

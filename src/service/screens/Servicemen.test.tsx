@@ -4,8 +4,8 @@ import { RefreshControl } from 'react-native';
 import { getScreenProps } from '@/core/screenProps';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { ServicemanForm } from './ServicemanForm';
 import { ServicemanList } from './ServicemanList';

@@ -17,7 +17,7 @@ import { Login } from './Login';
 import { Register } from './Register';
 import { validationMsg as msg } from './validation.logic';
 
-jest.mock('@/core/session', () => ({ login: jest.fn() }));
+jest.mock('@/session/session', () => ({ login: jest.fn() }));
 jest.mock('@/api/account', () => ({
   resetPassword: jest.fn(),
   register: jest.fn(),
@@ -43,7 +43,7 @@ type MockedOperation =
   | 'logOut';
 const api = {
   ...jest.requireMock('@/api/account'),
-  ...jest.requireMock('@/core/session'),
+  ...jest.requireMock('@/session/session'),
 } as Record<MockedOperation, jest.Mock>;
 
 let nav: RecordedNavigation;

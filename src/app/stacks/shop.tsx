@@ -2,16 +2,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { CategoryStackParamList, ProductStackParamList } from '@/core/routeParams';
-import { CategoryHome } from '@/screens/shop/CategoryHome';
-import { CategoryList } from '@/screens/shop/CategoryList';
-import { CheckOutCart as CheckOutCartScreen } from '@/screens/shop/CheckOutCart';
-import { DetailedCategory } from '@/screens/shop/DetailedCategory';
-import { ProductDetails } from '@/screens/shop/ProductDetails';
-import { ProductFeaturesList } from '@/screens/shop/ProductFeaturesList';
-import { ProductPhotoViewer } from '@/screens/shop/ProductPhotoViewer';
-import { ProductsList } from '@/screens/shop/ProductsList';
-import { Search as SearchScreen } from '@/screens/shop/Search';
-import { ShoppingCart as ShoppingCartScreen } from '@/screens/shop/ShoppingCart';
+import { CategoryHome } from '@/shop/CategoryHome';
+import { CategoryList } from '@/shop/CategoryList';
+import { CheckOutCart as CheckOutCartScreen } from '@/shop/CheckOutCart';
+import { DetailedCategory } from '@/shop/DetailedCategory';
+import { ProductDetails } from '@/shop/ProductDetails';
+import { ProductFeaturesList } from '@/shop/ProductFeaturesList';
+import { ProductPhotoViewer } from '@/shop/ProductPhotoViewer';
+import { ProductsList } from '@/shop/ProductsList';
+import { Search as SearchScreen } from '@/shop/Search';
+import { ShoppingCart as ShoppingCartScreen } from '@/shop/ShoppingCart';
 
 import { stackOptions, withScreenProps } from './routed';
 

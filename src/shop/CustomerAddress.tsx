@@ -12,9 +12,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { loadAddresses } from '@/core/session';
 import { AccountStore } from '@/core/stores';
-import { addressActionType } from '@/screens/shop/address.logic';
+import { loadAddresses } from '@/session/session';
+import { addressActionType } from '@/shop/address.logic';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';

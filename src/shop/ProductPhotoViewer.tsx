@@ -6,7 +6,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
 import { isRecord } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { ZoomView } from '@/screens/info/ZoomView';
+import { ZoomView } from '@/info/ZoomView';
 
 /** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */
 function photoSources(value: unknown): string[] {

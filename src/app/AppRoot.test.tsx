@@ -15,8 +15,8 @@ jest.mock('@/api/account', () => ({
   ...jest.requireActual('@/api/account'),
   getNewClientId: async () => 'id',
 }));
-jest.mock('@/core/session', () => ({
-  ...jest.requireActual('@/core/session'),
+jest.mock('@/session/session', () => ({
+  ...jest.requireActual('@/session/session'),
   initClientInfo: () => mockInitClientInfo(),
 }));
 

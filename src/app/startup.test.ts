@@ -24,8 +24,11 @@ jest.mock('@/core/storage', () => ({ loadStorageData: (...a: unknown[]) => mockC
 });
 jest.mock('@/api/client', () => ({ mainHost: 'http://shop.test' }));
 jest.mock('@/api/account', () => ({ getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a) }));
-jest.mock('@/core/session', () => ({ initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a) }));
+jest.mock('@/session/session', () => ({
+  initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
+}));
 jest.mock('@/api/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
+jest.mock('./lifecycle', () => ({}));
 jest.mock(
   '@/core/stores',
   () => ({
@@ -48,8 +51,8 @@ jest.mock(
   () => ({ navigateToChat: (...a: unknown[]) => mockCall('navigateToChat', a) }),
   { virtual: true },
 );
-jest.mock('./navigation', () => ({
-  ...jest.requireActual('./navigation'),
+jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
   navigate: (...a: unknown[]) =>
     mockCall(
       'navigate',

@@ -2,14 +2,14 @@ import fc from 'fast-check';
 
 import type * as Catalogue from '@/api/catalogue';
 import { mainHost } from '@/api/client';
+import type * as Linking from '@/app/linking';
 import { settings, shopInfo } from '@/config/settings';
+import type * as Navigation from '@/core/navigation';
 import type * as Fake from '@/platform/fake';
 import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
 import { checkProperty } from '@/test/property';
 
-import type * as Linking from './linking';
 import type * as LinkParams from './linkParams';
-import type * as Navigation from './navigation';
 
 const sites = [
   { Id: 1, Url: `${mainHost}/ps/velmora`, Token: 'KEY', PrestashopApiId: 1, Image: null, Title: 'a' },
@@ -30,9 +30,9 @@ function loadModules(): Modules {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     modules = {
       catalogue: jest.requireActual('@/api/catalogue'),
-      linking: jest.requireActual('./linking'),
+      linking: jest.requireActual('@/app/linking'),
       linkParams: jest.requireActual('./linkParams'),
-      navigation: jest.requireActual('./navigation'),
+      navigation: jest.requireActual('@/core/navigation'),
     };
   });
   return modules as Modules;

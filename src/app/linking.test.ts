@@ -1,11 +1,11 @@
 import type * as Catalogue from '@/api/catalogue';
 import { mainHost } from '@/api/client';
+import type * as Navigation from '@/core/navigation';
+import type * as Stores from '@/core/stores';
 import type * as Fake from '@/platform/fake';
 import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
 
 import type * as Linking from './linking';
-import type * as Navigation from './navigation';
-import type * as Stores from './stores';
 
 const siteUrl = `${mainHost}/ps/velmora`;
 const sites = [{ Id: 1, Url: siteUrl, Token: 'KEY', PrestashopApiId: 1, Image: null, Title: 'ولمورا' }];
@@ -24,8 +24,8 @@ beforeEach(() => {
   jest.isolateModules(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     linking = jest.requireActual('./linking');
-    navigation = jest.requireActual('./navigation');
-    stores = jest.requireActual('./stores');
+    navigation = jest.requireActual('@/core/navigation');
+    stores = jest.requireActual('@/core/stores');
     catalogue = jest.requireActual('@/api/catalogue');
   });
 });

@@ -1,18 +1,21 @@
 // The start-up sequence of the root screen and the state the root draws from. AppRoot only renders it.
+import './lifecycle';
+
 import { makeAutoObservable } from 'mobx';
 
 import { getNewClientId } from '@/api/account';
 import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
-import { getDeepLinkRoute, navigate, openMarket } from '@/core/navigation';
-import { initClientInfo } from '@/core/session';
+import { navigate, openMarket } from '@/core/navigation';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
+import { getDeepLinkRoute } from '@/session/linkParams';
+import { initClientInfo } from '@/session/session';
 
 export type DownloadOption = {
   title: string;

@@ -17,11 +17,23 @@ import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { navigate } from '@/core/navigation';
 import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
-import { accountRole, AccountStore, AuthStore, CartStore } from '@/core/stores';
-import { MessengerService, onSocketRefused } from '@/messenger/service';
+import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 
 // ---- client information, login and logout ----
+
+type LoginListener = () => void;
+
+const loginListeners: LoginListener[] = [];
+
+/** Registers what a login starts beyond the session itself (the shell starts the messenger sync); gives its removal. */
+export function onLoggedIn(listener: LoginListener): () => void {
+  loginListeners.push(listener);
+  return () => {
+    const index = loginListeners.indexOf(listener);
+    if (index !== -1) loginListeners.splice(index, 1);
+  };
+}
 
 /** Asks for the client information and applies it: the login state, the account, the cart's count. */
 export async function initClientInfo(): Promise<ClientInfo> {
@@ -45,7 +57,7 @@ export async function initClientInfo(): Promise<ClientInfo> {
   }
 }
 
-/** Logs in, keeps the user name and token, reads the client information, and starts the messenger sync. */
+/** Logs in, keeps the user name and token, reads the client information, and tells the login's listeners. */
 export function login(username: string, password: string): Promise<void> {
   return own(defaultErrorMsg, async () => {
     const grant = await requestAccessToken(username, password);
@@ -56,8 +68,7 @@ export function login(username: string, password: string): Promise<void> {
       AccountStore.roleName = grant.roleName;
     });
     await initClientInfo();
-    const role = AccountStore.roleName;
-    if (role && role !== accountRole.customer) MessengerService.syncMessenger().catch(() => undefined);
+    for (const listener of loginListeners.slice()) listener();
   });
 }
 
@@ -92,8 +103,6 @@ export async function recheckSession(): Promise<void> {
   await leaveAccount();
   platform.toasts.show(userMsg.sessionEnded, 'long');
 }
-
-onSocketRefused(recheckSession);
 
 // ---- cart ----
 

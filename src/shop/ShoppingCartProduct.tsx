@@ -10,8 +10,8 @@ import { colors, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj } from '@/core/records/cart';
-import { removeCartProduct, setCartProductNumber } from '@/core/session';
 import { platform } from '@/platform/ports';
+import { removeCartProduct, setCartProductNumber } from '@/session/session';
 
 import { keepCodesWhole } from './catalogueText.logic';
 

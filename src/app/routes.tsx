@@ -5,7 +5,7 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MainLandmark } from '@/components/MainLandmark';
 import type { AppStackParamList } from '@/core/routeParams';
-import { Home } from '@/screens/home/Home';
+import { Home } from '@/home/Home';
 
 import {
   AboutUs,

@@ -1,15 +1,15 @@
 // The account's routes: log-in, registration, verification and the profile stack.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { AccountVerification as AccountVerificationScreen } from '@/account/AccountVerification';
+import { Dashboard } from '@/account/Dashboard';
+import { EditPersonalInfo } from '@/account/EditPersonalInfo';
+import { Login as LoginScreen } from '@/account/Login';
+import { Register as RegisterScreen } from '@/account/Register';
 import type { ProfileStackParamList } from '@/core/routeParams';
-import { AccountVerification as AccountVerificationScreen } from '@/screens/account/AccountVerification';
-import { Dashboard } from '@/screens/account/Dashboard';
-import { EditPersonalInfo } from '@/screens/account/EditPersonalInfo';
-import { Login as LoginScreen } from '@/screens/account/Login';
-import { Register as RegisterScreen } from '@/screens/account/Register';
-import { AddressAction } from '@/screens/shop/AddressAction';
-import { CustomerAddress } from '@/screens/shop/CustomerAddress';
-import { OrderHistory } from '@/screens/shop/OrderHistory';
+import { AddressAction } from '@/shop/AddressAction';
+import { CustomerAddress } from '@/shop/CustomerAddress';
+import { OrderHistory } from '@/shop/OrderHistory';
 
 import { stackOptions, withScreenProps } from './routed';
 

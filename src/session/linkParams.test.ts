@@ -1,13 +1,14 @@
 import type { CatalogueSite } from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import { settings, shopInfo } from '@/config/settings';
+import type { RoutePath } from '@/core/navigation';
 import type * as Fake from '@/platform/fake';
-import type { FakePlatform } from '@/platform/fake';
+import { FakeLinks, type FakePlatform } from '@/platform/fake';
+import type * as Ports from '@/platform/ports';
 import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
 
+import type * as LinkParams from './linkParams';
 import { checkLinkRoute } from './linkParams';
-import type * as Navigation from './navigation';
-import type { RoutePath } from './navigation';
 
 const site = (Url: string, Token: string): CatalogueSite => ({
   Id: 1,
@@ -91,7 +92,8 @@ describe('checkLinkRoute', () => {
 describe('the link that started the app', () => {
   let device: FakePlatform;
   let shop: FakeShop<FetchedRequest>;
-  let getDeepLinkRoute: typeof Navigation.getDeepLinkRoute;
+  let getDeepLinkRoute: typeof LinkParams.getDeepLinkRoute;
+  let installPlatform: typeof Ports.installPlatform;
 
   beforeEach(() => {
     shop = new FakeShop<FetchedRequest>();
@@ -100,11 +102,28 @@ describe('the link that started the app', () => {
     // A fresh module registry: the server has listed no site yet in this run.
     jest.isolateModules(() => {
       device = jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
-      ({ getDeepLinkRoute } = jest.requireActual<typeof Navigation>('./navigation'));
+      ({ installPlatform } = jest.requireActual<typeof Ports>('@/platform/ports'));
+      ({ getDeepLinkRoute } = jest.requireActual<typeof LinkParams>('./linkParams'));
     });
   });
 
   const prefix = `app://${settings.webDomain}/`;
+
+  it.each([
+    ['no start link', null, undefined],
+    ['an unrecognised link', 'https://elsewhere.example/AboutUs', undefined],
+    ['a recognised link', `${prefix}Currency`, { _path: { route: 'Currency', subRoute: '' } }],
+  ])('%s', async (_case, initialURL, expected) => {
+    device.links.initialURL = initialURL;
+    await expect(getDeepLinkRoute()).resolves.toEqual(expected);
+  });
+
+  it('has none in the browser build, where the navigation container opens the address', async () => {
+    const links = new FakeLinks();
+    links.initialURL = 'http://127.0.0.1:4100/AboutUs';
+    installPlatform({ os: 'web', links });
+    await expect(getDeepLinkRoute()).resolves.toBeUndefined();
+  });
 
   it('is checked against the sites the server lists, asked for once', async () => {
     device.links.initialURL = `${prefix}Category/MainCategory?hostUrl=http://any.host/shop&token=KEY`;

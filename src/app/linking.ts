@@ -5,7 +5,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { deepLinkPrefixes } from '@/config/settings';
-import { checkLinkRouteNow, resolveLinkRoute } from '@/core/linkParams';
 import {
   containerOpensLinks,
   gatedRoutePath,
@@ -18,6 +17,7 @@ import {
 } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { type AppStackParamList, declaredParams } from '@/core/routeParams';
+import { checkLinkRouteNow, resolveLinkRoute } from '@/session/linkParams';
 
 type LinkState = PartialState<NavigationState>;
 

@@ -4,8 +4,15 @@
 import { type CatalogueSite, knownSites, loadKnownSites } from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import { shopInfo } from '@/config/settings';
-import type { RouteParams, RoutePath } from '@/core/navigation';
+import {
+  containerOpensLinks,
+  getRouteFromLink,
+  hasPath,
+  type RouteParams,
+  type RoutePath,
+} from '@/core/navigation';
 import { declaredParams } from '@/core/routeParams';
+import { platform } from '@/platform/ports';
 
 /** Parameters that name a host or carry a key; a link's own copies never pass unchecked. */
 const hostParams = ['hostUrl', 'token', 'source', 'SourceOfImages'] as const;
@@ -81,4 +88,13 @@ export function checkLinkRouteNow(routePath: RoutePath): RoutePath | undefined |
 export async function resolveLinkRoute(routePath: RoutePath): Promise<RoutePath | undefined> {
   const sites = needsSiteList(routePath) ? await loadKnownSites().catch(() => []) : [];
   return checkLinkRoute(routePath, sites);
+}
+
+/** The route of the link that started the app, with only the parameters the app may take from it; or nothing. */
+export async function getDeepLinkRoute(): Promise<RoutePath | undefined> {
+  if (containerOpensLinks()) return undefined;
+  const link = await platform.links.getInitialURL();
+  if (!link) return undefined;
+  const route = getRouteFromLink(link);
+  return hasPath(route) ? resolveLinkRoute(route) : undefined;
 }

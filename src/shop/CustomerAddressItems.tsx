@@ -8,9 +8,9 @@ import { useInProgress } from '@/components/hooks/useInProgress';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { removeAddress } from '@/core/session';
 import { platform } from '@/platform/ports';
-import { addressActionType } from '@/screens/shop/address.logic';
+import { removeAddress } from '@/session/session';
+import { addressActionType } from '@/shop/address.logic';
 
 import { RadioMark } from './RadioMark';
 

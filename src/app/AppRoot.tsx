@@ -8,19 +8,19 @@ import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'reac
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { GooglePlay } from '@/app/GooglePlay';
+import { linkingOptions } from '@/app/linking';
+import { AppStackNav } from '@/app/routes';
+import { AppStartup, type DownloadOption } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { toastBottomOffset, toastConfig } from '@/components/toastLook';
-import { linkingOptions } from '@/core/linking';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
-import { AppStackNav } from '@/core/routes';
-import { AppStartup, type DownloadOption } from '@/core/startup';
 import { platform } from '@/platform/ports';
-import { GooglePlay } from '@/screens/home/GooglePlay';
 
 const statusBarColor = '#005b86';
 

@@ -15,10 +15,10 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { login } from '@/core/session';
 import { removeWhiteSpaces } from '@/core/text';
 import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
+import { login } from '@/session/session';
 
 import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';

@@ -5,10 +5,10 @@ import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
+import { MailLink } from '@/home/MailLink';
+import { PhoneLink } from '@/home/PhoneLink';
+import { WebLink } from '@/home/WebLink';
 import { platform } from '@/platform/ports';
-import { MailLink } from '@/screens/home/MailLink';
-import { PhoneLink } from '@/screens/home/PhoneLink';
-import { WebLink } from '@/screens/home/WebLink';
 
 /** The map application's address: the position, and a marker query at the same position. */
 function mapAddress({ latitude, longitude }: { latitude: number; longitude: number }): string {

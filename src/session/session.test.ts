@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import type { NavigatorAction } from '@/core/navigation';
 import type * as StorageModule from '@/core/storage';
-import type * as ServiceModule from '@/messenger/service';
 import type * as StoreModule from '@/messenger/store';
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
@@ -138,7 +137,6 @@ describe('cart and addresses', () => {
 describe('a session the server has forgotten', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const storage = () => require('@/core/storage') as typeof StorageModule;
-  const messenger = () => require('@/messenger/service') as typeof ServiceModule;
   const store = () => (require('@/messenger/store') as typeof StoreModule).MessengerStore;
   /* eslint-enable @typescript-eslint/no-require-imports */
   let dispatched: NavigatorAction[];
@@ -161,22 +159,6 @@ describe('a session the server has forgotten', () => {
     device.toasts.shown,
     dispatched.map((action) => ('payload' in action ? action.payload : action)),
   ];
-
-  it('logs out with a message when the socket is refused and the client information says so', async () => {
-    peer.refuseSockets = 401;
-    peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: false, CartProductNumber: 0 }));
-    await messenger().MessengerService.handleSocket();
-    await until(() => device.toasts.shown.length > 0);
-    expect(peer.requests.map((r) => [r.path, r.headers.token])).toEqual([['/Auth/ClientInfo', 'tok-old']]);
-    expect(await loggedOut()).toEqual([
-      false,
-      undefined,
-      [{ text: api.texts.userMsg.sessionEnded, duration: 'long' }],
-      [{ name: 'Home', params: {} }],
-    ]);
-    // Logout forgot the socket, so nothing knocks again.
-    expect(store().ws).toBeUndefined();
-  });
 
   it.each([
     ['the session stands', ok({ IsLoggedIn: true, AccountRoleName: 'CoWorker', AccountId: 500 }), undefined],

@@ -1,7 +1,7 @@
 // The information routes: about us, currency rates and the picture viewer.
-import { AboutUs as AboutUsScreen } from '@/screens/info/AboutUs';
-import { Currency as CurrencyScreen } from '@/screens/info/Currency';
-import { ImageViewer as ImageViewerScreen } from '@/screens/info/ImageViewer';
+import { AboutUs as AboutUsScreen } from '@/info/AboutUs';
+import { Currency as CurrencyScreen } from '@/info/Currency';
+import { ImageViewer as ImageViewerScreen } from '@/info/ImageViewer';
 
 import { withScreenProps } from './routed';
 

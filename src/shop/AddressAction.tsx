@@ -18,10 +18,10 @@ import { colors, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setScreenProps } from '@/core/screenProps';
-import { addAddress, editAddress } from '@/core/session';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
-import { addressActionType } from '@/screens/shop/address.logic';
+import { addAddress, editAddress } from '@/session/session';
+import { addressActionType } from '@/shop/address.logic';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
 
