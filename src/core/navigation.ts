@@ -2,6 +2,7 @@
 // links into route paths. The navigator is a port: the root screen hands in the real one, tests a fake.
 import { deepLinkPrefixes } from '@/config/settings';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { wellFormed } from '@/core/text';
 import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
@@ -221,12 +222,15 @@ function isKnownRoute(route: string, subRoute: string): boolean {
   return inner !== undefined && inner.includes(subRoute);
 }
 
-/** A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. */
+/**
+ * A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. Half a
+ * surrogate pair in it reads as U+FFFD.
+ */
 function decodeValue(value: string): string {
   try {
-    return decodeURIComponent(value);
+    return wellFormed(decodeURIComponent(value));
   } catch {
-    return value;
+    return wellFormed(value);
   }
 }
 

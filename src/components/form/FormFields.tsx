@@ -8,6 +8,7 @@ import { type KeyboardTypeOptions, StyleSheet, type TextInput, View } from 'reac
 
 import type { GlyphOf, IconSet } from '@/components/MenuIcon';
 import { spacing } from '@/components/theme';
+import { wellFormed } from '@/core/text';
 
 import { FormDropdown, type FormItem } from './FormDropdown';
 import { FormTextField } from './FormTextField';
@@ -131,7 +132,9 @@ function BoundTextField({
 }: { spec: TextFieldSpec; look: FormFieldsProps['look']; ref: Ref<TextInput> } & Chain) {
   const { field, message, store } = useField(spec.name);
   const text = spec.locked ?? (typeof field.value === 'string' ? field.value : String(field.value ?? ''));
-  const onChangeText = (raw: string) => {
+  const onChangeText = (typed: string) => {
+    // A keyboard or a paste can hand over half a surrogate pair; the form never holds one.
+    const raw = wellFormed(typed);
     const next = spec.normalize ? spec.normalize(raw) : raw;
     store(next);
     spec.onChange?.(next);

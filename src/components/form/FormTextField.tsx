@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
+import { wellFormed } from '@/core/text';
 
 import { domId, fieldAria } from './fieldAria';
 
@@ -133,7 +134,8 @@ export function FormTextField({
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
-        onChangeText={onChangeText}
+        // A keyboard or a paste can hand over half a surrogate pair; the form never holds one.
+        onChangeText={(typed) => onChangeText?.(wellFormed(typed))}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
