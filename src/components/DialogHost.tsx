@@ -63,7 +63,14 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizes.body, lineHeight: 26 },
   // Right to left: the first button sits at the right end.
   buttons: { flexDirection: 'row-reverse', justifyContent: 'flex-start', flexWrap: 'wrap', gap: 8 },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 4 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: colors.background },
   buttonText: { color: colors.theme, fontSize: fontSizes.body },
   cancelText: { color: colors.black },

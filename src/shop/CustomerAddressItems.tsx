@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.separator,
   },
-  action: { padding: 6 },
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -122,7 +122,7 @@ export function SearchBar({
   const half = height * 0.5;
   const showBack = focused || alwaysShowBackButton;
   return (
-    <Pressable style={{ padding }} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={{ padding }} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
       <View style={[styles.bar, { height }, inputStyle]}>
         {showBack ? (
           <Pressable
@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  icon: { justifyContent: 'center', alignItems: 'center', height: '100%' },
+  // A finger-sized target for the back and clear buttons.
+  icon: { justifyContent: 'center', alignItems: 'center', height: '100%', minWidth: 44 },
   input: { flex: 1, height: '100%', textAlign: 'right', paddingVertical: 0 },
 });

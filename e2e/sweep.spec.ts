@@ -1,0 +1,310 @@
+// Every route of the app's route table, as each role meets it, at a phone's and a desktop's width: no critical or
+// serious axe-core violation and no tap target under 44 px, on the screen as it opens and in its open dialog,
+// sheet, dropdown and error states. The visits are keyed by the table itself, so a new route without a visit fails
+// here before a person meets it.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { nestedRoutes, topRoutes } from '../src/core/navigation';
+import { expect, homeReady, logInAs, test } from './fixtures';
+
+type Role = 'guest' | 'customer' | 'coWorker' | 'employer' | 'serviceman' | 'admin';
+
+const accounts: Record<Exclude<Role, 'guest'>, [string, string]> = {
+  customer: ['09121111111', 'customer123'],
+  coWorker: ['09122222222', 'coworker123'],
+  employer: ['09124444444', 'employer123'],
+  serviceman: ['09125555555', 'serviceman123'],
+  admin: ['09120000000', 'admin1234'],
+};
+
+const staff: Role[] = ['coWorker', 'admin', 'employer', 'serviceman'];
+const loggedIn: Role[] = ['customer', ...staff];
+const everyone: Role[] = ['guest', ...loggedIn];
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A state of a screen reached from the screen as it opened. */
+type State = { name: string; roles?: Role[]; reach: (page: Page) => Promise<void> };
+/** How a route is reached: its address, or steps from the home screen; which roles see it; its states. */
+type Visit = { roles: Role[]; path?: string; reach?: (page: Page) => Promise<void>; states?: State[] };
+
+async function openGrid(page: Page) {
+  await page.goto('/');
+  await button(page, 'فروشگاه').click();
+  await button(page, 'لوازم خانگی ولمورا').click();
+  await button(page, 'لوازم آشپزخانه').click();
+  await button(page, 'یخچال و فریزر').click();
+  await button(page, 'یخچال فریزر ساید بای ساید').click();
+  await expect(page.getByTestId('price').first()).toBeVisible();
+}
+
+async function openProduct(page: Page) {
+  await openGrid(page);
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByTestId('price') })
+    .first()
+    .click();
+  await expect(button(page, 'افزودن به سبد خرید')).toBeVisible();
+}
+
+async function openDropdown(page: Page, label: string) {
+  await page.getByRole('combobox', { name: label, exact: true }).click();
+  await expect(page.getByRole('listbox').first()).toBeVisible();
+}
+
+async function pressSave(page: Page, title: string) {
+  await button(page, title).click();
+}
+
+/** Fails the server's answers of paths matching `pattern`, for a screen's failed-load state. */
+async function failRequests(page: Page, pattern: RegExp) {
+  await page.route(pattern, (route) => route.fulfill({ status: 500, body: '' }));
+}
+
+const visits: Record<string, Visit> = {
+  Home: {
+    roles: everyone,
+    path: '/',
+    states: [
+      { name: 'side menu', reach: (page) => button(page, 'منو').click() },
+      { name: 'logout dialog', roles: loggedIn, reach: (page) => button(page, 'خروج').click() },
+    ],
+  },
+  'Category/Home': { roles: ['guest'], path: '/Category' },
+  'Category/MainCategory': {
+    roles: ['guest'],
+    reach: async (page) => {
+      await page.goto('/');
+      await button(page, 'فروشگاه').click();
+      await button(page, 'لوازم خانگی ولمورا').click();
+    },
+  },
+  'Category/SubCategory': {
+    roles: ['guest'],
+    reach: async (page) => {
+      await page.goto('/');
+      await button(page, 'فروشگاه').click();
+      await button(page, 'لوازم خانگی ولمورا').click();
+      await button(page, 'لوازم آشپزخانه').click();
+    },
+  },
+  'Category/DetailedCategory': {
+    roles: ['guest'],
+    reach: async (page) => {
+      await page.goto('/');
+      await button(page, 'فروشگاه').click();
+      await button(page, 'لوازم خانگی ولمورا').click();
+      await button(page, 'لوازم آشپزخانه').click();
+      await button(page, 'یخچال و فریزر').click();
+    },
+  },
+  'Product/ProductsList': {
+    roles: ['guest'],
+    reach: openGrid,
+    states: [{ name: 'sort panel', reach: (page) => button(page, 'مرتب سازی').click() }],
+  },
+  'Product/ProductSearch': {
+    roles: ['guest'],
+    path: '/Product/ProductSearch?keyword=%D9%84%D8%A8%D8%A7%D8%B3',
+  },
+  'Product/ProductDetails': { roles: ['guest', 'coWorker'], reach: openProduct },
+  'Product/ProductFeaturesList': {
+    roles: ['guest'],
+    reach: async (page) => {
+      await openProduct(page);
+      await button(page, 'ویژگی ها').click();
+    },
+  },
+  'Product/ProductPhotoViewer': {
+    roles: ['guest'],
+    reach: async (page) => {
+      await openProduct(page);
+      await page.getByAltText('تصویر 1').filter({ visible: true }).click();
+    },
+  },
+  Search: { roles: ['guest'], path: '/Search' },
+  AboutUs: { roles: ['guest'], path: '/AboutUs' },
+  Currency: { roles: ['guest'], path: '/Currency' },
+  ImageViewer: { roles: ['guest'], path: '/ImageViewer' },
+  Error: { roles: ['guest'], path: '/Error' },
+  Loading: { roles: ['guest'], path: '/Loading' },
+  ShoppingCart: {
+    roles: ['guest', 'customer'],
+    reach: async (page) => {
+      await openProduct(page);
+      await button(page, 'افزودن به سبد خرید').click();
+      await expect(page.getByTestId(/^cart-row-/)).toHaveCount(1);
+    },
+  },
+  CheckOutCart: { roles: ['customer'], path: '/CheckOutCart' },
+  Login: {
+    roles: ['guest'],
+    path: '/Login',
+    states: [{ name: 'its messages', reach: (page) => pressSave(page, 'ورود') }],
+  },
+  Register: {
+    roles: ['guest'],
+    path: '/Register?isCoWorkerRegistering=true',
+    states: [{ name: 'its messages', reach: (page) => pressSave(page, 'ثبت نام') }],
+  },
+  AccountVerification: { roles: ['guest'], path: '/AccountVerification?accountId=1' },
+  'Profile/Dashboard': {
+    roles: ['customer'],
+    reach: async (page) => {
+      await page.goto('/');
+      await button(page, 'پروفایل').first().click();
+    },
+  },
+  'Profile/EditPersonalInfo': {
+    roles: ['customer', 'coWorker'],
+    path: '/Profile/EditPersonalInfo',
+    states: [
+      {
+        name: 'failed load',
+        reach: async (page) => {
+          await failRequests(page, /GetPersonalInfo/i);
+          await page.reload();
+        },
+      },
+    ],
+  },
+  'Profile/CustomerAddress': { roles: ['customer'], path: '/Profile/CustomerAddress' },
+  'Profile/AddressAction': {
+    roles: ['customer'],
+    path: '/Profile/AddressAction',
+    states: [
+      { name: 'its messages', reach: (page) => pressSave(page, 'ذخیره') },
+      { name: 'province dropdown', reach: (page) => openDropdown(page, 'استان') },
+    ],
+  },
+  'Profile/OrderHistory': {
+    roles: ['customer'],
+    path: '/Profile/OrderHistory',
+    states: [
+      {
+        name: 'failed load',
+        reach: async (page) => {
+          await failRequests(page, /GetOrders/i);
+          await page.reload();
+        },
+      },
+    ],
+  },
+  'Messenger/PriceListDashboard': { roles: ['coWorker', 'customer'], path: '/Messenger/PriceListDashboard' },
+  'Messenger/ChannelChat': { roles: ['coWorker'], path: '/Messenger/ChannelChat' },
+  'Messenger/Chat': {
+    roles: ['coWorker'],
+    reach: async (page) => {
+      await page.goto('/');
+      await button(page, 'گفتگوی آنلاین').click();
+    },
+  },
+  'Messenger/SupportChatList': { roles: ['admin'], path: '/Messenger/SupportChatList' },
+  'Service/EmployerDashboard': { roles: ['employer'], path: '/Service/EmployerDashboard' },
+  'Service/ServicemanDashboard': { roles: ['serviceman'], path: '/Service/ServicemanDashboard' },
+  'Service/ServicemanList': { roles: ['employer'], path: '/Service/ServicemanList' },
+  'Service/ServiceForm': {
+    roles: ['employer'],
+    path: '/Service/ServiceForm?servicemanId=1',
+    states: [
+      { name: 'its messages', reach: (page) => pressSave(page, 'ذخیره') },
+      { name: 'service type dropdown', reach: (page) => openDropdown(page, 'نوع خدمت') },
+    ],
+  },
+  'Service/ServicemanForm': {
+    roles: ['employer'],
+    path: '/Service/ServicemanForm?servicemanId=1',
+    states: [{ name: 'province dropdown', reach: (page) => openDropdown(page, 'محل فعالیت') }],
+  },
+  'Service/ServiceDetails': { roles: ['employer'], path: '/Service/ServiceDetails' },
+  'Service/ServiceComplete': { roles: ['serviceman'], path: '/Service/ServiceComplete?serviceId=1' },
+};
+
+/** The route table as addresses name its screens: a top route, or a stack's route under the stack's name. */
+function tableRoutes(): string[] {
+  const stacks = nestedRoutes as Record<string, readonly string[]>;
+  return topRoutes.flatMap((route) =>
+    stacks[route] ? stacks[route].map((inner) => `${route}/${inner}`) : [route],
+  );
+}
+
+test('every route of the route table has its visit', () => {
+  expect(Object.keys(visits).sort()).toEqual(tableRoutes().sort());
+});
+
+/** The violations on screen now, each a line naming the rule and its elements; and the small tap targets. */
+async function findings(page: Page): Promise<string[]> {
+  // The currency widget is an outside page in a frame; its colours are not the app's to change.
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const axe = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  const small = await page.evaluate(() => {
+    const roles =
+      '[role=button],[role=link],[role=menuitem],[role=radio],[role=option],[role=combobox],[role=tab],button,a[href],input,textarea';
+    return Array.from(document.querySelectorAll(roles)).flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      if (!onScreen || el.closest('[aria-hidden=true]') || getComputedStyle(el).visibility === 'hidden')
+        return [];
+      return box.width + 0.5 < 44 || box.height + 0.5 < 44
+        ? [
+            `tap target ${el.getAttribute('aria-label') ?? el.textContent ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`,
+          ]
+        : [];
+    });
+  });
+  return [...axe, ...small];
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('[role=main], [role=heading]').filter({ visible: true }).first()).toBeVisible();
+  // The screens fade and slide in; the checks read the screen once it stands.
+  await page.waitForTimeout(400);
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1024, height: 768 },
+]) {
+  for (const role of everyone) {
+    test(`every screen of a ${role} at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      test.setTimeout(600_000);
+      await page.setViewportSize(viewport);
+      const log = async () => {
+        if (role === 'guest') {
+          await page.goto('/');
+          await expect(homeReady(page)).toBeVisible();
+        } else {
+          await logInAs(page, ...accounts[role]);
+        }
+      };
+      await log();
+      const found: string[] = [];
+      for (const [route, visit] of Object.entries(visits)) {
+        if (!visit.roles.includes(role)) continue;
+        const open = async () => {
+          if (visit.reach) await visit.reach(page);
+          else await page.goto(visit.path ?? '/');
+          await settle(page);
+        };
+        await open();
+        found.push(...(await findings(page)).map((f) => `${route}: ${f}`));
+        for (const state of visit.states ?? []) {
+          if (state.roles && !state.roles.includes(role)) continue;
+          await open();
+          await state.reach(page);
+          await page.waitForTimeout(400);
+          found.push(...(await findings(page)).map((f) => `${route} (${state.name}): ${f}`));
+          await page.unrouteAll();
+        }
+      }
+      expect(found).toEqual([]);
+    });
+  }
+}
