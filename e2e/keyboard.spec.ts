@@ -1,0 +1,84 @@
+// The app without a mouse: one tab stop a field, the dropdown by Space, Enter, the arrows and Escape, and Escape
+// on the panels and dialogs, each giving the focus back where it was.
+import type { Page } from '@playwright/test';
+
+import { expect, logInAs, test } from './fixtures';
+
+const combobox = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
+const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+test('a login field leads to the next one in one Tab, and Enter in the last logs in', async ({ page }) => {
+  await page.goto('/Login');
+  const username = page.getByRole('textbox', { name: 'شماره موبایل یا ایمیل' });
+  await username.fill('09122222222');
+  await page.keyboard.press('Tab');
+  expect(await focusedLabel(page)).toBe('رمز عبور');
+  await page.keyboard.type('coworker123');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'خروج', exact: true })).toBeVisible();
+});
+
+test('the service form’s dropdown: Space, the arrows, Escape and Enter', async ({ page }) => {
+  await logInAs(page, '09124444444', 'employer123');
+  await page.goto('/Service/ServiceForm?servicemanId=1');
+  const kind = combobox(page, 'نوع خدمت');
+  await expect(kind).toHaveAttribute('aria-expanded', 'false');
+  await expect(kind).toHaveAttribute('aria-required', 'true');
+
+  await kind.focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await expect(kind).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('ArrowDown');
+  // Escape leaves the value as it was and gives the focus back to the field.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  expect(await focusedLabel(page)).toBe('نوع خدمت');
+  await expect(kind).not.toContainText('فروش');
+
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press(' ');
+  await expect(kind).toContainText('فروش');
+  expect(await focusedLabel(page)).toBe('نوع خدمت');
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expect(kind).toContainText('جابجایی');
+});
+
+test('a required field left empty says so, tied to its field', async ({ page }) => {
+  await logInAs(page, '09124444444', 'employer123');
+  await page.goto('/Service/ServiceForm?servicemanId=1');
+  await page.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  const model = page.getByRole('textbox', { name: 'مدل دستگاه', exact: true });
+  await expect(model).toHaveAttribute('aria-invalid', 'true');
+  await expect(model).toHaveAccessibleDescription('مدل دستگاه را وارد نمایید');
+  await model.fill('گری');
+  await expect(model).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test('Escape closes the sort panel and a confirmation dialog', async ({ page }) => {
+  await logInAs(page, '09121111111', 'customer123');
+  await page.getByRole('button', { name: 'خروج', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'خروج', exact: true })).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'فروشگاه', exact: true }).click();
+  await page.getByRole('button', { name: 'لوازم خانگی ولمورا', exact: true }).click();
+  await page.getByRole('button', { name: 'لوازم آشپزخانه', exact: true }).click();
+  await page.getByRole('button', { name: 'یخچال و فریزر', exact: true }).click();
+  await page.getByRole('button', { name: 'یخچال فریزر ساید بای ساید', exact: true }).click();
+  await page.getByRole('button', { name: 'مرتب سازی', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'مرتب سازی' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
