@@ -60,8 +60,8 @@ export const colors = {
   textSoft: '#555',
   /** Dim text that still keeps 4.5:1 on white and on the quiet grounds. */
   textDim: '#666',
-  /** The label of a material field at rest, and its arrow. */
-  fieldLabel: '#8a8a8a',
+  /** The label of an underlined field at rest, and its arrow (4.5:1 on white). */
+  fieldLabel: '#6b6b6b',
   /** A message's mark before it was seen. */
   mark: '#8a8a8a',
   chatPlaceholder: '#9a9a9a',

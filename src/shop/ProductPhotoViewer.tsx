@@ -45,6 +45,7 @@ export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoView
       {/* A keyboard reaches the pictures by the pager itself: it is a tab stop that the arrows scroll. */}
       <FlatList
         tabIndex={0}
+        accessibilityRole="list"
         accessibilityLabel="تصاویر محصول"
         horizontal
         pagingEnabled

@@ -23,6 +23,7 @@ export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'r
       {/* A keyboard scrolls the rows by the list itself, a tab stop named like the screen. */}
       <FlatList
         tabIndex={0}
+        accessibilityRole="list"
         accessibilityLabel="مشاهده سرویس"
         data={rows}
         keyExtractor={(row) => row.key}
