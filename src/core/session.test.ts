@@ -4,6 +4,7 @@ import type { NavigatorAction } from '@/core/navigation';
 import type * as StorageModule from '@/core/storage';
 import type * as ServiceModule from '@/messenger/service';
 import type * as StoreModule from '@/messenger/store';
+import type * as UnsentModule from '@/messenger/unsent';
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
 import type { HttpPeer } from '@/test/httpPeer';
@@ -176,6 +177,26 @@ describe('a session the server has forgotten', () => {
     ]);
     // Logout forgot the socket, so nothing knocks again.
     expect(store().ws).toBeUndefined();
+  });
+
+  it('keeps what the account left unsent for its next login after an expiry, and forgets it on a logout', async () => {
+    const unsent = require('@/messenger/unsent') as typeof UnsentModule; // eslint-disable-line @typescript-eslint/no-require-imports
+    const loggedIn = ok({ IsLoggedIn: true, AccountRoleName: 'CoWorker', AccountId: 500 });
+    peer.answer('/Auth/ClientInfo', loggedIn);
+    await api.session.initClientInfo();
+    unsent.keepDraft(7, 'متن نیمه کاره');
+
+    peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: false }));
+    await api.session.recheckSession();
+    expect(unsent.draftOf(7)).toBe('');
+    peer.answer('/Auth/ClientInfo', loggedIn);
+    await api.session.initClientInfo();
+    expect(unsent.draftOf(7)).toBe('متن نیمه کاره');
+
+    peer.answer('/Auth/Logout', ok(null));
+    await api.session.logOutAndGoHome();
+    await api.session.initClientInfo();
+    expect(unsent.draftOf(7)).toBe('');
   });
 
   it.each([

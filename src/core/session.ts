@@ -19,6 +19,7 @@ import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore, CartStore } from '@/core/stores';
 import { MessengerService, onSocketRefused } from '@/messenger/service';
+import { forgetUnsent, restoreUnsent } from '@/messenger/unsent';
 import { platform } from '@/platform/ports';
 
 // ---- client information, login and logout ----
@@ -35,6 +36,8 @@ export async function initClientInfo(): Promise<ClientInfo> {
         if (info.CoWorkerInformingChatId !== undefined)
           AccountStore.coWorkerInformingChatId = info.CoWorkerInformingChatId;
       });
+      // What the account left unsent on this device is back before any chat opens.
+      await restoreUnsent(info.AccountId);
     } else {
       await AuthStore.setLoginState(false);
     }
@@ -70,6 +73,8 @@ async function leaveAccount(): Promise<void> {
 /** Logs out on the server, forgets the account and goes home; a failed logout changes nothing. */
 export async function logOutAndGoHome(): Promise<void> {
   await logOut();
+  // Chosen by the user, unlike an expired session: drafts and unsent messages go with the account.
+  await forgetUnsent();
   await leaveAccount();
 }
 
