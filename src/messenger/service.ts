@@ -1,5 +1,5 @@
-// Keeps the messenger store in step with the server: loads pages of support chats, runs the socket and applies
-// its updates, and reports viewed messages.
+// Keeps the messenger store in step with the server: loads pages of support chats, runs the socket and its sync
+// requests until nothing is left to catch up (`updates.ts` applies what arrives), and reports viewed messages.
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
 import { getDeepLinkRoute } from '@/core/navigation';

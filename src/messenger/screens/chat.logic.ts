@@ -86,6 +86,13 @@ function byTimeNewestFirst(messages: ChatMessage[]): ChatMessage[] {
  * fetched next time.
  */
 export async function fetchChatMessages(chat: ChatModel): Promise<void> {
+  // Shown at once, marked failed, while the server is asked.
+  const unshown = unconfirmedIn(chat.id)
+    .map((u) => u.message)
+    .filter((message) => !chat.messages.some((m) => m._id === message._id));
+  if (unshown.length > 0) {
+    MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...unshown, ...chat.messages]), false);
+  }
   const infos = await fetchNewMessages({ chatId: chat.id, from: 0, count: 50 });
   const messages = toMessages(chat, infos);
   const copies = assignCopies(chat.id, infos);
