@@ -52,26 +52,6 @@ function toMessages(chat: ChatModel, infos: readonly unknown[]): ChatMessage[] {
   return messages;
 }
 
-// Messages on their way, by key: `checking` while a resend looks for a copy on the server, then `sending` with its
-// request out, whose answer alone says what became of it.
-const inFlight = new Map<string, { phase: 'checking' | 'sending'; settled: Promise<unknown> }>();
-
-const hasFile = (message: ChatMessage) => idOf(message.fileId) !== undefined;
-
-const sameContent = (a: ChatMessage, b: ChatMessage) =>
-  contentText(a.text) === contentText(b.text) && (hasFile(a) ? sameId(a.fileId, b.fileId) : !hasFile(b));
-
-/** Another message of the same content, sent from here, whose request is out: its copy may be on the server. */
-function requestOut(chatId: ChatId, message: ChatMessage): Promise<unknown> | undefined {
-  for (const { message: other } of unconfirmedIn(chatId)) {
-    const flight = inFlight.get(other._id);
-    if (other._id !== message._id && flight?.phase === 'sending' && sameContent(other, message)) {
-      return flight.settled;
-    }
-  }
-  return undefined;
-}
-
 /** The newest first, whatever came from where. */
 function byTimeNewestFirst(messages: ChatMessage[]): ChatMessage[] {
   return messages
@@ -136,6 +116,11 @@ function oldestFirst(list: readonly Unconfirmed[]): Unconfirmed[] {
 }
 
 const contentText = (text: unknown) => textOf(text).trim();
+
+const hasFile = (message: ChatMessage) => idOf(message.fileId) !== undefined;
+
+const sameContent = (a: ChatMessage, b: ChatMessage) =>
+  contentText(a.text) === contentText(b.text) && (hasFile(a) ? sameId(a.fileId, b.fileId) : !hasFile(b));
 
 /** The file id of a server message's picture, if it has one. */
 function fileIdOf(info: ServerRecord): unknown {
@@ -214,6 +199,23 @@ function sameContentHeld(chat: ChatModel, message: ChatMessage): MessageId[] {
     ids.push(held.messageId);
   }
   return ids;
+}
+
+// ---- sending ----
+
+// Messages on their way, by key: `checking` while a resend looks for a copy on the server, then `sending` with its
+// request out, whose answer alone says what became of it.
+const inFlight = new Map<string, { phase: 'checking' | 'sending'; settled: Promise<unknown> }>();
+
+/** Another message of the same content, sent from here, whose request is out: its copy may be on the server. */
+function requestOut(chatId: ChatId, message: ChatMessage): Promise<unknown> | undefined {
+  for (const { message: other } of unconfirmedIn(chatId)) {
+    const flight = inFlight.get(other._id);
+    if (other._id !== message._id && flight?.phase === 'sending' && sameContent(other, message)) {
+      return flight.settled;
+    }
+  }
+  return undefined;
 }
 
 /** The server holds the message: its copy takes the local one's place, once, and the mark moves past it. */
