@@ -1,9 +1,9 @@
 // Catching up after a long absence, against the real local shop server: its sync answers are bounded (500
 // updates), so one reconnection must ask until nothing is left, and fetch the chats it did not know.
-import type * as SessionModule from '@/core/session';
 import type * as StoresModule from '@/core/stores';
 import { installNodePlatform, type NodePlatform } from '@/platform/node';
 import type { SocketConnection } from '@/platform/ports';
+import type * as SessionModule from '@/session/session';
 
 import { startServer } from '../../devserver/testkit';
 import type * as StoreModule from './store';
@@ -21,7 +21,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MAIN_DOMAIN = server.origin.replace(/^http:\/\//, '');
   process.env.EXPO_PUBLIC_USE_TLS = 'false';
   /* eslint-disable @typescript-eslint/no-require-imports */
-  session = require('@/core/session');
+  session = require('@/session/session');
+  // The shell's joints: a staff login starts the messenger sync.
+  require('@/app/lifecycle');
   stores = require('@/core/stores');
   store = require('./store');
   /* eslint-enable @typescript-eslint/no-require-imports */

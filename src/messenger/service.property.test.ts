@@ -5,7 +5,7 @@ import { idKey } from '@/core/records/narrow';
 import { getLocalStorage, removeAccountInfo, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 import { installFakePlatform } from '@/platform/fake';
-import { ok, serveShop } from '@/screens/shop/shopTestKit';
+import { ok, serveShop } from '@/shop/shopTestKit';
 import { checkAsyncProperty } from '@/test/property';
 
 import { CHAT_MEMBER_ROLES, toTime } from './model';

@@ -5,7 +5,7 @@ import { AccountStore, AuthStore } from '@/core/stores';
 import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { type FakePlatform, type FakeSocket, installFakePlatform } from '@/platform/fake';
-import { deferred, ok, serveShop } from '@/screens/shop/shopTestKit';
+import { deferred, ok, serveShop } from '@/shop/shopTestKit';
 
 import { MessengerService, onSocketRefused } from './service';
 import { RECONNECT_DELAY_MS, RECONNECT_MAX_DELAY_MS, socketState } from './socket';

@@ -2,9 +2,9 @@
 // requests until nothing is left to catch up (`updates.ts` applies what arrives), and reports viewed messages.
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
-import { getDeepLinkRoute } from '@/core/navigation';
 import { idKey, isRecord } from '@/core/records/narrow';
 import { onAccountRemoved } from '@/core/storage';
+import { getDeepLinkRoute } from '@/session/linkParams';
 
 import { type ChatId, type ChatModel, generateMessageHash, getChatLastActiveTime } from './model';
 import { navigateToChat } from './navigation';

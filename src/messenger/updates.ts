@@ -5,6 +5,7 @@ import { fetchChatById } from '@/api/messenger';
 import { idKey, idOf, isRecord, sameId } from '@/core/records/narrow';
 import { onAccountRemoved, setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
+import { parseJson } from '@/core/text';
 
 import { findChat } from './chats';
 import type { ChatModel } from './model';
@@ -113,7 +114,7 @@ function parse(data: unknown): Update | undefined {
   if (typeof data !== 'string') return undefined;
   let update: unknown;
   try {
-    update = JSON.parse(data);
+    update = parseJson(data);
   } catch {
     return undefined;
   }

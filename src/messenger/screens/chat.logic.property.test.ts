@@ -9,7 +9,7 @@ import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { restoreUnsent } from '@/messenger/unsent';
 import { installFakePlatform, MemoryStorage } from '@/platform/fake';
-import { ok, serveShop } from '@/screens/shop/shopTestKit';
+import { ok, serveShop } from '@/shop/shopTestKit';
 import { checkAsyncProperty } from '@/test/property';
 
 import {

@@ -6,7 +6,7 @@ import { type ChatMember, type ChatMessage, ChatModel, generateMessageHash } fro
 import { MessengerStore } from '@/messenger/store';
 import { restoreUnsent } from '@/messenger/unsent';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
-import { ok, type Sent, serveShop } from '@/screens/shop/shopTestKit';
+import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
 
 import {
   composeMessage,
