@@ -1,12 +1,16 @@
 // The dashboards' tabs: a row of headings in the theme colour over swipeable pages; a scrollable row takes each
 // heading at its own width, a fixed one shares the width out.
 import { type ReactNode, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { colors, fonts, fontSizes } from '@/components/theme';
 
 export type DashboardTab = { key: string; title: string; render: () => ReactNode };
+
+// The pager hides the pages out of view from screen readers, but in the browser their controls would still be
+// tab stops: an inert page takes none. React Native's types lack the attribute; the browser build passes it on.
+const outOfView = Platform.OS === 'web' ? ({ inert: true } as object) : {};
 
 export function DashboardTabs({
   tabs,
@@ -26,7 +30,11 @@ export function DashboardTabs({
       initialLayout={{ width }}
       // The headings run left to right, the first at the left, whatever the text direction.
       direction="ltr"
-      renderScene={({ route }) => tabs.find((tab) => tab.key === route.key)?.render() ?? null}
+      renderScene={({ route }) => (
+        <View style={styles.page} {...(route.key === routes[index]?.key ? {} : outOfView)}>
+          {tabs.find((tab) => tab.key === route.key)?.render() ?? null}
+        </View>
+      )}
       commonOptions={{ labelStyle: styles.label }}
       renderTabBar={(props) => (
         <TabBar
@@ -45,6 +53,7 @@ export function DashboardTabs({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: { backgroundColor: colors.theme },
   scrollingTab: { width: 'auto', minWidth: 110, paddingHorizontal: 16 },
   sharedTab: { paddingHorizontal: 4 },

@@ -70,6 +70,8 @@ describe('employer dashboard', () => {
     show(EmployerDashboard, 'EmployerDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
+    // Opened from the home tile, without a title: the heading names the dashboard all the same.
+    expect(screen.getByRole('header', { name: 'داشبورد کارفرما' })).toBeTruthy();
     act(() => ServiceStore.addService(job(4, 'امیر', true)));
     expect(await screen.findByLabelText('سرویس دستگاه 4 - مشتری 4')).toBeTruthy();
   });
@@ -105,6 +107,7 @@ describe('serviceman dashboard', () => {
     show(ServicemanDashboard, 'ServicemanDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
+    expect(screen.getByRole('header', { name: 'داشبورد سرویسکار' })).toBeTruthy();
   });
 
   it('shows "nothing to show" in a tab without services', async () => {

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/core/routeParams';
 import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
-import { dashboardTitle } from './dashboard.logic';
+import { dashboardNames, dashboardTitle } from './dashboard.logic';
 import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServicemanList } from './ServicemanList';
 import { ServiceTab } from './ServiceTab';
@@ -36,7 +36,7 @@ export const EmployerDashboard = observer(function EmployerDashboard({
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        title={dashboardTitle(ServiceStore.isLoading, route.params, dashboardNames.employer)}
         shopCardBtnVisibility={false}
       />
       <DashboardTabs tabs={tabs} scrollable />

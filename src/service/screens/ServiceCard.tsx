@@ -1,5 +1,5 @@
 // One service on a dashboard: the serviceman's name and avatar, four customer and device values, and the
-// action sheet of what the user's role may do with the service.
+// action sheet of what the user's role may do with the service, opened by a tap anywhere on the card.
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,15 +50,11 @@ function ServiceCardView({ serviceData, servicemanAvatar = pictures.personPlaceh
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.firstLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="گزینه ها"
-          onPress={_openSheet}
-          hitSlop={8}
-          style={styles.quarter}
-        >
+        {/* The "more" glyph only shows what a tap on the card does: the card is the one control, not a
+            button holding another one for the same sheet. */}
+        <View style={styles.quarter}>
           <MenuIcon set={iconSet.outline} name="more" size={30} color={colors.iconDim} />
-        </Pressable>
+        </View>
         <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
           {name}
         </Text>

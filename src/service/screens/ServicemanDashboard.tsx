@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/core/routeParams';
 import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
-import { dashboardTitle } from './dashboard.logic';
+import { dashboardNames, dashboardTitle } from './dashboard.logic';
 import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServiceTab } from './ServiceTab';
 
@@ -34,7 +34,7 @@ export const ServicemanDashboard = observer(function ServicemanDashboard({
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        title={dashboardTitle(ServiceStore.isLoading, route.params, dashboardNames.serviceman)}
         shopCardBtnVisibility={false}
       />
       <DashboardTabs tabs={tabs} />

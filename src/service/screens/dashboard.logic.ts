@@ -10,9 +10,15 @@ import { openCommunicationChat } from './chat.logic';
 export const nothingToShowText = 'موردی برای نمایش وجود ندارد';
 const loadingHeaderText = 'در حال دریافت اطلاعات';
 
-/** The header: the loading text while the store loads, else the `title` parameter (empty when absent). */
-export function dashboardTitle(isLoading: boolean, params: unknown): string {
-  return isLoading ? loadingHeaderText : readParams('EmployerDashboard', params).title;
+export const dashboardNames = { employer: 'داشبورد کارفرما', serviceman: 'داشبورد سرویسکار' } as const;
+
+/**
+ * The header: the loading text while the store loads, else the `title` parameter; opened without one (the home
+ * tile), the dashboard's own name, so the page's heading is never empty.
+ */
+export function dashboardTitle(isLoading: boolean, params: unknown, name: string): string {
+  if (isLoading) return loadingHeaderText;
+  return readParams('EmployerDashboard', params).title || name;
 }
 
 export type ServiceGroup = { servicemanName: string; services: ServiceRecord[] };
