@@ -25,7 +25,11 @@ export function withScreenProps(Screen: ComponentType<never>, name: string) {
 export function withRouteOnly(Screen: ComponentType<never>, name: string) {
   const Inner = Screen as unknown as ComponentType<RouteProps>;
   function Routed(props: RouteProps) {
-    return <Inner {...props} />;
+    return (
+      <MainLandmark>
+        <Inner {...props} />
+      </MainLandmark>
+    );
   }
   Routed.displayName = `Routed(${name})`;
   return Routed;

@@ -20,10 +20,11 @@ export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'r
   return (
     <View style={styles.screen}>
       <ScreenHeader title="مشاهده سرویس" shopCardBtnVisibility={false} />
-      {/* A keyboard scrolls the rows by the list itself, a tab stop named like the screen. */}
+      {/* A keyboard scrolls the rows by the list itself: a group named like the screen, a tab stop (not a list:
+          the list's cells stand between it and the rows). */}
       <FlatList
         tabIndex={0}
-        accessibilityRole="list"
+        role="group"
         accessibilityLabel="مشاهده سرویس"
         data={rows}
         keyExtractor={(row) => row.key}
