@@ -9,8 +9,8 @@ export const colors = {
   theme: themeColor,
   /** The status bar above the theme-coloured header. */
   themeDark: '#005b86',
-  /** Text and marks in the theme colour that must read on a tinted ground. */
-  themeText: themeColor,
+  /** Small text in the theme's hue that must read on a tinted ground (a sender's name on a bubble: 4.5:1). */
+  themeText: '#00689a',
   white: '#fff',
   black: '#000',
 

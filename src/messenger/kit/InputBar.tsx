@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, sizes, textStyles } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
 export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
@@ -56,7 +56,6 @@ export const InputBar = memo(function InputBar({
             accessibilityRole="button"
             accessibilityLabel={action.title}
             onPress={action.onPress}
-            hitSlop={4}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
             <MenuIcon name={action.icon} size={24} color={colors.theme} />
@@ -78,7 +77,6 @@ export const InputBar = memo(function InputBar({
         aria-disabled={!canSend}
         disabled={!canSend}
         onPress={send}
-        hitSlop={4}
         style={({ pressed }) => [styles.send, pressed && styles.pressed]}
       >
         <MenuIcon
@@ -94,23 +92,34 @@ export const InputBar = memo(function InputBar({
 });
 
 const styles = StyleSheet.create({
+  // The buttons are full tap targets edge to edge; the field and the upload line keep their old distances from
+  // the bar's edges by margins of their own.
   bar: {
     flexDirection: 'row-reverse',
     alignItems: 'flex-end',
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    gap: 4,
+    paddingHorizontal: 3,
+    paddingVertical: 0.5,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
     backgroundColor: colors.white,
   },
-  action: { maxHeight: 60, height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
-  uploading: { flexDirection: 'row-reverse', alignItems: 'center', height: 38, gap: 6, paddingHorizontal: 4 },
+  action: { height: sizes.tapTarget, width: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
+  uploading: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    height: 38,
+    gap: 6,
+    paddingHorizontal: 4,
+    marginVertical: 3.5,
+    marginRight: 3,
+    marginLeft: 4,
+  },
   uploadingText: { fontSize: fontSizes.small, color: colors.theme },
   input: {
     flex: 1,
     minHeight: 38,
     maxHeight: 120,
+    marginVertical: 3.5,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 19,
@@ -121,7 +130,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: colors.black,
   },
-  send: { height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
+  send: { height: sizes.tapTarget, width: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
   // The arrow points the way the text runs.
   sendIcon: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.6 },

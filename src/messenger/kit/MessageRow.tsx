@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   // The tail: the corner towards the sender's avatar is left sharp.
   ownBubble: { backgroundColor: colors.ownBubble, borderBottomLeftRadius: 3 },
   otherBubble: { backgroundColor: colors.surfaceDim, borderBottomRightRadius: 3 },
-  name: { fontSize: fontSizes.small, color: colors.theme, marginBottom: 2 },
+  name: { fontSize: fontSizes.small, color: colors.themeText, marginBottom: 2 },
   pictureButton: { alignSelf: 'flex-end' },
   picture: { width: 200, height: 200, borderRadius: 10, marginVertical: 2 },
   text: { fontSize: fontSizes.body, lineHeight: 24, writingDirection: 'rtl', flexShrink: 1 },

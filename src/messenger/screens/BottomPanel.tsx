@@ -1,24 +1,26 @@
-// A panel that rises from the bottom over the screen; sliding it down by its handle, or a tap on the handle
-// or beside the panel, takes it away again.
-import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// A panel that rises from the bottom over the screen; sliding it down by its handle, a tap on the handle or
+// beside the panel, or Escape in the browser, takes it away again.
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '@/components/theme';
+import { colors, sizes } from '@/components/theme';
 
 const slideMs = 220;
 
 export type BottomPanelProps = {
   visible: boolean;
   height: number;
+  /** What a screen reader calls the panel, a dialog. */
+  label: string;
   /** The panel has slid out of sight. */
   onClosed: () => void;
   children: ReactNode;
 };
 
-export function BottomPanel({ visible, height, onClosed, children }: BottomPanelProps) {
+export function BottomPanel({ visible, height, label, onClosed, children }: BottomPanelProps) {
   const offset = useSharedValue(height);
   // Kept drawn while it slides out.
   const [shown, setShown] = useState(visible);
@@ -38,6 +40,16 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
   useEffect(() => {
     if (visible) offset.value = withTiming(0, { duration: slideMs });
   }, [visible, offset]);
+
+  const onEscape = useEffectEvent(close);
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shown]);
 
   const drag = Gesture.Pan()
     .onChange((event) => {
@@ -62,8 +74,16 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="بستن" />
-      <Animated.View style={[styles.panel, { height }, slide]} accessibilityViewIsModal>
+      {/* Screen readers and the keyboard close the panel by its handle, back or Escape: the backdrop is no
+          control of theirs. */}
+      <Pressable style={styles.backdrop} onPress={close} tabIndex={-1} aria-hidden />
+      <Animated.View
+        style={[styles.panel, { height }, slide]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        accessibilityViewIsModal
+      >
         <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
           <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
             <View style={styles.handle} />
@@ -88,6 +108,6 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
+  handleArea: { height: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: colors.handle },
 });

@@ -148,7 +148,12 @@ const SupportChatListView = observer(function SupportChatListView({
         }
         testID="support-chat-list"
       />
-      <BottomPanel visible={panelVisible} height={Math.round(height * 0.7)} onClosed={onPanelClosed}>
+      <BottomPanel
+        visible={panelVisible}
+        height={Math.round(height * 0.7)}
+        label={messengerTexts.accountInfo}
+        onClosed={onPanelClosed}
+      >
         <AccountInfoPanel accountInfo={accountInfo} />
       </BottomPanel>
     </GestureHandlerRootView>

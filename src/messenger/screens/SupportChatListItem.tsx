@@ -30,7 +30,7 @@ function SupportChatListItemView({ chat, onPress, onPressAvatar }: SupportChatLi
         name={name || messengerTexts.unknownName}
         size={54}
         onPress={() => onPressAvatar(chat)}
-        accessibilityLabel={`اطلاعات حساب ${name || messengerTexts.unknownName}`}
+        accessibilityLabel={`${messengerTexts.accountInfo} ${name || messengerTexts.unknownName}`}
       />
       <Pressable
         accessibilityRole="button"

@@ -13,6 +13,7 @@ export const messengerTexts = {
   messageListTitle: 'لیست پیام ها',
   supportListEmpty: 'لیست گفتگوهای آنلاین خالی است!',
   unknownName: 'ناشناس',
+  accountInfo: 'اطلاعات حساب',
   noPriceList: 'لیست قیمتی جهت نمایش وجود ندارد',
   /** The second line of a chat whose newest message is a picture without text (with the emoji presentation selector). */
   pictureMessage: 'عکس 🖼' + '\uFE0F',
