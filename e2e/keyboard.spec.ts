@@ -82,3 +82,32 @@ test('Escape closes the sort panel and a confirmation dialog', async ({ page }) 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('Escape closes the account panel of the support list', async ({ page }) => {
+  await logInAs(page, '09120000000', 'admin1234');
+  await page.goto('/Messenger/SupportChatList');
+  await page.getByRole('button', { name: 'اطلاعات حساب رضا احمدی', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'اطلاعات حساب' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('account-info')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('Escape closes the resend dialog of a chat, and nothing is sent', async ({ page }) => {
+  await logInAs(page, '09122222222', 'coworker123');
+  await page.getByRole('button', { name: 'گفتگوی آنلاین', exact: true }).click();
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await page.getByRole('textbox', { name: 'متن پیام' }).fill('پیامی که نرسید');
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  const dialog = page.getByRole('dialog', { name: 'پیام ارسال نشد' });
+  await expect(dialog).toBeVisible();
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Messenger/Add/Message')) sends.push(r.url());
+  });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ارسال مجدد پیام' })).toBeVisible();
+  expect(sends).toEqual([]);
+});

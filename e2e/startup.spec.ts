@@ -119,7 +119,7 @@ test('a deprecated version asks for the update and offers the two downloads', as
   await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
   // The alert cannot be dismissed by a tap outside it.
   await page
-    .getByLabel('بستن')
+    .getByTestId('dialog-backdrop')
     .first()
     .click({ position: { x: 5, y: 5 }, force: true });
   await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();

@@ -22,8 +22,8 @@ const staff: Role[] = ['coWorker', 'admin', 'employer', 'serviceman'];
 const loggedIn: Role[] = ['customer', ...staff];
 const everyone: Role[] = ['guest', ...loggedIn];
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** A state of a screen reached from the screen as it opened. */
 type State = { name: string; roles?: Role[]; reach: (page: Page) => Promise<void> };
@@ -57,6 +57,16 @@ async function openDropdown(page: Page, label: string) {
 
 async function pressSave(page: Page, title: string) {
   await button(page, title).click();
+}
+
+/** Opens the action sheet of the first service card in view. */
+async function openCardSheet(page: Page) {
+  await page
+    .getByRole('button', { name: /^سرویس / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(button(page, 'لغو')).toBeVisible();
 }
 
 /** Fails the server's answers of paths matching `pattern`, for a screen's failed-load state. */
@@ -201,11 +211,69 @@ const visits: Record<string, Visit> = {
       await page.goto('/');
       await button(page, 'گفتگوی آنلاین').click();
     },
+    states: [
+      {
+        name: 'resend dialog',
+        reach: async (page) => {
+          await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+          await page.getByRole('textbox', { name: 'متن پیام' }).fill('پیامی که نرسید');
+          await button(page, 'ارسال').click();
+          await button(page, 'ارسال مجدد پیام').first().click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+    ],
   },
-  'Messenger/SupportChatList': { roles: ['admin'], path: '/Messenger/SupportChatList' },
-  'Service/EmployerDashboard': { roles: ['employer'], path: '/Service/EmployerDashboard' },
-  'Service/ServicemanDashboard': { roles: ['serviceman'], path: '/Service/ServicemanDashboard' },
-  'Service/ServicemanList': { roles: ['employer'], path: '/Service/ServicemanList' },
+  'Messenger/SupportChatList': {
+    roles: ['admin'],
+    path: '/Messenger/SupportChatList',
+    states: [
+      {
+        name: 'account panel',
+        reach: async (page) => {
+          await page
+            .getByRole('button', { name: /^اطلاعات حساب / })
+            .first()
+            .click();
+          await expect(page.getByTestId('account-info')).toBeVisible();
+        },
+      },
+    ],
+  },
+  'Service/EmployerDashboard': {
+    roles: ['employer'],
+    path: '/Service/EmployerDashboard',
+    states: [
+      { name: 'card sheet', reach: openCardSheet },
+      {
+        name: 'servicemen tab',
+        reach: async (page) => {
+          await page.getByRole('tab', { name: 'سرویسکاران', exact: true }).click();
+          await expect(button(page, /^گزینه های /).first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  'Service/ServicemanDashboard': {
+    roles: ['serviceman'],
+    path: '/Service/ServicemanDashboard',
+    states: [{ name: 'card sheet', reach: openCardSheet }],
+  },
+  'Service/ServicemanList': {
+    roles: ['employer'],
+    path: '/Service/ServicemanList',
+    states: [
+      {
+        name: 'options sheet',
+        reach: async (page) => {
+          await button(page, /^گزینه های /)
+            .first()
+            .click();
+          await expect(button(page, 'لغو')).toBeVisible();
+        },
+      },
+    ],
+  },
   'Service/ServiceForm': {
     roles: ['employer'],
     path: '/Service/ServiceForm?servicemanId=1',
@@ -219,7 +287,16 @@ const visits: Record<string, Visit> = {
     path: '/Service/ServicemanForm?servicemanId=1',
     states: [{ name: 'province dropdown', reach: (page) => openDropdown(page, 'محل فعالیت') }],
   },
-  'Service/ServiceDetails': { roles: ['employer'], path: '/Service/ServiceDetails' },
+  'Service/ServiceDetails': {
+    roles: ['employer'],
+    reach: async (page) => {
+      await page.goto('/Service/EmployerDashboard');
+      await openCardSheet(page);
+      await page.waitForTimeout(300);
+      await button(page, 'مشاهده').click();
+      await expect(page.getByRole('heading', { name: 'مشاهده سرویس' })).toBeVisible();
+    },
+  },
   'Service/ServiceComplete': { roles: ['serviceman'], path: '/Service/ServiceComplete?serviceId=1' },
 };
 
@@ -266,6 +343,25 @@ async function settle(page: Page) {
   await expect(page.locator('[role=main], [role=heading]').filter({ visible: true }).first()).toBeVisible();
   // The screens fade and slide in; the checks read the screen once it stands.
   await page.waitForTimeout(400);
+  await fadesEnded(page);
+}
+
+/**
+ * Rows that fade in one after another (the feature and service detail rows) are read once they are drawn in full:
+ * an animated opacity is an inline style, a fixed one a class.
+ */
+async function fadesEnded(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        !Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).some((el) => {
+          const opacity = Number(el.style.opacity);
+          return opacity > 0 && opacity < 1;
+        }),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
 }
 
 for (const viewport of [
