@@ -314,10 +314,11 @@ test('every route of the route table has its visit', () => {
 
 /** The violations on screen now, each a line naming the rule and its elements; and the small tap targets. */
 async function findings(page: Page): Promise<string[]> {
-  // The currency widget is an outside page in a frame; its colours are not the app's to change.
+  // The currency widget is an outside page in a frame; its colours are not the app's to change. Every screen
+  // also stands in the page's main landmark, where assistive technology jumps to.
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const axe = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'landmark-one-main')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   const small = await page.evaluate(() => {
     const roles =
