@@ -11,6 +11,8 @@ import type { ViewabilityReport } from './MessageList';
 const placeAttempts = 30;
 /** A list already at its place does not scroll; the report it made while hidden is then what the user sees. */
 const settleMs = 300;
+/** However the placing goes, the list is not kept from the user longer than this. */
+const hiddenAtMostMs = 1500;
 
 type Phase = 'placing' | 'settling' | 'live';
 
@@ -51,6 +53,12 @@ export function useOpeningPosition(
     setHidden(false);
     timer.current = setTimeout(goLive, settleMs);
   }, [goLive]);
+
+  useEffect(() => {
+    if (!opensElsewhere) return;
+    const shown = setTimeout(() => phase.current === 'placing' && settle(), hiddenAtMostMs);
+    return () => clearTimeout(shown);
+  }, [opensElsewhere, settle]);
 
   const place = useCallback(() => {
     if (phase.current !== 'placing' || !laidOut.current) return;
