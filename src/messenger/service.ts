@@ -2,10 +2,11 @@
 // its updates, and reports viewed messages.
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
-import { getDeepLinkRoute } from '@/core/navigation';
 import { idKey, isRecord, sameId } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
+import { parseJson } from '@/core/text';
+import { getDeepLinkRoute } from '@/session/linkParams';
 
 import { findChat } from './chats';
 import { type ChatId, type ChatModel, generateMessageHash, getChatLastActiveTime } from './model';
@@ -61,7 +62,7 @@ function handleChatUpdate(data: unknown): Promise<void> {
   if (typeof data !== 'string') return Promise.resolve();
   let update: unknown;
   try {
-    update = JSON.parse(data);
+    update = parseJson(data);
   } catch {
     return Promise.resolve();
   }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, textStyles } from '@/components/theme';
+import { wellFormed } from '@/core/text';
 
 import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
 
@@ -36,7 +37,8 @@ export const InputBar = memo(function InputBar({
   // A draft kept from before the limit was known may be longer; it cannot go until it is cut down.
   const canSend = !isBlankMessage(text) && (maxLength === undefined || text.length <= maxLength);
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const next = wellFormed(typed);
     setText(next);
     onTextChanged?.(next);
   };

@@ -5,8 +5,6 @@ import type { FlatList } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
 
-import type { ViewabilityReport } from './MessageList';
-
 /** Tries while the rows up to the place are still being measured: about half a second at a frame each. */
 const placeAttempts = 30;
 /** A list already at its place does not scroll; the report it made while hidden is then what the user sees. */
@@ -20,17 +18,17 @@ type Phase = 'placing' | 'settling' | 'live';
  * `placeIndex` gives the position of the message to open at (it moves as messages arrive meanwhile); at 0 or
  * below the list opens at the newest message as usual.
  */
-export function useOpeningPosition(
+export function useOpeningPosition<Report>(
   listRef: RefObject<FlatList<ChatMessage> | null>,
   placeIndex: () => number,
-  onReport: (report: ViewabilityReport) => void,
+  onReport: (report: Report) => void,
 ) {
   const [opensElsewhere] = useState(() => placeIndex() > 0);
   const phase = useRef<Phase>(opensElsewhere ? 'placing' : 'live');
   const [hidden, setHidden] = useState(opensElsewhere);
   // The list's height and its rows' sizes are both needed before it can be told where to scroll.
   const laidOut = useRef(false);
-  const held = useRef<ViewabilityReport | undefined>(undefined);
+  const held = useRef<Report | undefined>(undefined);
   const failed = useRef(false);
   const attempts = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -85,7 +83,7 @@ export function useOpeningPosition(
     [listRef],
   );
 
-  const onReportIn = useCallback((report: ViewabilityReport) => {
+  const onReportIn = useCallback((report: Report) => {
     if (phase.current === 'live') deliver.current(report);
     else held.current = report;
   }, []);

@@ -4,7 +4,7 @@ import { AccountStore, AuthStore } from '@/core/stores';
 import { type ChatMember, type ChatMessage, ChatModel, generateMessageHash } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
-import { ok, type Sent, serveShop } from '@/screens/shop/shopTestKit';
+import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
 
 import {
   composeMessage,

@@ -4,7 +4,7 @@ import { AccountStore, AuthStore } from '@/core/stores';
 import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { installFakePlatform } from '@/platform/fake';
-import { ok, type Sent, serveShop } from '@/screens/shop/shopTestKit';
+import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
 
 import { toMessages } from './chat.logic';
 import { fetchOlderMessages, firstUnreadIndex, loadFirstUnread } from './history.logic';
