@@ -101,6 +101,8 @@ export const colors = {
   errorText: '#c90909',
   /** Destructive buttons and a failed message's mark. */
   danger: '#d32f2f',
+  /** A count that has reached its limit (the chat input's counter). */
+  limitReached: '#c62828',
   /** A remark that stands out in red on white (a sum to pay). */
   alert: '#ff0043',
   warning: '#af8010',

@@ -6,6 +6,8 @@ import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, fontSizes, sizes, textStyles } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
+import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
+
 export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
 
 export type InputBarProps = {
@@ -17,6 +19,8 @@ export type InputBarProps = {
   actions?: readonly InputAction[];
   isUploading?: boolean;
   minHeight?: number;
+  /** The longest text the server takes; the field stops there, with a counter as it comes near. */
+  maxLength?: number;
 };
 
 // The field holds its text itself, so a keystroke redraws the bar and nothing else.
@@ -27,9 +31,11 @@ export const InputBar = memo(function InputBar({
   actions = [],
   isUploading = false,
   minHeight = 45,
+  maxLength,
 }: InputBarProps) {
   const [text, setText] = useState(initialText);
-  const canSend = text.trim() !== '';
+  // A draft kept from before the limit was known may be longer; it cannot go until it is cut down.
+  const canSend = !isBlankMessage(text) && (maxLength === undefined || text.length <= maxLength);
 
   const change = (typed: string) => {
     const next = wellFormed(typed);
@@ -43,55 +49,72 @@ export const InputBar = memo(function InputBar({
   };
 
   return (
-    <View style={[styles.bar, { minHeight }]}>
-      {isUploading ? (
-        <View style={styles.uploading} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={colors.theme} accessibilityLabel="در حال ارسال تصویر" />
-          <Text style={[textStyles.text, styles.uploadingText]}>در حال ارسال تصویر</Text>
-        </View>
-      ) : (
-        actions.map((action) => (
-          <Pressable
-            key={action.title}
-            accessibilityRole="button"
-            accessibilityLabel={action.title}
-            onPress={action.onPress}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-          >
-            <MenuIcon name={action.icon} size={24} color={colors.theme} />
-          </Pressable>
-        ))
+    <View style={styles.frame}>
+      {maxLength !== undefined && showsCounter(text.length, maxLength) && (
+        <Text
+          style={[textStyles.text, styles.counter, text.length >= maxLength && styles.counterFull]}
+          accessibilityLiveRegion="polite"
+          testID="text-counter"
+        >
+          {counterText(text.length, maxLength)}
+        </Text>
       )}
-      <TextInput
-        value={text}
-        onChangeText={change}
-        multiline
-        placeholder="پیام خود را بنویسید"
-        placeholderTextColor={colors.chatPlaceholder}
-        accessibilityLabel="متن پیام"
-        style={styles.input}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ارسال"
-        aria-disabled={!canSend}
-        disabled={!canSend}
-        onPress={send}
-        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-      >
-        <MenuIcon
-          name="send"
-          set={iconSet.material}
-          size={26}
-          color={canSend ? colors.theme : colors.inactive}
-          style={styles.sendIcon}
+      <View style={[styles.bar, { minHeight }]}>
+        {isUploading ? (
+          <View style={styles.uploading} accessibilityLiveRegion="polite">
+            <ActivityIndicator size="small" color={colors.theme} accessibilityLabel="در حال ارسال تصویر" />
+            <Text style={[textStyles.text, styles.uploadingText]}>در حال ارسال تصویر</Text>
+          </View>
+        ) : (
+          actions.map((action) => (
+            <Pressable
+              key={action.title}
+              accessibilityRole="button"
+              accessibilityLabel={action.title}
+              onPress={action.onPress}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <MenuIcon name={action.icon} size={24} color={colors.theme} />
+            </Pressable>
+          ))
+        )}
+        <TextInput
+          value={text}
+          onChangeText={change}
+          multiline
+          maxLength={maxLength}
+          placeholder="پیام خود را بنویسید"
+          placeholderTextColor={colors.chatPlaceholder}
+          accessibilityLabel="متن پیام"
+          style={styles.input}
         />
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ارسال"
+          aria-disabled={!canSend}
+          disabled={!canSend}
+          onPress={send}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          <MenuIcon
+            name="send"
+            set={iconSet.material}
+            size={26}
+            color={canSend ? colors.theme : colors.inactive}
+            style={styles.sendIcon}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+    backgroundColor: colors.white,
+  },
   // The buttons are full tap targets edge to edge; the field and the upload line keep their old distances from
   // the bar's edges by margins of their own.
   bar: {
@@ -99,10 +122,16 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 3,
     paddingVertical: 0.5,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.separator,
-    backgroundColor: colors.white,
   },
+  // On the left, over the send button.
+  counter: {
+    textAlign: 'left',
+    fontSize: fontSizes.small,
+    color: colors.textDim,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  counterFull: { color: colors.limitReached },
   action: { height: sizes.tapTarget, width: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
   uploading: {
     flexDirection: 'row-reverse',
