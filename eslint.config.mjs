@@ -130,13 +130,7 @@ export default tseslint.config(
   {
     // A test may drive its module with the real floors above it and the test kit.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test/**',
-      '**/*{testKit,TestKit}.tsx',
-      '**/*.fakeServer.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', '**/*testKit.tsx'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: floorZones }] },
   },
   {

@@ -3,7 +3,7 @@ import { mainHost } from '@/api/client';
 import type * as Navigation from '@/core/navigation';
 import type * as Stores from '@/core/stores';
 import type * as Fake from '@/platform/fake';
-import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
+import { type ServedShop, serveShop } from '@/test/fakeShop';
 
 import type * as Linking from './linking';
 
@@ -14,13 +14,11 @@ let linking: typeof Linking;
 let navigation: typeof Navigation;
 let stores: typeof Stores;
 let catalogue: typeof Catalogue;
-let shop: FakeShop<FetchedRequest>;
+let shop: ServedShop;
 
 // Each test in a fresh module registry: logged out, and no catalogue site listed yet.
 beforeEach(() => {
-  shop = new FakeShop<FetchedRequest>();
-  shop.answer('category/App/Home', { body: ok([{ Title: 'g', SubCategories: sites }]) });
-  serveThroughFetch(shop);
+  shop = serveShop({ 'category/App/Home': () => [{ Title: 'g', SubCategories: sites }] });
   jest.isolateModules(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     linking = jest.requireActual('./linking');

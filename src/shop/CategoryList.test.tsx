@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { serveShop } from '@/test/fakeShop';
 import { renderScreen } from '@/test/renderScreen';
 
 import { CategoryList } from './CategoryList';
 import { DetailedCategory } from './DetailedCategory';
-import { ok, serveShop } from './shopTestKit';
 
 const reply = {
   categories: [
@@ -33,12 +33,12 @@ describe.each([
   ['DetailedCategory', DetailedCategory, 'خطا در برقراری ارتباط با سرور'],
 ])('%s', (_name, Screen, failureText) => {
   it('asks for the given categories and leaves out those without associations', async () => {
-    const { sent } = serveShop({ 'category/get': () => ok(reply) });
+    const { requests } = serveShop({ 'category/get': () => reply });
     renderScreen(Screen, { route: { name: 'SubCategory', params: params } });
     expect(await screen.findByText('یخچال')).toBeTruthy();
     expect(screen.getByText('ظرفشویی')).toBeTruthy();
     expect(screen.queryByText('بدون پیوند')).toBeNull();
-    expect(sent[0]?.body).toBe(
+    expect(requests[0]?.body).toBe(
       'http://h/ps/a/api/categories&ws_key=K?output_format=JSON&display=full&filter[active]=[1]&filter[id]=[3|5|]&',
     );
   });
@@ -46,7 +46,7 @@ describe.each([
   it.each([['empty'], [{ products: [] }], [{ categories: [] }], [{ categories: [{ id: 9, name: 'x' }] }]])(
     'a reply of %p shows the fixed text without retry',
     async (data) => {
-      serveShop({ 'category/get': () => ok(data) });
+      serveShop({ 'category/get': () => data });
       renderScreen(Screen, { route: { name: 'SubCategory', params: params } });
       expect(await screen.findByText('دسته بندی وجود ندارد')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
@@ -55,7 +55,7 @@ describe.each([
 
   it('a failed request shows its error text with retry', async () => {
     let fail = true;
-    serveShop({ 'category/get': () => (fail ? new Response('', { status: 500 }) : ok(reply)) });
+    serveShop({ 'category/get': () => (fail ? new Response('', { status: 500 }) : reply) });
     renderScreen(Screen, { route: { name: 'SubCategory', params: params } });
     expect(await screen.findByText(failureText)).toBeTruthy();
     fail = false;
@@ -65,7 +65,7 @@ describe.each([
 });
 
 it('on a SubCategory screen, sub-categories open the detailed list and leaves open the product list', async () => {
-  serveShop({ 'category/get': () => ok(reply) });
+  serveShop({ 'category/get': () => reply });
   const { nav } = renderScreen(CategoryList, { route: { name: 'SubCategory', params: params } });
   fireEvent.press(await screen.findByRole('button', { name: 'یخچال' }));
   fireEvent.press(screen.getByRole('button', { name: 'ظرفشویی' }));
@@ -76,7 +76,7 @@ it('on a SubCategory screen, sub-categories open the detailed list and leaves op
 });
 
 it('a depthLevel that came as text matches no level: sub-categories do nothing, leaves still open', async () => {
-  serveShop({ 'category/get': () => ok(reply) });
+  serveShop({ 'category/get': () => reply });
   const { nav } = renderScreen(CategoryList, {
     route: { name: 'SubCategory', params: { ...params, depthLevel: '3' } },
   });

@@ -6,9 +6,9 @@ import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore } from '@/core/stores';
 import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { renderScreen } from '@/test/renderScreen';
+import { refuse, type ServedShop, serveShop, unsuccessful } from '@/test/fakeShop';
+import { doubleTap, renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, type FakeServer, fakeServer, refuse, unsuccessful } from './cart.fakeServer';
 import { CheckOutCart } from './CheckOutCart';
 import { KeyValueRow } from './KeyValueRow';
 
@@ -33,13 +33,13 @@ const cart = {
   ],
 };
 
-let server: FakeServer;
+let server: ServedShop;
 let actions: NavigatorAction[];
 
 beforeEach(async () => {
   await setGlobalStore(storageBlocks.shoppingCartId, 'cart-9');
   CartStore.updateShoppingCart(cart);
-  server = fakeServer({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
+  server = serveShop({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
 });
 
 const renderCheckout = (addressIndex: unknown) => {
@@ -87,7 +87,7 @@ describe('checkout', () => {
     server.hold('Order/CheckOutCart');
     doubleTap(screen.getByLabelText('ثبت سفارش'));
     expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
-    await act(async () => server.releaseAll('Order/CheckOutCart'));
+    await act(async () => server.release('Order/CheckOutCart'));
 
     expect(server.sent('Order/CheckOutCart')).toEqual([{ CustomerAddressId: 12, CartId: 'cart-9' }]);
     await waitFor(() => expect(toasts()).toEqual(['سفارش شما با موفقیت ثبت شد']));
@@ -104,7 +104,7 @@ describe('checkout', () => {
   ])(
     'keeps the cart after %s, says the order failed and lets the button be tapped again',
     async (_, answer) => {
-      server = fakeServer({ 'Order/CheckOutCart': answer });
+      server = serveShop({ 'Order/CheckOutCart': answer });
       renderCheckout(0);
       fireEvent.press(screen.getByLabelText('ثبت سفارش'));
       await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));

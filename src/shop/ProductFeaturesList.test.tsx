@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/renderScreen';
+import { serveShop } from '@/test/fakeShop';
+import { renderScreen, useSite } from '@/test/renderScreen';
 
 import { ProductFeaturesList } from './ProductFeaturesList';
-import { ok, serveShop, useSite } from './shopTestKit';
 
 // As the local shop server advertises its sites: on a name other than the API's, so addresses go through the relay.
 const siteUrl = 'http://localhost:4100/ps/velmora';
@@ -11,24 +11,24 @@ beforeEach(() => useSite({ url: siteUrl, token: 'KEY', prestashopApiId: 1, id: 1
 
 const answers = (values: unknown) => (body: unknown) =>
   String(body).includes('/product_features&')
-    ? ok({
+    ? {
         product_features: [
           { id: 1, name: 'رنگ' },
           { id: 2, name: 'ظرفیت' },
         ],
-      })
-    : ok(values);
+      }
+    : values;
 
 it('without feature ids shows the empty state without a request', async () => {
-  const { sent } = serveShop({});
+  const { requests } = serveShop({});
   renderScreen(ProductFeaturesList, { route: { name: 'ProductFeaturesList', params: { host: 'x' } } });
   expect(await screen.findByText('ویژگی برای این محصول پیدا نشد!')).toBeTruthy();
   expect(screen.getByText('ویژگی ها')).toBeTruthy();
-  expect(sent).toEqual([]);
+  expect(requests).toEqual([]);
 });
 
 it('pairs values with their features in the order of the values, reading both through the relay', async () => {
-  const { sent } = serveShop({
+  const { requests } = serveShop({
     'category/get': answers({
       product_feature_values: [
         { id: 20, id_feature: '2', value: '۸ کیلو' },
@@ -49,8 +49,8 @@ it('pairs values with their features in the order of the values, reading both th
     'رنگ',
     'نقره‌ای',
   ]);
-  expect(sent.map((s) => s.path)).toEqual(['category/get', 'category/get']);
-  expect(sent.map((s) => s.body).sort()).toEqual([
+  expect(requests.map((s) => s.path)).toEqual(['category/get', 'category/get']);
+  expect(requests.map((s) => s.body).sort()).toEqual([
     `${siteUrl}/api/product_feature_values&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[20|10|11|]&`,
     `${siteUrl}/api/product_features&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[2|1|1|]&`,
   ]);
@@ -64,7 +64,7 @@ it.each([
     (body: unknown) =>
       String(body).includes('/product_features&')
         ? { Successful: false, Data: null, Message: 'x' }
-        : ok({ product_feature_values: [{ id: 30, id_feature: 9, value: 'x' }] }),
+        : { product_feature_values: [{ id: 30, id_feature: 9, value: 'x' }] },
   ],
   ['both queries failing', () => new Response('', { status: 500 })],
 ])('%s shows the error view with retry', async (_name, handler) => {
@@ -76,19 +76,16 @@ it.each([
 });
 
 describe('opened for a product of a named site', () => {
-  const sites = () =>
-    ok([
-      {
-        Title: 'فروشگاه ها',
-        SubCategories: [
-          { Id: 3, Url: 'http://localhost:4100/ps/partner', Token: 'PKEY', PrestashopApiId: 7 },
-        ],
-      },
-    ]);
+  const sites = () => [
+    {
+      Title: 'فروشگاه ها',
+      SubCategories: [{ Id: 3, Url: 'http://localhost:4100/ps/partner', Token: 'PKEY', PrestashopApiId: 7 }],
+    },
+  ];
   const params = { features: [1], featureValues: [10], host: 'http://elsewhere.example', token: 'X' };
 
   it("reads the features from the shop's record of that site, whatever host the parameters name", async () => {
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'category/App/Home': sites,
       'category/get': answers({ product_feature_values: [{ id: 10, id_feature: 1, value: 'سفید' }] }),
     });
@@ -96,18 +93,18 @@ describe('opened for a product of a named site', () => {
       route: { name: 'ProductFeaturesList', params: { ...params, apiId: '7' } },
     });
     await screen.findByText('سفید');
-    const reads = sent.filter((s) => s.path === 'category/get').map((s) => String(s.body));
+    const reads = requests.filter((s) => s.path === 'category/get').map((s) => String(s.body));
     expect(reads).toHaveLength(2);
     for (const read of reads)
       expect(read).toMatch(/^http:\/\/localhost:4100\/ps\/partner\/api\/.*ws_key=PKEY/);
   });
 
   it('shows the failure view when the shop lists no such site', async () => {
-    const { sent } = serveShop({ 'category/App/Home': sites });
+    const { requests } = serveShop({ 'category/App/Home': sites });
     renderScreen(ProductFeaturesList, {
       route: { name: 'ProductFeaturesList', params: { ...params, apiId: 9 } },
     });
     expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
-    expect(sent.map((s) => s.path)).toEqual(['category/App/Home']);
+    expect(requests.map((s) => s.path)).toEqual(['category/App/Home']);
   });
 });

@@ -6,8 +6,7 @@ import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakePlatform } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
-import { deferred } from '@/shop/shopTestKit';
+import { deferred, refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import { Chat } from './Chat';
 import { fetchChatMessages } from './chat.logic';
@@ -42,11 +41,11 @@ const history = [
   { MessageId: 1, CreatedAt: 1000, Text: 'سلام', FileType: 0, SenderMemberId: 11, IsReceived: true },
 ];
 
-let server: FakeServer;
+let server: ServedShop;
 let sendUp: boolean;
 
 function serve() {
-  server = fakeServer({
+  server = serveShop({
     'Messenger/Get/Messages': () => history,
     'Messenger/Add/Message': (body) => {
       if (!sendUp) return refuse(503);
@@ -97,8 +96,8 @@ it('shows the failure of the first fetch as the error screen', async () => {
   expect(screen.queryByLabelText('متن پیام')).toBeNull();
 });
 
-function serveWith(routes: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer({ 'api/v1/chat/7/viewinfo/update': () => null, ...routes });
+function serveWith(routes: Parameters<typeof serveShop>[0]) {
+  server = serveShop({ 'api/v1/chat/7/viewinfo/update': () => null, ...routes });
 }
 
 it('waits for a chat the store does not hold yet, and says so once the messenger has loaded without it', () => {
@@ -218,7 +217,7 @@ describe('older messages', () => {
     fireEvent(screen.getByTestId('message-list'), 'onEndReached');
     expect(await screen.findByLabelText('در حال بارگذاری پیام‌های قبلی')).toBeTruthy();
     up = false;
-    await act(async () => server.releaseAll('Messenger/Get/Messages'));
+    await act(async () => server.release('Messenger/Get/Messages'));
     expect(await screen.findByText('پیام‌های قبلی دریافت نشد')).toBeTruthy();
 
     up = true;

@@ -7,7 +7,7 @@ import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import type { FakePlatform } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import { SupportChatList } from './SupportChatList';
 
@@ -31,10 +31,10 @@ function membership(chatId: number, name: string, lastActive: number, extra: Rec
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => membership(from + i, `همکار ${from + i}`, 1000 - from - i));
 
-let server: FakeServer;
+let server: ServedShop;
 
 async function loadFirstPage(items: unknown[]) {
-  server = fakeServer({ 'Messenger/Get/SupportChatList': () => ({ Items: items }) });
+  server = serveShop({ 'Messenger/Get/SupportChatList': () => ({ Items: items }) });
   await MessengerService.loadSupportChatList(1, 20, 2);
   runInAction(() => MessengerStore.setLoadingStatus(true));
 }
@@ -103,7 +103,7 @@ const scrollTo = (offset: number, content: number) =>
 
 it('asks for the page after the chats held once the end is within a tenth of the view, each chat shown once', async () => {
   await loadFirstPage(page(1, 20));
-  server = fakeServer({ 'Messenger/Get/SupportChatList': () => ({ Items: page(15, 10) }) });
+  server = serveShop({ 'Messenger/Get/SupportChatList': () => ({ Items: page(15, 10) }) });
   render(<SupportChatList />);
   scrollTo(1444 - 700 - 80, 1444);
   expect(server.sent('Messenger/Get/SupportChatList')).toEqual([]);
@@ -122,7 +122,7 @@ it('asks for the page after the chats held once the end is within a tenth of the
 
 it('asks for a failed page again the next time the end is reached', async () => {
   await loadFirstPage(page(1, 20));
-  server = fakeServer({ 'Messenger/Get/SupportChatList': () => refuse(500) });
+  server = serveShop({ 'Messenger/Get/SupportChatList': () => refuse(500) });
   render(<SupportChatList />);
   scrollTo(744, 1444);
   await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(1));
@@ -170,7 +170,7 @@ describe('the account panel', () => {
     ],
   ])('shows the rows %s has', async (_name, account, labels) => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
-    server = fakeServer({ 'account/1': () => account });
+    server = serveShop({ 'account/1': () => account });
     render(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     expect(await screen.findByTestId('account-info')).toBeTruthy();
@@ -188,7 +188,7 @@ describe('the account panel', () => {
 
   it('dials the mobile number as digits', async () => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
-    server = fakeServer({ 'account/1': () => ({ Name: 'رضا', PhoneNum: '0912 222-2222' }) });
+    server = serveShop({ 'account/1': () => ({ Name: 'رضا', PhoneNum: '0912 222-2222' }) });
     render(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     fireEvent.press(await screen.findByLabelText('موبایل 0912 222-2222'));
@@ -197,10 +197,10 @@ describe('the account panel', () => {
 
   it('stays empty when the account cannot be fetched', async () => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
-    server = fakeServer({ 'account/1': () => refuse(500) });
+    server = serveShop({ 'account/1': () => refuse(500) });
     render(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
-    await waitFor(() => expect(server.calls.map((c) => c.path)).toContain('account/1'));
+    await waitFor(() => expect(server.requests.map((c) => c.path)).toContain('account/1'));
     expect(screen.getByLabelText('بستن پنل')).toBeTruthy();
     expect(screen.queryByTestId('account-info')).toBeNull();
   });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { ServiceStore } from '@/service/store';
-import { doubleTap, type FakeServer, fakeServer, unsuccessful } from '@/shop/cart.fakeServer';
+import { type ServedShop, serveShop, unsuccessful } from '@/test/fakeShop';
+import { doubleTap } from '@/test/renderScreen';
 
 import { ServiceForm } from './ServiceForm';
 import { logIn, moves, show, toasts } from './testKit';
@@ -28,11 +29,11 @@ const record = {
   IsGuaranteed: 'ندارد',
 };
 
-let server: FakeServer;
+let server: ServedShop;
 
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
-  server = fakeServer({
+  server = serveShop({
     [createPath]: (body) => ({ ...(body as object), Id: 9999, Index: 9, State: 1, IsDone: false }),
     [updatePath]: (body) => ({ ...record, ...(body as object), State: 2 }),
   });
@@ -61,7 +62,7 @@ describe('new service', () => {
     expect(screen.getByText('نوع دستگاه را وارد نمایید')).toBeTruthy();
     expect(screen.getByText('نوع خدمت را وارد نمایید')).toBeTruthy();
     expect(screen.getByText('تلفن همراه مشتری را وارد نمایید')).toBeTruthy();
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
 
     type('نوع دستگاه', 'کولر گازی');
     type('مدل دستگاه', 'گری');
@@ -74,7 +75,7 @@ describe('new service', () => {
     choose('وضعیت ضمانت', 'دارد');
     await save();
     expect(screen.getByText('تلفن ثابت نادرست می باشد')).toBeTruthy();
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
 
     type('تلفن ثابت', '');
     await settle();
@@ -153,12 +154,12 @@ describe('editing a service', () => {
     renderEdit();
     await save();
     await waitFor(() => expect(toasts()).toEqual(['عملیات با موفقیت انجام شد']));
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(moves()).toEqual([backToDashboard]);
   });
 
   it('an answer that did not succeed leaves the service as it was and shows only the failure', async () => {
-    server = fakeServer({ [updatePath]: () => unsuccessful('') });
+    server = serveShop({ [updatePath]: () => unsuccessful('') });
     renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     await save();
@@ -173,9 +174,9 @@ describe('editing a service', () => {
     renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     doubleTap(screen.getByRole('button', { name: 'ذخیره' }));
-    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
-    await act(async () => server.releaseAll(updatePath));
+    await act(async () => server.release(updatePath));
     await waitFor(() => expect(toasts()).toHaveLength(2));
     expect(server.sent(updatePath)).toHaveLength(1);
   });

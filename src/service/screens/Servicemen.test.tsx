@@ -5,7 +5,7 @@ import { getScreenProps } from '@/core/screenProps';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { ServiceStore } from '@/service/store';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import { ServicemanForm } from './ServicemanForm';
 import { ServicemanList } from './ServicemanList';
@@ -28,14 +28,14 @@ const provinces = [
   { Id: 2, ProvinceName: 'اصفهان' },
 ];
 
-let server: FakeServer;
+let server: ServedShop;
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
   mockSheet.mockReset();
   getScreenProps().provincesList = [];
-  server = fakeServer({
+  server = serveShop({
     [listPath]: () => ({ Items: servicemen }),
     [provincesPath]: () => provinces,
     'api/v1/serviceman/update/9003': (body) => ({
@@ -55,16 +55,16 @@ describe('serviceman list', () => {
   });
 
   it('after a failed request shows the failure with a retry, which loads again', async () => {
-    server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
+    server = serveShop({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
     show(<ServicemanList />);
     expect(await screen.findByText('سرور در دسترس نیست')).toBeTruthy();
-    server = fakeServer({ [listPath]: () => ({ Items: servicemen }) });
+    server = serveShop({ [listPath]: () => ({ Items: servicemen }) });
     fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
     expect(await screen.findByText('حسین موسوی')).toBeTruthy();
   });
 
   it('shows "nothing to show" when the employer has no serviceman', async () => {
-    server = fakeServer({ [listPath]: () => ({ Items: [] }) });
+    server = serveShop({ [listPath]: () => ({ Items: [] }) });
     show(<ServicemanList />);
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
   });
@@ -72,10 +72,10 @@ describe('serviceman list', () => {
   it('is pulled to refresh; a failed refresh keeps the list on screen and says why', async () => {
     show(<ServicemanList />);
     expect(await screen.findByText('امیر حسینی')).toBeTruthy();
-    server = fakeServer({ [listPath]: () => ({ Items: [...servicemen, { Id: 9004, Name: 'رضا کریمی' }] }) });
+    server = serveShop({ [listPath]: () => ({ Items: [...servicemen, { Id: 9004, Name: 'رضا کریمی' }] }) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('رضا کریمی')).toBeTruthy();
-    server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
+    server = serveShop({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(toasts()).toEqual(['سرور در دسترس نیست']));
     expect(screen.getByText('رضا کریمی')).toBeTruthy();
@@ -147,14 +147,14 @@ describe('serviceman form', () => {
   });
 
   it('a failed province load says so and keeps "ثبت" disabled', async () => {
-    server = fakeServer({ [provincesPath]: () => refuse(500) });
+    server = serveShop({ [provincesPath]: () => refuse(500) });
     renderForm(1);
     await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
     expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(true);
   });
 
   it('a refused save says so and stays', async () => {
-    server = fakeServer({
+    server = serveShop({
       [provincesPath]: () => provinces,
       'api/v1/serviceman/update/9003': () => refuse(400),
     });
