@@ -6,7 +6,7 @@ import NetInfo from '@react-native-community/netinfo';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
-import { Alert, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
+import { Alert, AppState, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { isLoopbackHost } from '@/config/settings';
@@ -202,6 +202,12 @@ export const expoPlatform: Platform = {
     disableRtlMirroring: () => {
       I18nManager.allowRTL(false);
       I18nManager.forceRTL(false);
+    },
+    // In the browser the state follows the page's visibility.
+    isForeground: () => AppState.currentState !== 'background',
+    onForegroundChange: (listener) => {
+      const subscription = AppState.addEventListener('change', (state) => listener(state !== 'background'));
+      return () => subscription.remove();
     },
   },
   imagePicker: { pick: pickImage },
