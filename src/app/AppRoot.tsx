@@ -1,6 +1,7 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -19,6 +20,7 @@ import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { toastBottomOffset, toastConfig } from '@/components/toastLook';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { queryClient } from '@/core/queries';
 import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
@@ -124,13 +126,15 @@ export function AppRoot() {
   const ready = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
-      <ActionSheetProvider>
+      <QueryClientProvider client={queryClient}>
+        <ActionSheetProvider>
         <View style={styles.fill}>
           {ready ? <RootContent root={root} /> : <SplashView />}
           <DialogHost />
           <Toast config={toastConfig} bottomOffset={toastBottomOffset} />
         </View>
-      </ActionSheetProvider>
+        </ActionSheetProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -194,7 +194,8 @@ export const expoPlatform: Platform = {
   app: {
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {
-      await SplashScreen.hideAsync().catch(() => undefined);
+      // Hiding a splash that is already gone (a second start-up run) fails harmlessly.
+      await SplashScreen.hideAsync().catch((error: unknown) => console.warn('hiding the splash', error));
     },
     startupDrawn: () => {
       if (isWeb) document.getElementById('splash')?.remove();

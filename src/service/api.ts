@@ -1,5 +1,5 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
-import { _fetch, ApiError, type ApiResponse, ownOr, pathSegment, readEnvelope } from '@/api/client';
+import { _fetch, ApiError, type ApiResponse, errorKind, ownOr, pathSegment, readEnvelope } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { isRecord } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
@@ -28,6 +28,7 @@ async function writeData(path: string, body?: unknown): Promise<unknown> {
   const envelope = await request(path, body);
   if (!envelope.Successful) {
     throw new ApiError({
+      kind: errorKind.refused,
       userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToFetchData,
     });
   }
