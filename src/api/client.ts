@@ -72,7 +72,7 @@ export function canRetry(error: unknown): boolean {
   if (kind === errorKind.sessionGone) return false;
   if (kind !== errorKind.refused) return true;
   const status = error instanceof ApiError ? error.statusCode : undefined;
-  return status === undefined || status >= 500 || status === 408 || status === 429;
+  return status !== undefined && (status >= 500 || status === 408 || status === 429);
 }
 
 /**

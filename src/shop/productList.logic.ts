@@ -1,10 +1,10 @@
-// Paging, sorting and search of the product list.
-import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/catalogue';
-import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
+// Paging, sorting and search of the product list, and the catalogue sites every product screen reads from.
+import { type CatalogueSite, fetchProductCategories, searchProductIds, type SiteGroup } from '@/api/catalogue';
+import type { CatalogueId, IdRef } from '@/api/catalogueRecords';
+import { generateProductImageUris } from '@/api/webservice';
+import { queryClient, queryKeys, staleTimes } from '@/core/queries';
 import { type Id, sameId } from '@/core/records/narrow';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
-
-import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
 
 export const pageSize = 16;
 
@@ -26,14 +26,22 @@ export function productPictureUri(
   return generateProductImageUris(url, token, productId, [{ id: imageId }])[0] ?? '';
 }
 
-/**
- * The products a keyword selects, through the catalogue webservice's search read via the relay. The keyword is
- * percent-encoded, so its characters can only ever be search words, never further query parameters.
- */
-export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
-  if (keyword.trim() === '') return [];
-  const reply = await fetch_category(generateSearchUrl(encodeURIComponent(keyword), url, token, []));
-  return toSearchProductIds(reply);
+/** The site groups the shop lists, from the cache the category home screen fills (asked for when stale). */
+export function catalogueSites(): Promise<SiteGroup[]> {
+  return queryClient.fetchQuery({
+    queryKey: queryKeys.catalogueSites(),
+    queryFn: fetchProductCategories,
+    staleTime: staleTimes.catalogue,
+  });
+}
+
+/** The product ids a keyword finds on a site, asked for once per keyword and site while fresh. */
+export function searchIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
+  return queryClient.fetchQuery({
+    queryKey: queryKeys.searchIds(url, keyword),
+    queryFn: () => searchProductIds(keyword, url, token),
+    staleTime: staleTimes.products,
+  });
 }
 
 /** Makes the site current for every later product screen. */
@@ -55,7 +63,7 @@ export function makeSiteCurrent(site: CatalogueSite): void {
 export async function ensureCurrentSite(): Promise<{ url: string; token: string }> {
   const current = getScreenProps().currentUsingSite;
   if (current.url !== '') return current;
-  const site = (await fetchProductCategories()).flatMap((group) => group.SubCategories)[0];
+  const site = (await catalogueSites()).flatMap((group) => group.SubCategories)[0];
   if (!site) return current;
   makeSiteCurrent(site);
   return getScreenProps().currentUsingSite;
@@ -71,7 +79,7 @@ export type SiteRef = { url: string; token: string; prestashopApiId: Id };
 export async function siteOfApiId(apiId: Id): Promise<SiteRef | undefined> {
   const current = getScreenProps().currentUsingSite;
   if (current.url !== '' && sameId(current.prestashopApiId, apiId)) return { ...current };
-  const site = (await fetchProductCategories())
+  const site = (await catalogueSites())
     .flatMap((group) => group.SubCategories)
     .find((s) => sameId(s.PrestashopApiId, apiId));
   return site ? { url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId } : undefined;

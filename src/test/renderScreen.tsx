@@ -1,8 +1,8 @@
 // Renders a screen the way the app shows it: inside the app's providers, with a route record, chosen store
 // values, and a recording navigator.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { render } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { type ComponentType, createElement, isValidElement, type ReactElement } from 'react';
 

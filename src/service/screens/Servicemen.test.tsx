@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getScreenProps } from '@/core/screenProps';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { ServiceStore } from '@/service/store';
@@ -33,7 +32,6 @@ const settle = () => act(async () => undefined);
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
   mockSheet.mockReset();
-  getScreenProps().provincesList = [];
   server = fakeServer({
     [listPath]: () => ({ Items: servicemen }),
     [provincesPath]: () => provinces,

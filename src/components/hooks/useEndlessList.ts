@@ -1,0 +1,73 @@
+// The scrolling side of a list read page by page through an infinite query: the next page asked for when the end
+// comes into view, one request at a time, and asked for again by itself while the end is still in view after a
+// page that left the list as long as it was (a page that only fills the last row of a grid).
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** The part of an infinite query's state the list reads. */
+export type PagedRead = {
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  isFetchNextPageError: boolean;
+  isFetching: boolean;
+  fetchNextPage: () => Promise<unknown>;
+};
+
+export type EndlessListOptions = {
+  /** The number of rows the items make. */
+  rows: number;
+  /** How near the end a further page is asked for, in visible lengths of the list. */
+  endThreshold?: number;
+};
+
+export function useEndlessList(read: PagedRead, { rows, endThreshold = 0.01 }: EndlessListOptions) {
+  const latest = useRef(read);
+  useEffect(() => {
+    latest.current = read;
+  });
+  // Where the list stands, as its own events report it.
+  const metrics = useRef({ visible: 0, content: 0, offset: 0 });
+
+  /** Asks for the next page unless one is on its way, the end was reached or the last request failed. */
+  const loadMore = useCallback(() => {
+    const now = latest.current;
+    if (!now.hasNextPage || now.isFetching || now.isFetchNextPageError) return;
+    void now.fetchNextPage();
+  }, []);
+
+  const endInView = useCallback(() => {
+    const { visible, content, offset } = metrics.current;
+    if (visible <= 0) return false;
+    return Math.max(0, content - visible - offset) <= endThreshold * visible;
+  }, [endThreshold]);
+
+  // A page that lands without a new row leaves the list as long as it was, so the list never reports its end
+  // again: while the end is still in view, the next page is asked for here.
+  const rowsBefore = useRef(rows);
+  const { isFetchingNextPage } = read;
+  useEffect(() => {
+    if (isFetchingNextPage) return;
+    const sameRows = rowsBefore.current === rows;
+    rowsBefore.current = rows;
+    if (sameRows && endInView()) loadMore();
+  }, [isFetchingNextPage, rows, endInView, loadMore]);
+
+  const listProps = useMemo(
+    () => ({
+      onEndReached: loadMore,
+      onEndReachedThreshold: endThreshold,
+      onLayout: (e: LayoutChangeEvent) => {
+        metrics.current.visible = e.nativeEvent.layout.height;
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        metrics.current.content = height;
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        metrics.current.offset = e.nativeEvent.contentOffset.y;
+      },
+    }),
+    [loadMore, endThreshold],
+  );
+
+  return { loadMore, listProps };
+}
