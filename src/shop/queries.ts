@@ -11,6 +11,7 @@ import { type Address, getProvinces, type Province } from '@/api/addresses';
 import { getOrderHistories, getShoppingCart } from '@/api/cart';
 import {
   fetchCategories,
+  fetchProductCategories,
   fetchFeatureRows,
   fetchProduct,
   fetchProductPage,
@@ -36,7 +37,7 @@ import {
 export function useCatalogueSites() {
   return useQuery({
     queryKey: queryKeys.catalogueSites(),
-    queryFn: catalogueSites,
+    queryFn: fetchProductCategories,
     staleTime: staleTimes.catalogue,
   });
 }
