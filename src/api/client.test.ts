@@ -200,7 +200,7 @@ describe('what a screen makes of a failure', () => {
       'استان یافت نشد',
       false,
     ],
-    ['a refusal without text', () => fail({ kind: 'refused' }), 'متن صفحه', false],
+    ['an envelope that says no', () => fail({ kind: 'refused' }), 'متن صفحه', true],
     [
       'an ended session',
       () => fail({ kind: 'sessionGone', statusCode: 401, userErrorMsg: 'دسترسی وجود ندارد' }),

@@ -64,7 +64,7 @@ export function kindOf(error: unknown): ErrorKind {
 }
 
 /**
- * Whether asking again may go otherwise: not when the server said no for a reason of its own (a wrong field, a
+ * Whether asking again may go otherwise: not when the server refused the request itself (a 4xx: a wrong field, a
  * missing right) or forgot the session (logging in again is the way), but when nothing or a server error came.
  */
 export function canRetry(error: unknown): boolean {
@@ -72,7 +72,8 @@ export function canRetry(error: unknown): boolean {
   if (kind === errorKind.sessionGone) return false;
   if (kind !== errorKind.refused) return true;
   const status = error instanceof ApiError ? error.statusCode : undefined;
-  return status !== undefined && (status >= 500 || status === 408 || status === 429);
+  // An envelope that says no without a status (`Successful` false) may say otherwise the next time.
+  return status === undefined || status >= 500 || status === 408 || status === 429;
 }
 
 /**

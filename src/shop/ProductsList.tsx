@@ -165,7 +165,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
   const allRows = useMemo(() => rowsOf(items), [rowsOf, items]);
   // A page that lands at the end shows the row that comes into view first, the rest of it a frame later.
   const rows = useStagedGrowth(allRows);
-  const list = useEndlessList(pages, { rows: allRows.length });
+  const list = useEndlessList(pages, { pages: pages.data?.pages.length ?? 0, rows: allRows.length });
 
   const { hasNextPage, fetchNextPage } = pages;
   const pageFailure = pages.isFetchNextPageError ? pages.error : undefined;

@@ -14,13 +14,14 @@ export type PagedRead = {
 };
 
 export type EndlessListOptions = {
-  /** The number of rows the items make. */
+  /** The number of pages answered so far, and of rows their items make. */
+  pages: number;
   rows: number;
   /** How near the end a further page is asked for, in visible lengths of the list. */
   endThreshold?: number;
 };
 
-export function useEndlessList(read: PagedRead, { rows, endThreshold = 0.01 }: EndlessListOptions) {
+export function useEndlessList(read: PagedRead, { pages, rows, endThreshold = 0.01 }: EndlessListOptions) {
   const latest = useRef(read);
   useEffect(() => {
     latest.current = read;
@@ -43,14 +44,12 @@ export function useEndlessList(read: PagedRead, { rows, endThreshold = 0.01 }: E
 
   // A page that lands without a new row leaves the list as long as it was, so the list never reports its end
   // again: while the end is still in view, the next page is asked for here.
-  const rowsBefore = useRef(rows);
-  const { isFetchingNextPage } = read;
+  const before = useRef({ pages, rows });
   useEffect(() => {
-    if (isFetchingNextPage) return;
-    const sameRows = rowsBefore.current === rows;
-    rowsBefore.current = rows;
-    if (sameRows && endInView()) loadMore();
-  }, [isFetchingNextPage, rows, endInView, loadMore]);
+    const was = before.current;
+    before.current = { pages, rows };
+    if (pages > was.pages && rows === was.rows && endInView()) loadMore();
+  }, [pages, rows, endInView, loadMore]);
 
   const listProps = useMemo(
     () => ({

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from '@/api/client';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { InlineFailure } from '@/components/InlineFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -58,8 +57,8 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
       if (params.servicemanId === undefined) throw new Error('no serviceman');
       await updateServiceman(params.servicemanId, { provinceId });
       navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
-    } catch (error) {
-      platform.toasts.show(failureText(error, saveFailedText), 'short');
+    } catch {
+      platform.toasts.show(saveFailedText, 'short');
     }
   };
 

@@ -134,7 +134,9 @@ describe('serviceman form', () => {
   it('a failed province load says so and keeps "ثبت" disabled', async () => {
     server = fakeServer({ [provincesPath]: () => refuse(500) });
     renderForm(1);
-    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    // Said in place, with a retry: a server error may pass.
+    expect(await screen.findByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(true);
   });
 
