@@ -13,7 +13,6 @@ import {
   toCategoryReply,
   toProductDetails,
   toProductListRecord,
-  toSearchProductIds,
 } from './catalogueRecords';
 import {
   _fetch,
@@ -27,7 +26,7 @@ import {
   withText,
 } from './client';
 import { defaultErrorMsg, userMsg } from './texts';
-import { fetchAll, generateCategoryUrl, generateSearchUrl, generateUrl, responseType } from './webservice';
+import { fetchAll, generateCategoryUrl, generateUrl, responseType } from './webservice';
 
 export type CatalogueSite = {
   Id: Id;
@@ -131,16 +130,6 @@ export async function fetchCategories(
   const reply = await fetch_category(generateCategoryUrl(hostUrl, token, ids));
   const shown = shownCategories((reply === 'empty' ? undefined : toCategoryReply(reply)) ?? []);
   return shown.length > 0 ? shown : null;
-}
-
-/**
- * The products a keyword selects, through the catalogue webservice's search read via the relay. The keyword is
- * percent-encoded, so its characters can only ever be search words, never further query parameters.
- */
-export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
-  if (keyword.trim() === '') return [];
-  const reply = await fetch_category(generateSearchUrl(encodeURIComponent(keyword), url, token, []));
-  return toSearchProductIds(reply);
 }
 
 /** A page of the grid: its readable products, and how many places of the list it took (0 at the end). */

@@ -96,6 +96,19 @@ describe('addresses of screens', () => {
     expect(focused(linking.getStateFromPath(path))).toEqual({ names, params });
   });
 
+  it('writes half a surrogate pair in a parameter as U+FFFD, where the escaping would throw', () => {
+    const route = { name: 'Product', params: { screen: 'ProductSearch', params: { keyword: 'k\ud83d' } } };
+    const path = linking.getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] });
+    expect(path).toBe('/Product/ProductSearch?keyword=k%EF%BF%BD');
+    expect(focused(linking.getStateFromPath(path))).toEqual({
+      names: ['Product', 'ProductSearch'],
+      params: { keyword: 'k\ufffd' },
+    });
+    expect(navigation.routeFromLinkPath('Product/ProductSearch?keyword=a\udc00')?._param).toEqual({
+      keyword: 'a\ufffd',
+    });
+  });
+
   it('gives the home screen the root', () => {
     expect(linking.getPathFromState({ routes: [{ name: 'Home' }] })).toBe('/');
     expect(linking.getPathFromState(undefined)).toBe('/');

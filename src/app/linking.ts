@@ -17,6 +17,7 @@ import {
 } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { type AppStackParamList, declaredParams } from '@/core/routeParams';
+import { wellFormed } from '@/core/text';
 import { checkLinkRouteNow, resolveLinkRoute } from '@/session/linkParams';
 
 type LinkState = PartialState<NavigationState>;
@@ -99,7 +100,8 @@ function queryOf(screen: string, params: unknown): string {
     if (declared && !declared.includes(name)) continue;
     if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') continue;
     const text = String(value);
-    if (text !== '') pieces.push(`${name}=${encodeURIComponent(text)}`);
+    // Half a surrogate pair would make the escaping throw; it is written as U+FFFD.
+    if (text !== '') pieces.push(`${name}=${encodeURIComponent(wellFormed(text))}`);
   }
   return pieces.length > 0 ? `?${pieces.join('&')}` : '';
 }

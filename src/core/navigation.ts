@@ -3,6 +3,7 @@
 import { deepLinkPrefixes } from '@/config/settings';
 import { logFailure } from '@/core/log';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { wellFormed } from '@/core/text';
 import { coreTexts } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
@@ -233,12 +234,15 @@ function isKnownRoute(route: string, subRoute: string): boolean {
   return inner !== undefined && inner.includes(subRoute);
 }
 
-/** A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. */
+/**
+ * A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. Half a
+ * surrogate pair in it reads as U+FFFD.
+ */
 function decodeValue(value: string): string {
   try {
-    return decodeURIComponent(value);
+    return wellFormed(decodeURIComponent(value));
   } catch {
-    return value;
+    return wellFormed(value);
   }
 }
 

@@ -5,6 +5,7 @@ import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
 import { idKey, isRecord, sameId } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
+import { parseJson } from '@/core/text';
 import { getDeepLinkRoute } from '@/session/linkParams';
 
 import { findChat } from './chats';
@@ -61,7 +62,7 @@ function handleChatUpdate(data: unknown): Promise<void> {
   if (typeof data !== 'string') return Promise.resolve();
   let update: unknown;
   try {
-    update = JSON.parse(data);
+    update = parseJson(data);
   } catch {
     return Promise.resolve();
   }

@@ -4,13 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
 import { goBack, navigate } from '@/core/navigation';
+import { wellFormed } from '@/core/text';
 
 import { SearchBar } from './SearchBar';
 
-/** Opens the search results for the words as typed; an empty submission does nothing. */
-function submitSearch(text: string): void {
-  if (text === '') return;
-  navigate({ _path: { route: 'Product', subRoute: 'ProductSearch' }, _param: { keyword: text } });
+/** Opens the search results for the words as typed (half a surrogate pair as U+FFFD); an empty submission does nothing. */
+function submitSearch(typed: string): void {
+  if (typed === '') return;
+  navigate({
+    _path: { route: 'Product', subRoute: 'ProductSearch' },
+    _param: { keyword: wellFormed(typed) },
+  });
 }
 
 export function Search() {

@@ -1,10 +1,12 @@
 // Paging, sorting and search of the product list, and the catalogue sites every product screen reads from.
-import { type CatalogueSite, fetchProductCategories, searchProductIds, type SiteGroup } from '@/api/catalogue';
-import type { CatalogueId, IdRef } from '@/api/catalogueRecords';
-import { generateProductImageUris } from '@/api/webservice';
+import { type CatalogueSite, fetch_category, fetchProductCategories, type SiteGroup } from '@/api/catalogue';
+import { type CatalogueId, type IdRef, toSearchProductIds } from '@/api/catalogueRecords';
+import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
 import { queryClient, queryKeys, staleTimes } from '@/core/queries';
 import { type Id, sameId } from '@/core/records/narrow';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
+
+import { searchQueries } from './searchWords.logic';
 
 export const pageSize = 16;
 
@@ -24,6 +26,21 @@ export function productPictureUri(
 ): string {
   if (imageId === undefined) return '';
   return generateProductImageUris(url, token, productId, [{ id: imageId }])[0] ?? '';
+}
+
+/**
+ * The products a keyword selects, through the catalogue webservice's search read via the relay: the typed words
+ * as the catalogue writes them (`searchQueries`), and when a model code split at its digits finds nothing, once
+ * more with the code whole. The words are percent-encoded, so they can only ever be search words, never further
+ * query parameters.
+ */
+export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
+  for (const words of searchQueries(keyword)) {
+    const reply = await fetch_category(generateSearchUrl(encodeURIComponent(words), url, token, []));
+    const found = toSearchProductIds(reply);
+    if (found.length > 0) return found;
+  }
+  return [];
 }
 
 /** The site groups the shop lists, from the cache the category home screen fills (asked for when stale). */

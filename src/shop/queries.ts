@@ -11,9 +11,9 @@ import { type Address, getProvinces, type Province } from '@/api/addresses';
 import { getOrderHistories, getShoppingCart } from '@/api/cart';
 import {
   fetchCategories,
-  fetchProductCategories,
   fetchFeatureRows,
   fetchProduct,
+  fetchProductCategories,
   fetchProductPage,
   type ProductPage,
 } from '@/api/catalogue';
@@ -25,7 +25,6 @@ import { CartStore } from '@/core/stores';
 import { loadAddresses } from '@/session/session';
 
 import {
-  catalogueSites,
   ensureCurrentSite,
   pageSize,
   searchIds,
