@@ -10,6 +10,7 @@ import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
+import { useProvinces } from '@/components/hooks/useProvinces';
 import { InlineFailure } from '@/components/InlineFailure';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -23,7 +24,6 @@ import { addAddress, editAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
-import { useProvinces } from './queries';
 
 const addressMissingText = 'لطفا آدرس خود را بنویسید';
 const provinceMissingText = 'استان انتحاب نشده است';

@@ -7,7 +7,7 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 
-import { type Address, getProvinces, type Province } from '@/api/addresses';
+import { type Address } from '@/api/addresses';
 import { getOrderHistories, getShoppingCart } from '@/api/cart';
 import {
   fetchCategories,
@@ -152,13 +152,4 @@ export function useAddresses() {
 
 export function useOrders() {
   return useQuery({ queryKey: queryKeys.orders(), queryFn: getOrderHistories, staleTime: staleTimes.own });
-}
-
-/** The provinces; the address form and the serviceman form share the one list. */
-export function useProvinces() {
-  return useQuery<Province[]>({
-    queryKey: queryKeys.provinces(),
-    queryFn: getProvinces,
-    staleTime: staleTimes.catalogue,
-  });
 }

@@ -4,6 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInProgress } from '@/components/hooks/useInProgress';
+import { useProvinces } from '@/components/hooks/useProvinces';
 import { InlineFailure } from '@/components/InlineFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -13,7 +14,6 @@ import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 import { updateServiceman } from '@/service/api';
-import { useProvinces } from '@/shop/queries';
 
 import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
