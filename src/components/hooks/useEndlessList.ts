@@ -10,7 +10,7 @@ export type PagedRead = {
   isFetchingNextPage: boolean;
   isFetchNextPageError: boolean;
   isFetching: boolean;
-  fetchNextPage: () => Promise<unknown>;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
 };
 
 export type EndlessListOptions = {
@@ -29,11 +29,17 @@ export function useEndlessList(read: PagedRead, { pages, rows, endThreshold = 0.
   // Where the list stands, as its own events report it.
   const metrics = useRef({ visible: 0, content: 0, offset: 0 });
 
+  // Set in the call itself: the query's own state reaches this hook only with the next redraw, and a second
+  // request for the next page would cancel the first and ask again.
+  const asking = useRef(false);
   /** Asks for the next page unless one is on its way, the end was reached or the last request failed. */
   const loadMore = useCallback(() => {
     const now = latest.current;
-    if (!now.hasNextPage || now.isFetching || now.isFetchNextPageError) return;
-    void now.fetchNextPage();
+    if (asking.current || !now.hasNextPage || now.isFetching || now.isFetchNextPageError) return;
+    asking.current = true;
+    void now.fetchNextPage({ cancelRefetch: false }).finally(() => {
+      asking.current = false;
+    });
   }, []);
 
   const endInView = useCallback(() => {
