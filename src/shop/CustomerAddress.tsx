@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAddresses } from '@/account/queries';
 import { type Address } from '@/api/addresses';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -16,7 +17,6 @@ import { addressActionType } from '@/shop/address.logic';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
-import { useAddresses } from './queries';
 import { BottomButton } from './ShoppingCartBottomButton';
 
 const openAddForm = () =>

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOrders } from '@/account/queries';
 import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -10,7 +11,6 @@ import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { OrderHistoryItem } from './OrderHistoryItem';
-import { useOrders } from './queries';
 
 const noOrderText = 'شما سفارشی ثبت نکرده اید';
 

@@ -7,22 +7,20 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 
-import { type Address } from '@/api/addresses';
-import { getOrderHistories, getShoppingCart } from '@/api/cart';
+import { getShoppingCart } from '@/api/cart';
+import { fetchProductCategories } from '@/api/catalogue';
 import {
   fetchCategories,
   fetchFeatureRows,
   fetchProduct,
-  fetchProductCategories,
   fetchProductPage,
   type ProductPage,
-} from '@/api/catalogue';
+} from '@/api/catalogueReads';
 import type { IdRef, ProductListRecord } from '@/api/catalogueRecords';
 import { queryKeys, staleTimes } from '@/core/queries';
 import { type Id } from '@/core/records/narrow';
 import { getScreenProps } from '@/core/screenProps';
 import { CartStore } from '@/core/stores';
-import { loadAddresses } from '@/session/session';
 
 import {
   ensureCurrentSite,
@@ -140,16 +138,4 @@ export function useCart() {
     },
     staleTime: staleTimes.own,
   });
-}
-
-export function useAddresses() {
-  return useQuery<Address[]>({
-    queryKey: queryKeys.addresses(),
-    queryFn: loadAddresses,
-    staleTime: staleTimes.own,
-  });
-}
-
-export function useOrders() {
-  return useQuery({ queryKey: queryKeys.orders(), queryFn: getOrderHistories, staleTime: staleTimes.own });
 }
