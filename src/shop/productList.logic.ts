@@ -34,7 +34,7 @@ export function productPictureUri(
  * more with the code whole. The words are percent-encoded, so they can only ever be search words, never further
  * query parameters.
  */
-export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
+async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
   for (const words of searchQueries(keyword)) {
     const reply = await fetch_category(generateSearchUrl(encodeURIComponent(words), url, token, []));
     const found = toSearchProductIds(reply);
@@ -44,7 +44,7 @@ export async function searchProductIds(keyword: string, url: string, token: stri
 }
 
 /** The site groups the shop lists, from the cache the category home screen fills (asked for when stale). */
-export function catalogueSites(): Promise<SiteGroup[]> {
+function catalogueSites(): Promise<SiteGroup[]> {
   return queryClient.fetchQuery({
     queryKey: queryKeys.catalogueSites(),
     queryFn: fetchProductCategories,
