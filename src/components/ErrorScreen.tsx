@@ -90,22 +90,26 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, textAlign: 'center', fontSize: 15 },
 });
 
-export type FailureScreenProps = Omit<ErrorScreenProps, 'text' | 'onPress' | 'params'> & {
+export type FailureScreenProps = {
   error: unknown;
   /** The screen's own text for a failure the server answered without one. */
   fallbackText?: string;
   onRetry: () => unknown;
+  removeHeader?: boolean;
+  headerTitle?: string;
 };
 
 /**
  * The error view of a failed load: what happened in words that fit it (never the connection when the server
  * answered), and the retry button only where asking again can go otherwise.
  */
-export function FailureScreen({ error, fallbackText, onRetry, ...rest }: FailureScreenProps) {
+export function FailureScreen(props: FailureScreenProps) {
+  const { error, onRetry } = props;
   return (
     <ErrorScreen
-      {...rest}
-      text={failureText(error, fallbackText)}
+      removeHeader={props.removeHeader}
+      headerTitle={props.headerTitle}
+      text={failureText(error, props.fallbackText)}
       {...(canRetry(error) ? { onPress: () => void onRetry() } : {})}
     />
   );

@@ -13,7 +13,7 @@ import { type CartProductObj } from '@/core/records/cart';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
-import { forgetPlacedCart, placeOrder } from '@/session/session';
+import { forgetPlacedCart, placeOrder } from '@/session/orders';
 
 import { addressAt, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
