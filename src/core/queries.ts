@@ -40,6 +40,8 @@ export const queryKeys = {
   personalInfo: () => [account, 'personalInfo'] as const,
   servicemen: () => [account, 'servicemen'] as const,
   messageSubjects: (parentId: unknown) => [account, 'messageSubjects', parentId ?? 'top'] as const,
+  /** Every level of the price-list subjects, for a refresh of them all. */
+  allMessageSubjects: () => [account, 'messageSubjects'] as const,
 } as const;
 
 /** How long an answer counts as fresh: a screen opened again within it is drawn from the cache alone. */
