@@ -9,7 +9,6 @@ import {
   firstOrDefault,
   type PageRecord,
   type ServiceId,
-  type ServicemanRecord,
   type ServiceRecord,
 } from './model';
 
@@ -76,7 +75,6 @@ function withAdditions(items: ServiceRecord[], additions: ServiceRecord[]): Serv
 
 export class ServiceStoreModel {
   serviceList: PageRecord<ServiceRecord> = { Items: [] };
-  servicemanList: ServicemanRecord[] = [];
   isLoading = true;
   /** Counts `clearAll`s: an answer asked for before one belongs to the account that left. */
   resets = 0;
@@ -84,7 +82,7 @@ export class ServiceStoreModel {
   constructor() {
     makeAutoObservable(
       this,
-      { serviceList: observableRef, servicemanList: observableRef, resets: false },
+      { serviceList: observableRef, resets: false },
       { autoBind: true },
     );
   }
@@ -158,21 +156,8 @@ export class ServiceStoreModel {
     return this.serviceList.Items.filter((item) => item.IsDone === isDone);
   }
 
-  setServicemanList(list: unknown): boolean {
-    if (!Array.isArray(list)) return false;
-    this.servicemanList = validRecords<ServicemanRecord>(list);
-    return true;
-  }
-
-  updateServiceman(record: unknown): void {
-    if (!hasId(record)) return;
-    const next = replaceFirst(this.servicemanList, new Map([[record.Id, record as ServicemanRecord]]));
-    if (next !== this.servicemanList) this.servicemanList = next;
-  }
-
   clearAll(): void {
     this.serviceList = { Items: [] };
-    this.servicemanList = [];
     this.isLoading = true;
     this.resets++;
   }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { queryClient, queryKeys } from '@/core/queries';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { ServiceStore } from '@/service/store';
 import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { ServicemanForm } from './ServicemanForm';
@@ -125,7 +125,7 @@ describe('serviceman form', () => {
   });
 
   it('without a province asks for one; with one saves it and returns to the dashboard', async () => {
-    ServiceStore.setServicemanList(servicemen);
+    queryClient.setQueryData(queryKeys.servicemen(), servicemen);
     renderForm(null);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
@@ -140,7 +140,9 @@ describe('serviceman form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(moves()).toHaveLength(1));
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);
-    expect(ServiceStore.servicemanList[1]?.Province?.Title).toBe('اصفهان');
+    // The list every screen reads shows the saved province.
+    const cached = queryClient.getQueryData<{ Province?: { Title?: string } }[]>(queryKeys.servicemen());
+    expect(cached?.[1]?.Province?.Title).toBe('اصفهان');
     expect(moves()).toEqual([{ route: 'Service', subRoute: 'EmployerDashboard', params: {} }]);
   });
 
