@@ -14,6 +14,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, toRoutePath } from '@/core/navigation';
+import { queryClient, queryKeys } from '@/core/queries';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
@@ -43,16 +44,17 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   const form = useCheckedForm(emptyForm);
   const { reset } = form;
   const info = usePersonalInfo();
-  // The form is filled once, from the first answer: a later read (after a login over this screen) must not take
-  // what the user has typed since.
+  // The form is filled once, from an answer read for this opening (a cached one may predate a save): a later
+  // read (after a login over this screen) must not take what the user has typed since.
+  const answered = info.isFetchedAfterMount && !info.isFetching;
   const [filled, setFilled] = useState(false);
   const [isInProgress, runSave] = useInProgress();
 
   useEffect(() => {
-    if (filled || info.data === undefined) return;
+    if (filled || !answered || info.isError || info.data === undefined) return;
     reset(personalInfoTexts(info.data, isCoWorker));
     setFilled(true);
-  }, [filled, info.data, isCoWorker, reset]);
+  }, [filled, answered, info.isError, info.data, isCoWorker, reset]);
 
   const _save = () => {
     const current = form.getValues();
@@ -71,6 +73,7 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
       try {
         if (isCoWorker) await editCoWorkerPersonalInfo(toPersonalInfoRecord(current));
         else await editCustomerPersonalInfo(current.firstName, current.lastName, current.pNo);
+        void queryClient.invalidateQueries({ queryKey: queryKeys.personalInfo() });
         if (!mounted.current) return;
         if (nextRoute) navigate(nextRoute);
         else goBack();
@@ -81,7 +84,7 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   };
 
   // A failed load has no reload here: the error view says what happened.
-  if (!filled && info.error && !info.isFetching) return <ErrorScreen text={failureText(info.error)} />;
+  if (!filled && answered && info.error) return <ErrorScreen text={failureText(info.error)} />;
   if (!filled) return <LoadingScreen title={title} />;
 
   return (

@@ -408,6 +408,19 @@ describe('EditPersonalInfo', () => {
     expect(!!screen.queryByPlaceholderText('شهر')).toBe(coWorker);
   });
 
+  it('opened again after a save, shows what the server holds now, not the answer read before', async () => {
+    runInAction(() => {
+      AccountStore.roleName = 'Customer';
+    });
+    api.fetchPersonalInfo.mockResolvedValue(info);
+    open(EditPersonalInfo);
+    await waitFor(() => expect(valueOf('نام خانوادگی')).toBe('کریمی'));
+    screen.unmount();
+    api.fetchPersonalInfo.mockResolvedValue({ ...info, LastName: 'رضایی' });
+    open(EditPersonalInfo);
+    await waitFor(() => expect(valueOf('نام خانوادگی')).toBe('رضایی'));
+  });
+
   it('saves a co-worker despite address, landline and messaging faults, and goes on to the next route', async () => {
     runInAction(() => {
       AccountStore.roleName = 'CoWorker';
