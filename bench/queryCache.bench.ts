@@ -59,7 +59,11 @@ async function sample(session: Session): Promise<Sample> {
   await loadUntilReady(session, serverURL);
   await visibleButton(page, homeTile).click();
   await visibleButton(page, siteTitle).waitFor();
-  const catalogue = await clickUntilShown(page, () => visibleButton(page, siteTitle).click(), longCategoryName);
+  const catalogue = await clickUntilShown(
+    page,
+    () => visibleButton(page, siteTitle).click(),
+    longCategoryName,
+  );
   const grid = await clickUntilShown(page, () => visibleButton(page, longCategoryName).click(), firstProduct);
   await visibleButton(page, firstProduct).first().click();
   await page.getByRole('button', { name: 'ویژگی ها', exact: true }).waitFor();
@@ -75,7 +79,11 @@ async function sample(session: Session): Promise<Sample> {
     longCategoryName,
   );
   await page.waitForTimeout(500);
-  const gridAgain = await clickUntilShown(page, () => visibleButton(page, longCategoryName).click(), firstProduct);
+  const gridAgain = await clickUntilShown(
+    page,
+    () => visibleButton(page, longCategoryName).click(),
+    firstProduct,
+  );
   return { catalogue, grid, back, catalogueAgain, gridAgain };
 }
 
@@ -116,9 +124,21 @@ async function browserFigures(): Promise<void> {
   printTable(
     ['screen', 'again', 'first opening', 'again ÷ first'],
     [
-      row('back from product details → the grid', (s) => s.back, (s) => s.grid),
-      row('the catalogue opened again', (s) => s.catalogueAgain, (s) => s.catalogue),
-      row('its grid opened again', (s) => s.gridAgain, (s) => s.grid),
+      row(
+        'back from product details → the grid',
+        (s) => s.back,
+        (s) => s.grid,
+      ),
+      row(
+        'the catalogue opened again',
+        (s) => s.catalogueAgain,
+        (s) => s.catalogue,
+      ),
+      row(
+        'its grid opened again',
+        (s) => s.gridAgain,
+        (s) => s.grid,
+      ),
     ],
   );
   saveResults('queryCache', { runs, samples });

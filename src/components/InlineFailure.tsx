@@ -30,7 +30,13 @@ export function InlineFailure({ error, onRetry }: { error: unknown; onRetry: () 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row-reverse', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
   text: { color: colors.red, fontSize: 13, textAlign: 'right' },
-  button: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: colors.theme },
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.theme,
+  },
   pressed: { opacity: 0.6 },
   buttonText: { color: colors.theme, fontSize: 13 },
 });

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { onToast, type ShownToast } from '@/platform/toastSignal';
 
-import { toastBottomOffset,ToastCard } from './toastLook';
+import { toastBottomOffset, ToastCard } from './toastLook';
 
 const moveMs = 200;
 

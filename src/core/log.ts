@@ -7,7 +7,7 @@ function reasonOf(error: unknown): string {
     const kind = (error as { kind?: unknown }).kind;
     return typeof kind === 'string' ? `${kind}: ${error.message}` : `${error.name}: ${error.message}`;
   }
-  return typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+  return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
 }
 
 export function logFailure(what: string, error: unknown): void {

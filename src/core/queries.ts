@@ -28,7 +28,8 @@ export const queryKeys = {
   catalogueSites: () => ['catalogueSites'] as const,
   categories: (hostUrl: string, ids: readonly unknown[] | undefined) =>
     ['categories', hostUrl, ids ?? 'top'] as const,
-  productPages: (site: string, products: unknown, sort: string) => ['productPages', site, products, sort] as const,
+  productPages: (site: string, products: unknown, sort: string) =>
+    ['productPages', site, products, sort] as const,
   searchIds: (site: string, keyword: string) => ['searchIds', site, keyword] as const,
   product: (apiId: unknown, productId: unknown) => ['product', apiId, productId] as const,
   features: (site: string, features: readonly string[], values: readonly string[]) =>

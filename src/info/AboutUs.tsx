@@ -43,9 +43,7 @@ export function AboutUs() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="مسیریابی"
-            onPress={() =>
-              openLink(mapAddress(shopInfo.mapPosition))
-            }
+            onPress={() => openLink(mapAddress(shopInfo.mapPosition))}
             style={({ pressed }) => [styles.routeButton, pressed && styles.pressed]}
           >
             <Text style={[textStyles.bold, styles.routeButtonText]}>مسیریابی</Text>

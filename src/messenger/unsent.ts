@@ -204,7 +204,9 @@ export async function forgetUnsent(): Promise<void> {
   forgetMemory();
   await writing;
   if (target)
-    await removeLocalStorage(target.key).catch((error: unknown) => logFailure('forgetting unsent messages', error));
+    await removeLocalStorage(target.key).catch((error: unknown) =>
+      logFailure('forgetting unsent messages', error),
+    );
 }
 
 // An expired session leaves storage as it is, with the last change written: the same account's next login brings

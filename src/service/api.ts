@@ -1,5 +1,13 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
-import { _fetch, ApiError, type ApiResponse, errorKind, ownOr, pathSegment, readEnvelope } from '@/api/client';
+import {
+  _fetch,
+  ApiError,
+  type ApiResponse,
+  errorKind,
+  ownOr,
+  pathSegment,
+  readEnvelope,
+} from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { queryClient, queryKeys } from '@/core/queries';
 import { isRecord, sameId } from '@/core/records/narrow';

@@ -5,12 +5,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { isRecord } from '@/core/records/narrow';
 import { onAccountRemoved } from '@/core/storage';
 
-import {
-  firstOrDefault,
-  type PageRecord,
-  type ServiceId,
-  type ServiceRecord,
-} from './model';
+import { firstOrDefault, type PageRecord, type ServiceId, type ServiceRecord } from './model';
 
 export { firstOrDefault };
 
@@ -80,11 +75,7 @@ export class ServiceStoreModel {
   resets = 0;
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { serviceList: observableRef, resets: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { serviceList: observableRef, resets: false }, { autoBind: true });
   }
 
   private setItems(items: ServiceRecord[]): void {

@@ -23,7 +23,8 @@ export async function forgetPlacedCart(): Promise<void> {
   CartStore.updateShoppingCart(null);
 }
 
-const hasProducts = (cart: { Products?: unknown }) => Array.isArray(cart.Products) && cart.Products.length > 0;
+const hasProducts = (cart: { Products?: unknown }) =>
+  Array.isArray(cart.Products) && cart.Products.length > 0;
 
 /**
  * Whether the server placed the order of `total` although its answer did not say so (lost on the way, or a
@@ -55,4 +56,3 @@ export async function placeOrder(addressId: Id): Promise<void> {
     if (!(await orderWasPlaced(total))) throw error;
   }
 }
-

@@ -25,7 +25,10 @@ export function CategoryList({ route }: Pick<ScreenProps<'MainCategory'>, 'route
   const { data } = categories;
 
   if (data === undefined) {
-    return loadView(categories, { title: screen.title, failure: { fallbackText: userMsg.unableToFetchData } });
+    return loadView(categories, {
+      title: screen.title,
+      failure: { fallbackText: userMsg.unableToFetchData },
+    });
   }
   if (data === null) return <ErrorScreen key="empty" text={noCategoryText} />;
   return (

@@ -28,13 +28,13 @@ export function Service() {
   return (
     <ActionSheetProvider>
       <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
-      <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
-      <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
-      <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
-      <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
-      <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
-      <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
-      <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
+        <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
+        <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
+        <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
+        <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
+        <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
+        <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
+        <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
       </ServiceStack.Navigator>
     </ActionSheetProvider>
   );

@@ -108,7 +108,7 @@ const SupportChatListView = observer(function SupportChatListView({
         })
         // The panel stays empty; the toast says why.
         .catch((error: unknown) => {
-          logFailure('reading a chat creator\'s account', error);
+          logFailure("reading a chat creator's account", error);
           if (mounted.current && request.current === asked) platform.toasts.show(failureText(error), 'short');
         });
     },
