@@ -22,31 +22,28 @@ const visibleButton = (page: Page, name: string) =>
  * text is `text` lies on top at its centre (not under another screen's card).
  */
 async function clickUntilShown(page: Page, target: () => Promise<void>, text: string): Promise<number> {
-  const shown = page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const start = { at: NaN };
-        addEventListener('click', (event) => (start.at = event.timeStamp), { capture: true, once: true });
-        const look = () => {
-          const found = Array.from(document.querySelectorAll('div,span')).find((element) => {
-            if (element.textContent !== wanted || element.children.length > 0) return false;
-            const box = element.getBoundingClientRect();
-            if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
-            const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-            return top !== null && (top === element || element.contains(top) || top.contains(element));
-          });
-          // Timed from the click: a text still on top from before the click does not count.
-          if (found && !Number.isNaN(start.at)) {
-            // The frame after this one's paint.
-            requestAnimationFrame(() => resolve(performance.now() - start.at));
-            return;
-          }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    text,
-  );
+  // A text, not a function: the page gets it as written, without the helpers the bench's compiler adds.
+  const shown = page.evaluate<number>(`new Promise((resolve) => {
+    const wanted = ${JSON.stringify(text)};
+    let start = NaN;
+    addEventListener('click', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+    function onTop(element) {
+      if (element.textContent !== wanted || element.children.length > 0) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (top === element || element.contains(top) || top.contains(element));
+    }
+    function look() {
+      // Timed from the click: a text still on top from before the click does not count.
+      if (!Number.isNaN(start) && Array.from(document.querySelectorAll('div,span')).some(onTop)) {
+        requestAnimationFrame(() => resolve(performance.now() - start));
+        return;
+      }
+      requestAnimationFrame(look);
+    }
+    requestAnimationFrame(look);
+  })`);
   await page.waitForTimeout(50);
   await target();
   return shown;
