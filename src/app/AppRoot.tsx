@@ -1,12 +1,11 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { GooglePlay } from '@/app/GooglePlay';
 import { linkingOptions } from '@/app/linking';
@@ -17,8 +16,9 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
-import { toastBottomOffset, toastConfig } from '@/components/toastLook';
+import { ToastHost } from '@/components/ToastHost';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { queryClient } from '@/core/queries';
 import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
@@ -124,13 +124,13 @@ export function AppRoot() {
   const ready = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
-      <ActionSheetProvider>
+      <QueryClientProvider client={queryClient}>
         <View style={styles.fill}>
           {ready ? <RootContent root={root} /> : <SplashView />}
           <DialogHost />
-          <Toast config={toastConfig} bottomOffset={toastBottomOffset} />
+          <ToastHost />
         </View>
-      </ActionSheetProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

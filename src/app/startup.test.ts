@@ -23,6 +23,7 @@ jest.mock('@/core/storage', () => ({ loadStorageData: (...a: unknown[]) => mockC
   virtual: true,
 });
 jest.mock('@/api/client', () => ({ mainHost: 'http://shop.test' }));
+jest.mock('@/core/queries', () => ({ connectQueriesToPlatform: () => undefined }));
 jest.mock('@/api/account', () => ({ getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a) }));
 jest.mock('@/session/session', () => ({
   initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),

@@ -6,8 +6,10 @@ import { makeAutoObservable } from 'mobx';
 import { getNewClientId } from '@/api/account';
 import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
+import { logFailure } from '@/core/log';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
-import { navigate, openMarket } from '@/core/navigation';
+import { navigate, openLink, openMarket } from '@/core/navigation';
+import { connectQueriesToPlatform } from '@/core/queries';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
@@ -47,13 +49,13 @@ export class AppStartup {
       title: 'دانلود مستقیم',
       kind: 'direct',
       maxHeight: 60,
-      action: () => void platform.links.openURL(`${mainHost}/dl/app.apk`).catch(() => undefined),
+      action: () => openLink(`${mainHost}/dl/app.apk`),
     },
     {
       title: 'دانلود از گوگل پلی',
       kind: 'googlePlay',
       maxHeight: 60,
-      action: () => void openMarket().catch(() => undefined),
+      action: () => void openMarket().catch((error: unknown) => logFailure('opening the store', error)),
     },
   ];
 
@@ -64,7 +66,10 @@ export class AppStartup {
   /** What the root's construction does, in its order; the sequence itself is not waited for. */
   start(): void {
     platform.app.disableRtlMirroring();
-    void platform.clientLibrary.initialize().catch(() => undefined);
+    connectQueriesToPlatform();
+    platform.clientLibrary
+      .initialize()
+      .catch((error: unknown) => logFailure('starting the client library', error));
     void platform.app.hideSplash();
     void this._initApp();
   }
@@ -93,10 +98,12 @@ export class AppStartup {
     } catch {
       this._setErrorStatus({ status: true });
     }
-    await platform.app.hideSplash().catch(() => undefined);
+    await platform.app.hideSplash().catch((error: unknown) => logFailure('hiding the splash', error));
     const role = AccountStore.roleName;
     if (role && role !== accountRole.customer && !MessengerStore.isLoaded) {
-      void (async () => MessengerService.syncMessenger())().catch(() => undefined);
+      void (async () => MessengerService.syncMessenger())().catch((error: unknown) =>
+        logFailure('the messenger sync', error),
+      );
     }
   }
 

@@ -4,7 +4,10 @@ import { Drawer } from 'react-native-drawer-layout';
 import { sizes } from '@/components/theme';
 import { setScreenProps } from '@/core/screenProps';
 
-import { SideMenu } from './SideMenu';
+import { LazySideMenu, preloadSideMenu } from './LazySideMenu';
+
+// After the first screen has drawn: the menu's file is fetched then, in the browser build.
+const preloadAfterMs = 1500;
 
 /** A drawer on the right holding the side menu; its open/close handle goes into the shared screen properties. */
 export function SideDrawer({ children }: { children: ReactNode }) {
@@ -15,6 +18,8 @@ export function SideDrawer({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setScreenProps({ drawerRef: { openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) } });
+    const timer = setTimeout(preloadSideMenu, preloadAfterMs);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
@@ -25,7 +30,7 @@ export function SideDrawer({ children }: { children: ReactNode }) {
       drawerPosition="right"
       drawerType="front"
       drawerStyle={{ width: sizes.drawerWidth }}
-      renderDrawerContent={() => (opened || open ? <SideMenu /> : null)}
+      renderDrawerContent={() => (opened || open ? <LazySideMenu /> : null)}
     >
       {children}
     </Drawer>

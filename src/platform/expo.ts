@@ -6,7 +6,6 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { isLoopbackHost, settings } from '@/config/settings';
 
@@ -14,6 +13,7 @@ import { browserConnectivity, createConnectivity, headProbe } from './connectivi
 import { createInstallationIdLibrary } from './installationId';
 import type { Connectivity, KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
 import { createToastQueue } from './toastQueue';
+import { presentToast } from './toastSignal';
 import { dialogQueue } from './web/dialogQueue';
 import { createWebShare } from './web/share';
 
@@ -220,13 +220,12 @@ export const expoPlatform: Platform = {
             onDismiss: options?.onDismiss,
           }),
       },
-  toasts: createToastQueue((text, visibleMs) =>
-    Toast.show({ type: 'info', text1: text, visibilityTime: visibleMs, position: 'bottom' }),
-  ),
+  toasts: createToastQueue(presentToast),
   app: {
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {
-      await SplashScreen.hideAsync().catch(() => undefined);
+      // Hiding a splash that is already gone (a second start-up run) fails harmlessly.
+      await SplashScreen.hideAsync().catch((error: unknown) => console.warn('hiding the splash', error));
     },
     startupDrawn: () => {
       if (isWeb) document.getElementById('splash')?.remove();
