@@ -117,7 +117,8 @@ test('a deprecated version asks for the update and offers the two downloads', as
   await page.goto('/');
   await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
   await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
-  // The alert cannot be dismissed by a tap outside it.
+  // The alert cannot be dismissed by a tap outside it, once it takes taps at all.
+  await expect(page.getByTestId('settling')).toHaveCount(0);
   await page
     .getByLabel('بستن')
     .first()

@@ -13,6 +13,7 @@ import { isLoopbackHost, settings } from '@/config/settings';
 import { browserConnectivity, createConnectivity, headProbe } from './connectivity';
 import { createInstallationIdLibrary } from './installationId';
 import type { Connectivity, KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import { systemAlertDialogs } from './systemAlert';
 import { createToastQueue } from './toastQueue';
 import { dialogQueue } from './web/dialogQueue';
 import { createWebShare } from './web/share';
@@ -213,13 +214,7 @@ export const expoPlatform: Platform = {
   share,
   dialogs: isWeb
     ? dialogQueue
-    : {
-        alert: (title, message, buttons, options) =>
-          Alert.alert(title, message, buttons, {
-            cancelable: options?.cancelable,
-            onDismiss: options?.onDismiss,
-          }),
-      },
+    : systemAlertDialogs((title, message, buttons, options) => Alert.alert(title, message, buttons, options)),
   toasts: createToastQueue((text, visibleMs) =>
     Toast.show({ type: 'info', text1: text, visibilityTime: visibleMs, position: 'bottom' }),
   ),
