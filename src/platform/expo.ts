@@ -219,6 +219,7 @@ export const expoPlatform: Platform = {
     Toast.show({ type: 'info', text1: text, visibilityTime: visibleMs, position: 'bottom' }),
   ),
   app: {
+    canExit: !isWeb,
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {
       await SplashScreen.hideAsync().catch(() => undefined);
