@@ -1,18 +1,29 @@
 // The messenger in two browsers at once: a co-worker writing to support and the support agent answering, over
 // the real local server's API and socket; the price lists and channels.
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
 import { baseURL } from '../playwright.config';
-import { expect, logInAs, test } from './fixtures';
+import { expect, logInAs, recordApiCalls, test } from './fixtures';
 
 const coWorker = { user: '09122222222', password: 'coworker123', name: 'رضا احمدی' };
+const newCoWorker = { user: '09123333333', password: 'coworker123', name: 'مریم کریمی' };
 const admin = { user: '09120000000', password: 'admin1234' };
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const input = (page: Page) => page.getByRole('textbox', { name: 'متن پیام' });
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
 const bubble = (page: Page, text: string) => page.getByTestId('message-row').filter({ hasText: text });
+/** The message row whose text is exactly this (numbered messages share their beginnings). */
+const exactBubble = (page: Page, text: string) =>
+  page.getByTestId('message-row').filter({ has: page.getByText(text, { exact: true }) });
+const inViewport = (locator: ReturnType<Page['getByTestId']>) =>
+  expect(locator)
+    .toBeInViewport({ timeout: 100 })
+    .then(
+      () => true,
+      () => false,
+    );
 
 async function openSupportChat(page: Page) {
   await tile(page, 'گفتگوی آنلاین').click();
@@ -34,6 +45,36 @@ async function secondPhone(browser: Browser): Promise<Page> {
   });
   return context.newPage();
 }
+
+/** The co-worker's seeded support chat, and the members that write in it as the co-worker and as the agent. */
+const supportChat = { id: 5001, coWorkerMember: 6001, agentMember: 6002 };
+const firstSeedMessage = 'سلام، لیست قیمت جدید کولرهای گازی کی منتشر می شود؟';
+
+/** Someone at another device writes `count` messages into the support chat, one after another. */
+async function writeFromAnotherDevice(
+  request: APIRequestContext,
+  as: { user: string; password: string; member: number },
+  texts: string[],
+) {
+  const { clientId } = (await (await request.post('/auth/GetNewClientId', { data: {} })).json()) as {
+    clientId: string;
+  };
+  const login = await request.post('/Auth/Login', {
+    headers: { clientId },
+    data: { Username: as.user, password: as.password },
+  });
+  const token = ((await login.json()) as { Data: { AccessToken: string } }).Data.AccessToken;
+  for (const Text of texts) {
+    const sent = await request.post('/Messenger/Add/Message', {
+      headers: { clientId, token },
+      data: { ChatId: supportChat.id, Text, MembershipId: as.member },
+    });
+    expect(sent.ok()).toBe(true);
+  }
+}
+
+const numbered = (label: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${label} ${i + 1}`);
 
 /** A small picture file as the file chooser hands it over. */
 function pictureFile() {
@@ -167,6 +208,173 @@ test('typed text waits in the chat; a send that fails is sent again once', async
   await expect(input(page)).toBeVisible();
   await expect(page).toHaveURL(/\/Messenger\/Chat\?/);
   await expect(bubble(page, 'آیا سفارش من ثبت شد؟')).toHaveCount(1);
+});
+
+test('a new co-worker’s first message appears at the top of the agent’s open list, with its badge', async ({
+  page,
+  browser,
+}) => {
+  await logInAs(page, admin.user, admin.password);
+  await tile(page, 'گفتگوی آنلاین').click();
+  const rows = page.getByTestId('support-chat-row');
+  await expect(rows.filter({ hasText: coWorker.name })).toBeVisible();
+  await expect(rows.filter({ hasText: newCoWorker.name })).toHaveCount(0);
+
+  const newcomer = await secondPhone(browser);
+  await logInAs(newcomer, newCoWorker.user, newCoWorker.password);
+  await openSupportChat(newcomer);
+  await send(newcomer, 'سلام، برای همکاری با شما چه مدارکی لازم است؟');
+
+  // Without a reload: the chat the agent did not know is fetched and goes to the top of the list.
+  const firstRow = rows.first();
+  await expect(firstRow).toContainText(newCoWorker.name);
+  await expect(firstRow).toContainText('سلام، برای همکاری با شما چه مدارکی لازم است؟');
+  await expect(firstRow.getByLabel('1 پیام خوانده نشده')).toBeVisible();
+  await newcomer.context().close();
+});
+
+test('a resend after a lost answer leaves one copy on both sides', async ({ page, browser }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+
+  // The message reaches the server, but its answer never comes back.
+  await page.route('**/Messenger/Add/Message', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await send(page, 'فاکتور سفارش دیروز را بفرستید.');
+  const message = bubble(page, 'فاکتور سفارش دیروز را بفرستید.');
+  await expect(message.getByTestId('mark-failed')).toBeVisible();
+  await page.unroute('**/Messenger/Add/Message');
+
+  const sends = recordApiCalls(page);
+  await message.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(message.getByTestId('mark-sent')).toBeVisible();
+  await expect(message).toHaveCount(1);
+  // The server's copy was found and taken: nothing went out a second time.
+  expect(sends).toContain('/messenger/get/messages');
+  expect(sends).not.toContain('/messenger/add/message');
+
+  const agent = await secondPhone(browser);
+  await logInAs(agent, admin.user, admin.password);
+  await tile(agent, 'گفتگوی آنلاین').click();
+  await agent.getByTestId('support-chat-row').filter({ hasText: coWorker.name }).click();
+  await expect(bubble(agent, 'فاکتور سفارش دیروز را بفرستید.')).toHaveCount(1);
+  await agent.context().close();
+});
+
+test('a reload keeps a failed message and a draft', async ({ page }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await send(page, 'قیمت عمده کولر ۲۴ هزار چند است؟');
+  await expect(bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟').getByTestId('mark-failed')).toBeVisible();
+  await input(page).fill('و هزینه ارسال به اصفهان');
+
+  await page.reload();
+  await expect(input(page)).toHaveValue('و هزینه ارسال به اصفهان');
+  const failed = bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟');
+  await expect(failed.getByTestId('mark-failed')).toBeVisible();
+
+  // Still the user's to send: once the server can be reached, it goes out once.
+  await page.unroute('**/Messenger/Add/Message');
+  await failed.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(failed.getByTestId('mark-sent')).toBeVisible();
+  await page.reload();
+  await expect(bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟')).toHaveCount(1);
+  await expect(input(page)).toHaveValue('و هزینه ارسال به اصفهان');
+});
+
+test('scrolling up reaches the chat’s first message, fifty at a time, where the reader was', async ({
+  page,
+}) => {
+  await writeFromAnotherDevice(
+    page.request,
+    { ...coWorker, member: supportChat.coWorkerMember },
+    numbered('یادداشت', 120),
+  );
+  const pages: number[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Messenger/Get/Messages', async (route) => {
+    const from = Number((route.request().postDataJSON() as { From?: number }).From);
+    pages.push(from);
+    // The first older page waits, so the place on screen can be taken while it is on its way.
+    if (from === 50) await held;
+    await route.continue();
+  });
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  await expect(exactBubble(page, 'یادداشت 120')).toBeInViewport();
+
+  const list = page.getByTestId('message-list');
+  await list.hover();
+  const spinner = page.getByLabel('در حال بارگذاری پیام‌های قبلی');
+  while (!(await spinner.isVisible())) await page.mouse.wheel(0, -600);
+  const oldestHeld = exactBubble(page, 'یادداشت 71');
+  const before = await oldestHeld.boundingBox();
+  release();
+  await expect(exactBubble(page, 'یادداشت 70')).toHaveCount(1);
+  await expect(spinner).toHaveCount(0);
+  expect((await oldestHeld.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
+
+  const first = bubble(page, firstSeedMessage);
+  for (let i = 0; i < 100 && !(await inViewport(first)); i++) await page.mouse.wheel(0, -1200);
+  await expect(first).toBeInViewport();
+  // The third page answers 24 of the 50 asked for: the chat's beginning, after which nothing more is asked.
+  await page.mouse.wheel(0, -1200);
+  expect(pages).toEqual([0, 50, 100]);
+});
+
+test('a chat opened with unread messages opens at the first of them, under the divider', async ({ page }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await writeFromAnotherDevice(
+    page.request,
+    { ...admin, member: supportChat.agentMember },
+    numbered('پاسخ', 30),
+  );
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await openSupportChat(page);
+  const divider = page.getByTestId('unread-divider');
+  await expect(divider).toBeInViewport();
+  await expect(divider).toHaveText('پیام‌های جدید');
+  // Directly above the first unread message, and the newest one below the screen for now.
+  const dividerBox = await divider.boundingBox();
+  const firstBox = await exactBubble(page, 'پاسخ 1').boundingBox();
+  expect(firstBox!.y).toBeGreaterThan(dividerBox!.y);
+  expect(firstBox!.y - dividerBox!.y).toBeLessThan(80);
+  await expect(exactBubble(page, 'پاسخ 30')).not.toBeInViewport();
+
+  // Left before the end is read: the home tile still says there is more.
+  await back(page).click();
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await openSupportChat(page);
+  await page.getByTestId('message-list').hover();
+  const newest = exactBubble(page, 'پاسخ 30');
+  for (let i = 0; i < 20 && !(await inViewport(newest)); i++) await page.mouse.wheel(0, 800);
+  await expect(newest).toBeInViewport();
+  await back(page).click();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+});
+
+test('the input bar stops at the server’s limit and takes no invisible text for a message', async ({
+  page,
+}) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const sendButton = page.getByRole('button', { name: 'ارسال', exact: true });
+  await input(page).fill('\u200C\u200F\u00A0\u200D');
+  await expect(sendButton).toBeDisabled();
+
+  await input(page).fill('ب'.repeat(3000));
+  await expect(page.getByTestId('text-counter')).toHaveCount(0);
+  await input(page).fill('ب'.repeat(5000));
+  await expect(input(page)).toHaveValue('ب'.repeat(4000));
+  await expect(page.getByTestId('text-counter')).toHaveText('۴۰۰۰ / ۴۰۰۰');
+  await sendButton.click();
+  await expect(bubble(page, 'ب'.repeat(4000)).getByTestId('mark-sent')).toBeVisible();
 });
 
 test('the price lists open one section at a time, and a channel shows its messages', async ({ page }) => {

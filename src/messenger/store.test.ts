@@ -107,6 +107,20 @@ describe('addMessage', () => {
     expect(store.getMessages(1).map((m) => m.messageId)).toEqual([5]);
   });
 
+  // The chat's count came from the server with its newest message (30); a catch-up replays the history before it.
+  it.each([
+    ['newer than the newest held: news', msg(5, 40), 4],
+    ['older than the newest held: history the count already holds', msg(5, 20), 3],
+    ['newer than the server’s newest though below a pending one of this device', msg(5, 35), 4],
+  ])('a message %s', (_name, message, unread) => {
+    const pending = msg(undefined, 50, me, { sent: false, pending: true });
+    const held = chat(1, 0, [pending, msg(3, 30), msg(1, 10)]);
+    held.unreadMessageCount = 3;
+    const store = storeWith(held);
+    store.addMessage(message, 1);
+    expect(store.getChatById(1)?.unreadMessageCount).toBe(unread);
+  });
+
   it('inserts at the top and ignores a repeat of a held server id', () => {
     const store = storeWith(chat(1, 0, [msg(1, 10)]));
     store.addMessage(msg(2, 20), 1);
@@ -237,6 +251,30 @@ describe('updateMessages', () => {
     store.updateMessages(2, 'garbage', false);
     store.updateMessages(2, [null, msg(4, 60)], true);
     expect(store.getMessages(2).map((m) => m.messageId)).toEqual([4, 1]);
+  });
+});
+
+describe('older pages and what is left unread', () => {
+  it('puts an older page below the held messages, passing over ids it holds, and keeps whether more is left', () => {
+    const store = storeWith(chat(1, 0, [msg(5, 50), msg(4, 40)]));
+    store.addOlderMessages(1, [msg(4, 40), msg(3, 30), msg(2, 20)], false);
+    expect(store.getMessages(1).map((m) => m.messageId)).toEqual([5, 4, 3, 2]);
+    expect(store.getChatById(1)?.historyComplete).toBe(false);
+    store.addOlderMessages(1, [msg(1, 10)], true);
+    expect(store.getMessages(1).map((m) => m.messageId)).toEqual([5, 4, 3, 2, 1]);
+    expect(store.getChatById(1)?.historyComplete).toBe(true);
+  });
+
+  it.each([
+    ['the newest message leaves nothing unread', 6, 0],
+    ['an older one leaves the other members’ later messages unread, not the user’s own', 3, 2],
+    ['a message the chat does not hold leaves nothing unread', 99, 0],
+  ])('seeing %s', (_name, seen, unread) => {
+    const messages = [msg(6, 60), msg(5, 50, me), msg(4, 40), msg(3, 30), msg(2, 20)];
+    const store = storeWith(chat(1, 0, messages));
+    runInAction(() => (store.getChatById(1)!.unreadMessageCount = 4));
+    store.setLastViewedMessage(1, seen);
+    expect(store.getChatById(1)).toMatchObject({ unreadMessageCount: unread, lastViewedMessageId: seen });
   });
 });
 

@@ -205,13 +205,43 @@ export class MessengerStoreModel {
     this.updateChat(chat);
   }
 
-  /** The user has seen the chat up to this message: nothing of it is unread any more. */
+  /**
+   * The user has seen the chat up to this message. What other members wrote after it stays unread: a chat opened
+   * at its first unread message may hold newer ones below the screen.
+   */
   setLastViewedMessage(chatId: ChatId, messageId: MessageId): void {
     const chat = this.getChatById(chatId);
     if (!chat) return;
-    chat.unreadMessageCount = 0;
+    const messages = messagesOf(chat);
+    const viewed = messages.findIndex((m) => sameId(m?.messageId, messageId));
+    let unread = 0;
+    for (let i = 0; i < viewed; i++) {
+      const m = messages[i];
+      if (hasServerId(m?.messageId) && !sameId(m.user?.accountId, AccountStore.id)) unread++;
+    }
+    chat.unreadMessageCount = unread;
     chat.lastViewedMessageId = messageId;
     this.updateChat(chat);
+  }
+
+  /**
+   * A page of older messages, newest first, goes below the held ones (server ids already held are passed over);
+   * `complete`: the page was shorter than asked, so the chat's first message is among those held.
+   */
+  addOlderMessages(chatId: ChatId, messages: readonly ChatMessage[], complete: boolean): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    const held = messagesOf(chat);
+    const ids = new Set(held.map((m) => idKey(m?.messageId)).filter((key) => key !== undefined));
+    const older = messages.filter((m) => {
+      const key = isMessage(m) ? idKey(m.messageId) : undefined;
+      if (key === undefined) return isMessage(m);
+      if (ids.has(key)) return false;
+      ids.add(key);
+      return true;
+    });
+    if (older.length > 0) chat.messages = [...held, ...older];
+    chat.historyComplete = complete;
   }
 
   updateChatInputText(chatId: ChatId, text: string): void {
@@ -244,14 +274,18 @@ export class MessengerStoreModel {
     // Only server ids identify a message; a message without one cannot be a repeat.
     if (hasServerId(message.messageId) && messages.some((m) => sameId(m?.messageId, message.messageId)))
       return;
+    const time = toTime(message.createdAt);
+    // The chat's unread count came from the server with its newest message: a message older than that one is
+    // history the count already holds (a catch-up replaying an absence), not news.
+    const newestFromServer = messages.find((m) => hasServerId(m?.messageId));
+    const isNews = !newestFromServer || toTime(newestFromServer.createdAt) <= time;
     if (messages !== chat.messages) chat.messages = [message];
     else {
-      const time = toTime(message.createdAt);
       const newest = messages[0];
       if (!newest || toTime(newest.createdAt) <= time) chat.messages.unshift(message);
       else chat.messages.splice(placeByTime(messages, time), 0, message);
     }
-    if (!sameId(message.user?.accountId, AccountStore.id)) {
+    if (isNews && !sameId(message.user?.accountId, AccountStore.id)) {
       chat.unreadMessageCount = (Number(chat.unreadMessageCount) || 0) + 1;
     }
     this.updateChat(chat);
@@ -269,6 +303,14 @@ export class MessengerStoreModel {
     const matches = (m: ChatMessage) =>
       m === message || (typeof oldKey === 'string' && oldKey !== '' && m?._id === oldKey);
     chat.messages = messagesOf(chat).map((m) => (matches(m) ? copy : m));
+  }
+
+  /** Takes out one message by its key (a copy on this device that the server's own copy stands for). */
+  removeMessage(key: string, chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !key) return;
+    const messages = messagesOf(chat);
+    if (messages.some((m) => m?._id === key)) chat.messages = messages.filter((m) => m?._id !== key);
   }
 
   setMessageSent(message: ChatMessage | null | undefined, chatId: ChatId): void {
