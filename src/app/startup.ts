@@ -35,11 +35,19 @@ const updateAlert = {
   cancel: 'نه',
 } as const;
 
+/** What a browser shows where a phone would close the app or stay empty: this version's end, and the downloads. */
+export const retiredVersion = {
+  title: 'این نگارش برنامه دیگر قابل استفاده نیست',
+  message: updateAlert.message,
+} as const;
+
 export class AppStartup {
   isInit = false;
   isModalVisible = true;
   showUpdateOptions = false;
   errorInfo = { hasOccurred: false, text: '' };
+  /** A deprecated version's end where the app cannot close (a browser tab): the root says so, with the downloads. */
+  versionRetired = false;
 
   _isStorageLoaded = false;
   isCancelled = false;
@@ -120,7 +128,7 @@ export class AppStartup {
               this.isModalVisible = true;
             }),
         },
-        { text: updateAlert.cancel, style: 'cancel', onPress: () => platform.app.exit() },
+        { text: updateAlert.cancel, style: 'cancel', onPress: () => this.end() },
       ],
       { cancelable: false },
     );
@@ -155,9 +163,22 @@ export class AppStartup {
     this._setErrorStatus({ status: false, onPress: () => void this._initApp() });
   }
 
+  /** Once hidden, the download options never come back: the phone's root stays empty, a browser's says why. */
   hideModal(): void {
     this.update(() => {
       this.isModalVisible = false;
+      if (!platform.app.canExit) this.versionRetired = true;
+    });
+  }
+
+  /** "نه": the app closes; a browser tab cannot, so it shows that this version is retired instead. */
+  private end(): void {
+    if (platform.app.canExit) {
+      platform.app.exit();
+      return;
+    }
+    this.update(() => {
+      this.versionRetired = true;
     });
   }
 

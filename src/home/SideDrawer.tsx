@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { SettledTaps } from '@/components/SettledTaps';
 import { sizes } from '@/components/theme';
 import { setScreenProps } from '@/core/screenProps';
 
@@ -22,17 +23,21 @@ export function SideDrawer({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, []);
 
+  // Opened, the menu's first row stands where its button was; closed, home is back under the finger: either way
+  // home and the menu settle again, so a second tap lands on neither.
   return (
-    <Drawer
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerPosition="right"
-      drawerType="front"
-      drawerStyle={{ width: sizes.drawerWidth }}
-      renderDrawerContent={() => (opened || open ? <LazySideMenu /> : null)}
-    >
-      {children}
-    </Drawer>
+    <SettledTaps settleKey={open}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerPosition="right"
+        drawerType="front"
+        drawerStyle={{ width: sizes.drawerWidth }}
+        renderDrawerContent={() => (opened || open ? <LazySideMenu /> : null)}
+      >
+        {children}
+      </Drawer>
+    </SettledTaps>
   );
 }

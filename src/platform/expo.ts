@@ -12,6 +12,7 @@ import { isLoopbackHost, settings } from '@/config/settings';
 import { browserConnectivity, createConnectivity, headProbe } from './connectivity';
 import { createInstallationIdLibrary } from './installationId';
 import type { Connectivity, KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import { systemAlertDialogs } from './systemAlert';
 import { createToastQueue } from './toastQueue';
 import { presentToast } from './toastSignal';
 import { dialogQueue } from './web/dialogQueue';
@@ -213,15 +214,15 @@ export const expoPlatform: Platform = {
   share,
   dialogs: isWeb
     ? dialogQueue
-    : {
-        alert: (title, message, buttons, options) =>
-          Alert.alert(title, message, buttons, {
-            cancelable: options?.cancelable,
-            onDismiss: options?.onDismiss,
-          }),
-      },
+    : systemAlertDialogs((title, message, buttons, options) =>
+        Alert.alert(title, message, buttons, {
+          cancelable: options?.cancelable,
+          onDismiss: options?.onDismiss,
+        }),
+      ),
   toasts: createToastQueue(presentToast),
   app: {
+    canExit: !isWeb,
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {
       // Hiding a splash that is already gone (a second start-up run) fails harmlessly.

@@ -11,7 +11,7 @@ import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
 import { ServicemanForm } from '@/service/screens/ServicemanForm';
 import { ServicemanList } from '@/service/screens/ServicemanList';
 
-import { stackOptions, withRouteOnly, withScreenProps } from './routed';
+import { settledScreen, stackOptions, withRouteOnly, withScreenProps } from './routed';
 
 const EmployerDashboardRoute = withScreenProps(EmployerDashboard, 'EmployerDashboard');
 const ServicemanDashboardRoute = withScreenProps(ServicemanDashboard, 'ServicemanDashboard');
@@ -27,7 +27,11 @@ const ServiceStack = createStackNavigator<ServiceStackParamList>();
 export function Service() {
   return (
     <ActionSheetProvider>
-      <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
+      <ServiceStack.Navigator
+        initialRouteName="ServicemanDashboard"
+        screenOptions={stackOptions}
+        screenLayout={settledScreen}
+      >
         <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
         <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
         <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
