@@ -3,7 +3,7 @@
 import { type Id, idOf, isRecord, nonEmptyText } from '@/core/records/narrow';
 import { defaultErrorMsg, userMsg } from '@/core/texts';
 
-import { _fetch, ApiError, type ApiResponse, dataOf, own, readEnvelope, toList } from './client';
+import { _fetch, type ApiResponse, dataOf, own, readEnvelope, toList, withText } from './client';
 
 export type CatalogueSite = {
   Id: Id;
@@ -46,8 +46,8 @@ export async function fetchProductCategories(): Promise<SiteGroup[]> {
     const groups = toList(await dataOf('category/App/Home'), toSiteGroup);
     listedSites = groups.flatMap((group) => group.SubCategories);
     return groups;
-  } catch {
-    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  } catch (error) {
+    throw withText(error, userMsg.unableToFetchData);
   }
 }
 

@@ -1,5 +1,5 @@
-// Texts shown by more than one floor: the request framing's failures, which every screen may show, and the role
-// gate's answer. A feature's own texts live in its own texts module.
+// Texts shown by more than one floor: the request framing's failures, which every screen may show, the role
+// gate's answer and a link the device could not open. A feature's own texts live in its own texts module.
 export const userMsg = {
   somethingWentWrong: 'اشکالی پیش آمده، لطفا بعدا امتحان کنید.',
   versionIsDeprecated: 'نگارش جدید منتشر شده است، لطفا آن را نصب کنید',
@@ -12,6 +12,7 @@ export const userMsg = {
   noNotification: 'در حال حاضر اعلانی وجود ندارد',
   accessDenied: 'دسترسی وجود ندارد',
   sessionEnded: 'نشست شما پایان یافت؛ دوباره وارد شوید',
+  linkNotOpened: 'این پیوند روی این دستگاه باز نشد',
   onlyCoworkerAllowed: 'این بخش صرفا مخصوص همکاران می باشد،لطفا در صورت تمایل به عنوان همکار ثبت نام کنید',
 } as const;
 

@@ -1,23 +1,23 @@
 // The address form, adding a new address or editing one of the list.
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Address, toAddress } from '@/api/addresses';
-import { getProvinces } from '@/api/addresses';
-import { userTextOf } from '@/api/client';
+import { failureText } from '@/api/client';
 import type { FormItem } from '@/components/form/FormDropdown';
 import { FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
+import { useProvinces } from '@/components/hooks/useProvinces';
+import { InlineFailure } from '@/components/InlineFailure';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { setScreenProps } from '@/core/screenProps';
 import { defaultErrorMsg } from '@/core/texts';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
@@ -54,19 +54,12 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
     provinceId: edited?.Province?.Id,
     address: edited?.Address ?? '',
   });
-  const [entries, setEntries] = useState<FormItem[]>([]);
+  const provinces = useProvinces();
+  const entries = useMemo<FormItem[]>(
+    () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
+    [provinces.data],
+  );
   const [isInProgress, runSave] = useInProgress();
-
-  useEffect(() => {
-    getProvinces()
-      .then((provinces) => {
-        const list = provinces.map((p) => ({ id: p.Id, value: p.ProvinceName }));
-        setEntries(list);
-        if (mounted.current) setScreenProps({ provincesList: list });
-      })
-      // The dropdown stays empty and the save button inert.
-      .catch(() => undefined);
-  }, [mounted]);
 
   const _save = () => {
     const values = form.getValues();
@@ -78,7 +71,7 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
         else await addAddress(chosen, values.address);
         if (mounted.current) goBack();
       } catch (error) {
-        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
+        platform.toasts.show(failureText(error, defaultErrorMsg), 'short');
       }
     });
   };
@@ -110,6 +103,9 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
             ]}
           />
         </FormProvider>
+        {provinces.error && !provinces.isFetching && (
+          <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
+        )}
         <View style={!ready && styles.inert} pointerEvents={ready ? 'auto' : 'none'}>
           <SubmitButton title="ذخیره" isInProgress={isInProgress} disabled={!ready} onPress={_save} />
         </View>

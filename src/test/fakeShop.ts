@@ -2,7 +2,7 @@
 // every request, and can hold the answers of a path back (so a test can tap again while a request is under way).
 // `serveShop` serves it in-process as the runtime's `fetch`, scripted by what each path answers; `httpPeer.ts`
 // serves the same shop over real HTTP and WebSocket, for the tests of the request framing. Both take the same
-// answers: `ok`, `refuse`, `unsuccessful`, `raw`.
+// answers: `ok`, `refuse`, `unsuccessful`, `raw`, `hangUp`.
 
 export type ScriptedAnswer = {
   status?: number;
@@ -22,6 +22,7 @@ class Reply implements ScriptedAnswer {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly hangUp?: boolean,
   ) {}
 }
 
@@ -37,6 +38,9 @@ export const unsuccessful = (Message = '') => new Reply(200, { Successful: false
 
 /** A body sent as it is, without the envelope (a text is sent as text): a broken or foreign answer. */
 export const raw = (body: unknown, status = 200) => new Reply(status, body);
+
+/** No answer at all: the connection dropped after the request went out. */
+export const hangUp = () => new Reply(0, undefined, true);
 
 export class FakeShop<R extends { path: string }> {
   readonly requests: R[] = [];
@@ -137,8 +141,9 @@ function serveThroughFetch(shop: FakeShop<FetchedRequest>): void {
 }
 
 /**
- * What a path answers, from the request's body: the `Data` of a successful answer, or a `Reply` (`refuse`,
- * `unsuccessful`, `raw`), or a `Response` sent as it is; a promise of one of these answers when it settles.
+ * What a path answers, from the request's body: the `Data` of a successful answer, or an answer of the kit (`ok`,
+ * `refuse`, `unsuccessful`, `raw`, `hangUp`), or a `Response` sent as it is; a promise of one of these when it
+ * settles.
  */
 export type Handler = (body: unknown, path: string) => unknown;
 

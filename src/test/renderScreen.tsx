@@ -1,10 +1,12 @@
 // Renders a screen the way the app shows it: inside the app's providers, with a route record, chosen store
 // values, and a recording navigator.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { type ComponentType, createElement, isValidElement, type ReactElement } from 'react';
 
+import { queryClient } from '@/core/queries';
 import { getScreenProps } from '@/core/screenProps';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 
@@ -44,7 +46,14 @@ export function renderScreen(
         route: routeOf(route?.name ?? 'Screen', route?.params),
         navigation,
       });
-  return { ...render(<ActionSheetProvider>{element}</ActionSheetProvider>), nav };
+  return {
+    ...render(
+      <QueryClientProvider client={queryClient}>
+        <ActionSheetProvider>{element}</ActionSheetProvider>
+      </QueryClientProvider>,
+    ),
+    nav,
+  };
 }
 
 /** Two taps that both land before the screen redraws, as a quick double tap can. */

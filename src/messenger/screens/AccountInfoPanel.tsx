@@ -4,9 +4,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
+import { openLink } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { Avatar } from '@/messenger/kit/Avatar';
-import { platform } from '@/platform/ports';
 
 import { accountInfoLabels } from './texts';
 
@@ -79,9 +79,7 @@ function Row({ row }: { row: InfoRow }) {
       accessibilityRole="link"
       accessibilityLabel={`${row.label} ${row.value}`}
       {...linkProps}
-      onPress={
-        Platform.OS === 'web' ? undefined : () => void platform.links.openURL(link).catch(() => undefined)
-      }
+      onPress={Platform.OS === 'web' ? undefined : () => openLink(link)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}

@@ -1,24 +1,23 @@
 // The serviceman form: the province a serviceman works in.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormFields } from '@/components/form/FormFields';
 import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
-import { useMounted } from '@/components/hooks/useMounted';
+import { useProvinces } from '@/components/hooks/useProvinces';
+import { InlineFailure } from '@/components/InlineFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { updateServiceman } from '@/service/api';
 
 import { type FormItem, isBlank } from './serviceForm.logic';
-import { getProvinceListDropdown } from './servicemen.logic';
 
 const provinceLabel = 'محل فعالیت';
 const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
@@ -36,24 +35,21 @@ function toParams(params: unknown) {
 
 export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
   const [params] = useState(() => toParams(route.params));
-  const [items, setItems] = useState<FormItem[]>([]);
+  const provinces = useProvinces();
+  const items = useMemo<FormItem[]>(
+    () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
+    [provinces.data],
+  );
   const [isInProgress, inProgress] = useInProgress();
-  const mounted = useMounted();
   const form = useCheckedForm<Values>({ provinceId: '' });
   const { setValue } = form;
 
+  // The serviceman's current province is chosen once the list has come.
   useEffect(() => {
-    getProvinceListDropdown()
-      .then((list) => {
-        if (!mounted.current) return;
-        setItems(list);
-        const { provinceId } = params;
-        const current =
-          provinceId === undefined ? undefined : list.find((item) => sameId(item.id, provinceId));
-        if (current) setValue('provinceId', current.id);
-      })
-      .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));
-  }, [mounted, params, setValue]);
+    const { provinceId } = params;
+    const current = provinceId === undefined ? undefined : items.find((item) => sameId(item.id, provinceId));
+    if (current) setValue('provinceId', current.id);
+  }, [items, params, setValue]);
 
   const _save = () => {
     const { provinceId } = form.getValues();
@@ -83,6 +79,11 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
             />
           </FormProvider>
         </View>
+        {provinces.error && !provinces.isFetching && (
+          <View style={styles.block}>
+            <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
+          </View>
+        )}
         <View style={styles.block}>
           <SubmitButton
             title="ثبت"
