@@ -111,3 +111,35 @@ test('Escape closes the resend dialog of a chat, and nothing is sent', async ({ 
   await expect(page.getByRole('button', { name: 'ارسال مجدد پیام' })).toBeVisible();
   expect(sends).toEqual([]);
 });
+
+test('at a desk Enter sends the chat message and Shift+Enter adds a line; on a phone Enter adds a line', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await logInAs(page, '09122222222', 'coworker123');
+  await page.getByRole('button', { name: 'گفتگوی آنلاین', exact: true }).click();
+  const input = page.getByRole('textbox', { name: 'متن پیام' });
+  await input.click();
+  await page.keyboard.type('سطر اول');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('سطر دوم');
+  await expect(input).toHaveValue('سطر اول\nسطر دوم');
+  const sent = page.waitForRequest('**/Messenger/Add/Message');
+  await page.keyboard.press('Enter');
+  expect((await sent).postDataJSON()).toMatchObject({ Text: 'سطر اول\nسطر دوم' });
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('message-row').filter({ hasText: 'سطر دوم' })).toHaveCount(1);
+
+  // A phone's return key adds a line and sends nothing.
+  await page.setViewportSize({ width: 360, height: 740 });
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Messenger/Add/Message')) sends.push(r.url());
+  });
+  await input.click();
+  await page.keyboard.type('یک');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('دو');
+  await expect(input).toHaveValue('یک\nدو');
+  expect(sends).toEqual([]);
+});

@@ -1,12 +1,29 @@
 // The input bar: a growing text field, the send button, extra buttons and the upload indication.
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, fontSizes, sizes, textStyles } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
-import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
+import {
+  counterText,
+  enterSendsFromWidth,
+  isBlankMessage,
+  isSendKey,
+  showsCounter,
+} from './messageText.logic';
 
 export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
 
@@ -48,6 +65,20 @@ export const InputBar = memo(function InputBar({
     change('');
   };
 
+  // In a wide browser window Enter sends and Shift+Enter adds a line; a phone's return key always adds one.
+  const { width } = useWindowDimensions();
+  const enterSends = Platform.OS === 'web' && width >= enterSendsFromWidth;
+  const keyDown = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // The browser build hands over the keyboard event itself, its modifier keys included.
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (!isSendKey(key, enterSends)) return;
+    event.preventDefault();
+    send();
+  };
+
   return (
     <View style={styles.frame}>
       {maxLength !== undefined && showsCounter(text.length, maxLength) && (
@@ -83,6 +114,8 @@ export const InputBar = memo(function InputBar({
           onChangeText={change}
           multiline
           maxLength={maxLength}
+          onKeyPress={keyDown}
+          enterKeyHint={enterSends ? 'send' : 'enter'}
           placeholder="پیام خود را بنویسید"
           placeholderTextColor={colors.chatPlaceholder}
           accessibilityLabel="متن پیام"

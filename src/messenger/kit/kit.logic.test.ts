@@ -2,7 +2,7 @@ import { toPersianAmount } from '@/core/persianText';
 
 import { avatarColorIndex, initialsOf } from './avatar.logic';
 import { dayKey, formatDay, getFormattedTime } from './dates.logic';
-import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
+import { counterText, isBlankMessage, isSendKey, showsCounter } from './messageText.logic';
 
 describe('the initials avatar', () => {
   it('colours a name by the sum of its character codes modulo the number of colours', () => {
@@ -68,5 +68,21 @@ describe('what the input bar may send', () => {
     expect([3599, 3600, 4000].map((length) => showsCounter(length, 4000))).toEqual([false, true, true]);
     // The app's Persian digits: 3 from the Arabic-Indic block, 6, 5, 0 and 4 from the extended one.
     expect(counterText(3650, 4000)).toBe('\u0663\u06F6\u06F5\u06F0 / \u06F4\u06F0\u06F0\u06F0');
+  });
+
+  it.each([
+    ['Enter at a desk', { key: 'Enter' }, true, true],
+    ['Shift+Enter at a desk', { key: 'Enter', shiftKey: true }, true, false],
+    ['Enter while an input method composes', { key: 'Enter', isComposing: true }, true, false],
+    [
+      'Enter of an input method that says it composes by key code 229',
+      { key: 'Enter', keyCode: 229 },
+      true,
+      false,
+    ],
+    ['a letter at a desk', { key: 'a' }, true, false],
+    ["a phone's return key", { key: 'Enter' }, false, false],
+  ])('%s sends: %p', (_name, key, enterSends, sends) => {
+    expect(isSendKey(key, enterSends)).toBe(sends);
   });
 });
