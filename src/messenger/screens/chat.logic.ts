@@ -73,8 +73,8 @@ export async function fetchChatMessages(chat: ChatModel): Promise<void> {
   if (unshown.length > 0) {
     MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...unshown, ...chat.messages]), false);
   }
-  const infos = await fetchNewMessages({ chatId: chat.id, from: 0, count: 50 });
-  const messages = toMessages(chat, infos);
+  const infos = await fetchNewMessages({ chatId: chat.id, from: 0, count: firstPageSize });
+  const messages = withHeldStatus(chat, toMessages(chat, infos));
   const copies = assignCopies(chat.id, infos);
   const local: ChatMessage[] = [];
   for (const { message } of unconfirmedIn(chat.id)) {
@@ -84,10 +84,37 @@ export async function fetchChatMessages(chat: ChatModel): Promise<void> {
     if (copy && settled) noteConfirmed(chat.id, message._id, idOf(copy.MessageId));
     else local.push(chat.messages.find((m) => m._id === message._id) ?? message);
   }
-  MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...local, ...messages]), false);
+  const complete = infos.length < firstPageSize;
+  const arrived = arrivedMeanwhile(chat, infos, complete);
+  MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...local, ...arrived, ...messages]), false);
   if (messages.length > 0) MessengerStore.setChatLoaded(chat.id);
   // A first page shorter than asked is the whole history; a full one may have older pages behind it.
-  MessengerStore.addOlderMessages(chat.id, [], infos.length < 50);
+  MessengerStore.addOlderMessages(chat.id, [], complete);
+}
+
+const firstPageSize = 50;
+
+/**
+ * The server messages the chat holds that the answer does not: what the socket brought, or a send confirmed, while
+ * the request was on its way. A full page leaves out those older than itself, which the older pages bring in their
+ * place (the next page starts at the number of server messages held).
+ */
+function arrivedMeanwhile(chat: ChatModel, infos: readonly ServerRecord[], complete: boolean): ChatMessage[] {
+  const answered = new Set(infos.map((info) => idKey(info.MessageId)));
+  const oldest = complete ? -Infinity : Math.min(...infos.map((info) => toTime(info.CreatedAt)));
+  return chat.messages.filter((m) => {
+    const key = idKey(m?.messageId);
+    return key !== undefined && !answered.has(key) && toTime(m.createdAt) >= oldest;
+  });
+}
+
+/** The answer may be older than a mark the socket brought meanwhile: an own message the other side has viewed. */
+function withHeldStatus(chat: ChatModel, messages: ChatMessage[]): ChatMessage[] {
+  return messages.map((message) => {
+    if (message.received === true || message.messageId === undefined) return message;
+    const held = chat.messages.find((m) => sameId(m?.messageId, message.messageId));
+    return held?.received === true ? held : message;
+  });
 }
 
 export { failedSends };
