@@ -328,6 +328,51 @@ test('scrolling up reaches the chat’s first message, fifty at a time, where th
   expect(pages).toEqual([0, 50, 100]);
 });
 
+test('messages coming in below a reader of older history leave the view in place; a button goes to the newest', async ({
+  page,
+}) => {
+  await writeFromAnotherDevice(
+    page.request,
+    { ...coWorker, member: supportChat.coWorkerMember },
+    numbered('یادداشت', 40),
+  );
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const newestButton = page.getByTestId('newest-button');
+  await expect(newestButton).toHaveCount(0);
+  await page.getByTestId('message-list').hover();
+  const reading = exactBubble(page, 'یادداشت 20');
+  for (let i = 0; i < 30 && !(await inViewport(reading)); i++) await page.mouse.wheel(0, -300);
+  await expect(newestButton).toHaveAccessibleName('رفتن به جدیدترین پیام');
+  const before = await reading.boundingBox();
+
+  // Three answers, one after another, while the co-worker reads.
+  await writeFromAnotherDevice(
+    page.request,
+    { ...admin, member: supportChat.agentMember },
+    numbered('پاسخ', 3),
+  );
+  await expect(newestButton).toHaveAccessibleName('رفتن به جدیدترین پیام، 3 پیام خوانده نشده');
+  await expect(exactBubble(page, 'پاسخ 3')).toHaveCount(1);
+  expect(Math.abs((await reading.boundingBox())!.y - before!.y)).toBeLessThanOrEqual(1);
+  await expect(exactBubble(page, 'پاسخ 1')).not.toBeInViewport();
+
+  await newestButton.click();
+  await expect(exactBubble(page, 'پاسخ 3')).toBeInViewport();
+  await expect(newestButton).toHaveCount(0);
+
+  // At the newest message, a new one comes into view.
+  await writeFromAnotherDevice(page.request, { ...admin, member: supportChat.agentMember }, ['پاسخ 4']);
+  await expect(exactBubble(page, 'پاسخ 4')).toBeInViewport();
+
+  // The co-worker's own message, sent from up in the history, takes them down to it.
+  for (let i = 0; i < 30 && !(await inViewport(reading)); i++) await page.mouse.wheel(0, -300);
+  await expect(newestButton).toBeVisible();
+  await send(page, 'ممنون از پاسخ');
+  await expect(bubble(page, 'ممنون از پاسخ')).toBeInViewport();
+  await expect(newestButton).toHaveCount(0);
+});
+
 test('a chat opened with unread messages opens at the first of them, under the divider', async ({ page }) => {
   await logInAs(page, coWorker.user, coWorker.password);
   await writeFromAnotherDevice(

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { type ChatMember, type ChatMessage, generateMessageHash } from '@/messenger/model';
 
@@ -125,6 +125,43 @@ describe('the message list', () => {
     expect(rows().map(side)).toEqual(['right', 'right']);
     expect(screen.queryByText('ر ا')).toBeNull();
     expect(screen.queryByLabelText('متن پیام')).toBeNull();
+  });
+});
+
+describe('away from the newest message', () => {
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height: 4000 },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
+
+  it('stays where the reader is as messages come in, and offers the way back with the count not yet seen', () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const day = new Date(2026, 10, 20, 10).getTime();
+    const held = [message(2, new Date(day + 2000), agent), message(1, new Date(day + 1000), me)];
+    const kit = (messages: ChatMessage[], newCount = 0) => (
+      <ChatKit messages={messages} userId={11} newCount={newCount} onSend={jest.fn()} />
+    );
+    const { rerender } = render(kit(held));
+    fireEvent.scroll(screen.getByTestId('message-list'), at(40));
+    expect(screen.queryByTestId('newest-button')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('message-list'), at(900));
+    expect(screen.getByLabelText('رفتن به جدیدترین پیام')).toBeTruthy();
+    const arrived = [message(3, new Date(day + 3000), agent), ...held];
+    rerender(kit(arrived, 1));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('رفتن به جدیدترین پیام، 1 پیام خوانده نشده'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+
+    // An own message just sent goes to the newest at once.
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.getByTestId('message-list'), at(900));
+    rerender(kit([message(4, new Date(day + 4000), me, { pending: true }), ...arrived], 1));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    scrollTo.mockRestore();
   });
 });
 

@@ -1,0 +1,56 @@
+// In the browser the list keeps its reading position here: react-native-web has no visible-content position, and
+// the browser's own scroll anchoring lets go after the first of several changes in a row (messages coming in one
+// after another). A message row in view is held where it was on screen whenever the list's content changes.
+import type { FlatListProps } from 'react-native';
+
+import type { ChatMessage } from '@/messenger/model';
+
+/** A row in view and where it was on screen. */
+export type Anchor = { readonly row: unknown; readonly top: number };
+
+const noProps: Partial<FlatListProps<ChatMessage>> = {};
+
+export function anchorListProps(_followWithin: number): Partial<FlatListProps<ChatMessage>> {
+  return noProps;
+}
+
+const rowSelector = '[data-testid="message-row"]';
+
+function scrollerOf(list: unknown): HTMLElement | undefined {
+  const scrollable = list as { getScrollableNode?: () => unknown } | null | undefined;
+  const node = scrollable?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : undefined;
+}
+
+/** The row nearest the middle of the list's view. */
+export function readAnchor(list: unknown): Anchor | undefined {
+  const scroller = scrollerOf(list);
+  if (!scroller) return undefined;
+  const view = scroller.getBoundingClientRect();
+  const middle = (view.top + view.bottom) / 2;
+  let anchor: Anchor | undefined;
+  let distance = Infinity;
+  for (const row of Array.from(scroller.querySelectorAll(rowSelector))) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom <= view.top || box.top >= view.bottom) continue;
+    const away = Math.abs((box.top + box.bottom) / 2 - middle);
+    if (away < distance) {
+      distance = away;
+      anchor = { row, top: box.top };
+    }
+  }
+  return anchor;
+}
+
+export function restoreAnchor(list: unknown, anchor: Anchor): number | undefined {
+  const scroller = scrollerOf(list);
+  const row = anchor.row;
+  if (!scroller || !(row instanceof Element) || !row.isConnected) return undefined;
+  const moved = row.getBoundingClientRect().top - anchor.top;
+  if (Math.abs(moved) < 0.5) return undefined;
+  // An inverted list is drawn upside down (scaleY(-1)): there a larger offset moves the content down the screen.
+  const transform = getComputedStyle(scroller).transform;
+  const yScale = transform && transform !== 'none' ? Math.sign(new DOMMatrixReadOnly(transform).d) || 1 : 1;
+  scroller.scrollTop += moved * yScale;
+  return scroller.scrollTop;
+}
