@@ -373,6 +373,48 @@ test('messages coming in below a reader of older history leave the view in place
   await expect(newestButton).toHaveCount(0);
 });
 
+test('a picture on its way shows the picked picture, the server’s once sent; a failed one keeps it', async ({
+  page,
+}) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const pictureRows = page.getByTestId('message-row').filter({ has: page.getByTestId('message-picture') });
+  const sources = (row: ReturnType<Page['getByTestId']>) =>
+    row.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+  const pickPicture = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'گالری' }).click();
+    await (await chooser).setFiles(pictureFile());
+  };
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Messenger/Add/Message', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pickPicture();
+  // The newest row comes first in the page: the list is drawn upside down.
+  const first = pictureRows.first();
+  await expect(first.getByTestId('mark-pending')).toBeVisible();
+  expect(await sources(first)).toEqual([expect.stringMatching(/^(data|blob):/)]);
+  release();
+  await expect(first.getByTestId('mark-sent')).toBeVisible();
+  await expect.poll(() => sources(first)).toContainEqual(expect.stringMatching(/^http:\/\/.+\/uploads\//));
+  await page.unroute('**/Messenger/Add/Message');
+
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await pickPicture();
+  const failed = pictureRows.first();
+  await expect(failed.getByTestId('mark-failed')).toBeVisible();
+  expect(await sources(failed)).toEqual([expect.stringMatching(/^(data|blob):/)]);
+  await page.unroute('**/Messenger/Add/Message');
+  await failed.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(failed.getByTestId('mark-sent')).toBeVisible();
+  await expect(pictureRows).toHaveCount(2);
+});
+
 test('a chat opened with unread messages opens at the first of them, under the divider', async ({ page }) => {
   await logInAs(page, coWorker.user, coWorker.password);
   await writeFromAnotherDevice(

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { type ChatMember, type ChatMessage, generateMessageHash } from '@/messenger/model';
 
@@ -114,6 +114,56 @@ describe('the message list', () => {
     render(<ChatKit messages={[picture]} userId={11} onPressImage={onPressImage} />);
     fireEvent.press(screen.getByLabelText('نمایش تصویر'));
     expect(onPressImage).toHaveBeenCalledWith('https://shop.example/p.jpg', picture);
+  });
+
+  it.each([
+    ['a file of the phone', 'file:///data/user/0/cache/p.jpg', ['file:///data/user/0/cache/p.jpg']],
+    ['the browser’s picture', 'data:image/png;base64,iVBORw0KGgo=', ['data:image/png;base64,iVBORw0KGgo=']],
+    ['no address at hand (after a reload)', undefined, []],
+    ['a script address', 'javascript:alert(1)', []],
+  ])(
+    'an own picture on its way shows %s with its pending mark, not as a button',
+    (_name, localImage, drawn) => {
+      const pending = message(1, new Date(2026, 10, 20), me, {
+        messageId: undefined,
+        text: '',
+        fileId: 'file-9',
+        pending: true,
+        ...(localImage ? { localImage } : {}),
+      });
+      render(<ChatKit messages={[pending]} userId={11} onSend={jest.fn()} />);
+      const picture = within(rows()[0]!).getByTestId('message-picture');
+      expect(
+        within(picture)
+          .UNSAFE_queryAllByType(Image)
+          .map((i) => i.props.source.uri),
+      ).toEqual(drawn);
+      expect(screen.queryByLabelText('نمایش تصویر')).toBeNull();
+      expect(within(rows()[0]!).getByTestId('mark-pending')).toBeTruthy();
+    },
+  );
+
+  it('a sent picture shows the server’s picture over the one picked here, and opens it', () => {
+    const sent = message(1, new Date(2026, 10, 20), me, {
+      text: '',
+      sent: true,
+      image: 'https://shop.example/uploads/9',
+      localImage: 'file:///p.jpg',
+    });
+    render(<ChatKit messages={[sent]} userId={11} onSend={jest.fn()} />);
+    const images = within(screen.getByTestId('message-picture')).UNSAFE_queryAllByType(Image);
+    expect(images.map((i) => i.props.source.uri)).toEqual([
+      'file:///p.jpg',
+      'https://shop.example/uploads/9',
+    ]);
+    expect(screen.getByLabelText('نمایش تصویر')).toBeTruthy();
+  });
+
+  it('says so when a chat has no messages yet, upside down like the list so that it reads the right way', () => {
+    render(<ChatKit messages={[]} onSend={jest.fn()} />);
+    const empty = screen.getByTestId('no-messages');
+    expect(within(empty).getByText('هنوز پیامی در این گفتگو نیست')).toBeTruthy();
+    expect(StyleSheet.flatten(empty.props.style).transform).toEqual([{ scaleY: -1 }]);
   });
 
   it('read-only: every bubble incoming, no avatars, no input bar', () => {

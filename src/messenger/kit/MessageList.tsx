@@ -14,9 +14,11 @@ import {
   useWindowDimensions,
   View,
   type ViewabilityConfig,
+  type ViewProps,
   type ViewToken,
 } from 'react-native';
 
+import { MaterialIcons } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import type { ChatMessage, MemberId, MessageId } from '@/messenger/model';
 
@@ -87,6 +89,19 @@ const OlderPages = memo(function OlderPages({ state, onRetry }: { state: OlderSt
       >
         <Text style={[textStyles.bold, styles.retryText]}>تلاش دوباره</Text>
       </Pressable>
+    </View>
+  );
+});
+
+/**
+ * A chat without messages yet: a word in the middle instead of an empty white screen. The list hands it its
+ * upside-down style (it is inverted) and its layout listener.
+ */
+const NoMessages = memo(function NoMessages({ style, onLayout }: Pick<ViewProps, 'style' | 'onLayout'>) {
+  return (
+    <View style={[styles.empty, style]} onLayout={onLayout} testID="no-messages">
+      <MaterialIcons name="chat" size={44} color={colors.emptyIcon} />
+      <Text style={[textStyles.text, styles.emptyText]}>هنوز پیامی در این گفتگو نیست</Text>
     </View>
   );
 });
@@ -190,6 +205,7 @@ export function MessageList({
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<OlderPages state={olderState} onRetry={onLoadOlder} />}
+        ListEmptyComponent={readOnly ? undefined : NoMessages}
         onLayout={opening.onLayout}
         onContentSizeChange={onContentSizeChange}
         onScrollToIndexFailed={opening.onScrollToIndexFailed}
@@ -202,7 +218,7 @@ export function MessageList({
         windowSize={11}
         keyboardShouldPersistTaps="handled"
         style={[styles.list, opening.hidden && styles.hidden]}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, messages.length === 0 && styles.emptyContent]}
         testID="message-list"
       />
       {reading.away && !opening.hidden && <NewestButton count={newCount} onPress={onPressNewest} />}
@@ -215,6 +231,9 @@ const styles = StyleSheet.create({
   // Drawn but not shown while it scrolls to where it opens.
   hidden: { opacity: 0 },
   content: { paddingVertical: 6 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  emptyText: { fontSize: 14, textAlign: 'center', color: '#666' },
   older: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

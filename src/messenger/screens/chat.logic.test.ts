@@ -4,7 +4,7 @@ import { removeAccountInfo } from '@/core/storage';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { type ChatMember, type ChatMessage, ChatModel, generateMessageHash } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
-import { restoreUnsent } from '@/messenger/unsent';
+import { restoreUnsent, unconfirmedIn } from '@/messenger/unsent';
 import { handleChatUpdate } from '@/messenger/updates';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
@@ -344,6 +344,50 @@ describe('pictures', () => {
     expect(MessengerStore.getMessages(7)[0]?.image).toMatch(/\/f\/1\.jpg$/);
     expect(uploading.mock.calls).toEqual([[true], [false]]);
   });
+
+  it('shows the picked picture while it is sent, and the server’s once it is', async () => {
+    let seen: ChatMessage | undefined;
+    serveShop({
+      'Messenger/Add/Message': () => {
+        seen = MessengerStore.getMessages(7)[0];
+        return ok(info(50, 7000, 11, { Text: '', FileType: 1, File: { Url: 'f/1.jpg' } }));
+      },
+    });
+    ports.upload.answer = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 'file-9' } }) };
+    await sendPicture(chat, me, 'library', jest.fn());
+    expect(seen).toMatchObject({ pending: true, fileId: 'file-9', localImage: 'file:///photo.jpg' });
+    expect(MessengerStore.getMessages(7)[0]).toMatchObject({
+      sent: true,
+      image: expect.stringMatching(/\/f\/1\.jpg$/),
+    });
+  });
+
+  it.each([
+    ['a file of the phone', 'file:///data/user/0/cache/ImagePicker/p.jpg', true],
+    ['the browser’s picture itself', 'data:image/jpeg;base64,/9j/4AAQ', false],
+  ])(
+    'a picture whose send failed keeps %s; after a restart too only when it is a file',
+    async (_name, uri, keptAfterRestart) => {
+      serveShop({ 'Messenger/Add/Message': () => new Response('', { status: 503 }) });
+      ports.upload.answer = {
+        status: 200,
+        body: JSON.stringify({ Successful: true, Data: { Id: 'file-9' } }),
+      };
+      ports.imagePicker.next = { uri, width: 960, height: 720, fileName: 'p.jpg' };
+      await restoreUnsent(500);
+      await sendPicture(chat, me, 'library', jest.fn());
+      const failed = MessengerStore.getMessages(7)[0];
+      expect(failed).toMatchObject({ pending: true, localImage: uri });
+      expect(failedSends.has(failed?._id ?? '')).toBe(true);
+
+      await removeAccountInfo();
+      runInAction(() => (AccountStore.id = 500));
+      await restoreUnsent(500);
+      const [kept] = unconfirmedIn(7);
+      expect(kept?.message.fileId).toBe('file-9');
+      expect(kept?.message.localImage).toBe(keptAfterRestart ? uri : undefined);
+    },
+  );
 
   it.each([
     ['no record', { status: 200, body: JSON.stringify({ Successful: true, Data: null }) }],

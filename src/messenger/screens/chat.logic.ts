@@ -119,8 +119,11 @@ function withHeldStatus(chat: ChatModel, messages: ChatMessage[]): ChatMessage[]
 
 export { failedSends };
 
-/** A message typed into the kit, or a picture message made of a file id alone. */
-export function composeMessage(user: ChatMember, content: { text?: string; fileId?: number | string }) {
+/** A message typed into the kit, or a picture message made of a file id alone (and the picked picture). */
+export function composeMessage(
+  user: ChatMember,
+  content: { text?: string; fileId?: number | string; localImage?: string },
+) {
   const message: ChatMessage = {
     _id: '',
     createdAt: Date.now(),
@@ -128,6 +131,7 @@ export function composeMessage(user: ChatMember, content: { text?: string; fileI
     image: '',
     user,
     ...(content.fileId !== undefined ? { fileId: content.fileId } : {}),
+    ...(content.localImage ? { localImage: content.localImage } : {}),
   };
   message._id = generateMessageHash(message);
   return message;
@@ -251,6 +255,8 @@ function requestOut(chatId: ChatId, message: ChatMessage): Promise<unknown> | un
 async function confirm(chat: ChatModel, membership: ChatMember, local: ChatMessage, info: ServerRecord) {
   const sender = chat.members.find((member) => sameId(member._id, info.SenderMemberId)) ?? membership;
   const sent = createMsg(info, sender, AccountStore.id);
+  // The picked picture stays under the server's until that one has loaded.
+  if (local.localImage) sent.localImage = local.localImage;
   const alreadyHeld = sent.messageId !== undefined && MessengerStore.getMessage(chat.id, sent.messageId);
   if (alreadyHeld) MessengerStore.removeMessage(local._id, chat.id);
   else if (chat.messages.some((m) => m._id === local._id)) {
@@ -383,7 +389,7 @@ export async function sendPicture(
   try {
     const fileId = await uploadPicture(picked.uri, picked.fileName);
     if (fileId === undefined) throw new Error('no file');
-    await sendChatMessage(chat, membership, composeMessage(membership, { fileId }));
+    await sendChatMessage(chat, membership, composeMessage(membership, { fileId, localImage: picked.uri }));
   } catch {
     platform.toasts.show(messengerTexts.fileNotSent, 'short');
   } finally {
