@@ -22,12 +22,15 @@ function scrollerOf(list: unknown): HTMLElement | undefined {
   return node instanceof HTMLElement ? node : undefined;
 }
 
-/** The row nearest the middle of the list's view. */
+/** The row in the middle of the list's view, or the one nearest it. */
 export function readAnchor(list: unknown): Anchor | undefined {
   const scroller = scrollerOf(list);
   if (!scroller) return undefined;
   const view = scroller.getBoundingClientRect();
   const middle = (view.top + view.bottom) / 2;
+  // Read at every scroll event while away from the newest: one hit test, a walk over the rows only between them.
+  const hit = document.elementFromPoint(view.left + view.width / 2, middle)?.closest(rowSelector);
+  if (hit && scroller.contains(hit)) return { row: hit, top: hit.getBoundingClientRect().top };
   let anchor: Anchor | undefined;
   let distance = Infinity;
   for (const row of Array.from(scroller.querySelectorAll(rowSelector))) {
