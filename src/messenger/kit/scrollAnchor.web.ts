@@ -5,8 +5,8 @@ import type { FlatListProps } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
 
-/** A row in view and where it was on screen. */
-export type Anchor = { readonly row: unknown; readonly top: number };
+/** A row in view, where it was on screen, and the list's offset then. */
+export type Anchor = { readonly row: unknown; readonly top: number; readonly offset?: number };
 
 const noProps: Partial<FlatListProps<ChatMessage>> = {};
 
@@ -30,7 +30,8 @@ export function readAnchor(list: unknown): Anchor | undefined {
   const middle = (view.top + view.bottom) / 2;
   // Read at every scroll event while away from the newest: one hit test, a walk over the rows only between them.
   const hit = document.elementFromPoint(view.left + view.width / 2, middle)?.closest(rowSelector);
-  if (hit && scroller.contains(hit)) return { row: hit, top: hit.getBoundingClientRect().top };
+  const offset = scroller.scrollTop;
+  if (hit && scroller.contains(hit)) return { row: hit, top: hit.getBoundingClientRect().top, offset };
   let anchor: Anchor | undefined;
   let distance = Infinity;
   for (const row of Array.from(scroller.querySelectorAll(rowSelector))) {
@@ -39,7 +40,7 @@ export function readAnchor(list: unknown): Anchor | undefined {
     const away = Math.abs((box.top + box.bottom) / 2 - middle);
     if (away < distance) {
       distance = away;
-      anchor = { row, top: box.top };
+      anchor = { row, top: box.top, offset };
     }
   }
   return anchor;
@@ -49,11 +50,13 @@ export function restoreAnchor(list: unknown, anchor: Anchor): number | undefined
   const scroller = scrollerOf(list);
   const row = anchor.row;
   if (!scroller || !(row instanceof Element) || !row.isConnected) return undefined;
-  const moved = row.getBoundingClientRect().top - anchor.top;
-  if (Math.abs(moved) < 0.5) return undefined;
   // An inverted list is drawn upside down (scaleY(-1)): there a larger offset moves the content down the screen.
   const transform = getComputedStyle(scroller).transform;
   const yScale = transform && transform !== 'none' ? Math.sign(new DOMMatrixReadOnly(transform).d) || 1 : 1;
+  // The reader may have scrolled since (its event not handled yet): that much the row was meant to move.
+  const scrolled = scroller.scrollTop - (anchor.offset ?? scroller.scrollTop);
+  const moved = row.getBoundingClientRect().top - (anchor.top - scrolled * yScale);
+  if (Math.abs(moved) < 0.5) return undefined;
   scroller.scrollTop += moved * yScale;
   return scroller.scrollTop;
 }
