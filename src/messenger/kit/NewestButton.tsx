@@ -6,7 +6,7 @@ import { MaterialIcons } from '@/components/MenuIcon';
 import { colors, fonts } from '@/components/theme';
 
 /** The badge's text; none at 0. */
-export function newCountText(count: number | undefined): string | undefined {
+function newCountText(count: number | undefined): string | undefined {
   if (count === undefined || !Number.isFinite(count) || count <= 0) return undefined;
   return count > 99 ? '+99' : String(Math.floor(count));
 }
