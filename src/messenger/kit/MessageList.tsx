@@ -217,7 +217,7 @@ export function MessageList({
         maxToRenderPerBatch={10}
         windowSize={11}
         keyboardShouldPersistTaps="handled"
-        style={[styles.list, opening.hidden && styles.hidden]}
+        style={[styles.list, reading.listStyle, opening.hidden && styles.hidden]}
         contentContainerStyle={[styles.content, messages.length === 0 && styles.emptyContent]}
         testID="message-list"
       />

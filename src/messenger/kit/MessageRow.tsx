@@ -80,6 +80,15 @@ function hasPicture(message: ChatMessage): boolean {
   );
 }
 
+/**
+ * The row's id stays while the message's key changes with its marks (a status change draws the row anew): in the
+ * browser the list finds the row it holds in place by it.
+ */
+function rowIdOf(message: ChatMessage): string {
+  const id = message.messageId ?? message._id;
+  return `message-${String(id)}`;
+}
+
 // Long words and addresses must wrap inside the bubble in the browser as well.
 const webWrap = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : undefined;
 
@@ -132,7 +141,11 @@ function MessageRowView({
           <Text style={[textStyles.bold, styles.unreadText]}>پیام‌های جدید</Text>
         </View>
       )}
-      <View style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]} testID="message-row">
+      <View
+        style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]}
+        testID="message-row"
+        nativeID={rowIdOf(message)}
+      >
         {showAvatar && <Avatar name={name} size={avatarSize} />}
         {failed && onPressFailed ? (
           <Pressable

@@ -1,6 +1,6 @@
 // On a phone the list keeps its reading position itself: an inverted list with a visible-content position holds
 // the message in view where it is when newer ones come in below it, and follows the newest while at it.
-import type { FlatListProps } from 'react-native';
+import type { FlatListProps, ViewStyle } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
 
@@ -11,14 +11,16 @@ export function anchorListProps(followWithin: number): Partial<FlatListProps<Cha
   };
 }
 
-/** A row in view and where it was on screen. */
-export type Anchor = { readonly row: unknown; readonly top: number };
+export const anchorListStyle: ViewStyle | undefined = undefined;
+
+/** A row in view, where it was on screen, and the list's offset then. */
+export type Anchor = { readonly row: unknown; readonly top: number; readonly offset: number };
 
 export function readAnchor(_list: unknown): Anchor | undefined {
   return undefined;
 }
 
-/** Scrolls the list so that the anchor is back where it was; answers the new offset, or none when nothing moved. */
-export function restoreAnchor(_list: unknown, _anchor: Anchor): number | undefined {
+/** Scrolls the list so that the row is back where it was; answers the anchor at the new offset, or none. */
+export function restoreAnchor(_list: unknown, _anchor: Anchor): Anchor | undefined {
   return undefined;
 }

@@ -1,12 +1,20 @@
 // In the browser the list keeps its reading position here: react-native-web has no visible-content position, and
 // the browser's own scroll anchoring lets go after the first of several changes in a row (messages coming in one
 // after another). A message row in view is held where it was on screen whenever the list's content changes.
-import type { FlatListProps } from 'react-native';
+import type { FlatListProps, ViewStyle } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
 
-/** A row in view, where it was on screen, and the list's offset then. */
-export type Anchor = { readonly row: unknown; readonly top: number; readonly offset?: number };
+/** A row in view (and its id, which outlasts the row's element), where it was on screen, the list's offset then. */
+export type Anchor = {
+  readonly row: unknown;
+  readonly id?: string;
+  readonly top: number;
+  readonly offset: number;
+};
+
+/** The browser's own anchoring is off: its partial corrections would be taken for the reader's scrolls. */
+export const anchorListStyle = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 const noProps: Partial<FlatListProps<ChatMessage>> = {};
 
@@ -31,7 +39,8 @@ export function readAnchor(list: unknown): Anchor | undefined {
   // Read at every scroll event while away from the newest: one hit test, a walk over the rows only between them.
   const hit = document.elementFromPoint(view.left + view.width / 2, middle)?.closest(rowSelector);
   const offset = scroller.scrollTop;
-  if (hit && scroller.contains(hit)) return { row: hit, top: hit.getBoundingClientRect().top, offset };
+  if (hit && scroller.contains(hit))
+    return { row: hit, id: hit.id, top: hit.getBoundingClientRect().top, offset };
   let anchor: Anchor | undefined;
   let distance = Infinity;
   for (const row of Array.from(scroller.querySelectorAll(rowSelector))) {
@@ -40,23 +49,31 @@ export function readAnchor(list: unknown): Anchor | undefined {
     const away = Math.abs((box.top + box.bottom) / 2 - middle);
     if (away < distance) {
       distance = away;
-      anchor = { row, top: box.top, offset };
+      anchor = { row, id: row.id, top: box.top, offset };
     }
   }
   return anchor;
 }
 
-export function restoreAnchor(list: unknown, anchor: Anchor): number | undefined {
+/** The anchor's row, or the one drawn anew for the same message (its marks changed). */
+function rowOf(scroller: HTMLElement, anchor: Anchor): Element | undefined {
+  if (anchor.row instanceof Element && anchor.row.isConnected) return anchor.row;
+  if (!anchor.id) return undefined;
+  return scroller.querySelector(`[id="${CSS.escape(anchor.id)}"]`) ?? undefined;
+}
+
+export function restoreAnchor(list: unknown, anchor: Anchor): Anchor | undefined {
   const scroller = scrollerOf(list);
-  const row = anchor.row;
-  if (!scroller || !(row instanceof Element) || !row.isConnected) return undefined;
+  if (!scroller) return undefined;
+  const row = rowOf(scroller, anchor);
+  if (!row) return undefined;
   // An inverted list is drawn upside down (scaleY(-1)): there a larger offset moves the content down the screen.
   const transform = getComputedStyle(scroller).transform;
   const yScale = transform && transform !== 'none' ? Math.sign(new DOMMatrixReadOnly(transform).d) || 1 : 1;
   // The reader may have scrolled since (its event not handled yet): that much the row was meant to move.
-  const scrolled = scroller.scrollTop - (anchor.offset ?? scroller.scrollTop);
+  const scrolled = scroller.scrollTop - anchor.offset;
   const moved = row.getBoundingClientRect().top - (anchor.top - scrolled * yScale);
   if (Math.abs(moved) < 0.5) return undefined;
   scroller.scrollTop += moved * yScale;
-  return scroller.scrollTop;
+  return { row, id: anchor.id, top: anchor.top, offset: scroller.scrollTop };
 }

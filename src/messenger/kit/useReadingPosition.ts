@@ -1,15 +1,20 @@
 // Where the reader is in the inverted message list: a message arriving below someone reading older history leaves
 // the view where it is; at the newest message, new ones come into view; an own message just sent, or the "newest"
 // button, brings the reader down to the newest.
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
 
-import { type Anchor, anchorListProps, readAnchor, restoreAnchor } from './scrollAnchor';
+import { type Anchor, anchorListProps, anchorListStyle, readAnchor, restoreAnchor } from './scrollAnchor';
 
 /** Within this distance of the newest message the reader is at it, and new messages come into view. */
 const nearNewestPx = 80;
+/**
+ * A change of the list's content goes on settling for a few frames (rows measured, the window of drawn rows moved),
+ * not always changing the content's size: the row is held that long.
+ */
+const settleFrames = 12;
 const listProps = anchorListProps(nearNewestPx);
 
 type Options = {
@@ -47,11 +52,33 @@ export function useReadingPosition(
 
   const hold = useCallback(() => {
     if (!anchor.current || heading.current || !liveNow.current) return;
-    const set = restoreAnchor(listRef.current, anchor.current);
-    if (set === undefined) return;
-    corrected.current = set;
-    offset.current = set;
+    const restored = restoreAnchor(listRef.current, anchor.current);
+    if (!restored) return;
+    anchor.current = restored;
+    corrected.current = restored.offset;
+    offset.current = restored.offset;
   }, [listRef]);
+
+  const frames = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  const holdWhileSettling = useCallback(() => {
+    hold();
+    if (!anchor.current) return;
+    frames.current = settleFrames;
+    if (frame.current !== undefined) return;
+    const step = () => {
+      hold();
+      frames.current -= 1;
+      frame.current = frames.current > 0 && anchor.current ? requestAnimationFrame(step) : undefined;
+    };
+    frame.current = requestAnimationFrame(step);
+  }, [hold]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -75,14 +102,21 @@ export function useReadingPosition(
     const before = newestKey.current;
     newestKey.current = newest?._id;
     if (!liveNow.current || !newest || newest._id === before) {
-      hold();
+      holdWhileSettling();
       return;
     }
     // A new key at the bottom: a message came in, or the newest one changed its mark.
     if (newest.pending === true && isOwn(newest)) goToNewest(false);
     else if (offset.current <= nearNewestPx) goToNewest(false);
-    else hold();
-  }, [messages, newest, isOwn, goToNewest, hold]);
+    else holdWhileSettling();
+  }, [messages, newest, isOwn, goToNewest, holdWhileSettling]);
 
-  return { away, goToNewest, onScroll, onContentSizeChange: hold, listProps };
+  return {
+    away,
+    goToNewest,
+    onScroll,
+    onContentSizeChange: holdWhileSettling,
+    listProps,
+    listStyle: anchorListStyle,
+  };
 }
