@@ -1,6 +1,7 @@
 // In the browser the list keeps its reading position here: react-native-web has no visible-content position, and
-// the browser's own scroll anchoring lets go after the first of several changes in a row (messages coming in one
-// after another). A message row in view is held where it was on screen whenever the list's content changes.
+// the browser's own scroll anchoring lets go once the row it holds is drawn anew (a message's key changes with its
+// marks) and puts a windowed list only partly right. A message row in view, found again by its id when it is drawn
+// anew, is held where it was on screen whenever the list's content changes.
 import type { FlatListProps, ViewStyle } from 'react-native';
 
 import type { ChatMessage } from '@/messenger/model';
