@@ -31,6 +31,9 @@ export const colors = {
   /** The day line between chat messages. */
   dayLine: '#e6eef3',
   dayLineText: '#44606e',
+  /** A chat picture's box while its picture loads, and the picture sign drawn in it. */
+  pictureGround: '#e6eef3',
+  pictureSign: '#9ab3c1',
   /** Quantity buttons of a cart row. */
   quantityBox: '#e0e0e0',
   minusTint: '#ffd6d6',
