@@ -83,11 +83,13 @@ test('Escape closes the sort panel and a confirmation dialog', async ({ page }) 
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('Escape closes the account panel of the support list', async ({ page }) => {
+test('the account panel of the support list dials its numbers, and Escape closes it', async ({ page }) => {
   await logInAs(page, '09120000000', 'admin1234');
   await page.goto('/Messenger/SupportChatList');
   await page.getByRole('button', { name: 'اطلاعات حساب رضا احمدی', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'اطلاعات حساب' })).toBeVisible();
+  // Its numbers are links a tap dials.
+  await expect(page.getByRole('link', { name: /^موبایل / }).first()).toHaveAttribute('href', /^tel:\d+$/);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('account-info')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);

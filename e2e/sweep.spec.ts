@@ -5,8 +5,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { encodePng } from '../devserver/png';
 import { nestedRoutes, topRoutes } from '../src/core/navigation';
-import { expect, homeReady, logInAs, test } from './fixtures';
+import { expect, homeReady, logInAs, setForceUpdate, test } from './fixtures';
 
 type Role = 'guest' | 'customer' | 'coWorker' | 'employer' | 'serviceman' | 'admin';
 
@@ -25,8 +26,13 @@ const everyone: Role[] = ['guest', ...loggedIn];
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-/** A state of a screen reached from the screen as it opened. */
-type State = { name: string; roles?: Role[]; reach: (page: Page) => Promise<void> };
+/** A state of a screen reached from the screen as it opened; `leave` undoes what it changed on the server. */
+type State = {
+  name: string;
+  roles?: Role[];
+  reach: (page: Page) => Promise<void>;
+  leave?: (page: Page) => Promise<void>;
+};
 /** How a route is reached: its address, or steps from the home screen; which roles see it; its states. */
 type Visit = { roles: Role[]; path?: string; reach?: (page: Page) => Promise<void>; states?: State[] };
 
@@ -69,6 +75,22 @@ async function openCardSheet(page: Page) {
   await expect(button(page, 'لغو')).toBeVisible();
 }
 
+/** The app of a version the server no longer takes: its update question, the downloads, and the retired page. */
+function retiredVersion(name: string, steps: string[]): State {
+  return {
+    name,
+    roles: ['guest'],
+    reach: async (page) => {
+      await setForceUpdate(page, true);
+      await page.goto('/');
+      await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
+      await expect(page.getByTestId('settling')).toHaveCount(0);
+      for (const step of steps) await button(page, step).click();
+    },
+    leave: (page) => setForceUpdate(page, false),
+  };
+}
+
 /** Fails the server's answers of paths matching `pattern`, for a screen's failed-load state. */
 async function failRequests(page: Page, pattern: RegExp) {
   await page.route(pattern, (route) => route.fulfill({ status: 500, body: '' }));
@@ -81,6 +103,9 @@ const visits: Record<string, Visit> = {
     states: [
       { name: 'side menu', reach: (page) => button(page, 'منو').click() },
       { name: 'logout dialog', roles: loggedIn, reach: (page) => button(page, 'خروج').click() },
+      retiredVersion('update dialog', []),
+      retiredVersion('download options', ['بروزرسانی']),
+      retiredVersion('retired version', ['نه']),
     ],
   },
   'Category/Home': { roles: ['guest'], path: '/Category' },
@@ -148,6 +173,15 @@ const visits: Record<string, Visit> = {
       await button(page, 'افزودن به سبد خرید').click();
       await expect(page.getByTestId(/^cart-row-/)).toHaveCount(1);
     },
+    states: [
+      {
+        name: 'remove dialog',
+        reach: async (page) => {
+          await button(page, 'حذف محصول').first().click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+    ],
   },
   CheckOutCart: { roles: ['customer'], path: '/CheckOutCart' },
   Login: {
@@ -203,8 +237,39 @@ const visits: Record<string, Visit> = {
       },
     ],
   },
-  'Messenger/PriceListDashboard': { roles: ['coWorker', 'customer'], path: '/Messenger/PriceListDashboard' },
-  'Messenger/ChannelChat': { roles: ['coWorker'], path: '/Messenger/ChannelChat' },
+  'Messenger/PriceListDashboard': {
+    roles: ['coWorker', 'customer'],
+    path: '/Messenger/PriceListDashboard',
+    states: [
+      {
+        name: 'a subject open',
+        roles: ['coWorker'],
+        reach: async (page) => {
+          await button(page, 'یخچال و فریزر').click();
+          await expect(button(page, 'یخچال سامسونگ')).toBeVisible();
+        },
+      },
+    ],
+  },
+  'Messenger/ChannelChat': {
+    roles: ['coWorker'],
+    // A channel with its price-list pictures, as the price lists open it.
+    reach: async (page) => {
+      await page.goto('/');
+      await button(page, 'لیست قیمت').click();
+      await button(page, 'یخچال و فریزر').click();
+      await button(page, 'یخچال سامسونگ').click();
+      await expect(page.getByLabel('نمایش تصویر').first()).toBeVisible();
+    },
+    states: [
+      {
+        name: 'opened without a channel',
+        reach: async (page) => {
+          await page.goto('/Messenger/ChannelChat');
+        },
+      },
+    ],
+  },
   'Messenger/Chat': {
     roles: ['coWorker'],
     reach: async (page) => {
@@ -212,6 +277,16 @@ const visits: Record<string, Visit> = {
       await button(page, 'گفتگوی آنلاین').click();
     },
     states: [
+      {
+        name: 'a picture sent',
+        reach: async (page) => {
+          const chooser = page.waitForEvent('filechooser');
+          await button(page, 'گالری').click();
+          const picture = encodePng(40, 30, (x) => [230, 126, x * 5]);
+          await (await chooser).setFiles({ name: 'price.png', mimeType: 'image/png', buffer: picture });
+          await expect(page.getByLabel('نمایش تصویر').first()).toBeVisible();
+        },
+      },
       {
         name: 'resend dialog',
         reach: async (page) => {
@@ -398,6 +473,7 @@ for (const viewport of [
           await state.reach(page);
           await page.waitForTimeout(400);
           found.push(...(await findings(page)).map((f) => `${route} (${state.name}): ${f}`));
+          await state.leave?.(page);
           await page.unrouteAll();
         }
       }

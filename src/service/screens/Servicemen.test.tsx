@@ -52,6 +52,23 @@ describe('serviceman list', () => {
     expect(labels).toEqual(['نامعلوم', 'گزینه های امیر حسینی', 'تهران', 'گزینه های حسین موسوی']);
   });
 
+  it('closes and opens a province, its header saying which it is', async () => {
+    show(<ServicemanList />);
+    const tehran = await screen.findByRole('button', { name: 'تهران' });
+    expect(tehran.props.accessibilityState).toMatchObject({ expanded: true });
+    fireEvent.press(tehran);
+    expect(screen.queryByText('حسین موسوی')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تهران' }).props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
+    expect(screen.getByText('امیر حسینی')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تهران' }));
+    expect(screen.getByText('حسین موسوی')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تهران' }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+  });
+
   it('after a failed request shows the failure with a retry, which loads again', async () => {
     server = serveShop({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
     show(<ServicemanList />);
