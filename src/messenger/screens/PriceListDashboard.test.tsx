@@ -64,6 +64,15 @@ describe('the price-list dashboard', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it.each([
+    ['opened from the home tile, without a title', undefined, 'لیست قیمت'],
+    ['given a title', { title: 'لیست قیمت همکاران' }, 'لیست قیمت همکاران'],
+  ])('names itself %s', async (_case, params, heading) => {
+    renderScreen(<PriceListDashboard route={routeOf('PriceListDashboard', params)} />);
+    expect(screen.getByRole('header')).toHaveTextContent(heading);
+    await screen.findByLabelText('یخچال و فریزر');
+  });
+
   it('opens one section at a time, fetching its sub-subjects once', async () => {
     openDashboard();
     fireEvent.press(await screen.findByLabelText('یخچال و فریزر'));
