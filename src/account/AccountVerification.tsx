@@ -31,6 +31,7 @@ const fields: readonly FieldRow[] = [
     icon: { set: iconSet.general, name: 'code' },
     rtl: true,
     required: true,
+    minHeight: 51,
   },
 ];
 

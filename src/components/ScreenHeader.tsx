@@ -33,6 +33,8 @@ export type HeaderItem = {
 
 export type ScreenHeaderProps = {
   title?: string;
+  /** The heading's name for screen readers while no title shows. */
+  headingLabel?: string;
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
   shopCardBtnVisibility?: boolean;
@@ -66,7 +68,7 @@ function HeaderButton({
 }
 
 export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderProps) {
-  const { title, onBack, style, removeHome = false, items } = props;
+  const { title, headingLabel, onBack, style, removeHome = false, items } = props;
   // The visibility inputs are fixed when the header is created.
   const [shopCardBtnVisibility] = useState(props.shopCardBtnVisibility ?? true);
   const [profileVisibility] = useState(props.profileVisibility ?? false);
@@ -80,7 +82,12 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
         <MenuIcon name="arrow-right" size={24} />
       </HeaderButton>
       <View style={[styles.titleBox, { maxWidth: width - 90 }]}>
-        <Text style={[textStyles.bold, styles.title]} numberOfLines={1} {...pageHeading}>
+        <Text
+          style={[textStyles.bold, styles.title]}
+          numberOfLines={1}
+          {...pageHeading}
+          accessibilityLabel={title ? undefined : headingLabel}
+        >
           {title}
         </Text>
       </View>

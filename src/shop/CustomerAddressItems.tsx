@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.separator,
   },
-  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // A full tap target around the icon that takes no more room in the row than the icon and its padding.
+  action: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

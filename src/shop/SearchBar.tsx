@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
-import { colors } from '@/components/theme';
+import { colors, sizes } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
 type SearchBarHandle = { setText(text: string, focus?: boolean): void };
@@ -121,6 +121,10 @@ export function SearchBar({
 
   const half = height * 0.5;
   const showBack = focused || alwaysShowBackButton;
+  // The back and clear buttons are full tap targets with their glyphs where they would be in slimmer buttons: the
+  // back button reaches into the input's empty padding beside it, the clear button into the input's end.
+  const backReach = Math.max(0, sizes.tapTarget - iconPadding - half);
+  const clearReach = Math.max(0, sizes.tapTarget - iconPadding - iconSize);
   return (
     <Pressable style={{ padding }} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
       <View style={[styles.bar, { height }, inputStyle]}>
@@ -129,7 +133,12 @@ export function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
             onPress={_onBack}
-            style={[styles.icon, { paddingLeft: iconPadding }]}
+            style={[
+              styles.icon,
+              styles.over,
+              { paddingLeft: iconPadding, width: iconPadding + half + backReach },
+              { marginRight: -Math.min(backReach, iconPadding) },
+            ]}
           >
             {iconBackComponent ?? (
               <MenuIcon set={iconSet.outline} name={iconBackName} size={half} color={iconColor} />
@@ -164,7 +173,11 @@ export function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="پاک کردن"
             onPress={_onClear}
-            style={[styles.icon, { paddingRight: iconPadding }]}
+            style={[
+              styles.icon,
+              styles.clear,
+              { paddingRight: iconPadding, width: iconPadding + iconSize + clearReach },
+            ]}
           >
             {iconCloseComponent ?? (
               <MenuIcon set={iconSet.outline} name={iconCloseName} size={iconSize} color={iconColor} />
@@ -184,7 +197,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  // A finger-sized target for the back and clear buttons.
-  icon: { justifyContent: 'center', alignItems: 'center', height: '100%', minWidth: 44 },
+  icon: { justifyContent: 'center', alignItems: 'center', height: '100%' },
+  over: { zIndex: 1, alignItems: 'flex-start' },
+  clear: { alignItems: 'flex-end' },
   input: { flex: 1, height: '100%', textAlign: 'right', paddingVertical: 0 },
 });

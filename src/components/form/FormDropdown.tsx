@@ -302,7 +302,8 @@ function placePanel(anchor: Anchor, height: number, screenSize: { width: number;
 const styles = StyleSheet.create({
   container: { flex: 1, minWidth: 0, marginTop: spacing.xs },
   box: { paddingTop: fieldSizes.inputTop },
-  valueRow: { flexDirection: 'row-reverse', alignItems: 'center', minHeight: 44 },
+  // The whole box, with the label's room above the value, is the tap target.
+  valueRow: { flexDirection: 'row-reverse', alignItems: 'center', minHeight: 36 },
   value: { flex: 1, fontSize: fontSizes.large, color: colors.text },
   line: { height: 1, backgroundColor: colors.theme },
   lineOpen: { height: 2 },

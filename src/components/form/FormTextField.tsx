@@ -16,12 +16,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, sizes, textStyles } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
 import { domId, fieldAria } from './fieldAria';
 
 export const fieldSizes = { labelTop: 28, inputTop: 24 } as const;
+/** The drawn height of a one-line field's text row, padding included. */
+const inputLine = 36;
 
 export type FormTextFieldProps = {
   label: string;
@@ -179,15 +181,18 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
     color: colors.text,
-    paddingVertical: 6,
     paddingHorizontal: 0,
-    // A finger-sized field even in the narrow three-column rows.
-    minHeight: 44,
+    // A finger-sized field even in the narrow three-column rows, standing where a slimmer one would: it reaches up
+    // into the room above the text that the floated label takes, and its text stays in place.
+    minHeight: sizes.tapTarget,
+    marginTop: inputLine - sizes.tapTarget,
+    paddingTop: 6 + sizes.tapTarget - inputLine,
+    paddingBottom: 6,
     // The underline shows the focus; the browser's own ring would box the field.
     outlineWidth: 0,
     outlineColor: colors.transparent,
   },
-  multiline: { minHeight: 64, textAlignVertical: 'top' },
+  multiline: { minHeight: 64, marginTop: 0, paddingTop: 6, textAlignVertical: 'top' },
   line: { height: 1 },
   lineFocused: { height: 2 },
   error: { color: colors.error, fontSize: fontSizes.small, minHeight: 18, marginTop: 2 },

@@ -9,6 +9,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { colors, sizes } from '@/components/theme';
 
 const slideMs = 220;
+/** The handle's drawn height, and the row above the content it stands in. */
+const handleHeight = 5;
+const handleRow = 28;
 
 export type BottomPanelProps = {
   visible: boolean;
@@ -108,6 +111,13 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { height: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: colors.handle },
+  // A full tap target that reaches over the top of the content, which starts where a slimmer handle would end.
+  handleArea: {
+    height: sizes.tapTarget,
+    marginBottom: handleRow - sizes.tapTarget,
+    paddingTop: (handleRow - handleHeight) / 2,
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  handle: { width: 44, height: handleHeight, borderRadius: 3, backgroundColor: colors.handle },
 });

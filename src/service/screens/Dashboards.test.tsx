@@ -70,8 +70,10 @@ describe('employer dashboard', () => {
     show(EmployerDashboard, 'EmployerDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
-    // Opened from the home tile, without a title: the heading names the dashboard all the same.
+    // Opened from the home tile, without a title: the header shows none, and a screen reader hears the
+    // dashboard's name as the heading all the same.
     expect(screen.getByRole('header', { name: 'داشبورد کارفرما' })).toBeTruthy();
+    expect(screen.queryByText('داشبورد کارفرما')).toBeNull();
     act(() => ServiceStore.addService(job(4, 'امیر', true)));
     expect(await screen.findByLabelText('سرویس دستگاه 4 - مشتری 4')).toBeTruthy();
   });
@@ -108,6 +110,7 @@ describe('serviceman dashboard', () => {
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
     expect(screen.getByRole('header', { name: 'داشبورد سرویسکار' })).toBeTruthy();
+    expect(screen.queryByText('داشبورد سرویسکار')).toBeNull();
   });
 
   it('shows "nothing to show" in a tab without services', async () => {

@@ -36,7 +36,8 @@ export const EmployerDashboard = observer(function EmployerDashboard({
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title={dashboardTitle(ServiceStore.isLoading, route.params, dashboardNames.employer)}
+        title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        headingLabel={dashboardNames.employer}
         shopCardBtnVisibility={false}
       />
       <DashboardTabs tabs={tabs} scrollable />

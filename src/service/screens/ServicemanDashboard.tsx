@@ -34,7 +34,8 @@ export const ServicemanDashboard = observer(function ServicemanDashboard({
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title={dashboardTitle(ServiceStore.isLoading, route.params, dashboardNames.serviceman)}
+        title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        headingLabel={dashboardNames.serviceman}
         shopCardBtnVisibility={false}
       />
       <DashboardTabs tabs={tabs} />
