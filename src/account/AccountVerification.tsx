@@ -31,7 +31,7 @@ const fields: readonly FieldRow[] = [
     icon: { set: iconSet.general, name: 'code' },
     rtl: true,
     required: true,
-    minHeight: 51,
+    height: 51,
   },
 ];
 

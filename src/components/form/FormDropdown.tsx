@@ -3,7 +3,7 @@
 // page keys move; Space or Enter choose; Escape or Tab close, and the focus goes back to the field.
 // Two looks: `underlined` (the service forms: a floating label, the list under the field) and `plain` (the
 // address form: the value and an arrow, the list in the middle of the screen).
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -39,6 +39,8 @@ export type FormDropdownProps = {
   visibleRows?: number;
   /** The plain look's text while nothing is chosen. */
   emptyText?: string;
+  /** Moves the focus to the field (in the browser; a phone has no keyboard focus to move). */
+  ref?: Ref<{ focus: () => void }>;
 };
 
 const rowHeight = 44;
@@ -61,8 +63,10 @@ export function FormDropdown({
   look = 'underlined',
   visibleRows = look === 'plain' ? 6 : 5,
   emptyText = '',
+  ref,
 }: FormDropdownProps) {
   const field = useRef<View>(null);
+  useImperativeHandle(ref, () => ({ focus: () => focusElement(field.current) }), []);
   const list = useRef<ScrollView>(null);
   const options = useRef(new Map<number, View | null>());
   const ids = useId();

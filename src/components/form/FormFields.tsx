@@ -2,7 +2,7 @@
 // of its name in the surrounding react-hook-form form, with its message under (or, boxed, above) it. The return
 // key moves from one one-line field to the next and, on the last, submits the form; a multi-line field keeps its
 // return key for new lines.
-import { Fragment, type Ref, useRef } from 'react';
+import { Fragment, type Ref, type RefCallback, useRef } from 'react';
 import { type FieldValues, useController, useFormContext } from 'react-hook-form';
 import { type KeyboardTypeOptions, StyleSheet, type TextInput, View } from 'react-native';
 
@@ -38,6 +38,8 @@ export type TextFieldSpec = Common & {
   rtl?: boolean;
   /** The boxed look's least height; a multi-line field grows from it with its text. */
   minHeight?: number;
+  /** The boxed look's height of a one-line field, where it differs from the usual. */
+  height?: number;
   /** Shown in place of the field's own value, and not editable (a field locked to another one's value). */
   locked?: string;
   onChange?: (text: string) => void;
@@ -111,6 +113,15 @@ export function FormFields({ rows, look, onSubmit }: FormFieldsProps) {
 
 type Chain = { returnKeyType?: 'next' | 'go'; onSubmitEditing?: () => void };
 
+/** One node handed to the form (which focuses a field with a message) and to the table's own ref. */
+function bothRefs<T>(own: Ref<T>, form: RefCallback<T>): RefCallback<T> {
+  return (node) => {
+    form(node);
+    if (typeof own === 'function') own(node);
+    else if (own) own.current = node;
+  };
+}
+
 function useField(name: string) {
   const { control, clearErrors } = useFormContext<FieldValues>();
   const { field, fieldState } = useController({ control, name });
@@ -131,6 +142,7 @@ function BoundTextField({
   onSubmitEditing,
 }: { spec: TextFieldSpec; look: FormFieldsProps['look']; ref: Ref<TextInput> } & Chain) {
   const { field, message, store } = useField(spec.name);
+  const inputRef = bothRefs(ref, field.ref);
   const text = spec.locked ?? (typeof field.value === 'string' ? field.value : String(field.value ?? ''));
   const onChangeText = (typed: string) => {
     // A keyboard or a paste can hand over half a surrogate pair; the form never holds one.
@@ -143,7 +155,7 @@ function BoundTextField({
   if (look === 'underlined') {
     return (
       <FormTextField
-        ref={ref}
+        ref={inputRef}
         label={spec.label}
         isRequired={spec.required}
         multiline={spec.multiline}
@@ -160,7 +172,7 @@ function BoundTextField({
   const icon = spec.icon ?? { set: 'general', name: 'user' };
   return (
     <IconTextInput
-      ref={ref}
+      ref={inputRef}
       iconClass={icon.set}
       iconName={icon.name}
       placeholder={spec.label}
@@ -171,6 +183,7 @@ function BoundTextField({
       multiline={spec.multiline}
       growsWithContent={spec.multiline}
       textInputMinHeight={spec.minHeight}
+      textInputHeight={spec.height}
       returnKeyType={spec.multiline ? undefined : returnKeyType}
       onSubmitEditing={onSubmitEditing}
       value={text}
@@ -201,6 +214,7 @@ function BoundDropdown({ spec, look }: { spec: DropdownFieldSpec; look: FormFiel
       value={chosen?.value ?? ''}
       onSelect={(_value, index) => store(spec.items[index]?.id ?? '')}
       error={message}
+      ref={field.ref}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
@@ -110,6 +111,20 @@ describe('new service', () => {
     type('آدرس', 'آ'.repeat(1000));
     await save();
     expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+  });
+
+  it('brings the first field with a message into view by its focus, and the next tap the next one', async () => {
+    const focused: string[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel ?? '');
+    });
+    await save();
+    type('نوع دستگاه', 'کولر گازی');
+    type('مدل دستگاه', 'گری');
+    choose('نوع خدمت', 'نصب');
+    await save();
+    expect(focused).toEqual(['نوع دستگاه', 'آدرس']);
+    focus.mockRestore();
   });
 
   it('tells a screen reader which fields are required and which message belongs to which field', async () => {

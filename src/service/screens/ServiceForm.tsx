@@ -40,8 +40,10 @@ const rows: readonly FieldRow[] = serviceFormRows.map((row) =>
 
 export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>) {
   const [mode] = useState(() => toServiceFormMode(route.params));
+  // A long form: a tap on its button at the bottom brings the first field with a message into view.
   const form = useCheckedForm<ServiceFormValues>(
     initialValues(mode.kind === 'edit' ? mode.record : undefined),
+    { focusFirstMessage: true },
   );
   const [isInProgress, inProgress] = useInProgress();
 
