@@ -90,7 +90,7 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
 function RetiredVersion({ root }: { root: AppStartup }) {
   return (
     <SettledTaps>
-      <View style={styles.retired}>
+      <View style={styles.retired} role="main">
         <Image source={pictures.appLogo} style={styles.retiredLogo} resizeMode="contain" />
         <Text style={[textStyles.bold, styles.retiredTitle]} role="heading">
           {retiredVersion.title}
