@@ -19,7 +19,6 @@ import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { toastBottomOffset, toastConfig } from '@/components/toastLook';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
-import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 const statusBarColor = '#005b86';
@@ -75,7 +74,7 @@ function SplashView() {
 }
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
-  const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
+  const navigationRef = useRef<NavigationContainerRef<Record<string, object | undefined>>>(null);
   const [linking] = useState(linkingOptions);
   const drawn = root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit;
   useEffect(() => {
@@ -99,7 +98,11 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
           onReady={() => {
             const ref = navigationRef.current;
             if (!ref) return;
-            setTopLevelNavigator(ref as unknown as TopLevelNavigator);
+            const topLevel: TopLevelNavigator = {
+              dispatch: (action) => ref.dispatch(action),
+              getRootState: () => ref.getRootState(),
+            };
+            setTopLevelNavigator(topLevel);
             void root._handleDeepLink();
           }}
         >

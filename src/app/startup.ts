@@ -7,7 +7,7 @@ import { getNewClientId } from '@/api/account';
 import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
-import { navigate, openMarket } from '@/core/navigation';
+import { moveOfLink, open, openMarket } from '@/core/navigation';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
@@ -126,11 +126,11 @@ export class AppStartup {
       if (!route) return;
       if (route._path.route === 'Messenger' && route._path.subRoute === 'Chat') {
         if (!MessengerStore.isLoaded) return;
-        const chatId = route._param?.['chatId'];
-        await navigateToChat(typeof chatId === 'string' ? chatId : undefined);
+        navigateToChat(route._param?.['chatId']);
         return;
       }
-      navigate(route);
+      const move = moveOfLink(route);
+      if (move) open(move);
     } catch {
       this._setErrorStatus({ status: true });
     }

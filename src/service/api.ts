@@ -1,8 +1,9 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
 import { _fetch, ApiError, type ApiResponse, ownOr, pathSegment, readEnvelope } from '@/api/client';
 import { userMsg } from '@/api/texts';
-import { isRecord } from '@/core/records/narrow';
+import { isRecord, sameId } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
+import type { ServicemanRecord, ServiceRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
 
 type Id = string | number;
@@ -93,6 +94,14 @@ export function getServiceById(serviceId: Id) {
   return readData(`api/v1/service/get/${pathSegment(serviceId)}`);
 }
 
+/** One service: the store's record when the dashboards hold it, else the server's; none when it has none. */
+export async function serviceById(serviceId: Id): Promise<ServiceRecord | undefined> {
+  const held = ServiceStore.serviceList.Items.find((item) => sameId(item.Id, serviceId));
+  if (held) return held;
+  const record = recordOrNothing(await getServiceById(serviceId));
+  return record && sameId(record.Id, serviceId) ? (record as ServiceRecord) : undefined;
+}
+
 export async function addService(record: Rec): Promise<true> {
   const data = await writeData('api/v1/service/create', record);
   ServiceStore.addService(recordOrNothing(data));
@@ -116,6 +125,15 @@ export function getServicemanList({
   pageLength = 20,
 }: { pageNumber?: number; pageLength?: number } = {}) {
   return readData('api/v1/serviceman/get', { pageNumber, pageLength });
+}
+
+/** One of the employer's servicemen: the store's record when it holds the list, else read with the list. */
+export async function servicemanById(servicemanId: Id): Promise<ServicemanRecord | undefined> {
+  const byId = (list: readonly Rec[]) => list.find((item) => sameId(item.Id, servicemanId));
+  const held = byId(ServiceStore.servicemanList);
+  if (held) return held as ServicemanRecord;
+  const page = toPage(await getServicemanList({ pageNumber: -1 }));
+  return page ? (byId(page.Items) as ServicemanRecord | undefined) : undefined;
 }
 
 export async function updateServiceman(servicemanId: Id, changes: Rec): Promise<void> {

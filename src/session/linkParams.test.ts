@@ -51,7 +51,17 @@ describe('checkLinkRoute', () => {
     ['a catalogue screen without a site opens nothing', link('Category', 'MainCategory'), undefined],
     [
       'other routes take no site from a link',
-      link('Product', 'ProductsList', { title: 'x', hostUrl: shopSite.Url, token: 'KEY' }),
+      link('Product', 'ProductDetails', { title: 'x', hostUrl: shopSite.Url, token: 'KEY' }),
+      link('Product', 'ProductDetails', { title: 'x' }),
+    ],
+    [
+      'the product grid takes a listed site with the site’s own key',
+      link('Product', 'ProductsList', { title: 'x', hostUrl: shopSite.Url, categoryId: '4' }),
+      link('Product', 'ProductsList', { title: 'x', hostUrl: shopSite.Url, categoryId: '4', token: 'KEY' }),
+    ],
+    [
+      'the product grid opens without a site it cannot check (on the current one)',
+      link('Product', 'ProductsList', { title: 'x', hostUrl: 'http://any.host/shop', token: 'KEY' }),
       link('Product', 'ProductsList', { title: 'x' }),
     ],
     [

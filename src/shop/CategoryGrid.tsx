@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { textStyles } from '@/components/theme';
-import { navigate } from '@/core/navigation';
+import { open } from '@/core/navigation';
 
 import type { CategoryRecord } from './catalogueText.logic';
 import { categoryPictureUri, categoryTileRoute, type DepthLevel, gridColumns } from './category.logic';
@@ -30,7 +30,7 @@ const CategoryItem = memo(function CategoryItem({
   const [picture] = useState(() => categoryPictureUri(sourceUri, item.id));
   const _onPress = () => {
     const route = categoryTileRoute(item, depthLevel, { hostUrl: sourceUri, token });
-    if (route) navigate(route);
+    if (route) open(route);
   };
   return (
     <Pressable

@@ -10,18 +10,28 @@ import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { shownCategories } from './catalogueText.logic';
-import { toDepthLevel } from './category.logic';
+import { depthOfRoute } from './category.logic';
 import { CategoryItemList } from './CategoryGrid';
 import { useCategories } from './useCategories';
 
 export const noCategoryText = 'دسته بندی وجود ندارد';
 
-export function CategoryList({ route }: Pick<ScreenProps<'MainCategory'>, 'route'>) {
+/** One screen for the site's first level (`MainCategory`) and a category's children (`SubCategory`). */
+export function CategoryList({ route }: Pick<ScreenProps<'MainCategory' | 'SubCategory'>, 'route'>) {
   const [screen] = useState(() => {
-    const { depthLevel, hostUrl, token, title, categoriesId } = readParams('MainCategory', route.params);
-    return { depth: toDepthLevel(depthLevel), hostUrl, token, title, categoriesId };
+    const { hostUrl, token, title } = readParams('MainCategory', route.params);
+    const parentId =
+      route.name === 'SubCategory' ? readParams('SubCategory', route.params).categoryId : undefined;
+    // A sub-category list that names no category (an old link) shows the first level, and acts as it.
+    return {
+      depth: depthOfRoute(parentId === undefined ? 'MainCategory' : 'SubCategory'),
+      hostUrl,
+      token,
+      title,
+      parentId,
+    };
   });
-  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.categoriesId);
+  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.parentId);
 
   if (failed) return <ErrorScreen key="failed" text={userMsg.unableToFetchData} onPress={retry} />;
   if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;

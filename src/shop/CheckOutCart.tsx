@@ -1,11 +1,13 @@
 // The last step of buying: the order summary of the loaded cart, its lines read-only, and placing the order.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkOutCart } from '@/api/cart';
+import { checkOutCart, getShoppingCart } from '@/api/cart';
 import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
@@ -15,15 +17,18 @@ import { readParams, type ScreenProps } from '@/core/routeParams';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
+import { loadAddresses } from '@/session/session';
 
-import { addressAt, cartProducts } from './cart.logic';
+import { addressWithId, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { KeyValueRow } from './KeyValueRow';
 import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
+import { useScreenLoad } from './useScreenLoad';
 
 const grey = '#9c9c9c';
+const noAddressText = 'آدرس تحویل پیدا نشد؛ لطفا از سبد خرید دوباره آدرس را انتخاب کنید';
 const red = '#ff0043';
 
 /** Forgets the placed cart; when the device storage refuses, the running app forgets it all the same. */
@@ -41,9 +46,22 @@ const keyOf = (row: CartProductObj) => String(row.Id);
 export const CheckOutCart = observer(function CheckOutCart({
   route,
 }: Pick<ScreenProps<'CheckOutCart'>, 'route'>) {
-  const [address] = useState(() =>
-    addressAt(AccountStore.addressList, readParams('CheckOutCart', route.params).addressIndex),
+  const [{ addressId }] = useState(() => readParams('CheckOutCart', route.params));
+  // What the cart and the address list left in the stores; after a reload both are read again.
+  const readMissing = useCallback(async () => {
+    const reads: Promise<unknown>[] = [];
+    if (!addressWithId(AccountStore.addressList, addressId)) reads.push(loadAddresses());
+    if (!Array.isArray(CartStore.getCart.Products)) {
+      reads.push(getShoppingCart().then((cart) => CartStore.updateShoppingCart(cart)));
+    }
+    await Promise.all(reads);
+  }, [addressId]);
+  const { isLoading, failure, retry } = useScreenLoad(readMissing);
+  // Opened from the address list, the stores hold both: nothing to wait for.
+  const [wasMissing] = useState(
+    () => !addressWithId(AccountStore.addressList, addressId) || !Array.isArray(CartStore.getCart.Products),
   );
+  const address = addressWithId(AccountStore.addressList, addressId);
   const [isInProgress, runPlaceOrder] = useInProgress();
 
   const _placeOrder = () => {
@@ -51,7 +69,7 @@ export const CheckOutCart = observer(function CheckOutCart({
     void runPlaceOrder(async () => {
       try {
         await checkOutCart(address.Id);
-        navigate({ _path: { route: 'Home' } });
+        navigate('Home');
         await forgetCart();
         platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
       } catch {
@@ -60,10 +78,13 @@ export const CheckOutCart = observer(function CheckOutCart({
     });
   };
 
+  if (failure) return <ErrorScreen onPress={retry} />;
+  if (isLoading && wasMissing) return <LoadingScreen title="مشخصات سفارش" />;
   const cart = CartStore.getCart;
   const rows = cartProducts(cart);
-  // A link can name an address that is not there: nothing can be ordered then either.
-  if (rows.length === 0 || !address) return <EmptyListScreen title="مشحصات سفارش" text={emptyCartText} />;
+  if (rows.length === 0) return <EmptyListScreen title="مشحصات سفارش" text={emptyCartText} />;
+  // A link can name an address that is not there: nothing can be ordered then.
+  if (!address) return <ErrorScreen headerTitle="مشخصات سفارش" removeIcon text={noAddressText} />;
 
   const unit = cart.PriceUnit;
   return (

@@ -8,7 +8,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
-import { navigate } from '@/core/navigation';
+import { open } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { type CategoryRecord, shownCategories } from './catalogueText.logic';
@@ -28,7 +28,7 @@ const DetailedCategoryItem = memo(function DetailedCategoryItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name}
-      onPress={() => navigate(detailedCategoryRoute(item, { hostUrl: sourceUri, token }))}
+      onPress={() => open(detailedCategoryRoute(item, { hostUrl: sourceUri, token }))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MenuIcon name="angle-left" color={colors.theme} size={22} />
@@ -60,7 +60,7 @@ function DetailedCategoryItemList({
 
 export function DetailedCategory({ route }: Pick<ScreenProps<'DetailedCategory'>, 'route'>) {
   const [screen] = useState(() => readParams('DetailedCategory', route.params));
-  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.categoriesId);
+  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.categoryId);
 
   if (failed) return <ErrorScreen key="failed" onPress={retry} />;
   if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addToCart } from '@/api/cart';
-import { getProduct } from '@/api/catalogue';
 import { generateProductImageUris } from '@/api/webservice';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -20,10 +19,10 @@ import { idOf } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
-import { keepCodesWhole, type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
+import { keepCodesWhole } from './catalogueText.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
-import { siteOfApiId, type SiteRef } from './productList.logic';
+import { type ProductRead, readProduct } from './product.logic';
 import { ProductPrice } from './ProductPrice';
 import { useScreenLoad } from './useScreenLoad';
 
@@ -47,15 +46,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
     };
   });
   // The pictures and features come from the product's own site, whichever site the shop has chosen since.
-  const load = useCallback(async (): Promise<{ record: ProductDetailsRecord; site: SiteRef | undefined }> => {
-    const [reply, site] = await Promise.all([
-      getProduct(screen.apiId, screen.productId),
-      siteOfApiId(screen.apiId),
-    ]);
-    const record = reply.Successful ? toProductDetails(reply.Data) : undefined;
-    if (!record) throw new Error('no readable product in the answer');
-    return { record, site };
-  }, [screen]);
+  const load = useCallback((): Promise<ProductRead> => readProduct(screen.apiId, screen.productId), [screen]);
   const { data, failure, retry } = useScreenLoad(load);
   const product = data?.record;
   const [adding, runAdd] = useInProgress();
@@ -77,7 +68,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         const { DefaultImageId, ...rest } = item;
         await addToCart(DefaultImageId === null ? rest : { ...rest, DefaultImageId });
         // The user left while the request ran: the product is in the cart, the cart is not opened.
-        if (mounted.current) navigate({ _path: { route: 'ShoppingCart' } });
+        if (mounted.current) navigate('ShoppingCart');
       } catch (error) {
         platform.toasts.show(userText(error) ?? addFailedText, 'short');
       }
@@ -89,29 +80,13 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
 
   const { site } = data;
   const uris = site ? generateProductImageUris(site.url, site.token, screen.productId, product.images) : [];
+  // Both open with the product's ids; they take the record read here.
   const _openPhotos = () => {
     if (!product.images || uris.length === 0) return;
-    navigate({
-      _path: { route: 'Product', subRoute: 'ProductPhotoViewer' },
-      _param: { SourceOfImages: uris.map((u) => ({ url: u })) },
-    });
+    navigate('ProductPhotoViewer', { productId: screen.productId, apiId: screen.apiId });
   };
-  const _openFeatures = (shown: SiteRef) =>
-    navigate({
-      _path: { route: 'Product', subRoute: 'ProductFeaturesList' },
-      _param: {
-        host: shown.url,
-        token: shown.token,
-        apiId: shown.prestashopApiId,
-        ...(product.features
-          ? {
-              features: product.features.map((f) => f.featureId),
-              featureValues: product.features.map((f) => f.valueId),
-              featureIds: product.featureRecords,
-            }
-          : {}),
-      },
-    });
+  const _openFeatures = () =>
+    navigate('ProductFeaturesList', { productId: screen.productId, apiId: screen.apiId });
 
   return (
     <View style={styles.screen}>
@@ -160,7 +135,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
             accessibilityLabel="ویژگی ها"
             aria-disabled={!site}
             disabled={!site}
-            onPress={() => site && _openFeatures(site)}
+            onPress={() => site && _openFeatures()}
             style={({ pressed }) => [styles.button, !site && styles.inactive, pressed && styles.pressed]}
           >
             <MenuIcon name="clipboard" color={colors.theme} size={18} />

@@ -1,4 +1,4 @@
-// A product's features as name and value pairs, read from the product's site (else the current one) through the relay.
+// A product's features as name and value pairs, read from the product's own site through the relay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -9,56 +9,59 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { idOf } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { getScreenProps } from '@/core/screenProps';
 
 import { type FeatureRow, pairFeatures } from './catalogueText.logic';
+import { productOf } from './product.logic';
 import { ProductFeaturesItem } from './ProductFeaturesItem';
-import { siteOfApiId, type SiteRef } from './productList.logic';
 
 const title = 'ویژگی ها';
 const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
 
-/** A list of ids for a filter; undefined unless the value is a non-empty list. */
-function idList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value) || value.length === 0) return undefined;
-  return value.map((v: unknown) => String(idOf(v) ?? ''));
-}
+/** A list of ids for a filter. */
+const idList = (values: readonly unknown[]) => values.map((v) => String(idOf(v) ?? ''));
 
 // The ids are outside input: each goes into the filter encoded, so it can only ever be a filter value.
 const idFilter = (ids: readonly string[]) => `[${ids.map((id) => `${encodeURIComponent(id)}|`).join('')}]`;
 
+/** The features of the product the ids name: its record names them, its own site holds them. */
 export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeaturesList'>, 'route'>) {
-  const [query] = useState(() => {
-    const { features, featureValues, apiId } = readParams('ProductFeaturesList', route.params);
-    return {
-      features: idList(features),
-      values: idList(featureValues) ?? [],
-      apiId: idOf(apiId),
-      current: { ...getScreenProps().currentUsingSite },
-    };
-  });
+  const [query] = useState(() => readParams('ProductFeaturesList', route.params));
   const [rows, setRows] = useState<FeatureRow[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const empty = query.features === undefined;
+  const [empty, setEmpty] = useState(false);
   const closed = useRef(false);
 
   const load = useCallback(async () => {
-    if (!query.features) return;
     const params = (ids: readonly string[]) => [
       { output_format: 'JSON' },
       { display: 'full' },
       { 'filter[id]': idFilter(ids) },
     ];
     try {
+      const { apiId, productId } = query;
+      if (apiId === undefined || productId === undefined) throw new Error('no product named');
       // Only a site the shop lists: a link cannot point the relay at an address of its own.
-      const site: SiteRef | undefined =
-        query.apiId === undefined ? query.current : await siteOfApiId(query.apiId);
+      const { record, site } = await productOf(apiId, productId);
       if (!site) throw new Error("the product's site is not among the shop's sites");
+      const features = record.features ?? [];
+      if (features.length === 0) {
+        if (!closed.current) setEmpty(true);
+        return;
+      }
       const { url, token } = site;
       const merged = await fetchAll(
         [
-          { pf: generateUrl(url, 'product_features', token, params(query.features)) },
-          { pfv: generateUrl(url, 'product_feature_values', token, params(query.values)) },
+          {
+            pf: generateUrl(url, 'product_features', token, params(idList(features.map((f) => f.featureId)))),
+          },
+          {
+            pfv: generateUrl(
+              url,
+              'product_feature_values',
+              token,
+              params(idList(features.map((f) => f.valueId))),
+            ),
+          },
         ],
         responseType.json,
       );

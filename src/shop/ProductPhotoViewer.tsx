@@ -2,25 +2,35 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { generateProductImageUris } from '@/api/webservice';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
-import { isRecord } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ZoomView } from '@/info/ZoomView';
 
-/** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */
-function photoSources(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item: unknown) => {
-    const url = isRecord(item) ? item.url : undefined;
-    return typeof url === 'string' && /^https?:\/\//i.test(url) ? [url] : [];
-  });
+import { productOf } from './product.logic';
+import { useScreenLoad } from './useScreenLoad';
+
+const noPictureText = 'تصویری برای این محصول نیست';
+
+/** The pictures of the product the ids name, from its own catalogue site (never from an address of a link). */
+async function productPictures(apiId: unknown, productId: unknown): Promise<string[]> {
+  if (
+    (typeof apiId !== 'string' && typeof apiId !== 'number') ||
+    (typeof productId !== 'string' && typeof productId !== 'number')
+  ) {
+    return [];
+  }
+  const { record, site } = await productOf(apiId, productId);
+  return site ? generateProductImageUris(site.url, site.token, productId, record.images) : [];
 }
 
 export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoViewer'>, 'route'>) {
-  const [sources] = useState(() =>
-    photoSources(readParams('ProductPhotoViewer', route.params).SourceOfImages),
-  );
+  const [{ apiId, productId }] = useState(() => readParams('ProductPhotoViewer', route.params));
+  const load = useCallback(() => productPictures(apiId, productId), [apiId, productId]);
+  const { data: sources, failure, retry } = useScreenLoad(load);
   const [view] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height: height - sizes.headerHeight };
@@ -39,6 +49,9 @@ export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoView
     ),
     [view],
   );
+  if (failure) return <ErrorScreen onPress={retry} />;
+  if (!sources) return <LoadingScreen />;
+  if (sources.length === 0) return <ErrorScreen text={noPictureText} iconName="image" />;
   return (
     <View style={styles.screen}>
       <ScreenHeader />

@@ -22,6 +22,7 @@ import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import type { Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
 
@@ -29,15 +30,15 @@ import {
   type IdRef,
   keepCodesWhole,
   type ProductListRecord,
-  toIdRefs,
   toProductListRecord,
 } from './catalogueText.logic';
-import { gridColumns, gridRowMaker } from './category.logic';
+import { categoryProductIds, gridColumns, gridRowMaker } from './category.logic';
 import {
-  ensureCurrentSite,
   pageSize,
   productPictureUri,
   searchProductIds,
+  siteOfList,
+  type SiteRef,
   sortOptions,
   type SortValue,
 } from './productList.logic';
@@ -95,12 +96,10 @@ const ProductItem = memo(function ProductItem({ specs, host, token, layout }: Pr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={specs.Name}
-      onPress={() =>
-        navigate({
-          _path: { route: 'Product', subRoute: 'ProductDetails' },
-          _param: { productId: specs.Id, apiId: specs.ApiId },
-        })
-      }
+      onPress={() => {
+        if (specs.ApiId !== undefined)
+          navigate('ProductDetails', { productId: specs.Id, apiId: specs.ApiId });
+      }}
       style={[styles.cell, layout.sized.cell]}
     >
       {/* Fixed bands: the picture is as high in every cell, whatever the texts under it hold. */}
@@ -135,38 +134,59 @@ const productKey = (item: ProductListRecord) => String(item.Id);
 // A row keeps its first product while the next page fills it, so its cells stay mounted.
 const rowKey = (row: readonly ProductListRecord[]) => (row[0] ? productKey(row[0]) : '');
 
-type ListParams = { productsId: IdRef[] | undefined; keyword: string; title: string; isSearch: boolean };
+type ListParams = {
+  /** The site's webservice address; empty: the current site. */
+  hostUrl: string;
+  categoryId: Id | undefined;
+  keyword: string;
+  title: string;
+  isSearch: boolean;
+};
 
-function listParams(params: unknown, isSearch: boolean): ListParams {
-  const { keyword, productsId, title } = readParams('ProductsList', params);
-  return { productsId: toIdRefs(productsId), keyword, title: title || keyword, isSearch };
+function listParams(
+  route: Pick<ScreenProps<'ProductsList' | 'ProductSearch'>, 'route'>['route'],
+): ListParams {
+  if (route.name === 'ProductSearch') {
+    const { keyword, title, hostUrl } = readParams('ProductSearch', route.params);
+    return { hostUrl, categoryId: undefined, keyword, title: title || keyword, isSearch: true };
+  }
+  const { title, hostUrl, categoryId } = readParams('ProductsList', route.params);
+  return { hostUrl, categoryId, keyword: '', title, isSearch: false };
 }
 
-export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route'>) {
-  const [screen] = useState(() => listParams(route.params, (route.name as string) === 'ProductSearch'));
+/**
+ * The products of a category of a site (`ProductsList`) or of a search on it (`ProductSearch`). Both come from
+ * ids and texts of the address: the site's, the category's (its products read from the site) or the keyword.
+ */
+export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'ProductSearch'>, 'route'>) {
+  const [screen] = useState(() => listParams(route));
   const [site, setSite] = useState(() => ({ ...getScreenProps().currentUsingSite }));
   const [layout] = useState(() => gridLayout(Dimensions.get('window')));
   const [sort, setSort] = useState<SortValue>(sortOptions[0].value);
   const [sortOpen, setSortOpen] = useState(false);
-  // The ids to page: the category's, or those the search keyword selected (looked up once).
-  const ids = useRef<IdRef[] | undefined>(
-    screen.isSearch && !screen.productsId ? undefined : (screen.productsId ?? []),
-  );
+  // The site and the ids to page: the category's, or those the search keyword selected (looked up once).
+  const paged = useRef<{ site: SiteRef; ids: IdRef[] } | undefined>(undefined);
 
   const loadPage = useCallback(
     async (first: number, count: number): Promise<PageAnswer<ProductListRecord>> => {
-      if (ids.current === undefined) {
-        const searched = await ensureCurrentSite();
-        // Cells draw their pictures from the site the search ran on.
-        setSite((shown) => (shown.url === searched.url ? shown : { ...getScreenProps().currentUsingSite }));
-        ids.current = await searchProductIds(screen.keyword, searched.url, searched.token);
+      if (paged.current === undefined) {
+        const listed = await siteOfList(screen.hostUrl);
+        // Cells draw their pictures from the site the list comes from.
+        setSite((shown) => (shown.url === listed.url ? shown : { ...shown, ...listed }));
+        const ids = screen.isSearch
+          ? await searchProductIds(screen.keyword, listed.url, listed.token)
+          : screen.categoryId === undefined
+            ? []
+            : await categoryProductIds(listed.url, listed.token, screen.categoryId);
+        paged.current = { site: listed, ids };
       }
+      const { ids } = paged.current;
       // Nothing to ask for: the no-product view, without a request.
-      if (ids.current.length === 0) return listEnd;
+      if (ids.length === 0) return listEnd;
       const option = sortOptions.find((o) => o.value === sort) ?? sortOptions[0];
       const reply = await getProductList(
-        getScreenProps().currentUsingSite.prestashopApiId,
-        ids.current,
+        paged.current.site.prestashopApiId,
+        ids,
         screen.keyword,
         first,
         count,

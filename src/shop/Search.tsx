@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
 import { goBack, navigate } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 
 import { SearchBar } from './SearchBar';
 
-/** Opens the search results for the words as typed; an empty submission does nothing. */
+/** Opens the search results for the words as typed, on the current site; an empty submission does nothing. */
 function submitSearch(text: string): void {
   if (text === '') return;
-  navigate({ _path: { route: 'Product', subRoute: 'ProductSearch' }, _param: { keyword: text } });
+  const { url } = getScreenProps().currentUsingSite;
+  navigate('ProductSearch', { keyword: text, ...(url ? { hostUrl: url } : {}) });
 }
 
 export function Search() {

@@ -1,16 +1,10 @@
-// Loading of a category query, shared by the category list and detailed category screens.
-import { useCallback, useState } from 'react';
+// Loading of a category level, shared by the category list and detailed category screens.
+import { useCallback } from 'react';
 
-import { fetch_category } from '@/api/catalogue';
-import { generateCategoryUrl } from '@/api/webservice';
+import type { Id } from '@/core/records/narrow';
 
-import {
-  type CategoryRecord,
-  type IdRef,
-  shownCategories,
-  toCategoryReply,
-  toIdRefs,
-} from './catalogueText.logic';
+import { type CategoryRecord, shownCategories } from './catalogueText.logic';
+import { readCategoryLevel } from './category.logic';
 import { useScreenLoad } from './useScreenLoad';
 
 export type CategoryLoad = {
@@ -20,15 +14,13 @@ export type CategoryLoad = {
   retry: () => void;
 };
 
-export function useCategories(hostUrl: string, token: string, categoriesId: unknown): CategoryLoad {
-  const [ids] = useState<IdRef[] | undefined>(() => toIdRefs(categoriesId));
-
+/** The categories under `parentId` (the site's first level without one). */
+export function useCategories(hostUrl: string, token: string, parentId: Id | undefined): CategoryLoad {
   // null: the site answered with no category to show (none at all, or none with associations).
   const load = useCallback(async (): Promise<CategoryRecord[] | null> => {
-    const reply = await fetch_category(generateCategoryUrl(hostUrl, token, ids));
-    const shown = shownCategories((reply === 'empty' ? undefined : toCategoryReply(reply)) ?? []);
+    const shown = shownCategories(await readCategoryLevel(hostUrl, token, parentId));
     return shown.length > 0 ? shown : null;
-  }, [hostUrl, token, ids]);
+  }, [hostUrl, token, parentId]);
   const { data, failure, retry } = useScreenLoad(load);
 
   return { data: data ?? undefined, failed: failure !== undefined, empty: data === null, retry };

@@ -4,37 +4,33 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { idOf, isRecord, sameId } from '@/core/records/narrow';
+import { sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
-import { updateServiceman } from '@/service/api';
+import { servicemanById, updateServiceman } from '@/service/api';
 
 import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
-import { getProvinceListDropdown } from './servicemen.logic';
+import { getProvinceListDropdown, provinceIdOf } from './servicemen.logic';
 
 const provinceLabel = 'محل فعالیت';
 const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
 const saveFailedText = 'اشکال در ذخیره اطلاعات';
+const formTitle = 'ویرایش اطلاعات سرویسکار';
+const noServicemanText = 'سرویسکار مورد نظر مشخص نشده است';
 
 type Values = { provinceId: string | number };
 
-function toParams(params: unknown) {
-  const { servicemanId, formData } = readParams('ServicemanForm', params);
-  return {
-    servicemanId: idOf(servicemanId),
-    provinceId: isRecord(formData) ? idOf(formData.provinceId) : undefined,
-  };
-}
-
+/** The province a serviceman works in, preselected from the serviceman's own record (the store's or the server's). */
 export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
-  const [params] = useState(() => toParams(route.params));
+  const [params] = useState(() => readParams('ServicemanForm', route.params));
   const [items, setItems] = useState<FormItem[]>([]);
   const [isInProgress, inProgress] = useInProgress();
   const mounted = useMounted();
@@ -44,14 +40,19 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
   });
 
   useEffect(() => {
+    const { servicemanId } = params;
+    if (servicemanId === undefined) return;
+    // Without the serviceman's record nothing is preselected; the choice is the user's.
+    const serviceman = servicemanById(servicemanId).catch(() => undefined);
     getProvinceListDropdown()
-      .then((list) => {
+      .then(async (list) => {
         if (!mounted.current) return;
         setItems(list);
-        const { provinceId } = params;
+        const found = await serviceman;
+        const provinceId = found ? provinceIdOf(found) : undefined;
         const current =
           provinceId === undefined ? undefined : list.find((item) => sameId(item.id, provinceId));
-        if (current) setValue('provinceId', current.id, { shouldValidate: true });
+        if (current && mounted.current) setValue('provinceId', current.id, { shouldValidate: true });
       })
       .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));
   }, [mounted, params, setValue]);
@@ -60,15 +61,18 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
     try {
       if (params.servicemanId === undefined) throw new Error('no serviceman');
       await updateServiceman(params.servicemanId, { provinceId });
-      navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
+      navigate('EmployerDashboard', {}, { back: true });
     } catch {
       platform.toasts.show(saveFailedText, 'short');
     }
   };
 
+  if (params.servicemanId === undefined) {
+    return <ErrorScreen headerTitle={formTitle} removeIcon text={noServicemanText} />;
+  }
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="ویرایش اطلاعات سرویسکار" />
+      <ScreenHeader title={formTitle} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
           <Controller
