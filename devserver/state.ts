@@ -46,6 +46,8 @@ type Order = {
   TotalPrice: string;
   DeliveryStatus: string;
   Address: string;
+  /** The currency of `TotalPrice`; the seed's orders name none. */
+  PriceUnit?: string;
 };
 
 export type Account = {
@@ -181,6 +183,10 @@ export type State = {
     logins: Lockout;
     /** Verification codes sent again, by account and by client id. */
     resends: EventWindow;
+    /** Accounts registered, by client id and by source address. */
+    registrations: EventWindow;
+    /** Client ids new to the server, by source address. */
+    newClients: EventWindow;
   };
   carts: Map<string, Cart>;
   chats: Chat[];

@@ -22,9 +22,11 @@ function seedHash(account: SeedAccount): string {
 }
 
 const loginRule = { max: 5, windowMs: 60_000, lockMs: 60_000 };
-const resendWindowMs = 60 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
+const minuteMs = 60_000;
 
-export function createState(clientRule: ClientRule = defaultClientRule): State {
+/** `limitKeys`: how many live keys each limit's counter holds at most (tests make it small). */
+export function createState(clientRule: ClientRule = defaultClientRule, limitKeys?: number): State {
   const accounts: Account[] = seedAccounts.map(({ Password: _password, ...account }) => ({
     ...structuredClone(account),
     PasswordHash: seedHash({ ...account, Password: _password }),
@@ -40,7 +42,12 @@ export function createState(clientRule: ClientRule = defaultClientRule): State {
       for (const cartId of client.cartIds) state.carts.delete(cartId);
     }),
     sessions: new Map(),
-    limits: { logins: new Lockout(loginRule), resends: new EventWindow(resendWindowMs) },
+    limits: {
+      logins: new Lockout(loginRule, limitKeys),
+      resends: new EventWindow(hourMs, limitKeys),
+      registrations: new EventWindow(hourMs, limitKeys),
+      newClients: new EventWindow(minuteMs, limitKeys),
+    },
     carts: new Map(),
     chats: structuredClone(seedChats),
     subjects: structuredClone(seedSubjects),

@@ -4,6 +4,7 @@ import type { NavigatorAction } from '@/core/navigation';
 import type * as StorageModule from '@/core/storage';
 import type * as ServiceModule from '@/messenger/service';
 import type * as StoreModule from '@/messenger/store';
+import type * as UnsentModule from '@/messenger/unsent';
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
 import type { HttpPeer } from '@/test/httpPeer';
@@ -18,6 +19,7 @@ setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
 const storage = () => require('@/core/storage') as typeof StorageModule;
 const messenger = () => require('@/messenger/service') as typeof ServiceModule;
 const store = () => (require('@/messenger/store') as typeof StoreModule).MessengerStore;
+const unsent = () => require('@/messenger/unsent') as typeof UnsentModule;
 // Start-up brings the shell's joints in, in the registry the peer's modules were loaded into.
 beforeAll(() => require('./startup'));
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -73,4 +75,30 @@ it('a socket the server refuses logs out with a message when the client informat
   ]);
   // Logout forgot the socket, so nothing knocks again.
   expect(store().ws).toBeUndefined();
+});
+
+it('what a chat left unsent waits through an expired session for the same account, and goes with a logout', async () => {
+  const loggedIn = ok({
+    IsLoggedIn: true,
+    AccountRoleName: 'CoWorker',
+    AccountId: 500,
+    CartProductNumber: 0,
+  });
+  peer.answer('/Auth/ClientInfo', loggedIn);
+  await api.session.initClientInfo();
+  await storage().setGlobalStore(storage().storageBlocks.token, 'tok-1');
+  unsent().keepDraft(7, 'متن نیمه کاره');
+
+  peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: false, CartProductNumber: 0 }));
+  await api.session.recheckSession();
+  expect(api.stores.AuthStore.isLoggedIn).toBe(false);
+  expect(unsent().draftOf(7)).toBe('');
+  peer.answer('/Auth/ClientInfo', loggedIn);
+  await api.session.initClientInfo();
+  expect(unsent().draftOf(7)).toBe('متن نیمه کاره');
+
+  peer.answer('/Auth/Logout', ok(null));
+  await api.session.logOutAndGoHome();
+  await api.session.initClientInfo();
+  expect(unsent().draftOf(7)).toBe('');
 });

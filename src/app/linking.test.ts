@@ -1,5 +1,6 @@
 import type * as Catalogue from '@/api/catalogue';
 import { mainHost } from '@/api/client';
+import type * as Navigation from '@/core/navigation';
 import type * as Routes from '@/core/routes';
 import type * as Stores from '@/core/stores';
 import type * as Fake from '@/platform/fake';
@@ -13,6 +14,7 @@ const shopPicture = `${mainHost}/uploads/p.png`;
 const sites = [{ Id: 1, Url: siteUrl, Token: 'KEY', PrestashopApiId: 1, Image: null, Title: 'ولمورا' }];
 
 let linking: typeof Linking;
+let navigation: typeof Navigation;
 let routes: typeof Routes;
 let linkParams: typeof LinkParams;
 let stores: typeof Stores;
@@ -27,6 +29,7 @@ beforeEach(() => {
   jest.isolateModules(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     linking = jest.requireActual('./linking');
+    navigation = jest.requireActual('@/core/navigation');
     routes = jest.requireActual('@/core/routes');
     linkParams = jest.requireActual('@/session/linkParams');
     stores = jest.requireActual('@/core/stores');
@@ -101,6 +104,19 @@ describe('addresses of screens', () => {
     const path = linking.getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] });
     expect(path).toMatch(new RegExp(`^/${names.join('/')}\\?`));
     expect(focused(linking.getStateFromPath(path))).toEqual({ names, params });
+  });
+
+  it('writes half a surrogate pair in a parameter as U+FFFD, where the escaping would throw', () => {
+    const route = { name: 'Product', params: { screen: 'ProductSearch', params: { keyword: 'k\ud83d' } } };
+    const path = linking.getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] });
+    expect(path).toBe('/Product/ProductSearch?keyword=k%EF%BF%BD');
+    expect(focused(linking.getStateFromPath(path))).toEqual({
+      names: ['Product', 'ProductSearch'],
+      params: { keyword: 'k\ufffd' },
+    });
+    expect(navigation.routeFromLinkPath('Product/ProductSearch?keyword=a\udc00')?._param).toEqual({
+      keyword: 'a\ufffd',
+    });
   });
 
   it('gives the home screen the root', () => {

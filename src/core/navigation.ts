@@ -14,6 +14,7 @@ import {
   screenOfSegments,
 } from '@/core/routes';
 import { AccountStore, AuthStore } from '@/core/stores';
+import { wellFormed } from '@/core/text';
 import { coreTexts } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
@@ -239,12 +240,15 @@ export async function openMarket(): Promise<void> {
 // Parameters that only the app itself ever handed over (functions and route records), dropped from every link.
 const appOnlyParams: readonly string[] = ['action', 'nextAction', 'nextRoute', 'onPress'];
 
-/** A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. */
+/**
+ * A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. Half a
+ * surrogate pair in it reads as U+FFFD.
+ */
 function decodeValue(value: string): string {
   try {
-    return decodeURIComponent(value);
+    return wellFormed(decodeURIComponent(value));
   } catch {
-    return value;
+    return wellFormed(value);
   }
 }
 

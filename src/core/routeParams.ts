@@ -9,8 +9,18 @@ import type { SharedScreenProps } from '@/core/screenProps';
 /** The route record the stack hands a screen. */
 export type ScreenRoute<R extends ScreenName> = { key: string; name: R; params?: Readonly<object> };
 
-/** What a screen of a route receives: its route and the shared screen properties. */
-export type ScreenProps<R extends ScreenName> = { route: ScreenRoute<R>; screenProps: SharedScreenProps };
+/** The screen's own handle in its stack: whether it is in front, and when it comes and goes. */
+export type ScreenNavigation = {
+  isFocused?: () => boolean;
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+};
+
+/** What a screen of a route receives: its route, its navigation handle and the shared screen properties. */
+export type ScreenProps<R extends ScreenName> = {
+  route: ScreenRoute<R>;
+  navigation: ScreenNavigation;
+  screenProps: SharedScreenProps;
+};
 
 /** The parameters of `name` as its table entry reads them, whatever a link or a caller put there. */
 export function readParams<R extends ScreenName>(name: R, params: unknown): ReadParams<R> {

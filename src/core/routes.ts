@@ -5,6 +5,7 @@
 // the phone opens the same screen as the app's own move did.
 import { type Id, isRecord } from '@/core/records/narrow';
 import { type AccountRole, accountRole } from '@/core/stores';
+import { wellFormed } from '@/core/text';
 
 /**
  * What a parameter holds. `text`: any text. `flag`: true, or the text "true". `id`: a server id, as a number
@@ -366,14 +367,15 @@ export function addressOf(name: ScreenName, params: unknown): string {
   const given = isRecord(params) ? params : {};
   if (screen.standsFor) {
     const standsFor = given[screen.standsFor];
-    if (typeof standsFor === 'string' && standsFor.startsWith('/')) return standsFor;
+    if (typeof standsFor === 'string' && standsFor.startsWith('/')) return wellFormed(standsFor);
   }
   const pieces: string[] = [];
   for (const [param, spec] of Object.entries(screen.params)) {
     if (spec.appOnly || spec.kind === 'siteKey') continue;
     const value = paramText(given[param]);
     if (value === undefined || value === '' || (spec.kind === 'flag' && value !== 'true')) continue;
-    pieces.push(`${param}=${encodeURIComponent(value)}`);
+    // Half a surrogate pair would make the escaping throw; it is written as U+FFFD.
+    pieces.push(`${param}=${encodeURIComponent(wellFormed(value))}`);
   }
   return pieces.length > 0 ? `${screen.path}?${pieces.join('&')}` : screen.path;
 }

@@ -35,6 +35,24 @@ export function onLoggedIn(listener: LoginListener): () => void {
   };
 }
 
+/**
+ * What a feature keeps on this device for each account (the shell registers the messenger's unsent messages):
+ * brought back once the account is known, at start-up or login; forgotten on an explicit logout. An expired
+ * session keeps it, so the same account's next login finds it again.
+ */
+type AccountKeeping = { restore(accountId: Id | undefined): Promise<void>; forget(): Promise<void> };
+
+const keepings: AccountKeeping[] = [];
+
+/** Registers what is kept on the device for each account; gives its removal. */
+export function keepForAccount(keeping: AccountKeeping): () => void {
+  keepings.push(keeping);
+  return () => {
+    const index = keepings.indexOf(keeping);
+    if (index !== -1) keepings.splice(index, 1);
+  };
+}
+
 /** Asks for the client information and applies it: the login state, the account, the cart's count. */
 export async function initClientInfo(): Promise<ClientInfo> {
   try {
@@ -47,6 +65,8 @@ export async function initClientInfo(): Promise<ClientInfo> {
         if (info.CoWorkerInformingChatId !== undefined)
           AccountStore.coWorkerInformingChatId = info.CoWorkerInformingChatId;
       });
+      // Back before any screen that shows it opens.
+      for (const keeping of keepings.slice()) await keeping.restore(info.AccountId);
     } else {
       await AuthStore.setLoginState(false);
     }
@@ -81,6 +101,8 @@ async function leaveAccount(): Promise<void> {
 /** Logs out on the server, forgets the account and goes home; a failed logout changes nothing. */
 export async function logOutAndGoHome(): Promise<void> {
   await logOut();
+  // Chosen by the user, unlike an expired session: what the account kept here goes with it.
+  for (const keeping of keepings.slice()) await keeping.forget();
   await leaveAccount();
 }
 

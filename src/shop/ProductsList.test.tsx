@@ -386,6 +386,23 @@ describe('ProductsList as search results', () => {
     expect(catalogCalls(sent)[0]?.ProductIds).toEqual([3, '1']);
   });
 
+  it('sends the words as the catalogue writes them, the title as typed; a split model code that finds nothing is tried whole', async () => {
+    const typed = '\u064Aخچال\u200cF4V3';
+    const answers = [ok('empty'), ok({ products: [{ id: 2 }] })];
+    const { sent } = serveShop({
+      'category/get': () => answers.shift() ?? ok('empty'),
+      'Product/GetProductCatalogs': catalogue(3),
+    });
+    renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: typed } } });
+    expect(await screen.findByText('کالا 2')).toBeTruthy();
+    expect(screen.getByText(typed)).toBeTruthy();
+    const queries = sent
+      .filter((s) => s.path === 'category/get')
+      .map((s) => decodeURIComponent(/&query=([^&]*)&/.exec(String(s.body))?.[1] ?? ''));
+    expect(queries).toEqual(['یخچال F 4 V 3', 'یخچال F4V3']);
+    expect(catalogCalls(sent)[0]?.ProductIds).toEqual([2]);
+  });
+
   it('a search that finds nothing shows the no-product view without a product request', async () => {
     const { sent } = serveShop({ 'category/get': () => ok('empty') });
     renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'هیچ' } } });

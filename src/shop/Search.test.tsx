@@ -21,6 +21,11 @@ describe('Search', () => {
       '  یخچال ساید ',
       [{ route: 'Product', subRoute: 'ProductSearch', params: { keyword: '  یخچال ساید ' } }],
     ],
+    [
+      'half a surrogate pair as U+FFFD',
+      'k\ud83d',
+      [{ route: 'Product', subRoute: 'ProductSearch', params: { keyword: 'k\ufffd' } }],
+    ],
   ])('submitting %s', (_name, text, moves) => {
     const { nav } = renderScreen(<Search />);
     fireEvent.changeText(field(), text);

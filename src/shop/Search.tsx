@@ -5,14 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { colors, textStyles } from '@/components/theme';
 import { goBack, navigate } from '@/core/navigation';
 import { getScreenProps } from '@/core/screenProps';
+import { wellFormed } from '@/core/text';
 
 import { SearchBar } from './SearchBar';
 
-/** Opens the search results for the words as typed, on the current site; an empty submission does nothing. */
-function submitSearch(text: string): void {
-  if (text === '') return;
+/**
+ * Opens the search results for the words as typed (half a surrogate pair as U+FFFD), on the current site; an
+ * empty submission does nothing.
+ */
+function submitSearch(typed: string): void {
+  if (typed === '') return;
   const { url } = getScreenProps().currentUsingSite;
-  navigate('ProductSearch', { keyword: text, ...(url ? { hostUrl: url } : {}) });
+  navigate('ProductSearch', { keyword: wellFormed(typed), ...(url ? { hostUrl: url } : {}) });
 }
 
 export function Search() {

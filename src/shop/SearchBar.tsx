@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
+import { wellFormed } from '@/core/text';
 
 type SearchBarHandle = { setText(text: string, focus?: boolean): void };
 
@@ -91,7 +92,9 @@ export function SearchBar({
     onBlur?.();
     Keyboard.dismiss();
   };
-  const _onChange = (value: string) => {
+  const _onChange = (typed: string) => {
+    // Half a surrogate pair (a keyboard or a paste can give one) would break the address the words go into.
+    const value = wellFormed(typed);
     setText(value);
     onSearchChange(value);
   };

@@ -5,6 +5,7 @@ import { type Id, sameId } from '@/core/records/narrow';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
 
 import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
+import { searchQueries } from './searchWords.logic';
 
 export const pageSize = 16;
 
@@ -27,13 +28,18 @@ export function productPictureUri(
 }
 
 /**
- * The products a keyword selects, through the catalogue webservice's search read via the relay. The keyword is
- * percent-encoded, so its characters can only ever be search words, never further query parameters.
+ * The products a keyword selects, through the catalogue webservice's search read via the relay: the typed words
+ * as the catalogue writes them (`searchQueries`), and when a model code split at its digits finds nothing, once
+ * more with the code whole. The words are percent-encoded, so they can only ever be search words, never further
+ * query parameters.
  */
 export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
-  if (keyword.trim() === '') return [];
-  const reply = await fetch_category(generateSearchUrl(encodeURIComponent(keyword), url, token, []));
-  return toSearchProductIds(reply);
+  for (const words of searchQueries(keyword)) {
+    const reply = await fetch_category(generateSearchUrl(encodeURIComponent(words), url, token, []));
+    const found = toSearchProductIds(reply);
+    if (found.length > 0) return found;
+  }
+  return [];
 }
 
 /** Makes the site current for every later product screen. */

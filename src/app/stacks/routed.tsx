@@ -4,12 +4,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, JSX } from 'react';
 
 import { MainLandmark } from '@/components/MainLandmark';
-import type { ScreenProps, ScreenRoute } from '@/core/routeParams';
+import type { ScreenNavigation, ScreenProps, ScreenRoute } from '@/core/routeParams';
 import { type ScreenName, type StackName, type StackScreenName, stackScreens } from '@/core/routes';
 import { getScreenProps } from '@/core/screenProps';
 
 /** What the stack hands a route's component. */
-type StackRouteProps = { route: { key: string; name: string; params?: Readonly<object> } };
+type StackRouteProps = {
+  route: { key: string; name: string; params?: Readonly<object> };
+  navigation: ScreenNavigation;
+};
 export type RoutedComponent = (props: StackRouteProps) => JSX.Element;
 
 function screenRoute<R extends ScreenName>(name: R, route: StackRouteProps['route']): ScreenRoute<R> {
@@ -21,10 +24,10 @@ export function withScreenProps<R extends ScreenName>(
   name: R,
   Screen: ComponentType<ScreenProps<R>>,
 ): RoutedComponent {
-  function Routed({ route }: StackRouteProps) {
+  function Routed({ route, navigation }: StackRouteProps) {
     return (
       <MainLandmark>
-        <Screen route={screenRoute(name, route)} screenProps={getScreenProps()} />
+        <Screen route={screenRoute(name, route)} navigation={navigation} screenProps={getScreenProps()} />
       </MainLandmark>
     );
   }
@@ -35,12 +38,12 @@ export function withScreenProps<R extends ScreenName>(
 /** The route's component for a screen that gets its route and no shared screen properties. */
 export function withRouteOnly<R extends ScreenName>(
   name: R,
-  Screen: ComponentType<Pick<ScreenProps<R>, 'route'>>,
+  Screen: ComponentType<Pick<ScreenProps<R>, 'route' | 'navigation'>>,
 ): RoutedComponent {
-  function Routed({ route }: StackRouteProps) {
+  function Routed({ route, navigation }: StackRouteProps) {
     return (
       <MainLandmark>
-        <Screen route={screenRoute(name, route)} />
+        <Screen route={screenRoute(name, route)} navigation={navigation} />
       </MainLandmark>
     );
   }

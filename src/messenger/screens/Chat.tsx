@@ -20,7 +20,6 @@ import type { InputAction } from '@/messenger/kit/InputBar';
 import type { ViewabilityReport } from '@/messenger/kit/MessageList';
 import type { ChatMember, ChatMessage, ChatModel } from '@/messenger/model';
 import { enterChat } from '@/messenger/navigation';
-import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
 
 import {
@@ -28,10 +27,12 @@ import {
   failedSends,
   fetchChatMessages,
   initialMarker,
+  keepUnsentText,
   markViewed,
   resendChatMessage,
   sendChatMessage,
   sendPicture,
+  unsentTextOf,
   type ViewedMarker,
 } from './chat.logic';
 import { messengerTexts } from './texts';
@@ -63,7 +64,7 @@ const ChatBody = observer(function ChatBody({
   const messages = chat.messages.slice();
   const failed = new Set(failedSends);
   const marker = useRef<ViewedMarker | undefined>(undefined);
-  const [initialText] = useState(() => chat.inputText);
+  const [initialText] = useState(() => unsentTextOf(chat));
 
   useEffect(() => {
     marker.current = initialMarker(chat);
@@ -76,10 +77,7 @@ const ChatBody = observer(function ChatBody({
     },
     [chat, membership],
   );
-  const onTextChanged = useCallback(
-    (text: string) => MessengerStore.updateChatInputText(chat.id, text),
-    [chat],
-  );
+  const onTextChanged = useCallback((text: string) => keepUnsentText(chat, text), [chat]);
   const onSend = useCallback(
     (text: string) => {
       if (!membership) {
