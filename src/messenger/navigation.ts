@@ -43,8 +43,12 @@ async function enter(chatId: Id): Promise<ChatModel> {
   let chat = findChat(chatId);
   if (!chat) {
     const fetched = await fetchChat(chatId);
+    // Held like the chats of the loaded pages, in its place by activity.
+    if (!findChat(fetched.id)) {
+      MessengerStore.updateChatList([fetched]);
+      MessengerStore.sortChatList();
+    }
     chat = findChat(fetched.id) ?? fetched;
-    if (chat === fetched) MessengerStore.addChat(fetched);
   }
   if (!chat.membershipOwner) {
     const member = await joinChat(chat.id);
