@@ -10,19 +10,20 @@ import { accountRole, AccountStore, isCoWorker } from '@/core/stores';
 import type { ChatModel } from '@/messenger/model';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
-import { fetchChat, findChat, joinChat, startSupportChat } from './chats';
+import { chatTitle, fetchChat, findChat, joinChat, startSupportChat } from './chats';
 
 function chatDestination(chat: ChatModel): Destination {
-  const title = chat.creator?.name;
+  const title = chatTitle(chat);
   return to('Chat', { chatId: chat.id, ...(title ? { title } : {}) });
 }
 
-/** Opens the chat with that id (its creator's name as the title when the store holds it). */
+/** Opens the chat with that id (with its title when the store holds it). */
 export function navigateToChat(chatId: unknown): void {
   const id = toId(chatId);
   if (id === undefined) return;
   const chat = findChat(id);
-  navigate('Chat', { chatId: id, ...(chat?.creator?.name ? { title: chat.creator.name } : {}) });
+  const title = chat ? chatTitle(chat) : undefined;
+  navigate('Chat', { chatId: id, ...(title ? { title } : {}) });
 }
 
 /**
