@@ -61,7 +61,10 @@ async function openTab(page: Page, name: string) {
 
 const serviceCards = (page: Page) => page.getByRole('button', { name: /^سرویس / }).filter({ visible: true });
 
-/** What the screen in front shows: its texts and the values of its fields. */
+/**
+ * What the screen in front shows: its texts and the values of its fields. A chat's divider over the messages that
+ * were unread when it opened is left out: once they have been seen, a reload rightly opens without it.
+ */
 async function shown(page: Page): Promise<string> {
   return page
     .getByRole('main')
@@ -73,7 +76,12 @@ async function shown(page: Page): Promise<string> {
       )
         .filter((input) => input.offsetParent !== null && input.type !== 'file')
         .map((input) => input.value);
-      return `${(main as HTMLElement).innerText.replace(/\s+/g, ' ').trim()} | ${values.join(' | ')}`;
+      // Read in one go with the dividers out of the layout, then put back as they were.
+      const dividers = Array.from(main.querySelectorAll<HTMLElement>('[data-testid="unread-divider"]'));
+      for (const divider of dividers) divider.style.display = 'none';
+      const texts = (main as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+      for (const divider of dividers) divider.style.display = '';
+      return `${texts} | ${values.join(' | ')}`;
     });
 }
 
