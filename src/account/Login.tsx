@@ -13,13 +13,13 @@ import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { goBack, navigationType, open } from '@/core/navigation';
+import { backToHome, goBack, navigationType, open } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
 import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { resolveAddress } from '@/session/linkParams';
-import { login } from '@/session/session';
+import { afterEndedSession, login } from '@/session/session';
 import { runBuyingStep } from '@/shop/cart.logic';
 
 import { formStyles } from './formStyles';
@@ -51,9 +51,12 @@ export function Login({ route }: Pick<ScreenProps<'Login'>, 'route'>) {
     void runLogin(async () => {
       try {
         await login(username, password);
+        const ended = afterEndedSession(username);
         // The user left while the request ran: the login holds, but nothing more happens here.
         if (!mounted.current) return;
-        if (then === 'checkout') {
+        // Another account must not find the screen the ended session left open underneath.
+        if (ended === 'another') backToHome();
+        else if (then === 'checkout') {
           // The step the cart asked for: on towards checkout, the next screen in place of the login.
           await runBuyingStep(navigationType.replace);
           if (next && mounted.current) await openNext(next);

@@ -25,7 +25,7 @@ import {
   Service,
   ShoppingCart,
 } from './stacks';
-import { type RoutedComponent, stackOptions, withScreenProps } from './stacks/routed';
+import { type RoutedComponent, settledScreen, stackOptions, withScreenProps } from './stacks/routed';
 
 function ErrorRoute({ route }: { route: { params?: Readonly<object> } }) {
   return (
@@ -67,7 +67,11 @@ const AppStack = createStackNavigator<Record<string, object | undefined>>();
 
 export function AppStackNav() {
   return (
-    <AppStack.Navigator initialRouteName={topRoutes[0]} screenOptions={stackOptions}>
+    <AppStack.Navigator
+      initialRouteName={topRoutes[0]}
+      screenOptions={stackOptions}
+      screenLayout={settledScreen}
+    >
       {topRoutes.map((route) => (
         <AppStack.Screen key={route} name={route} component={components[route]} />
       ))}

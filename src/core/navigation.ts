@@ -2,6 +2,7 @@
 // screens of the route table with their typed parameters, and turns deep links into route paths. The navigator
 // is a port: the root screen hands in the real one, tests a fake.
 import { deepLinkPrefixes } from '@/config/settings';
+import { logFailure } from '@/core/log';
 import { isRecord } from '@/core/records/narrow';
 import {
   addressOf,
@@ -233,6 +234,17 @@ export function runTask(id: unknown): { result: Promise<Destination>; failureTex
 
 export async function openMarket(): Promise<void> {
   await platform.links.openURL(googlePlayLink);
+}
+
+/**
+ * Opens an outside address (a page, `tel:`, `mailto:`, a map); when the device has nothing that opens it, the
+ * user is told so instead of the tap doing nothing.
+ */
+export function openLink(url: string): void {
+  platform.links.openURL(url).catch((error: unknown) => {
+    logFailure(`opening ${url.split(':')[0] ?? 'a'} link`, error);
+    platform.toasts.show(coreTexts.linkNotOpened, 'short');
+  });
 }
 
 // ---- links ----

@@ -1,17 +1,20 @@
 // The address form, adding a new address or editing one of the list.
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Address, getProvinces } from '@/api/addresses';
-import { userTextOf } from '@/api/client';
+import { useAddresses } from '@/account/queries';
+import { type Address } from '@/api/addresses';
+import { failureText } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { useProvinces } from '@/components/hooks/useProvinces';
+import { InlineFailure } from '@/components/InlineFailure';
+import { loadView } from '@/components/loadView';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -19,16 +22,14 @@ import { colors, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { type Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { setScreenProps } from '@/core/screenProps';
 import { AccountStore } from '@/core/stores';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
-import { addAddress, editAddress, loadAddresses } from '@/session/session';
+import { addAddress, editAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
 import { addressWithId } from './cart.logic';
-import { useScreenLoad } from './useScreenLoad';
 
 const addressMissingText = 'لطفا آدرس خود را بنویسید';
 const provinceMissingText = 'استان انتحاب نشده است';
@@ -60,15 +61,11 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
 }
 
 function EditedAddress({ addressId }: { addressId: Id | undefined }) {
-  const load = useCallback(
-    async () => (addressId === undefined ? null : (addressWithId(await loadAddresses(), addressId) ?? null)),
-    [addressId],
-  );
-  const { data, failure, retry } = useScreenLoad(load);
-  if (failure) return <ErrorScreen onPress={retry} />;
-  if (data === undefined) return <LoadingScreen title="افزودن آدرس" />;
-  if (data === null) return <ErrorScreen text={addressNotFoundText} />;
-  return <AddressForm edited={data} />;
+  const addresses = useAddresses();
+  if (addresses.data === undefined) return loadView(addresses, { title: 'افزودن آدرس' }) ?? null;
+  const edited = addressId === undefined ? undefined : addressWithId(addresses.data, addressId);
+  if (!edited) return <ErrorScreen text={addressNotFoundText} />;
+  return <AddressForm edited={edited} />;
 }
 
 function AddressForm({ edited }: { edited: Address | undefined }) {
@@ -79,19 +76,12 @@ function AddressForm({ edited }: { edited: Address | undefined }) {
   });
   const provinceMessage = form.formState.errors.provinceId?.message ?? '';
   const [provinceName, setProvinceName] = useState(edited?.Province?.ProvinceName || '-');
-  const [entries, setEntries] = useState<DropdownEntry[]>([]);
+  const provinces = useProvinces();
+  const entries = useMemo<DropdownEntry[]>(
+    () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
+    [provinces.data],
+  );
   const [isInProgress, runSave] = useInProgress();
-
-  useEffect(() => {
-    getProvinces()
-      .then((provinces) => {
-        const list = provinces.map((p) => ({ id: p.Id, value: p.ProvinceName }));
-        setEntries(list);
-        if (mounted.current) setScreenProps({ provincesList: list });
-      })
-      // The dropdown stays empty and the save button inert.
-      .catch(() => undefined);
-  }, [mounted]);
 
   const _choose = (entry: DropdownEntry) => {
     setProvinceName(entry.value);
@@ -109,7 +99,7 @@ function AddressForm({ edited }: { edited: Address | undefined }) {
         else await addAddress(chosen, values.address);
         if (mounted.current) goBack();
       } catch (error) {
-        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
+        platform.toasts.show(failureText(error, defaultErrorMsg), 'short');
       }
     });
   };
@@ -123,6 +113,9 @@ function AddressForm({ edited }: { edited: Address | undefined }) {
           <Text style={[textStyles.bold, styles.label]}>استان</Text>
           <Dropdown label="استان" value={provinceName} entries={entries} onSelect={_choose} itemCount={6} />
         </View>
+        {provinces.error && !provinces.isFetching && (
+          <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
+        )}
         {provinceMessage !== '' && (
           <Text style={[textStyles.text, styles.error]} accessibilityRole="alert">
             {provinceMessage}

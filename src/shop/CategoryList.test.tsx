@@ -38,7 +38,8 @@ const byFilter = (body: unknown) => (String(body).includes('filter[id]=[40|]') ?
 
 describe.each([
   ['CategoryList', CategoryList, 'SubCategory', 'خطا در دریافت اطلاعات از سرور'],
-  ['DetailedCategory', DetailedCategory, 'DetailedCategory', 'خطا در برقراری ارتباط با سرور'],
+  // The server answered: neither screen says it could not be reached.
+  ['DetailedCategory', DetailedCategory, 'DetailedCategory', 'خطا در دریافت اطلاعات از سرور'],
 ])('%s', (_name, Screen, name, failureText) => {
   it('reads the category its address names, then its children, leaving out those without associations', async () => {
     const params = siteParams();

@@ -4,15 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
-import { shownCategories } from './catalogueText.logic';
 import { depthOfRoute } from './category.logic';
 import { CategoryItemList } from './CategoryGrid';
-import { useCategories } from './useCategories';
+import { useCategoryLevel } from './queries';
 
 export const noCategoryText = 'دسته بندی وجود ندارد';
 
@@ -31,16 +30,21 @@ export function CategoryList({ route }: Pick<ScreenProps<'MainCategory' | 'SubCa
       parentId,
     };
   });
-  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.parentId);
+  const categories = useCategoryLevel(screen.hostUrl, screen.token, screen.parentId);
+  const { data } = categories;
 
-  if (failed) return <ErrorScreen key="failed" text={userMsg.unableToFetchData} onPress={retry} />;
-  if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;
-  if (!data) return <LoadingScreen title={screen.title} />;
+  if (data === undefined) {
+    return loadView(categories, {
+      title: screen.title,
+      failure: { fallbackText: userMsg.unableToFetchData },
+    });
+  }
+  if (data === null) return <ErrorScreen key="empty" text={noCategoryText} />;
   return (
     <View style={styles.screen}>
       <ScreenHeader title={screen.title} />
       <CategoryItemList
-        items={shownCategories(data)}
+        items={data}
         sourceUri={screen.hostUrl}
         token={screen.token}
         depthLevel={screen.depth}

@@ -1,36 +1,29 @@
 // The product's pictures full screen: one at a time, pinch to zoom, swipe between them.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { generateProductImageUris } from '@/api/webservice';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ZoomView } from '@/info/ZoomView';
 
-import { productOf } from './product.logic';
-import { useScreenLoad } from './useScreenLoad';
+import { useProduct } from './queries';
 
 const noPictureText = 'تصویری برای این محصول نیست';
 
-/** The pictures of the product the ids name, from its own catalogue site (never from an address of a link). */
-async function productPictures(apiId: unknown, productId: unknown): Promise<string[]> {
-  if (
-    (typeof apiId !== 'string' && typeof apiId !== 'number') ||
-    (typeof productId !== 'string' && typeof productId !== 'number')
-  ) {
-    return [];
-  }
-  const { record, site } = await productOf(apiId, productId);
-  return site ? generateProductImageUris(site.url, site.token, productId, record.images) : [];
-}
-
 export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoViewer'>, 'route'>) {
   const [{ apiId, productId }] = useState(() => readParams('ProductPhotoViewer', route.params));
-  const load = useCallback(() => productPictures(apiId, productId), [apiId, productId]);
-  const { data: sources, failure, retry } = useScreenLoad(load);
+  // The product the details screen read (the same query), its pictures from its own site only.
+  const product = useProduct(apiId, productId);
+  const sources = useMemo(() => {
+    const { record, site } = product.data ?? {};
+    return record && site && productId !== undefined
+      ? generateProductImageUris(site.url, site.token, productId, record.images)
+      : [];
+  }, [product.data, productId]);
   const [view] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height: height - sizes.headerHeight };
@@ -49,8 +42,7 @@ export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoView
     ),
     [view],
   );
-  if (failure) return <ErrorScreen onPress={retry} />;
-  if (!sources) return <LoadingScreen />;
+  if (apiId !== undefined && productId !== undefined && product.data === undefined) return loadView(product);
   if (sources.length === 0) return <ErrorScreen text={noPictureText} iconName="image" />;
   return (
     <View style={styles.screen}>

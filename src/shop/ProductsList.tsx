@@ -1,5 +1,5 @@
 // The product grid of a category, or of a search: paged 16 at a time, ordered by price.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -11,13 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getProductList } from '@/api/catalogue';
-import { userMsg } from '@/api/texts';
+import type { ProductListRecord } from '@/api/catalogueRecords';
+import { failureText } from '@/api/client';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { listEnd, type PageAnswer, usePagedList } from '@/components/hooks/usePagedList';
+import { useEndlessList } from '@/components/hooks/useEndlessList';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { useStagedGrowth } from '@/components/hooks/useStagedGrowth';
 import { ListPicture } from '@/components/ListPicture';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
@@ -26,23 +27,11 @@ import type { Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
 
-import {
-  type IdRef,
-  keepCodesWhole,
-  type ProductListRecord,
-  toProductListRecord,
-} from './catalogueText.logic';
-import { categoryProductIds, gridColumns, gridRowMaker } from './category.logic';
-import {
-  pageSize,
-  productPictureUri,
-  searchProductIds,
-  siteOfList,
-  type SiteRef,
-  sortOptions,
-  type SortValue,
-} from './productList.logic';
+import { keepCodesWhole } from './catalogueText.logic';
+import { gridColumns, gridRowMaker } from './category.logic';
+import { pageSize, productPictureUri, sortOptions, type SortValue } from './productList.logic';
 import { ProductPrice } from './ProductPrice';
+import { pagedProducts, useProductPages } from './queries';
 import { SortPanel } from './SortPanel';
 
 const noProductText = 'هیچ محصولی یافت نشد!';
@@ -160,60 +149,14 @@ function listParams(
  */
 export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'ProductSearch'>, 'route'>) {
   const [screen] = useState(() => listParams(route));
-  const [site, setSite] = useState(() => ({ ...getScreenProps().currentUsingSite }));
   const [layout] = useState(() => gridLayout(Dimensions.get('window')));
   const [sort, setSort] = useState<SortValue>(sortOptions[0].value);
   const [sortOpen, setSortOpen] = useState(false);
-  // The site and the ids to page: the category's, or those the search keyword selected (looked up once).
-  const paged = useRef<{ site: SiteRef; ids: IdRef[] } | undefined>(undefined);
-
-  const loadPage = useCallback(
-    async (first: number, count: number): Promise<PageAnswer<ProductListRecord>> => {
-      if (paged.current === undefined) {
-        const listed = await siteOfList(screen.hostUrl);
-        // Cells draw their pictures from the site the list comes from.
-        setSite((shown) => (shown.url === listed.url ? shown : { ...shown, ...listed }));
-        const ids = screen.isSearch
-          ? await searchProductIds(screen.keyword, listed.url, listed.token)
-          : screen.categoryId === undefined
-            ? []
-            : await categoryProductIds(listed.url, listed.token, screen.categoryId);
-        paged.current = { site: listed, ids };
-      }
-      const { ids } = paged.current;
-      // Nothing to ask for: the no-product view, without a request.
-      if (ids.length === 0) return listEnd;
-      const option = sortOptions.find((o) => o.value === sort) ?? sortOptions[0];
-      const reply = await getProductList(
-        paged.current.site.prestashopApiId,
-        ids,
-        screen.keyword,
-        first,
-        count,
-        option.OrderBy,
-        option.Order,
-      );
-      const data: unknown = reply.Data;
-      if (reply.Successful && Array.isArray(data) && data.length > 0) {
-        return {
-          items: data.flatMap((raw: unknown) => toProductListRecord(raw) ?? []),
-          taken: data.length,
-        };
-      }
-      if (!reply.Successful || (data !== undefined && data !== null))
-        throw new Error('no products in the answer');
-      return listEnd;
-    },
-    [screen, sort],
-  );
-
-  const list = usePagedList({
-    loadPage,
-    pageSize,
-    keyOf: productKey,
-    restartKey: sort,
-    columns: layout.columns,
-  });
+  const pages = useProductPages(screen, sort);
+  const refreshControl = usePullRefresh(pages.refetch);
+  const items = useMemo(() => pagedProducts(pages.data?.pages), [pages.data]);
+  // Cells draw their pictures from the site the pages came from (the address's, or the one a search chose).
+  const site = pages.data?.pages[0]?.site ?? getScreenProps().currentUsingSite;
 
   const _choose = (value: SortValue) => {
     setSortOpen(false);
@@ -235,16 +178,20 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'Produ
     [layout],
   );
   const rowsOf = useMemo(() => gridRowMaker<ProductListRecord>(layout.columns), [layout.columns]);
+  const allRows = useMemo(() => rowsOf(items), [rowsOf, items]);
   // A page that lands at the end shows the row that comes into view first, the rest of it a frame later.
-  const rows = useStagedGrowth(useMemo(() => rowsOf(list.items), [rowsOf, list.items]));
+  const rows = useStagedGrowth(allRows);
+  const list = useEndlessList(pages, { pages: pages.data?.pages.length ?? 0, rows: allRows.length });
 
-  const { items, failure, isFirstPageDone, isEnd, retry } = list;
+  const { hasNextPage, fetchNextPage } = pages;
+  const pageFailure = pages.isFetchNextPageError ? pages.error : undefined;
+  const retryPage = useCallback(() => void fetchNextPage(), [fetchNextPage]);
   // The same element while nothing it shows changed: the list is not drawn again when only a request starts.
   const footer = useMemo(
     () =>
-      failure ? (
-        <PageRetry onPress={retry} />
-      ) : isEnd ? null : (
+      pageFailure ? (
+        <PageRetry error={pageFailure} onPress={retryPage} />
+      ) : !hasNextPage ? null : (
         <ActivityIndicator
           style={styles.footer}
           color={colors.theme}
@@ -252,12 +199,12 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'Produ
           testID="list-footer-spinner"
         />
       ),
-    [failure, isEnd, retry],
+    [pageFailure, hasNextPage, retryPage],
   );
   // A failed first page has nothing to keep: its error screen retries it.
-  if (items.length === 0 && failure) return <ErrorScreen key="failed" onPress={retry} />;
-  if (items.length === 0 && isFirstPageDone) return <ErrorScreen key="none" text={noProductText} />;
-  if (items.length === 0) return <LoadingScreen title={screen.title} />;
+  if (pages.data === undefined) return loadView(pages, { title: screen.title });
+  if (items.length === 0 && !pages.isFetching) return <ErrorScreen key="none" text={noProductText} />;
+  if (items.length === 0) return loadView({ ...pages, data: undefined }, { title: screen.title });
 
   return (
     <View style={styles.screen}>
@@ -277,6 +224,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'Produ
         // throttle is only delivered when the scroll has been still for 100 ms.
         scrollEventThrottle={1}
         {...list.listProps}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.grid}
         ListFooterComponent={footer}
       />
@@ -305,10 +253,10 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'Produ
 }
 
 /** The end of the grid after a further page failed: the products stay, this asks for the page again. */
-function PageRetry({ onPress }: { onPress: () => void }) {
+function PageRetry({ error, onPress }: { error: unknown; onPress: () => void }) {
   return (
     <View style={styles.retry}>
-      <Text style={[textStyles.text, styles.retryText]}>{userMsg.unReachableServer}</Text>
+      <Text style={[textStyles.text, styles.retryText]}>{failureText(error)}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={retryTitle}

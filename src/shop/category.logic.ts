@@ -1,13 +1,12 @@
 // Depth levels, tap rules, picture addresses and the reads of the category screens.
-import { fetch_category } from '@/api/catalogue';
+import { fetchCategories } from '@/api/catalogueReads';
+import type { CategoryRecord, IdRef } from '@/api/catalogueRecords';
 import { pathSegment } from '@/api/client';
-import { generateCategoryUrl } from '@/api/webservice';
 import { getUniqueNumByWeek } from '@/core/calendar';
 import { to } from '@/core/navigation';
-import { type Id, idKey, sameId } from '@/core/records/narrow';
+import { queryClient, queryKeys, staleTimes } from '@/core/queries';
+import { type Id, sameId } from '@/core/records/narrow';
 import type { Destination } from '@/core/routes';
-
-import { type CategoryRecord, type IdRef, toCategoryReply } from './catalogueText.logic';
 
 /** The webservice level depth of the categories each screen shows. */
 export const depthLevel = Object.freeze({ Main: 2, Sub: 3, Detailed: 4 } as const);
@@ -82,39 +81,37 @@ export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): D
 
 // ---- reads ----
 
-// Every category read in this run, by site and id: the screens a tile opens find their category here, and only
-// a reload or a link reads it from the site again.
-const knownCategories = new Map<string, CategoryRecord>();
-const categoryKey = (hostUrl: string, id: unknown) => `${hostUrl} ${idKey(id) ?? ''}`;
-
-/** The categories with those ids, or the site's first level without any; each remembered. */
-async function readCategories(
-  hostUrl: string,
-  token: string,
-  ids?: readonly IdRef[],
-): Promise<CategoryRecord[]> {
-  const reply = await fetch_category(generateCategoryUrl(hostUrl, token, ids));
-  const records = (reply === 'empty' ? undefined : toCategoryReply(reply)) ?? [];
-  for (const record of records) knownCategories.set(categoryKey(hostUrl, record.id), record);
-  return records;
-}
-
-/** One category of the site: the one read before, else read now; undefined when the site has none so named. */
+/**
+ * One category of the site: as a level read in this run holds it (the screen a tile opens finds it there), else
+ * read by its id. Undefined when the site shows no such category.
+ */
 async function categoryById(hostUrl: string, token: string, id: Id): Promise<CategoryRecord | undefined> {
-  const known = knownCategories.get(categoryKey(hostUrl, id));
-  if (known) return known;
-  return (await readCategories(hostUrl, token, [{ id }])).find((record) => sameId(record.id, id));
+  for (const [, level] of queryClient.getQueriesData<CategoryRecord[] | null>({
+    queryKey: queryKeys.categories(hostUrl, undefined).slice(0, 2),
+  })) {
+    const known = Array.isArray(level) ? level.find((category) => sameId(category.id, id)) : undefined;
+    if (known) return known;
+  }
+  const read = await queryClient.fetchQuery({
+    queryKey: queryKeys.categories(hostUrl, [{ id }]),
+    queryFn: () => fetchCategories(hostUrl, token, [{ id }]),
+    staleTime: staleTimes.catalogue,
+  });
+  return read?.find((category) => sameId(category.id, id));
 }
 
-/** The categories under `parentId` (none when it has none), or the site's first level without a parent. */
+/**
+ * The shown categories under `parentId` (null: none to show), or the site's first level without a parent. The
+ * parent is named by its id, so a reload or a link shows the same level as the tile that opened it.
+ */
 export async function readCategoryLevel(
   hostUrl: string,
   token: string,
   parentId: Id | undefined,
-): Promise<CategoryRecord[]> {
-  if (parentId === undefined) return readCategories(hostUrl, token);
+): Promise<CategoryRecord[] | null> {
+  if (parentId === undefined) return fetchCategories(hostUrl, token, undefined);
   const children = (await categoryById(hostUrl, token, parentId))?.associations?.categories;
-  return children && children.length > 0 ? readCategories(hostUrl, token, children) : [];
+  return children && children.length > 0 ? fetchCategories(hostUrl, token, children) : null;
 }
 
 /** The products of a category of the site; none when it has none. */

@@ -1,9 +1,10 @@
 // A route's component: the screen in the page's main landmark, given its route and what the stack hands it; and
 // a nested stack made from the route table, which must be given a component for every one of its screens.
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType, JSX } from 'react';
+import type { ComponentType, JSX, ReactElement } from 'react';
 
 import { MainLandmark } from '@/components/MainLandmark';
+import { type ScreenEvents, SettledTaps } from '@/components/SettledTaps';
 import type { ScreenNavigation, ScreenProps, ScreenRoute } from '@/core/routeParams';
 import { type ScreenName, type StackName, type StackScreenName, stackScreens } from '@/core/routes';
 import { getScreenProps } from '@/core/screenProps';
@@ -56,6 +57,20 @@ export function withRouteOnly<R extends ScreenName>(
 // virtualisation) working.
 export const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+/**
+ * Every stack's `screenLayout`: a screen takes no tap until it has settled in front, so the second of two quick
+ * taps cannot land on a button of the screen the first one opened.
+ */
+export function settledScreen({
+  navigation,
+  children,
+}: {
+  navigation: ScreenEvents;
+  children: ReactElement;
+}) {
+  return <SettledTaps navigation={navigation}>{children}</SettledTaps>;
+}
+
 /** The nested stack `stack` of the route table, its screens in the table's order, the first its initial one. */
 export function tableStack<S extends StackName>(
   stack: S,
@@ -65,7 +80,7 @@ export function tableStack<S extends StackName>(
   const names = stackScreens(stack);
   function TableStack() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions} screenLayout={settledScreen}>
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={components[name]} />
         ))}

@@ -1,4 +1,6 @@
 // The service routes: dashboards, service and serviceman forms, details and completion.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+
 import { EmployerDashboard } from '@/service/screens/EmployerDashboard';
 import { ServiceComplete } from '@/service/screens/ServiceComplete';
 import { ServiceDetails } from '@/service/screens/ServiceDetails';
@@ -9,7 +11,7 @@ import { ServicemanList } from '@/service/screens/ServicemanList';
 
 import { tableStack, withRouteOnly, withScreenProps } from './routed';
 
-export const Service = tableStack('Service', {
+const ServiceStack = tableStack('Service', {
   ServicemanDashboard: withScreenProps('ServicemanDashboard', ServicemanDashboard),
   EmployerDashboard: withScreenProps('EmployerDashboard', EmployerDashboard),
   ServiceForm: withRouteOnly('ServiceForm', ServiceForm),
@@ -18,3 +20,12 @@ export const Service = tableStack('Service', {
   ServiceDetails: withRouteOnly('ServiceDetails', ServiceDetails),
   ServiceComplete: withRouteOnly('ServiceComplete', ServiceComplete),
 });
+
+// Only the service screens open action sheets: the sheet's library comes with their file, not at start.
+export function Service() {
+  return (
+    <ActionSheetProvider>
+      <ServiceStack />
+    </ActionSheetProvider>
+  );
+}

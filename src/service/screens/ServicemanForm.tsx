@@ -1,24 +1,26 @@
 // The serviceman form: the province a serviceman works in.
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
-import { useMounted } from '@/components/hooks/useMounted';
+import { useProvinces } from '@/components/hooks/useProvinces';
+import { InlineFailure } from '@/components/InlineFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import { queryKeys, staleTimes } from '@/core/queries';
 import { sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
-import { servicemanById, updateServiceman } from '@/service/api';
+import { fetchServicemen, updateServiceman } from '@/service/api';
 
 import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
-import { getProvinceListDropdown, provinceIdOf } from './servicemen.logic';
+import { provinceIdOf } from './servicemen.logic';
 
 const provinceLabel = 'محل فعالیت';
 const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
@@ -28,34 +30,36 @@ const noServicemanText = 'سرویسکار مورد نظر مشخص نشده ا�
 
 type Values = { provinceId: string | number };
 
-/** The province a serviceman works in, preselected from the serviceman's own record (the store's or the server's). */
+/** The province a serviceman works in, preselected from the serviceman's own record, after a reload too. */
 export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
   const [params] = useState(() => readParams('ServicemanForm', route.params));
-  const [items, setItems] = useState<FormItem[]>([]);
+  const provinces = useProvinces();
+  const items = useMemo<FormItem[]>(
+    () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
+    [provinces.data],
+  );
+  // The serviceman's own record, the one the servicemen list shows (asked for again, so it is current).
+  const servicemen = useQuery({
+    queryKey: queryKeys.servicemen(),
+    queryFn: fetchServicemen,
+    staleTime: staleTimes.own,
+  });
+  const serviceman = servicemen.data?.find((one) => sameId(one.Id, params.servicemanId));
+  const preselected = useRef(false);
   const [isInProgress, inProgress] = useInProgress();
-  const mounted = useMounted();
   const { control, handleSubmit, setValue } = useForm<Values>({
     mode: 'onChange',
     defaultValues: { provinceId: '' },
   });
 
   useEffect(() => {
-    const { servicemanId } = params;
-    if (servicemanId === undefined) return;
-    // Without the serviceman's record nothing is preselected; the choice is the user's.
-    const serviceman = servicemanById(servicemanId).catch(() => undefined);
-    getProvinceListDropdown()
-      .then(async (list) => {
-        if (!mounted.current) return;
-        setItems(list);
-        const found = await serviceman;
-        const provinceId = found ? provinceIdOf(found) : undefined;
-        const current =
-          provinceId === undefined ? undefined : list.find((item) => sameId(item.id, provinceId));
-        if (current && mounted.current) setValue('provinceId', current.id, { shouldValidate: true });
-      })
-      .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));
-  }, [mounted, params, setValue]);
+    // His current province is chosen once both lists have come; after that the choice is the user's.
+    const provinceId = serviceman ? provinceIdOf(serviceman) : undefined;
+    const current = provinceId === undefined ? undefined : items.find((item) => sameId(item.id, provinceId));
+    if (!current || preselected.current) return;
+    preselected.current = true;
+    setValue('provinceId', current.id, { shouldValidate: true });
+  }, [items, serviceman, setValue]);
 
   const _save = async ({ provinceId }: Values) => {
     try {
@@ -91,6 +95,11 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
             )}
           />
         </View>
+        {provinces.error && !provinces.isFetching && (
+          <View style={styles.block}>
+            <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
+          </View>
+        )}
         <View style={styles.block}>
           <SubmitButton
             title="ثبت"

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { getScreenProps } from '@/core/screenProps';
+import { queryClient, queryKeys } from '@/core/queries';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { ServiceStore } from '@/service/store';
 import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { ServicemanForm } from './ServicemanForm';
@@ -34,7 +33,6 @@ const settle = () => act(async () => undefined);
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
   mockSheet.mockReset();
-  getScreenProps().provincesList = [];
   server = fakeServer({
     [listPath]: () => ({ Items: servicemen }),
     [provincesPath]: () => provinces,
@@ -116,19 +114,18 @@ describe('serviceman form', () => {
     await waitFor(() => expect(shownProvince()).toMatchObject({ text: 'تهران' }));
     expect(server.sent(listPath)).toEqual([{ pageNumber: -1, pageLength: 20 }]);
     first.unmount();
-    // The dashboard's list holds the serviceman: his record there is the current one.
-    ServiceStore.setServicemanList([
+    // The list the dashboard read holds the serviceman: the form preselects from it at once.
+    queryClient.setQueryData(queryKeys.servicemen(), [
       servicemen[0],
       { ...servicemen[1], Province: { Id: 2, Title: 'اصفهان' } },
     ]);
     renderForm(9003);
     await waitFor(() => expect(shownProvince()).toMatchObject({ text: 'اصفهان' }));
     expect(server.sent(provincesPath)).toHaveLength(1);
-    expect(server.sent(listPath)).toHaveLength(1);
   });
 
   it('without a province asks for one; with one saves it and returns to the dashboard', async () => {
-    ServiceStore.setServicemanList(servicemen);
+    queryClient.setQueryData(queryKeys.servicemen(), servicemen);
     renderForm(9003);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
@@ -143,19 +140,23 @@ describe('serviceman form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(moves()).toHaveLength(1));
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);
-    expect(ServiceStore.servicemanList[1]?.Province?.Title).toBe('اصفهان');
+    // The list every screen reads shows the saved province.
+    const cached = queryClient.getQueryData<{ Province?: { Title?: string } }[]>(queryKeys.servicemen());
+    expect(cached?.[1]?.Province?.Title).toBe('اصفهان');
     expect(moves()).toEqual([{ route: 'Service', subRoute: 'EmployerDashboard', params: {} }]);
   });
 
   it('a failed province load says so and keeps "ثبت" disabled', async () => {
     server = fakeServer({ [provincesPath]: () => refuse(500), [listPath]: () => ({ Items: servicemen }) });
     renderForm(9001);
-    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    // Said in place, with a retry: a server error may pass.
+    expect(await screen.findByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(true);
   });
 
   it('a refused save says so and stays', async () => {
-    ServiceStore.setServicemanList(servicemen);
+    queryClient.setQueryData(queryKeys.servicemen(), servicemen);
     server = fakeServer({
       [provincesPath]: () => provinces,
       'api/v1/serviceman/update/9001': () => refuse(400),
