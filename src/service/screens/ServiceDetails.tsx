@@ -2,9 +2,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { userMsg } from '@/api/texts';
-import { ErrorScreen } from '@/components/ErrorScreen';
+import { ErrorScreen, FailureScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -25,7 +24,7 @@ const openInvoice = (source: string) => navigate('ImageViewer', { source });
 export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'route'>) {
   const [{ serviceId }] = useState(() => readParams('ServiceDetails', route.params));
   const mounted = useMounted();
-  const [state, setState] = useState<{ rows?: DetailRow[] | null; failed?: string }>({});
+  const [state, setState] = useState<{ rows?: DetailRow[] | null; failure?: { error: unknown } }>({});
   const load = useCallback(() => {
     if (serviceId === undefined) {
       setState({ rows: null });
@@ -37,14 +36,14 @@ export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'r
         (record) =>
           mounted.current && setState({ rows: record ? serviceDetailRows(record, openInvoice) : null }),
       )
-      .catch(
-        (error: unknown) =>
-          mounted.current && setState({ failed: userTextOf(error) ?? userMsg.unableToFetchData }),
-      );
+      .catch((error: unknown) => mounted.current && setState({ failure: { error } }));
   }, [serviceId, mounted]);
   useEffect(load, [load]);
 
-  if (state.failed) return <ErrorScreen text={state.failed} onPress={load} />;
+  if (state.failure)
+    return (
+      <FailureScreen error={state.failure.error} fallbackText={userMsg.unableToFetchData} onRetry={load} />
+    );
   if (state.rows === undefined) return <LoadingScreen title={title} />;
   if (state.rows === null) return <ErrorScreen headerTitle={title} removeIcon text={notFoundText} />;
   return (

@@ -184,12 +184,14 @@ describe('editing a service', () => {
     ],
     ['an edit that names no service', { operationType: 'U' }, 'سرویس مورد نظر پیدا نشد'],
     ['a new service for no serviceman', {}, 'سرویسکار سرویس جدید مشخص نشده است'],
-  ])('%s says so and offers nothing to save', async (_case, params, text) => {
+  ])('%s says so and offers nothing to save nor to retry', async (_case, params, text) => {
     ServiceStore.setServiceList({ Items: [] });
     server = fakeServer({ 'api/v1/service/get/77': () => refuse(404, 'سرویس یافت نشد') });
     show(ServiceForm, 'ServiceForm', params);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ذخیره' })).toBeNull();
+    // Asking again cannot find what the server said it does not have.
+    expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
   });
 
   it('a double tap on "ذخیره" sends once', async () => {

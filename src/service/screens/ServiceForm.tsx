@@ -3,9 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { type Control, Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
 import { userMsg } from '@/api/texts';
-import { ErrorScreen } from '@/components/ErrorScreen';
+import { ErrorScreen, FailureScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -121,19 +120,19 @@ export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>
 
 function EditedService({ serviceId }: { serviceId: Id }) {
   const mounted = useMounted();
-  const [state, setState] = useState<{ record?: unknown; failed?: string }>({});
+  const [state, setState] = useState<{ record?: unknown; failure?: { error: unknown } }>({});
   const load = useCallback(() => {
     setState({});
     serviceById(serviceId)
       .then((record) => mounted.current && setState({ record: record ?? null }))
-      .catch(
-        (error: unknown) =>
-          mounted.current && setState({ failed: userTextOf(error) ?? userMsg.unableToFetchData }),
-      );
+      .catch((error: unknown) => mounted.current && setState({ failure: { error } }));
   }, [serviceId, mounted]);
   useEffect(load, [load]);
 
-  if (state.failed) return <ErrorScreen text={state.failed} onPress={load} />;
+  if (state.failure)
+    return (
+      <FailureScreen error={state.failure.error} fallbackText={userMsg.unableToFetchData} onRetry={load} />
+    );
   if (state.record === undefined) return <LoadingScreen title={formTitle} />;
   if (!hasServiceId(state.record)) {
     return <ErrorScreen headerTitle={formTitle} removeIcon text={missingTexts.service} />;
