@@ -1,7 +1,7 @@
 // Which of a link's parameters the app takes. A link (the one that started the app, or the browser's address)
 // may name any host or key; the app takes one only when it is one the app itself knows: a catalogue site the
 // server listed, or a picture of the shop's own. Every way a link comes in goes through here.
-import { type CatalogueSite, knownSites, loadKnownSites } from '@/api/catalogue';
+import { type CatalogueSite, fetchProductCategories, knownSites } from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import { shopInfo } from '@/config/settings';
 import {
@@ -14,6 +14,7 @@ import {
   type RouteParams,
   type RoutePath,
 } from '@/core/navigation';
+import { queryClient, queryKeys, staleTimes } from '@/core/queries';
 import { type ParamKind, paramsOfKind, screenInfo, screenOfSegments } from '@/core/routes';
 import { platform } from '@/platform/ports';
 
@@ -94,11 +95,25 @@ export function checkLinkRouteNow(routePath: RoutePath): RoutePath | undefined |
 }
 
 /**
+ * The sites the server lists, asked for only when it has not listed them yet in this run; read into the
+ * catalogue's cache, so the screen the link opens does not ask for them again.
+ */
+async function listedSites(): Promise<readonly CatalogueSite[]> {
+  if (knownSites() === undefined)
+    await queryClient.fetchQuery({
+      queryKey: queryKeys.catalogueSites(),
+      queryFn: fetchProductCategories,
+      staleTime: staleTimes.catalogue,
+    });
+  return knownSites() ?? [];
+}
+
+/**
  * `checkLinkRoute`, asking the server for its sites first when the link names one and they are not known yet. A
  * site that cannot be checked (no list) is not taken.
  */
 export async function resolveLinkRoute(routePath: RoutePath): Promise<RoutePath | undefined> {
-  const sites = needsSiteList(routePath) ? await loadKnownSites().catch(() => []) : [];
+  const sites = needsSiteList(routePath) ? await listedSites().catch(() => []) : [];
   return checkLinkRoute(routePath, sites);
 }
 
