@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
-import { nestedRoutes, topRoutes } from '../src/core/navigation';
+import { screens } from '../src/core/routes';
 import { expect, homeReady, logInAs, setForceUpdate, test } from './fixtures';
 
 type Role = 'guest' | 'customer' | 'coWorker' | 'employer' | 'serviceman' | 'admin';
@@ -375,12 +375,9 @@ const visits: Record<string, Visit> = {
   'Service/ServiceComplete': { roles: ['serviceman'], path: '/Service/ServiceComplete?serviceId=1' },
 };
 
-/** The route table as addresses name its screens: a top route, or a stack's route under the stack's name. */
+/** Every screen of the route table: a top screen by its name, a stack's screen under the stack's name. */
 function tableRoutes(): string[] {
-  const stacks = nestedRoutes as Record<string, readonly string[]>;
-  return topRoutes.flatMap((route) =>
-    stacks[route] ? stacks[route].map((inner) => `${route}/${inner}`) : [route],
-  );
+  return screens.map(({ name, stack }) => (stack ? `${stack}/${name}` : name));
 }
 
 test('every route of the route table has its visit', () => {

@@ -53,7 +53,7 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
         if (registeredAccountId === undefined) throw new Error('no account id');
         await verifyAccount(code, registeredAccountId);
         platform.toasts.show(accountTexts.registeringIsDone, 'long');
-        if (mounted.current) navigate({ _path: { route: 'Home' } });
+        if (mounted.current) navigate('Home');
       } catch {
         form.reset(emptyForm);
         platform.toasts.show(accountTexts.vcIsWrong, 'long');

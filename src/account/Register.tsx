@@ -59,10 +59,7 @@ export function Register({ route }: ScreenProps<'Register'>) {
         setRegisteredAccountId(id);
         if (kind === textType.pNo) {
           platform.toasts.show(accountTexts.vcSmsIsSent, 'long');
-          navigate(
-            { _path: { route: 'AccountVerification' }, _param: { accountId: id } },
-            navigationType.replace,
-          );
+          navigate('AccountVerification', { accountId: id }, { type: navigationType.replace });
         } else {
           platform.toasts.show(accountTexts.sentConfirmationEmail, 'long');
         }

@@ -5,6 +5,7 @@ export const messengerTexts = {
   noPriceListFound: 'لیست قیمتی یافت نشد',
   priceListTitle: 'لیست قیمت',
   chatTitle: 'گفتگوی آنلاین',
+  noChatNamed: 'گفتگوی مورد نظر مشخص نشده است',
   gallery: 'گالری',
   camera: 'دوربین',
   fileNotSent: 'فایل ارسال نشد',
