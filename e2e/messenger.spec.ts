@@ -142,7 +142,7 @@ test('the agent looks at a co-worker’s account and slides the panel away', asy
   await expect(page.getByRole('button', { name: 'بستن پنل' })).toHaveCount(0);
 });
 
-test('the account panel: a short pull springs back, a finger slides it away, a tap on the handle closes it', async ({
+test('the account panel springs back from a short pull; a finger’s drag, a tap or Enter on the handle, or a tap beside it take it away', async ({
   page,
 }) => {
   const { panel, handleButton, handle } = await openAccountPanel(page);
@@ -167,8 +167,13 @@ test('the account panel: a short pull springs back, a finger slides it away, a t
   await touch('touchEnd');
   await expect(panel).toHaveCount(0);
 
-  // Opened again, a tap on the handle takes it away; so does Enter on it from the keyboard.
-  for (const closeBy of [() => handleButton.click(), () => handleButton.press('Enter')]) {
+  // Opened again, a tap on the handle takes it away; so do Enter on it and a tap beside the panel.
+  const beside = page.getByRole('button', { name: 'بستن', exact: true });
+  for (const closeBy of [
+    () => handleButton.click(),
+    () => handleButton.press('Enter'),
+    () => beside.click({ position: { x: 20, y: 20 } }),
+  ]) {
     await page.getByRole('button', { name: `اطلاعات حساب ${coWorker.name}` }).click();
     await expect(panel.getByText('شماره تلفن ثابت')).toBeVisible();
     await closeBy();

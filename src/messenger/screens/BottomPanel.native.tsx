@@ -67,7 +67,12 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
   if (!shown) return null;
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="بستن" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+      />
       <Animated.View style={[styles.panel, { height }, slide]} accessibilityViewIsModal>
         <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
           <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">

@@ -116,7 +116,12 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable style={styles.backdrop} onPress={motion.close} accessibilityLabel="بستن" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={motion.close}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+      />
       <Animated.View
         style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
         accessibilityViewIsModal
