@@ -23,6 +23,7 @@ export const baselineWebBuilds: readonly Build[] = ['skeleton/web', 'blank/web',
 export const startupBuilds: readonly Build[] = apps.flatMap(
   (app) => [`${app}/web`, `${app}/android`] as const,
 );
+const allBuilds: readonly Build[] = [...startupBuilds, 'grid/web'];
 
 export const buildDir = (app: BuildName, platform: Platform) => join(root, 'dist', 'bench', app, platform);
 /** The baselines' web builds in one served folder: `/<name>/index.html` beside their merged `_expo` files. */
@@ -98,9 +99,9 @@ const isBuilt = (build: Build) =>
 /**
  * Makes each wanted build unless this run already made it for the bench port; with BENCH_SKIP_BUILD=1 a build
  * made for the same port by an earlier run is reused. A baseline's web build brings the others, since the
- * baselines are served from one folder.
+ * baselines are served from one folder. Without a list, every build.
  */
-export function ensureBuilds(wanted: readonly Build[]): void {
+export function ensureBuilds(wanted: readonly Build[] = allBuilds): void {
   const needsBaselines = wanted.some((build) => baselineWebBuilds.includes(build));
   const all = new Set([...wanted, ...(needsBaselines ? baselineWebBuilds : [])]);
   mkdirSync(dirname(stampFile), { recursive: true });
