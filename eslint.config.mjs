@@ -9,11 +9,11 @@ const logicModules = [
   'src/config/**/*.ts',
   'src/core/**/*.ts',
   'src/api/**/*.ts',
+  'src/session/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
-  'src/messenger/**/*.logic.ts',
   'src/service/{model,store,api}.ts',
-  'src/screens/**/*.logic.ts',
-  'src/service/**/*.logic.ts',
+  'src/{home,info,shop,account,messenger,service}/**/*.logic.ts',
+  'src/app/{startup,linking,lifecycle}.ts',
 ];
 
 const nativePackages = [
@@ -30,6 +30,26 @@ const nativePackages = [
   '@/platform/expo',
   '@/components/*',
 ];
+
+// The floors of src/, bottom up. A module imports from its own floor and the ones below it, type-only imports
+// included, so a floor can be read, tested and changed without the ones above it. The test kit is above all.
+const features = ['home', 'info', 'shop', 'account', 'messenger', 'service'];
+const floors = [
+  ['src/config'],
+  ['src/platform'],
+  ['src/core'],
+  ['src/api'],
+  ['src/session'],
+  ['src/components'],
+  features.map((feature) => `src/${feature}`),
+  ['src/app'],
+  ['src/test'],
+];
+const floorZones = floors.slice(0, -1).map((target, index) => ({
+  target,
+  from: floors.slice(index + 1).flat(),
+  message: 'Imports point down the floors: config, platform, core, api, session, components, features, app.',
+}));
 
 export default tseslint.config(
   {
@@ -71,7 +91,7 @@ export default tseslint.config(
     },
   },
   {
-    // Imports point one way: a cycle among value imports fails (type-only imports are left out, they are erased).
+    // Imports point one way: any cycle fails, through type-only imports too (a type circle ties the modules as well).
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { 'import-x': importX },
     settings: {
@@ -79,7 +99,19 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    // A test may drive its module with the real floors above it and the test kit.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      '**/*{testKit,TestKit}.tsx',
+      '**/*.fakeServer.ts',
+    ],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: floorZones }] },
   },
   {
     files: logicModules,

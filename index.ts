@@ -4,7 +4,7 @@ import '@/platform/install';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 
 AppRegistry.registerComponent('velmora', () => AppRoot);
 // Expo's native host and the browser build start the component registered as "main".

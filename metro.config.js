@@ -1,5 +1,6 @@
 // Inline requires: a module is evaluated when its import is first used, not when the importing module loads,
 // so start-up evaluates only what the first screen draws.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,20 @@ config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+/**
+ * The build writes every `EXPO_PUBLIC_*` value into the modules that read it, and Metro's transform cache knows
+ * nothing of them: without them in its key, a build could take a module transformed for another server address
+ * from a shared cache. Builds with different values keep separate entries, so switching back is a cache hit.
+ */
+function publicSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsKey(process.env)}`;
 
 module.exports = config;

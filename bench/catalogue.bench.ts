@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
-import { cleanDescription } from '@/screens/shop/description.logic';
+import { cleanDescription } from '@/shop/description.logic';
 
 import { longCategoryName } from '../devserver/catalogue/model';
 import {

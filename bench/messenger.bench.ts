@@ -2,10 +2,12 @@
 import { performance } from 'node:perf_hooks';
 import { runInAction } from 'mobx';
 
+import { removeAccountInfo } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { installFakePlatform } from '@/platform/fake';
+import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
 
 import { measure, median, record } from './lib';
 
@@ -87,7 +89,60 @@ async function main(): Promise<void> {
   });
   // Let the queued mark writes finish so the process exits cleanly.
   await MessengerService.handleChatUpdate(JSON.stringify({ UpdateType: 0, UpdatedAt: 2e9 }));
+  await catchUp();
   MessengerStore.clearAll();
+}
+
+/**
+ * A sync answer of 500 updates after an absence, applied with its marks stored: for a chat the store holds, and
+ * as its ratio, for a new chat the store must fetch first (served in-process, with its newest 50 messages).
+ */
+async function catchUp(): Promise<void> {
+  const shop = new FakeShop<FetchedRequest>();
+  shop.answer('Messenger/Get/chat/9', { body: ok(membershipInfo(9, 50, 3e9)) });
+  serveThroughFetch(shop);
+  const answer = (chatId: number, run: number) =>
+    Array.from({ length: 500 }, (_, n) =>
+      JSON.stringify({
+        UpdateType: 11,
+        UpdatedAt: 4e9 + run * 1000 + n,
+        Payload: {
+          ChatId: chatId,
+          MessageId: 7e6 + n,
+          CreatedAt: 2e9 + n,
+          Text: `پیام ${n}`,
+          FileType: 0,
+          SenderMemberId: 2,
+          IsReceived: false,
+        },
+      }),
+    );
+  let run = 0;
+  const apply = async (texts: string[]) => {
+    await Promise.all(texts.map((text) => MessengerService.handleChatUpdate(text)));
+  };
+  const fresh = async (held: boolean) => {
+    // Also forgets which chats were fetched a moment ago.
+    await removeAccountInfo();
+    runInAction(() => (AccountStore.id = 500));
+    const chats = [];
+    for (let i = 1; i <= 20; i++) {
+      const chat = MessengerService.toGCChat(membershipInfo(held && i === 1 ? 9 : i + 10, 5));
+      if (chat) chats.push(chat);
+    }
+    MessengerStore.updateChatList(chats);
+    run += 1;
+    return answer(9, run);
+  };
+  const heldChat = await measure('sync answer of 500 updates for a held chat', apply, {
+    runs: 15,
+    setup: () => fresh(true),
+  });
+  await measure('sync answer of 500 updates for a new chat, fetched first', apply, {
+    runs: 15,
+    setup: () => fresh(false),
+    baseline: heldChat,
+  });
 }
 
 void main();

@@ -1,12 +1,13 @@
 // Service dashboard figures in headless Chromium at 4x CPU throttling: the employer dashboard from the tap on its
 // menu row to the first cards, with the demo shop's five services (the baseline) and with 5,000 more on the
-// server; the synchronisation that brings the rest of the 5,000 in; and how many cards a synchronisation that
-// changes one service draws (counted through React's developer-tools hook, as the profiler does).
+// server; the reopened dashboard's synchronisation of the list it holds; and how many cards a synchronisation
+// that changes one service draws (counted through React's developer-tools hook, as the profiler does).
 
 import type { Browser, Page } from '@playwright/test';
 
 import { benchServiceCount } from '../devserver/seed/benchServices';
 import { launch } from './browser';
+import { renderCounter, settledRenders } from './cardRenders';
 import { median, record } from './lib';
 import { serverURL, withServer } from './server';
 
@@ -14,66 +15,9 @@ const runs = 5;
 const syncRuns = 3;
 const employer = { username: '09124444444', password: 'employer123' };
 
-/**
- * Counts ServiceCard renders, walking in each commit only what it changed, as React's developer tools do:
- * `__cardRenders` every render, `__redrawn` the renders of a service whose card had been drawn before (since
- * `__forgetCards`; a card drawn anew under a new key counts too). Plain page script: functions handed over from here would carry tsx's
- * helpers.
- */
-const renderCounter = `
-  window.__cardRenders = 0;
-  window.__redrawn = 0;
-  let drawn = new Set();
-  window.__forgetCards = () => (drawn = new Set());
-  const count = (fiber) => {
-    const id = fiber.memoizedProps && fiber.memoizedProps.serviceData && fiber.memoizedProps.serviceData.Id;
-    window.__cardRenders++;
-    if (drawn.has(id)) window.__redrawn++;
-    drawn.add(id);
-  };
-  const performedWork = 1;
-  const isCard = (f) =>
-    (f.elementType && f.elementType.displayName === 'ServiceCard') ||
-    (f.type && f.type.displayName === 'ServiceCard');
-  // A new fiber and everything under it; its siblings are walked by the caller.
-  const mounted = (fiber) => {
-    if (isCard(fiber)) count(fiber);
-    for (let c = fiber.child; c; c = c.sibling) mounted(c);
-  };
-  const updated = (next, prev) => {
-    if (isCard(next) && (next.flags & performedWork) === performedWork) count(next);
-    if (next.child === prev.child) return;
-    for (let c = next.child; c; c = c.sibling) {
-      if (c.alternate) updated(c, c.alternate);
-      else mounted(c);
-    }
-  };
-  let id = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => ++id,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id, root) => {
-      const current = root.current;
-      if (current.alternate) updated(current, current.alternate);
-      else mounted(current);
-    },
-  };
-`;
-
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const firstCard = (page: Page) => page.getByRole('button', { name: /^سرویس / }).first();
-type Counts = { all: number; redrawn: number };
-const cardRenders = (page: Page): Promise<Counts> =>
-  page.evaluate(() => {
-    const counts = window as unknown as { __cardRenders: number; __redrawn: number };
-    return { all: counts.__cardRenders, redrawn: counts.__redrawn };
-  });
-
 async function openPage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fa-IR' });
   await context.addInitScript(renderCounter);
@@ -87,17 +31,6 @@ async function openPage(browser: Browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
-}
-
-/** The counts once the lists have stopped drawing further cells for a second. */
-async function settledRenders(page: Page): Promise<Counts> {
-  let last = await cardRenders(page);
-  for (;;) {
-    await page.waitForTimeout(1000);
-    const now = await cardRenders(page);
-    if (now.all === last.all) return now;
-    last = now;
-  }
 }
 
 /** From the tap on the menu row to the first card drawn. */
@@ -161,7 +94,7 @@ async function synchronisation(browser: Browser) {
     await loaded(page);
     await button(page, 'بازگشت').click();
 
-    // Opening it again brings in every service past the first page.
+    // Opening it again brings the list it holds up to date.
     const start = Date.now();
     await button(page, 'منو').click();
     await page.getByRole('menuitem', { name: 'داشبورد کارفرما', exact: true }).click();
@@ -230,7 +163,7 @@ async function main() {
       note: `${(median(seeded.first) / base).toFixed(2)}x the baseline`,
     });
     record({
-      name: `employer dashboard: reopened, synchronisation bringing ${benchServiceCount + 5 - 50} services in, 4x CPU`,
+      name: `employer dashboard: reopened, synchronising the ${benchServiceCount + 5} services held, 4x CPU`,
       median: median(seeded.fullSync),
       unit: 'ms',
       runs: syncRuns,

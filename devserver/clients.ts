@@ -1,6 +1,6 @@
 // The devices the server has met, by client id. Any client id is accepted (a device keeps its id across server
 // restarts), so made-up ones must not stay: a client without a session is forgotten when idle, and the oldest
-// go first beyond a cap.
+// go first beyond a cap, those holding a cart last. How many new ids one source may bring is limited apart.
 
 export type ClientRecord = {
   lastSeen: number;
@@ -41,15 +41,31 @@ export class Clients {
     return this.records.size;
   }
 
+  /**
+   * Forgets clients without a session that have been idle too long, and beyond the cap the least recently seen
+   * of those without a session: first the ones holding no cart, and only when none of those is left, cart holders.
+   * A flood of made-up ids thus empties no shopper's cart while there are made-up ids to drop.
+   */
   private sweep(now: number, keep: string): void {
     let excess = this.records.size - this.rule.max;
     for (const [clientId, record] of this.records) {
-      if (excess <= 0 && now - record.lastSeen < this.rule.idleMs) break;
-      // A device with an open session stays; so does the one being served.
-      if (record.token !== undefined || clientId === keep) continue;
-      this.records.delete(clientId);
+      const idle = now - record.lastSeen >= this.rule.idleMs;
+      if (excess <= 0 && !idle) break;
+      if (record.token !== undefined || clientId === keep || (!idle && record.cartIds.length > 0)) continue;
+      this.forget(clientId, record);
       excess -= 1;
-      this.forgotten(record);
     }
+    if (excess <= 0) return;
+    for (const [clientId, record] of this.records) {
+      if (excess <= 0) break;
+      if (record.token !== undefined || clientId === keep) continue;
+      this.forget(clientId, record);
+      excess -= 1;
+    }
+  }
+
+  private forget(clientId: string, record: ClientRecord): void {
+    this.records.delete(clientId);
+    this.forgotten(record);
   }
 }

@@ -10,6 +10,8 @@ export type Ctx = {
   token: string | undefined;
   /** Captures of the route's pattern (ids in the path). */
   params: string[];
+  /** The caller's address, for the limits per source. */
+  source: string;
   /** e.g. "http://127.0.0.1:4100": the base of every address the server hands out. */
   origin: string;
   catalogue: Catalogue;

@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { connect } from 'node:net';
 
+import { Clients } from './clients';
 import { EventWindow, Lockout } from './limits';
 import { fakeCatalogue, openSocket, startServer } from './testkit';
 import { texts } from './texts';
@@ -8,8 +9,9 @@ import { texts } from './texts';
 type Kit = Awaited<ReturnType<typeof startServer>>;
 
 let kit: Kit;
+const headerLimitMs = 1000;
 beforeAll(async () => {
-  kit = await startServer({ bodyTimeoutMs: 200, uploadTimeoutMs: 200 });
+  kit = await startServer({ bodyTimeoutMs: 200, uploadTimeoutMs: 200, headersTimeoutMs: headerLimitMs });
 });
 afterAll(() => kit.server.close());
 beforeEach(() => kit.server.reset());
@@ -24,6 +26,25 @@ function rawExchange(origin: string, raw: string): Promise<string> {
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString()));
     socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+/** What the server answers to `raw` before it closes the connection, or undefined if it is still open at `waitMs`. */
+function answerWithin(origin: string, raw: string, waitMs: number): Promise<string | undefined> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(raw));
+    let answer = '';
+    const deadline = setTimeout(() => {
+      socket.destroy();
+      resolve(undefined);
+    }, waitMs);
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => {
+      clearTimeout(deadline);
+      resolve(answer);
+    });
     socket.on('error', reject);
   });
 }
@@ -130,14 +151,77 @@ describe('logins', () => {
     expect(lockout.isLocked('k', 1_004 + later)).toBe(locked);
   });
 
-  it('forgets failures older than the window, and keeps no more keys than allowed', () => {
+  it('forgets events older than the window; a full window drops no live key and takes a new one only once room is made', () => {
     const window = new EventWindow(60_000, 3);
     window.add('a', 0);
     window.add('a', 30_000);
     expect(window.count('a', 70_000)).toBe(1);
-    for (const key of ['b', 'c', 'd']) window.add(key, 70_000);
-    expect(window.count('a', 70_000)).toBe(0);
-    expect(window.count('d', 70_000)).toBe(1);
+    expect(['b', 'c', 'd'].map((key) => window.add(key, 70_000))).toEqual([true, true, false]);
+    expect([window.count('a', 70_000), window.count('d', 70_000)]).toEqual([1, 0]);
+    // Once a's last event has left the window, its place is free.
+    expect(window.add('d', 90_000)).toBe(true);
+    expect([window.count('a', 90_000), window.count('d', 90_000)]).toEqual([0, 1]);
+  });
+
+  it('keeps a live count and a live lock through a flood of made-up keys, and refuses keys it has no room to count', () => {
+    const lockout = new Lockout({ max: 5, windowMs: 60_000, lockMs: 60_000 }, 10);
+    for (let i = 0; i < 4; i++) lockout.fail('name:victim', i);
+    for (let i = 0; i < 5; i++) lockout.fail('name:locked', 10 + i);
+    let refused = 0;
+    for (let i = 0; i < 1_000; i++) {
+      const key = `name:made-up-${i}`;
+      if (lockout.canBegin(key, 100 + i)) lockout.fail(key, 100 + i);
+      else refused += 1;
+    }
+    expect(refused).toBeGreaterThan(980);
+    expect(lockout.isLocked('name:locked', 2_000)).toBe(true);
+    expect(lockout.canBegin('name:victim', 2_000)).toBe(true);
+    lockout.fail('name:victim', 2_000);
+    expect(lockout.isLocked('name:victim', 2_001)).toBe(true);
+  });
+});
+
+describe('floods', () => {
+  let flooded: Kit;
+  beforeAll(async () => {
+    flooded = await startServer({
+      catalogue: fakeCatalogue,
+      limitKeys: 40,
+      maxClients: 50,
+      newClientsPerMinute: 10_000,
+    });
+  });
+  afterAll(() => flooded.server.close());
+  beforeEach(() => flooded.server.reset());
+
+  it('wrong logins with made-up names and client ids do not give a name its tries back', async () => {
+    const victim = '09121111111';
+    const devices = await Promise.all([1, 2, 3, 4].map(() => flooded.newClient()));
+    for (const clientId of devices)
+      expect(
+        (await flooded.post('Auth/Login', { Username: victim, password: 'guess' }, { clientId })).status,
+      ).toBe(400);
+    const statuses: number[] = [];
+    for (let batch = 0; batch < 6; batch++) {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          flooded.post(
+            'Auth/Login',
+            { Username: `0935${String(batch * 10 + i).padStart(7, '0')}`, password: 'guess' },
+            { clientId: `made-up-${batch}-${i}` },
+          ),
+        ),
+      );
+      statuses.push(...replies.map((reply) => reply.status));
+    }
+    expect(new Set(statuses)).toEqual(new Set([400, 429]));
+    const [first, second] = devices.map((clientId) => ({ clientId }));
+    expect((await flooded.post('Auth/Login', { Username: victim, password: 'guess' }, first)).status).toBe(
+      400,
+    );
+    expect(
+      await flooded.post('Auth/Login', { Username: victim, password: 'customer123' }, second),
+    ).toMatchObject({ status: 429, body: { Message: texts.tooManyLogins } });
   });
 });
 
@@ -167,6 +251,46 @@ describe('verification codes', () => {
     expect(log.mock.calls.flat().filter((line) => String(line).includes('verification code'))).toHaveLength(
       4,
     );
+    log.mockRestore();
+  });
+});
+
+describe('registrations', () => {
+  it('takes three accounts an hour from one client id and ten from one source, co-workers counted alike', async () => {
+    const log = quiet();
+    const register = async (n: number, clientId: string) =>
+      (
+        await kit.post(
+          'Auth/Register',
+          { Username: `0935${String(n).padStart(7, '0')}`, password: 'secret1' },
+          { clientId },
+        )
+      ).status;
+    const device = await kit.newClient();
+    const fromDevice = [];
+    for (let n = 0; n < 4; n++) fromDevice.push(await register(n, device));
+    expect(fromDevice).toEqual([200, 200, 200, 429]);
+    const fromOthers = [];
+    for (let n = 10; n < 17; n++) fromOthers.push(await register(n, await kit.newClient()));
+    expect(fromOthers).toEqual(Array(7).fill(200));
+    const coWorker = await kit.post(
+      'Auth/Register/CoWorker',
+      {
+        Username: '09359999999',
+        Password: 'secret1',
+        PersonalInfo: {
+          FirstName: 'a',
+          LastName: 'b',
+          PhoneNumber: '09359999999',
+          TelephoneNumber: '02112345678',
+          City: 'c',
+          Address: 'd',
+          ActivityDesc: 'e',
+        },
+      },
+      { clientId: await kit.newClient() },
+    );
+    expect(coWorker).toMatchObject({ status: 429, body: { Message: texts.tooManyRegistrations } });
     log.mockRestore();
   });
 });
@@ -208,7 +332,12 @@ describe('sessions', () => {
 describe('client ids', () => {
   let shop: Kit;
   beforeAll(async () => {
-    shop = await startServer({ catalogue: fakeCatalogue, maxClients: 50, clientIdleMs: 1000 });
+    shop = await startServer({
+      catalogue: fakeCatalogue,
+      maxClients: 50,
+      clientIdleMs: 1000,
+      newClientsPerMinute: 10_000,
+    });
   });
   afterAll(() => shop.server.close());
   beforeEach(() => shop.server.reset());
@@ -228,16 +357,71 @@ describe('client ids', () => {
     ((await shop.post('order/GetShoppingCart', { Id: cartId }, headers)).body.Data as { Number: number })
       .Number;
 
-  it('forgets made-up client ids beyond the cap, least recently seen first, but not logged-in devices', async () => {
+  it('a flood of made-up client ids beyond the cap empties no cart and ends no session', async () => {
     const guest = { clientId: 'guest-device' };
     const customer = await shop.session('09121111111', 'customer123');
     const guestCart = await cartWithLine(guest);
     const customerCart = await cartWithLine(customer);
-    for (let i = 0; i < 200; i++) await shop.post('Get/Provinces', '', { clientId: `made-up-${i}` });
+    for (let batch = 0; batch < 20; batch++)
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          shop.post('Auth/ClientInfo', '', { clientId: `made-up-${batch}-${i}` }),
+        ),
+      );
 
     expect(await lines(customer, customerCart)).toBe(1);
     expect((await shop.post('Order/History', '', customer)).status).toBe(200);
-    expect(await lines(guest, guestCart)).toBe(0);
+    expect(await lines(guest, guestCart)).toBe(1);
+  });
+
+  it.each([
+    ['new to the server', (n: number) => ({ clientId: `new-${n}` }), 429],
+    ['asked for', 'GetNewClientId', 429],
+    ['already known', 'known', 200],
+  ] as const)('limits the client ids one source brings in a minute: an id %s', async (_name, kind, last) => {
+    const limited = await startServer({ catalogue: fakeCatalogue, newClientsPerMinute: 5 });
+    try {
+      const known = { clientId: await limited.newClient() };
+      const attempt = (n: number) =>
+        kind === 'GetNewClientId'
+          ? limited.post('auth/GetNewClientId', {})
+          : limited.post('Get/Provinces', '', kind === 'known' ? known : kind(n));
+      const statuses = [];
+      for (let n = 0; n < 5; n++) statuses.push((await attempt(n)).status);
+      expect(statuses.slice(0, 4)).toEqual([200, 200, 200, 200]);
+      expect(statuses[4]).toBe(last);
+      if (last === 429)
+        expect((await attempt(5)).body).toMatchObject({ Successful: false, Message: texts.tooManyClients });
+      expect((await limited.post('Get/Provinces', '', known)).status).toBe(200);
+    } finally {
+      await limited.server.close();
+    }
+  });
+
+  it('refuses an upload whose client id is longer than the other paths take', async () => {
+    const long = { clientId: 'x'.repeat(15_000) };
+    expect((await upload(long)).status).toBe(401);
+    expect((await shop.post('Get/Provinces', '', long)).status).toBe(401);
+    expect((await upload({ clientId: 'x'.repeat(100) })).status).toBe(200);
+  });
+
+  it('beyond the cap forgets ids holding nothing first, then the least recently seen cart holder, never a session', () => {
+    const forgotten: string[] = [];
+    const clients = new Clients({ idleMs: 60_000, max: 3 }, (record) =>
+      forgotten.push(record.cartIds[0] ?? '-'),
+    );
+    clients.touch('plain-0', 0);
+    clients.touch('cart-a', 1).cartIds.push('A');
+    clients.touch('session', 2).token = 'token';
+    clients.touch('cart-b', 3).cartIds.push('B');
+    clients.touch('plain-1', 4);
+    clients.touch('plain-2', 5);
+    expect(forgotten).toEqual(['-', 'A', '-']);
+    expect(['session', 'cart-b', 'plain-2'].map((id) => clients.get(id) !== undefined)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('forgets a client id without a session once it has been idle, with its carts', async () => {
@@ -273,6 +457,15 @@ describe('malformed and slow requests', () => {
     const answer = await rawExchange(kit.origin, raw);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(answer).toContain(texts.requestTimeout);
+  });
+
+  it('cuts a request whose headers never end within two seconds of the limit, not at Node’s 30-second check', async () => {
+    const answer = await answerWithin(
+      kit.origin,
+      'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ',
+      headerLimitMs + 2000,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
   });
 
   it.each([

@@ -54,6 +54,14 @@ describe('envelope and status codes', () => {
       texts.addressMissing,
     ],
     [
+      'an e-mail user name with a quoted local part (kept as "ab"@c.ir before)',
+      'Auth/Register',
+      { Username: '"a b"@c.ir', password: 'secret1' },
+      'client',
+      400,
+      texts.invalidUsername,
+    ],
+    [
       'taken user name',
       'Auth/Register',
       { Username: '0912 111 1111', password: 'secret1' },
@@ -396,6 +404,24 @@ describe('catalogue sites of the real emulation', () => {
   });
   afterAll(() => shop.server.close());
 
+  it('quotes the cart and the orders in the catalogue’s own currency', async () => {
+    const buyer = await shop.session('09121111111', 'customer123');
+    const listed = (await shop.post('Product/GetProductCatalogs', { ApiId: 1, ProductIds: [1] }, buyer)).body
+      .Data as { PriceUnit: string }[];
+    const unit = listed[0]?.PriceUnit;
+    expect(unit).toBe('تومان');
+    const cartId = (
+      (await shop.post('order/CreateShoppingCart', '', buyer)).body.Data as { shoppingCartId: string }
+    ).shoppingCartId;
+    const cart = (
+      await shop.post('order/AddToCart', { ProductId: 1, PrestashopApiId: 1, ShoppingCartId: cartId }, buyer)
+    ).body.Data as { PriceUnit: string; Products: { PriceUnit: string }[] };
+    expect([cart.PriceUnit, ...cart.Products.map((p) => p.PriceUnit)]).toEqual([unit, unit]);
+    await shop.post('Order/CheckOutCart', { CustomerAddressId: 2001, CartId: cartId }, buyer);
+    const orders = (await shop.post('Order/History', '', buyer)).body.Data as { PriceUnit: string }[];
+    expect(orders.map((order) => order.PriceUnit)).toEqual([unit, unit, unit]);
+  });
+
   it('lives on the other loopback name, so the app relays its addresses, and serves its pictures there', async () => {
     const headers = { clientId: await shop.newClient() };
     const groups = (await shop.post('category/App/Home', '', headers)).body.Data as {
@@ -488,4 +514,16 @@ describe('reset, CORS and the web build', () => {
     expect(reply.status).toBe(200);
     expect(await reply.text()).toBe(body);
   });
+
+  it.each(['/', '/app.js', '/demo/e-trust.png', '/nothing/here.png'])(
+    'answers HEAD %s as GET, without the body (the connectivity probe)',
+    async (path) => {
+      const get = await fetch(`${kit.origin}${path}`);
+      const head = await fetch(`${kit.origin}${path}`, { method: 'HEAD' });
+      expect(head.status).toBe(get.status);
+      for (const name of ['content-type', 'content-length'])
+        expect(head.headers.get(name)).toBe(get.headers.get(name));
+      expect(await head.text()).toBe('');
+    },
+  );
 });

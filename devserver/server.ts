@@ -29,8 +29,9 @@ import { appPackage, servedFile, storeUpload, uploadRecord } from './routes/file
 import { messengerRoutes } from './routes/messenger';
 import { serviceRoutes } from './routes/service';
 import { shopRoutes } from './routes/shop';
+import { createState } from './seed/createState';
 import { SocketHub, socketPath } from './socket';
-import { createState, dummyHash, type State, type Update } from './state';
+import { dummyHash, type State, type Update } from './state';
 import { texts } from './texts';
 
 export type ServerOptions = {
@@ -57,12 +58,21 @@ export type ServerOptions = {
   /** A client id without a session is forgotten after this idle time, and the oldest beyond `maxClients`. */
   clientIdleMs?: number;
   maxClients?: number;
+  /** Client ids new to the server that one source address may bring within a minute. */
+  newClientsPerMinute?: number;
+  /** Live keys each limit's counter holds at most; beyond them new keys are refused, never live ones dropped. */
+  limitKeys?: number;
+  /** Time the request line and headers may take (408 after it); checked every second. */
+  headersTimeoutMs?: number;
   /** Adds to the seed at every start and reset (the benchmarks' seed). */
   extendSeed?: (state: State) => void;
 };
 
 const maxJsonBytes = 1024 * 1024;
-const headersTimeoutMs = 15_000;
+const maxClientIdLength = 100;
+// Node checks its header and request time limits every 30 s by default, so a slow request could hold a
+// connection up to 30 s past its limit.
+const timeLimitCheckMs = 1000;
 const routes: Route[] = [
   ...authRoutes,
   ...shopRoutes,
@@ -117,8 +127,10 @@ export function createServer(options: ServerOptions = {}) {
   };
   const bodyTimeoutMs = options.bodyTimeoutMs ?? 15_000;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
+  const headersTimeoutMs = options.headersTimeoutMs ?? 15_000;
+  const newClientsPerMinute = options.newClientsPerMinute ?? 120;
   const seeded = (): State => {
-    const fresh = createState(clientRule);
+    const fresh = createState(clientRule, options.limitKeys);
     options.extendSeed?.(fresh);
     return fresh;
   };
@@ -177,6 +189,18 @@ export function createServer(options: ServerOptions = {}) {
     res.setHeader('Vary', 'Origin');
   }
 
+  /**
+   * A client id this server does not know yet (a new device, one it forgot, or a made-up one) counts against its
+   * source's allowance of new ids a minute.
+   */
+  function admitClient(req: IncomingMessage, clientId: string): void {
+    if (state.clients.get(clientId)) return;
+    const source = `source:${req.socket.remoteAddress ?? ''}`;
+    const newClients = state.limits.newClients;
+    if (newClients.count(source) >= newClientsPerMinute || !newClients.add(source))
+      throw new HttpError(429, texts.tooManyClients);
+  }
+
   async function handlePost(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '__reset' || path === '__config') {
       if (!mayUseSwitches(req)) throw fail.forbidden(texts.otherSite);
@@ -194,6 +218,7 @@ export function createServer(options: ServerOptions = {}) {
     if (path === 'auth/GetNewClientId') {
       parseJson(await readBody(req, maxJsonBytes, bodyTimeoutMs));
       const clientId = randomUUID();
+      admitClient(req, clientId);
       state.clients.touch(clientId);
       sendJson(res, 200, { clientId });
       return;
@@ -202,7 +227,11 @@ export function createServer(options: ServerOptions = {}) {
       // The uploader is known from the identity headers; a file sent without them belongs to no one.
       const clientId = header(req, 'clientId');
       const token = header(req, 'token');
-      if (clientId) state.clients.touch(clientId);
+      if (clientId && clientId.length > maxClientIdLength) throw fail.unauthorized();
+      if (clientId) {
+        admitClient(req, clientId);
+        state.clients.touch(clientId);
+      }
       const owner = token ? accountFromToken(state, token, clientId) : undefined;
       if (token && !owner) throw fail.unauthorized();
       const limit = options.maxUploadBytes ?? 5 * 1024 * 1024;
@@ -224,7 +253,8 @@ export function createServer(options: ServerOptions = {}) {
     const found = findRoute(path);
     if (!found) throw fail.notFound();
     const clientId = header(req, 'clientId');
-    if (!clientId || clientId.length > 100) throw fail.unauthorized();
+    if (!clientId || clientId.length > maxClientIdLength) throw fail.unauthorized();
+    admitClient(req, clientId);
     state.clients.touch(clientId);
     const token = header(req, 'token');
     const account = accountFromToken(state, token, clientId);
@@ -236,6 +266,7 @@ export function createServer(options: ServerOptions = {}) {
       account,
       token,
       params: found.params,
+      source: req.socket.remoteAddress ?? '',
       origin,
       catalogue: currentCatalogue(),
       publish,
@@ -328,13 +359,14 @@ export function createServer(options: ServerOptions = {}) {
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
-          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
           'Access-Control-Allow-Headers': 'Content-Type, clientId, token, options',
           'Access-Control-Max-Age': '600',
         });
         res.end();
       } else if (req.method === 'POST') await handlePost(req, res, url.path);
-      else if (req.method === 'GET') await handleGet(req, res, url);
+      // HEAD answers as GET does; Node leaves the body out.
+      else if (req.method === 'GET' || req.method === 'HEAD') await handleGet(req, res, url);
       else throw new HttpError(405, texts.badRequest);
     } catch (error) {
       // A caller that went away mid-request (an aborted upload) has no one to answer.
@@ -355,7 +387,11 @@ export function createServer(options: ServerOptions = {}) {
 
   const server = createHttpServer(
     // Request lines and headers must arrive in time; the whole request too (the body has its own timer).
-    { headersTimeout: headersTimeoutMs, requestTimeout: uploadTimeoutMs + headersTimeoutMs },
+    {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: uploadTimeoutMs + headersTimeoutMs,
+      connectionsCheckingInterval: timeLimitCheckMs,
+    },
     (req, res) => void handle(req, res),
   );
   server.on('upgrade', (req, socket, head) => {

@@ -1,12 +1,8 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { type ClientRule, Clients, defaultClientRule } from './clients';
-import { EventWindow, Lockout } from './limits';
-import { type SeedAccount, seedAccounts } from './seed/accounts';
-import { informingSubjectId, seedChannelMessages, seedChats, seedSubjects } from './seed/messenger';
-import { seedProvinces } from './seed/provinces';
-import { seedServicemen, seedServices } from './seed/services';
+import type { Clients } from './clients';
+import type { EventWindow, Lockout } from './limits';
 
 export const accountRole = {
   customer: 'Customer',
@@ -50,6 +46,8 @@ type Order = {
   TotalPrice: string;
   DeliveryStatus: string;
   Address: string;
+  /** The currency of `TotalPrice`; the seed's orders name none. */
+  PriceUnit?: string;
 };
 
 export type Account = {
@@ -185,6 +183,10 @@ export type State = {
     logins: Lockout;
     /** Verification codes sent again, by account and by client id. */
     resends: EventWindow;
+    /** Accounts registered, by client id and by source address. */
+    registrations: EventWindow;
+    /** Client ids new to the server, by source address. */
+    newClients: EventWindow;
   };
   carts: Map<string, Cart>;
   chats: Chat[];
@@ -204,8 +206,8 @@ export type State = {
 
 // Hashing is slow on purpose, so requests hash on the thread pool and never hold the event loop.
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
-const saltBytes = 16;
-const hashBytes = 32;
+export const saltBytes = 16;
+export const hashBytes = 32;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(saltBytes);
@@ -225,69 +227,6 @@ let dummy: Promise<string> | undefined;
 export function dummyHash(): Promise<string> {
   dummy ??= hashPassword(randomBytes(saltBytes).toString('hex'));
   return dummy;
-}
-
-// The seed's hashes are made once per process, before the first request, and shared by every reset.
-const seedHashes = new Map<number, string>();
-function seedHash(account: SeedAccount): string {
-  let hash = seedHashes.get(account.Id);
-  if (!hash) {
-    const salt = randomBytes(saltBytes);
-    hash = `${salt.toString('hex')}:${scryptSync(account.Password, salt, hashBytes).toString('hex')}`;
-    seedHashes.set(account.Id, hash);
-  }
-  return hash;
-}
-
-const loginRule = { max: 5, windowMs: 60_000, lockMs: 60_000 };
-const resendWindowMs = 60 * 60 * 1000;
-
-export function createState(clientRule: ClientRule = defaultClientRule): State {
-  const accounts: Account[] = seedAccounts.map(({ Password: _password, ...account }) => ({
-    ...structuredClone(account),
-    PasswordHash: seedHash({ ...account, Password: _password }),
-    IsVerified: true,
-    Code: null,
-    CodeAttempts: 0,
-  }));
-  const state: State = {
-    accounts,
-    provinces: structuredClone(seedProvinces),
-    // A forgotten device takes its carts along.
-    clients: new Clients(clientRule, (client) => {
-      for (const cartId of client.cartIds) state.carts.delete(cartId);
-    }),
-    sessions: new Map(),
-    limits: { logins: new Lockout(loginRule), resends: new EventWindow(resendWindowMs) },
-    carts: new Map(),
-    chats: structuredClone(seedChats),
-    subjects: structuredClone(seedSubjects),
-    channelMessages: structuredClone(seedChannelMessages),
-    informingSubjectId,
-    servicemen: structuredClone(seedServicemen),
-    services: structuredClone(seedServices),
-    updates: [],
-    files: new Map(),
-    fileBytes: 0,
-    config: { forceUpdate: false, ratesWidgetDown: false },
-    lastMark: 0,
-    lastId: 0,
-  };
-  state.lastId = Math.max(
-    10_000,
-    ...accounts.flatMap((a) => [a.Id, ...a.Addresses.map((x) => x.Id), ...a.Orders.map((o) => o.Id)]),
-    ...state.chats.flatMap((c) => [
-      c.ChatId,
-      ...c.Members.map((m) => m.MemberId),
-      ...c.Messages.map((m) => m.MessageId),
-    ]),
-    ...state.services.map((s) => s.Id),
-  );
-  state.lastMark = Math.max(
-    0,
-    ...state.chats.flatMap((c) => [c.CreatedAt, ...c.Messages.map((m) => m.CreatedAt)]),
-  );
-  return state;
 }
 
 export function nextId(state: State): number {

@@ -86,6 +86,7 @@ export function fakeCatalogue(): Catalogue {
   };
   const none = { Successful: false, Data: null, Message: null };
   return {
+    priceUnit: 'تومان',
     appHome: () => [
       {
         Title: 'گروه',

@@ -23,6 +23,8 @@ export const texts = {
   // Short enough for the app's one-line toast.
   tooManyLogins: 'تلاش بیش از حد؛ یک دقیقه دیگر امتحان کنید',
   tooManyResends: 'درخواست ارسال دوباره ی کد بیش از حد مجاز است، لطفا بعدا امتحان کنید',
+  tooManyRegistrations: 'تعداد ثبت نام ها بیش از حد مجاز است، لطفا بعدا امتحان کنید',
+  tooManyClients: 'درخواست های بیش از حد از این نشانی، لطفا کمی بعد امتحان کنید',
   requestTimeout: 'زمان ارسال درخواست به پایان رسید',
   otherSite: 'این درخواست از سایت دیگری پذیرفته نمی شود',
   productNotFound: 'محصول یافت نشد',

@@ -126,6 +126,29 @@ test('search for a word and open a result', async ({ page }) => {
   await expect(page.getByText(drawnName(name)).filter({ visible: true })).toBeVisible();
 });
 
+// What phones and desktops in Iran type: an Arabic yeh, a non-joiner between two words, Persian digits, a model
+// code without its hyphen. The catalogue writes "یخچال", "ماشین ظرفشویی" and "UA-55".
+for (const [typed, wanted, every] of [
+  ['\u064Aخچال', 'یخچال', true],
+  ['ماشین\u200cظرفشویی', 'ماشین ظرفشویی', true],
+  ['۵۵', 'UA-55', false],
+  ['ua55', 'UA-55', false],
+] as const) {
+  test(`a search for ${JSON.stringify(typed)} finds ${wanted}, under the words as typed`, async ({
+    page,
+  }) => {
+    await page.goto('/Search');
+    const field = page.getByLabel('جستجوی کالا...');
+    await field.fill(typed);
+    await field.press('Enter');
+    await expect(page.getByRole('heading', { name: typed, exact: true })).toBeVisible();
+    await expect(cells(page).first()).toBeVisible();
+    const names = await Promise.all((await cells(page).all()).map((cell) => cell.getAttribute('aria-label')));
+    if (every) expect(names.every((name) => name?.includes(wanted))).toBe(true);
+    else expect(names).toContainEqual(expect.stringContaining(wanted));
+  });
+}
+
 const isPageRequest = (url: URL) => url.pathname.toLowerCase().endsWith('/product/getproductcatalogs');
 
 // 35 products: at 1024 wide (five columns) the third page only fills the last part-filled row.

@@ -4,9 +4,10 @@ import type { Browser, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
 import { baseURL } from '../playwright.config';
-import { expect, logInAs, test } from './fixtures';
+import { expect, logInAs, recordApiCalls, test } from './fixtures';
 
 const coWorker = { user: '09122222222', password: 'coworker123', name: 'رضا احمدی' };
+const newCoWorker = { user: '09123333333', password: 'coworker123', name: 'مریم کریمی' };
 const admin = { user: '09120000000', password: 'admin1234' };
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -214,6 +215,83 @@ test('typed text waits in the chat; a send that fails is sent again once', async
   await expect(input(page)).toBeVisible();
   await expect(page).toHaveURL(/\/Messenger\/Chat\?/);
   await expect(bubble(page, 'آیا سفارش من ثبت شد؟')).toHaveCount(1);
+});
+
+test('a new co-worker’s first message appears at the top of the agent’s open list, with its badge', async ({
+  page,
+  browser,
+}) => {
+  await logInAs(page, admin.user, admin.password);
+  await tile(page, 'گفتگوی آنلاین').click();
+  const rows = page.getByTestId('support-chat-row');
+  await expect(rows.filter({ hasText: coWorker.name })).toBeVisible();
+  await expect(rows.filter({ hasText: newCoWorker.name })).toHaveCount(0);
+
+  const newcomer = await secondPhone(browser);
+  await logInAs(newcomer, newCoWorker.user, newCoWorker.password);
+  await openSupportChat(newcomer);
+  await send(newcomer, 'سلام، برای همکاری با شما چه مدارکی لازم است؟');
+
+  // Without a reload: the chat the agent did not know is fetched and goes to the top of the list.
+  const firstRow = rows.first();
+  await expect(firstRow).toContainText(newCoWorker.name);
+  await expect(firstRow).toContainText('سلام، برای همکاری با شما چه مدارکی لازم است؟');
+  await expect(firstRow.getByLabel('1 پیام خوانده نشده')).toBeVisible();
+  await newcomer.context().close();
+});
+
+test('a resend after a lost answer leaves one copy on both sides', async ({ page, browser }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+
+  // The message reaches the server, but its answer never comes back.
+  await page.route('**/Messenger/Add/Message', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await send(page, 'فاکتور سفارش دیروز را بفرستید.');
+  const message = bubble(page, 'فاکتور سفارش دیروز را بفرستید.');
+  await expect(message.getByTestId('mark-failed')).toBeVisible();
+  await page.unroute('**/Messenger/Add/Message');
+
+  const sends = recordApiCalls(page);
+  await message.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(message.getByTestId('mark-sent')).toBeVisible();
+  await expect(message).toHaveCount(1);
+  // The server's copy was found and taken: nothing went out a second time.
+  expect(sends).toContain('/messenger/get/messages');
+  expect(sends).not.toContain('/messenger/add/message');
+
+  const agent = await secondPhone(browser);
+  await logInAs(agent, admin.user, admin.password);
+  await tile(agent, 'گفتگوی آنلاین').click();
+  await agent.getByTestId('support-chat-row').filter({ hasText: coWorker.name }).click();
+  await expect(bubble(agent, 'فاکتور سفارش دیروز را بفرستید.')).toHaveCount(1);
+  await agent.context().close();
+});
+
+test('a reload keeps a failed message and a draft', async ({ page }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await send(page, 'قیمت عمده کولر ۲۴ هزار چند است؟');
+  await expect(bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟').getByTestId('mark-failed')).toBeVisible();
+  await input(page).fill('و هزینه ارسال به اصفهان');
+
+  await page.reload();
+  await expect(input(page)).toHaveValue('و هزینه ارسال به اصفهان');
+  const failed = bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟');
+  await expect(failed.getByTestId('mark-failed')).toBeVisible();
+
+  // Still the user's to send: once the server can be reached, it goes out once.
+  await page.unroute('**/Messenger/Add/Message');
+  await failed.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(failed.getByTestId('mark-sent')).toBeVisible();
+  await page.reload();
+  await expect(bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟')).toHaveCount(1);
+  await expect(input(page)).toHaveValue('و هزینه ارسال به اصفهان');
 });
 
 test('the price lists open one section at a time, and a channel shows its messages', async ({ page }) => {

@@ -231,3 +231,113 @@ test('an employer creates, edits and assigns jobs; a serviceman finishes one wit
 
   await servicemanContext.close();
 });
+
+/** Pulls the list under `locator` down from its top with a finger, as far as a person pulls to refresh. */
+async function pullDown(locator: Locator) {
+  const page = locator.page();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A job for the first serviceman, created by the employer on another device. */
+async function createJobElsewhere(page: Page, customer: string) {
+  const { clientId } = (await (await page.request.post('/auth/GetNewClientId')).json()) as {
+    clientId: string;
+  };
+  const login = await page.request.post('/Auth/Login', {
+    data: { Username: employer.username, password: employer.password },
+    headers: { clientId },
+  });
+  const token = String(((await login.json()) as { Data: { AccessToken: string } }).Data.AccessToken);
+  const created = await page.request.post('/api/v1/service/create', {
+    headers: { clientId, token },
+    data: {
+      ServicemanId: 9001,
+      DeviceType: 'آبگرمکن',
+      DeviceModel: 'بوتان',
+      ServiceType: 2,
+      Address: 'تهران، شهرک غرب',
+      Description: 'نصب آبگرمکن دیواری',
+      ServiceReceiver: customer,
+      ServiceReceiverMobile: '09121112233',
+      IsGuaranteed: 'دارد',
+    },
+  });
+  expect(created.ok()).toBe(true);
+}
+
+test('dashboards stay live: the employer sees a job finished within 30 s in place, the serviceman pulls in a new one', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  // The employer's page runs on Playwright's clock, which moves on by itself: the test jumps it by 30 s rather
+  // than waiting, and the app keeps its own interval (no setting of the build is changed for the test).
+  await page.clock.install();
+  const servicemanContext = await newContext(browser);
+  const man = await servicemanContext.newPage();
+
+  await test.step('the employer watches his running jobs, newest first', async () => {
+    await logIn(page, employer);
+    await openFromMenu(page, 'داشبورد کارفرما');
+    await openTab(page, 'در حال انجام');
+    await expect
+      .poll(() => labelsInView(cards(page)))
+      .toEqual(['سرویس تلویزیون - آقای فرهادی', 'سرویس یخچال - خانم رحیمی', 'سرویس پکیج - آقای کاظمی']);
+  });
+
+  await test.step('the serviceman finishes one of them', async () => {
+    await logIn(man, serviceman);
+    await openFromMenu(man, 'داشبورد سرویسکار');
+    await button(man, 'سرویس پکیج - آقای کاظمی').click();
+    await chooseFromSheet(man, 'ارسال فاکتور');
+    await button(man, 'انتخاب تصویر').click();
+    const chooser = man.waitForEvent('filechooser');
+    await chooseFromSheet(man, 'حافظه داخلی');
+    await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: invoicePicture() });
+    await expect(button(man, 'حذف')).toBeEnabled();
+    await button(man, 'ارسال').click();
+    await expect(man.getByText('عملیات با موفقیت انجام شد', { exact: true })).toBeVisible();
+  });
+
+  await test.step('30 s on, the employer sees it done without leaving the dashboard', async () => {
+    expect(await labelsInView(cards(page))).toContain('سرویس پکیج - آقای کاظمی');
+    const synced = page.waitForRequest((r) => r.url().endsWith('/api/v1/service/get/changelist'));
+    await page.clock.fastForward(30_000);
+    await synced;
+    await expect
+      .poll(() => labelsInView(cards(page)))
+      .toEqual(['سرویس تلویزیون - آقای فرهادی', 'سرویس یخچال - خانم رحیمی']);
+    await expect(page.getByRole('heading', { name: 'داشبورد کارفرما', exact: true })).toBeVisible();
+    await openTab(page, 'انجام شده');
+    await expect.poll(() => labelsInView(cards(page))).toContain('سرویس پکیج - آقای کاظمی');
+  });
+
+  await test.step('the serviceman pulls his running jobs down and a job given to him meanwhile comes first', async () => {
+    await expect(man.getByRole('heading', { name: 'داشبورد سرویسکار', exact: true })).toBeVisible();
+    await expect(man.getByText('موردی برای نمایش وجود ندارد', { exact: true })).toBeVisible();
+    await createJobElsewhere(man, 'آقای توکلی');
+    // The sync is held until the spinner of the pull has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await man.route('**/api/v1/service/get/changelist', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pullDown(man.getByText('موردی برای نمایش وجود ندارد', { exact: true }));
+    await expect(man.getByRole('progressbar', { name: 'در حال بروزرسانی' })).toBeVisible();
+    release();
+    await expect.poll(() => labelsInView(cards(man))).toEqual(['سرویس آبگرمکن - آقای توکلی']);
+    await expect(man.getByRole('progressbar', { name: 'در حال بروزرسانی' })).toHaveCount(0);
+  });
+
+  await servicemanContext.close();
+});

@@ -89,8 +89,8 @@ test('prices read amount then unit in grid cells, the details and the cart rows 
 
   await button(page, 'افزودن به سبد خرید').click();
   await expect(cartRows(page)).toHaveCount(1);
-  await expectAmountThenUnit(cartRows(page).first().getByTestId('cart-line-price'), 'ریال');
-  await expectAmountThenUnit(page.getByTestId('cart-total'), 'ریال');
+  await expectAmountThenUnit(cartRows(page).first().getByTestId('cart-line-price'), 'تومان');
+  await expectAmountThenUnit(page.getByTestId('cart-total'), 'تومان');
 });
 
 test('a model code in a product name stays whole on one line', async ({ page }) => {
@@ -184,7 +184,7 @@ test('the order history shows Persian dates and amounts with their unit', async 
   await button(page, 'تاریخچه سفارشات').click();
   // The seed's first order: "1403/07/02 11:20" and "48,500,000".
   await expect(page.getByText('۱۴۰۳/۰۷/۰۲ ۱۱:۲۰', { exact: true })).toBeVisible();
-  await expect(page.getByText('ریال', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('تومان', { exact: true })).toHaveCount(2);
 });
 
 test.describe('on a tablet', () => {

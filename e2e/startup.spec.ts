@@ -19,6 +19,30 @@ test('first start asks for a client id and shows the home screen; a restart reus
   expect(calls).not.toContain(newClientId);
 });
 
+test('no connectivity probe stands before the first requests, on a first visit or a returning one', async ({
+  page,
+}) => {
+  const timeline: string[] = [];
+  page.on('request', (req) => timeline.push(`${req.method()} ${new URL(req.url()).pathname}`));
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname === '/auth/GetNewClientId') timeline.push('answer /auth/GetNewClientId');
+  });
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  const answered = timeline.indexOf('answer /auth/GetNewClientId');
+  const info = timeline.indexOf('POST /Auth/ClientInfo');
+  expect(answered).toBeGreaterThan(-1);
+  expect(info).toBeGreaterThan(answered);
+  expect(timeline.slice(answered, info)).not.toContainEqual(expect.stringMatching(/ \/$/));
+
+  timeline.length = 0;
+  await page.reload();
+  await expect(homeReady(page)).toBeVisible();
+  // The page itself is the only request to "/", and nothing is sent with HEAD.
+  expect(timeline.filter((entry) => / \/$/.test(entry))).toEqual(['GET /']);
+  expect(timeline.filter((entry) => entry.startsWith('HEAD '))).toEqual([]);
+});
+
 test('the page is Persian and right to left, and the app keeps its own right-to-left rows', async ({
   page,
 }) => {

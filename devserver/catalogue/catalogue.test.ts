@@ -308,6 +308,31 @@ describe('relay', () => {
     expect((washers.products ?? []).every((p) => String(p.name).includes('لباسشویی'))).toBe(true);
   });
 
+  // As a stock webservice: a non-joiner, a hyphen, a tatweel or a diacritic ends a word; no letter is folded.
+  // (At most 10 products an answer; one of the five dishwashers is inactive.)
+  it.each([
+    ['یخچال', 10],
+    ['\u064Aخچال', 0],
+    ['یخـچال', 0],
+    ['ماشین\u200cظرفشویی', 4],
+    ['ماشین ظرفشویی', 4],
+    ['۵۵', 0],
+    ['55', 2],
+    ['ua55', 0],
+    ['ua 55', 1],
+    ['UA-55', 1],
+  ])('a search for %j finds %i products', (query, count) => {
+    const reply = catalogue.relay(
+      address(velmora, 'search', [
+        ['display', '[id,name]'],
+        ['language', '1'],
+        ['query', encodeURIComponent(query)],
+      ]),
+    );
+    const found = reply.Data === 'empty' ? [] : (data(reply).products ?? []);
+    expect(found).toHaveLength(count);
+  });
+
   it.each([
     ['no query', [['language', '1']]],
     ['no language', [['query', 'یخچال']]],

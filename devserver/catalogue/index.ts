@@ -1,11 +1,13 @@
 import { lenientDecode, parseAddress, parseApiPath } from './address';
-import { buildCatalogue, finalPrice, type Product, type Site } from './model';
+import { buildCatalogue, finalPrice, type Product, productSeed, type Site } from './model';
 import { type Shape, shapes, tilePng } from './tiles';
 import { type Answer, answer, checkKey, findProducts } from './webservice';
 
 export type Envelope = { Successful: boolean; Data: unknown; Message: string | null };
 
 export interface Catalogue {
+  /** The currency of every amount the catalogue gives, which the cart and orders quote too. */
+  priceUnit: string;
   appHome(): unknown;
   relay(address: unknown): Envelope;
   productCatalogs(body: unknown): Envelope;
@@ -122,6 +124,7 @@ export function createCatalogue(origin: string, longCategory = 0): Catalogue {
   }
 
   return {
+    priceUnit: productSeed.priceUnit,
     appHome: () =>
       groups.map((group) => ({
         Title: group.title,

@@ -1,6 +1,8 @@
 import categorySeed from './seed/categories.json';
 import featureSeed from './seed/features.json';
 import productSeed from './seed/products.json';
+
+export { productSeed };
 import siteSeed from './seed/sites.json';
 
 // The seeded catalogue: readable tables in ./seed expanded into the rows a PrestaShop database would hold.

@@ -439,18 +439,21 @@ function listAnswer(ctx: Ctx, plural: string, entities: Entity[], params: Map<st
   return { status: 200, body: { [plural]: sorted.map((e) => project(e, display)) } };
 }
 
-function normalise(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\u200c/g, '')
-    .replace(/ي/g, 'ی')
-    .replace(/ك/g, 'ک')
-    .toLowerCase();
-}
+// PrestaShop's search (Search::sanitize, the class it takes from Drupal) breaks words at these: ASCII punctuation
+// and blanks (the hyphen among them), Latin-1 signs, Arabic punctuation, tatweel and the Arabic diacritics, and the
+// whole General Punctuation block, where the zero-width non-joiner and joiner and the bidi marks live. It folds
+// no letters: an Arabic yeh or kaf, or a Persian digit, is another letter than the one the catalogue writes.
+const searchBreaks =
+  /[\u0000-\u002f\u003a-\u0040\u005b-\u0060\u007b-\u00bf\u00d7\u00f7\u05f3-\u061f\u0640\u064b-\u065e\u066a-\u066d\u0670\u06d4\u06d6-\u06ed\u06fd\u06fe\u2000-\u206f\u3000-\u303f\ufeff]+/g;
+// ... after joining digits split only by punctuation ("1,200" is one word).
+const digitsAcrossPunctuation = /([0-9])[.,:'-]+(?=[0-9])/g;
 
 const words = (text: string) =>
-  normalise(text)
-    .split(/[\s,.;:!?()"'،-]+/)
+  text
+    .replace(/<[^>]*>/g, ' ')
+    .toLowerCase()
+    .replace(digitsAcrossPunctuation, '$1')
+    .split(searchBreaks)
     .filter(Boolean);
 
 // Products whose indexed words start with every word of the query, best match first (as the search

@@ -14,10 +14,13 @@ import {
   type State,
 } from '../state';
 import { texts } from '../texts';
+import { normalizeUsername } from '../userName';
 
 const maxCodeAttempts = 5;
 /** Codes sent again within an hour: per account, and from one client id over all accounts. */
 const resendLimits = { perAccount: 3, perClient: 10 };
+/** Accounts registered within an hour: from one client id, and from one source address over all its devices. */
+const registrationLimits = { perClient: 3, perSource: 10 };
 const maxSessionsPerAccount = 20;
 const personalFields = [
   'FirstName',
@@ -29,18 +32,6 @@ const personalFields = [
   'Address',
   'ActivityDesc',
 ] as const;
-
-function isEmail(value: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
-}
-
-/** Mobile numbers are kept as 09xxxxxxxxx; e-mail addresses in lower case. */
-export function normalizeUsername(value: string): string | undefined {
-  const plain = value.replace(/\s+/g, '').replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0));
-  if (isEmail(plain)) return plain.toLowerCase();
-  const mobile = /^(?:\+98|0098|0)?(9\d{9})$/.exec(plain);
-  return mobile ? `0${mobile[1]}` : undefined;
-}
 
 function findByUsername(state: State, username: string): Account | undefined {
   const key = normalizeUsername(username);
@@ -83,7 +74,8 @@ function sendCode(ctx: Ctx, account: Account): void {
   account.Code = ctx.verificationCode;
   account.CodeAttempts = 0;
   // The stand-in for the SMS and the e-mail of the real shop.
-  if (isEmail(account.UserName)) {
+  // Kept user names are mobile numbers (09...) or e-mail addresses.
+  if (account.UserName.includes('@')) {
     console.log(
       `[devserver] confirmation link for ${account.UserName}: ${ctx.origin}/auth/confirm?id=${account.Id}&code=${account.Code}`,
     );
@@ -92,6 +84,17 @@ function sendCode(ctx: Ctx, account: Account): void {
       `[devserver] verification code for ${account.UserName} (account ${account.Id}): ${account.Code}`,
     );
   }
+}
+
+/** Counts a registration against its client id and its source, refusing one beyond either limit. */
+function countRegistration(ctx: Ctx): void {
+  const registrations = ctx.state.limits.registrations;
+  const keys = [`client:${ctx.clientId}`, `source:${ctx.source}`];
+  const limits = [registrationLimits.perClient, registrationLimits.perSource];
+  if (keys.some((key, i) => registrations.count(key) >= (limits[i] ?? 0) || !registrations.hasRoomFor(key)))
+    throw new HttpError(429, texts.tooManyRegistrations);
+  // Counted before the password is hashed, so registrations sent at once cannot all pass the check.
+  for (const key of keys) registrations.add(key);
 }
 
 async function newAccount(
@@ -104,6 +107,7 @@ async function newAccount(
   if (password.length < 6) throw fail.badRequest(texts.shortPassword);
   const taken = () => ctx.state.accounts.some((a) => a.UserName === username);
   if (taken()) throw fail.conflict(texts.usernameTaken);
+  countRegistration(ctx);
   const passwordHash = await hashPassword(password);
   // The same name may have been registered while the password was hashed.
   if (taken()) throw fail.conflict(texts.usernameTaken);

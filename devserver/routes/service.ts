@@ -11,7 +11,7 @@ import {
   serviceTextFields,
 } from '../state';
 import { texts } from '../texts';
-import { normalizeUsername } from './auth';
+import { normalizeUsername } from '../userName';
 import { fileUrl, ownFile } from './files';
 import { membershipInfo } from './messenger';
 
@@ -177,13 +177,16 @@ export const serviceRoutes: Route[] = [
         return { id: id(item.id), state: String(item.state) };
       });
       const visible = visibleServices(ctx, account);
+      // By id, so a list of thousands is answered in one pass rather than one search per service.
+      const heldStates = new Map(held.map((h) => [h.id, h.state]));
+      const visibleIds = new Set(visible.map((s) => s.Id));
       return {
         AddList: visible
-          .filter((s) => s.Index > lastIndex && !held.some((h) => h.id === s.Id))
+          .filter((s) => s.Index > lastIndex && !heldStates.has(s.Id))
           .map((s) => serviceView(ctx, s, account)),
-        RemovedList: held.filter((h) => !visible.some((s) => s.Id === h.id)).map((h) => h.id),
+        RemovedList: held.filter((h) => !visibleIds.has(h.id)).map((h) => h.id),
         UpdateList: visible
-          .filter((s) => held.some((h) => h.id === s.Id && h.state !== String(s.State)))
+          .filter((s) => heldStates.has(s.Id) && heldStates.get(s.Id) !== String(s.State))
           .map((s) => serviceView(ctx, s, account)),
       };
     },

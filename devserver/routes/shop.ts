@@ -5,7 +5,6 @@ import { Answer, fail, id, integer, record, text } from '../http';
 import { addCart, type Cart, type CartLine, nextId } from '../state';
 import { texts } from '../texts';
 
-const priceUnit = 'ریال';
 // A green that keeps 4.5:1 on the white of the cart rows.
 const priceColor = '#00873c';
 const maxQuantity = 999;
@@ -14,7 +13,8 @@ function formatPrice(amount: number): string {
   return Math.round(amount).toLocaleString('en-US');
 }
 
-function cartView(cart: Pick<Cart, 'Id' | 'Lines'>) {
+/** The cart as the app reads it, its amounts in the catalogue's currency. */
+function cartView(cart: Pick<Cart, 'Id' | 'Lines'>, priceUnit: string) {
   const total = cart.Lines.reduce((sum, line) => sum + line.Price * line.Number, 0);
   const before = cart.Lines.reduce((sum, line) => sum + line.OldPrice * line.Number, 0);
   return {
@@ -121,7 +121,7 @@ export const shopRoutes: Route[] = [
     handle(ctx) {
       const body = record(ctx.body);
       const cart = ownCart(ctx, body.Id, false);
-      return cartView(cart ?? { Id: text(body.Id, 100), Lines: [] });
+      return cartView(cart ?? { Id: text(body.Id, 100), Lines: [] }, ctx.catalogue.priceUnit);
     },
   },
   {
@@ -151,7 +151,7 @@ export const shopRoutes: Route[] = [
           Number: 1,
         });
       }
-      return cartView(cart);
+      return cartView(cart, ctx.catalogue.priceUnit);
     },
   },
   {
@@ -196,7 +196,8 @@ export const shopRoutes: Route[] = [
           timeStyle: 'short',
           hour12: false,
         }),
-        TotalPrice: cartView(cart).TotalPrice,
+        TotalPrice: cartView(cart, ctx.catalogue.priceUnit).TotalPrice,
+        PriceUnit: ctx.catalogue.priceUnit,
         DeliveryStatus: 'در حال پردازش',
         Address: [province?.ProvinceName, address.Address].filter(Boolean).join(' - '),
       });
@@ -207,7 +208,8 @@ export const shopRoutes: Route[] = [
   {
     path: 'Order/History',
     access: 'account',
-    handle: (ctx) => me(ctx).Orders,
+    // The seed's orders name no currency: they were placed in the catalogue's.
+    handle: (ctx) => me(ctx).Orders.map((order) => ({ PriceUnit: ctx.catalogue.priceUnit, ...order })),
   },
   {
     path: 'Get/Provinces',

@@ -3,6 +3,7 @@
 import { type Id, idOf, isRecord, nonEmptyText, textOf } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore, versionInfo } from '@/core/stores';
+import { parseJson } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import {
@@ -60,7 +61,7 @@ export async function getNewClientId(): Promise<string> {
       redirect: 'error',
       signal,
     });
-    return (await response.json()) as unknown;
+    return parseJson(await response.text());
   });
   const clientId = isRecord(parsed) ? nonEmptyText(parsed.clientId) : undefined;
   if (!clientId) throw new ApiError({ devErrorMsg: 'cannot get a clientId' });

@@ -4,6 +4,7 @@
 import { isLoopbackHost, settings } from '@/config/settings';
 import { type Id, isRecord } from '@/core/records/narrow';
 import { AuthStore } from '@/core/stores';
+import { parseJson, wellFormed } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import { defaultErrorMsg, userMsg } from './texts';
@@ -115,7 +116,7 @@ export async function readEnvelope(
 ): Promise<ApiResponse> {
   let parsed: unknown;
   try {
-    parsed = await response.json();
+    parsed = parseJson(await response.text());
   } catch {
     throw new ApiError({ userErrorMsg: fallback });
   }
@@ -151,7 +152,7 @@ export function records(raw: unknown, fallback: string = defaultErrorMsg): Serve
 
 /** An id as one path segment: whatever it holds, it can never name another path. */
 export function pathSegment(id: Id): string {
-  return encodeURIComponent(String(id));
+  return encodeURIComponent(wellFormed(String(id)));
 }
 
 export function generateRequestData(body: unknown = ''): RequestData {
@@ -177,7 +178,7 @@ async function statusError(response: Response): Promise<ApiError> {
   if (response.status === 401) return new ApiError({ statusCode: 401, userErrorMsg: userMsg.accessDenied });
   let message: string | undefined;
   try {
-    const parsed: unknown = await response.json();
+    const parsed: unknown = parseJson(await response.text());
     if (isRecord(parsed) && typeof parsed.Message === 'string' && parsed.Message.trim() !== '')
       message = parsed.Message;
   } catch {

@@ -1,7 +1,7 @@
 // File upload to the shop's server.
 import { base64Encode, utf8Encode } from '@/core/codecs';
 import { isRecord } from '@/core/records/narrow';
-import { getMime } from '@/core/text';
+import { getMime, parseJson } from '@/core/text';
 import { platform } from '@/platform/ports';
 
 import { generateRequestData, mainHost, type ServerRecord, timeLimits, withinTimeLimit } from './client';
@@ -32,7 +32,7 @@ export function uploadFile({ uri, name, callback, onProgress }: UploadRequest): 
   )
     .then(({ status, body }) => {
       if (status !== 200) return null;
-      const parsed: unknown = JSON.parse(body);
+      const parsed: unknown = parseJson(body);
       return isRecord(parsed) && isRecord(parsed.Data) ? parsed.Data : null;
     })
     .catch(() => null)

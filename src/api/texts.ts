@@ -1,4 +1,5 @@
 // Fixed user-facing texts.
+import { coreTexts } from '@/core/texts';
 
 export const userMsg = {
   somethingWentWrong: 'اشکالی پیش آمده، لطفا بعدا امتحان کنید.',
@@ -23,7 +24,7 @@ export const userMsg = {
   registeringIsDone: 'ثبت نام با موفقیت انجام شد',
   vcIsWrong: 'کد فعال سازی صحیح نمی باشد',
   cannotStartSupportChat: 'در حال حاضر شروع گفتگوی آنلاین مقدور نمی باشد',
-  onlyCoworkerAllowed: 'این بخش صرفا مخصوص همکاران می باشد،لطفا در صورت تمایل به عنوان همکار ثبت نام کنید',
+  onlyCoworkerAllowed: coreTexts.onlyCoworkerAllowed,
   infoTextBeforeCoworkerRegistering:
     'همکار گرامی، پس از ثبت نام و تایید حساب همکاری از امکانات زیر بهره مند می شوید:\n' +
     '- دسترسی به لیست قیمت شرکت های ایرانی و خارجی\n' +

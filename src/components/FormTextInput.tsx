@@ -1,6 +1,8 @@
 // An IconTextInput bound to a field of the surrounding react-hook-form form, showing the field's message.
 import { type FieldValues, useController, useFormContext } from 'react-hook-form';
 
+import { wellFormed } from '@/core/text';
+
 import { IconTextInput, type IconTextInputProps } from './IconTextInput';
 import type { IconSet } from './MenuIcon';
 
@@ -42,7 +44,9 @@ export function FormTextInput<S extends IconSet>({
       {...inputProps}
       value={value ?? (typeof field.value === 'string' ? field.value : '')}
       validationErrorText={message}
-      onChangeText={(raw) => {
+      onChangeText={(typed) => {
+        // A keyboard or a paste can hand over half a surrogate pair; the form never holds one.
+        const raw = wellFormed(typed);
         const text = normalize ? normalize(raw) : raw;
         _store(text);
         onChangeText?.(text);

@@ -1,8 +1,8 @@
 // The profile dashboard as the header, the home screen and the side menu open it: its rows, and the logout
 // confirmation its last row (and the home screen's logout button) shows.
 import type { RoutePath } from '@/core/navigation';
-import { logOutAndGoHome } from '@/core/session';
 import { platform } from '@/platform/ports';
+import { logOutAndGoHome } from '@/session/session';
 
 export type DashboardRoute = { _path: { route: string; subRoute: string } };
 export type ProfileDashboardItem =

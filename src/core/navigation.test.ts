@@ -1,13 +1,12 @@
 import { settings } from '@/config/settings';
-import { FakeLinks, installFakePlatform } from '@/platform/fake';
-import { installPlatform, platform } from '@/platform/ports';
+import { coreTexts } from '@/core/texts';
+import { installFakePlatform } from '@/platform/fake';
 import { recordNavigation } from '@/test/navigation';
 
 import {
   backToHome,
   gateFocusedRoute,
   getCurrentStackKey,
-  getDeepLinkRoute,
   getRouteFromLink,
   navigate,
   navigationType,
@@ -26,9 +25,6 @@ jest.mock('@/core/stores', () => ({
     serviceman: 'Serviceman',
     serviceEmployer: 'ServiceEmployer',
   },
-}));
-jest.mock('@/api/texts', () => ({
-  userMsg: { onlyCoworkerAllowed: 'only co-workers' },
 }));
 
 const stores = jest.requireMock('@/core/stores') as {
@@ -87,7 +83,7 @@ describe('navigate gates', () => {
     const action = actions[0] as Extract<NavigatorAction, { payload: { name: string } }>;
     expect(action.payload.name).toBe(expected);
     if (expected === 'Error')
-      expect(action.payload.params).toEqual({ text: 'only co-workers', iconName: 'ban' });
+      expect(action.payload.params).toEqual({ text: coreTexts.onlyCoworkerAllowed, iconName: 'ban' });
   });
 
   it.each([
@@ -185,24 +181,6 @@ describe('getRouteFromLink', () => {
     ],
   ])('%s', (_case, link, expected) => {
     expect(getRouteFromLink(link)).toEqual(expected);
-  });
-});
-
-describe('getDeepLinkRoute', () => {
-  it.each([
-    ['no start link', null, undefined],
-    ['unrecognised link', 'https://elsewhere.example/AboutUs', undefined],
-    ['recognised link', `${prefix}Currency`, { _path: { route: 'Currency', subRoute: '' } }],
-  ])('%s', async (_case, link, expected) => {
-    (platform.links as FakeLinks).initialURL = link;
-    await expect(getDeepLinkRoute()).resolves.toEqual(expected);
-  });
-
-  it('has none in the browser build, where the navigation container opens the address', async () => {
-    const links = new FakeLinks();
-    links.initialURL = 'http://127.0.0.1:4100/AboutUs';
-    installPlatform({ os: 'web', links });
-    await expect(getDeepLinkRoute()).resolves.toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
 // The navigation service: holds the one top-level navigator, applies the login and role gates, and turns deep
-// links into route paths. The navigator is a port: routes.tsx hands in the real one, tests a fake.
-import { userMsg } from '@/api/texts';
+// links into route paths. The navigator is a port: the root screen hands in the real one, tests a fake.
 import { deepLinkPrefixes } from '@/config/settings';
-import { resolveLinkRoute } from '@/core/linkParams';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { wellFormed } from '@/core/text';
+import { coreTexts } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
@@ -114,7 +114,7 @@ export function gatedRoutePath(routePath: RoutePath): RoutePath {
     route === 'Messenger' &&
     !messengerRoles.includes(AccountStore.roleName ?? '')
   ) {
-    return { _path: { route: 'Error' }, _param: { text: userMsg.onlyCoworkerAllowed, iconName: 'ban' } };
+    return { _path: { route: 'Error' }, _param: { text: coreTexts.onlyCoworkerAllowed, iconName: 'ban' } };
   }
   return routePath;
 }
@@ -222,12 +222,15 @@ function isKnownRoute(route: string, subRoute: string): boolean {
   return inner !== undefined && inner.includes(subRoute);
 }
 
-/** A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. */
+/**
+ * A parameter value of a link, percent-decoded once; a malformed escape leaves the text as it came. Half a
+ * surrogate pair in it reads as U+FFFD.
+ */
 function decodeValue(value: string): string {
   try {
-    return decodeURIComponent(value);
+    return wellFormed(decodeURIComponent(value));
   } catch {
-    return value;
+    return wellFormed(value);
   }
 }
 
@@ -269,15 +272,6 @@ export function hasPath(value: RoutePath | Record<string, never>): value is Rout
  */
 export function containerOpensLinks(): boolean {
   return platform.os === 'web';
-}
-
-/** The route of the link that started the app, with only the parameters the app may take from it; or nothing. */
-export async function getDeepLinkRoute(): Promise<RoutePath | undefined> {
-  if (containerOpensLinks()) return undefined;
-  const link = await platform.links.getInitialURL();
-  if (!link) return undefined;
-  const route = getRouteFromLink(link);
-  return hasPath(route) ? resolveLinkRoute(route) : undefined;
 }
 
 /** A route path handed over as a parameter (`nextRoute`), or undefined when it has not the right shape. */

@@ -29,6 +29,21 @@ export const storageBlocks = {
 
 export type StorageBlockName = keyof typeof storageBlocks;
 
+/**
+ * Values kept for each account apart. An account's block is the family's key followed by the account id in the
+ * stored text format, so keys stay opaque; values use the current format from the start and so are never
+ * migrated. `removeAccountInfo` leaves them: what is kept for an account outlives an expired session.
+ */
+export const accountStorageBlocks = {
+  unsentMessages: { key: 'Qm9uZ2VsL3Vuc2Vud', type: storageDataTypes.jsonOrArray },
+} as const satisfies Record<string, StorageBlock>;
+
+/** The block of one account in a family of `accountStorageBlocks`; none without an account id. */
+export function accountBlock(family: StorageBlock, accountId: unknown): StorageBlock | undefined {
+  const id = typeof accountId === 'number' || typeof accountId === 'string' ? String(accountId).trim() : '';
+  return id === '' ? undefined : { key: family.key + toStoredText(id), type: family.type };
+}
+
 export const symmetricKey = settings.symmetricKey;
 
 function isStorageDataType(type: unknown): type is StorageDataType {

@@ -43,10 +43,22 @@ describe('isTelephoneNo', () => {
 });
 
 describe('text tests', () => {
+  // The shop's server takes user names by the same rule (devserver/userName.ts, checked against this one there).
   it.each([
     ['user@example.com', true],
+    ['first.last+tag@sub.example.ir', true],
+    ['علی@example.ir', true],
     ['user@example', false],
     ['not an email', false],
+    ['"a@b"@c.ir', false],
+    ['"a b"@c.ir', false],
+    ['"ab"@c.ir', false],
+    ['a b@c.ir', false],
+    ['a\u00a0b@c.ir', false],
+    ['a\u200bb@c.ir', true],
+    ['&متن@ .ir', false],
+    ['a\ud83d@b.ir', false],
+    ['a@b\ud83d.ir', false],
   ])('isEmail(%j) is %s', (text, expected) => {
     expect(isEmail(text)).toBe(expected);
   });

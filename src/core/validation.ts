@@ -2,6 +2,8 @@
 import isEmailLib from 'validator/lib/isEmail';
 import isLengthLib from 'validator/lib/isLength';
 
+import { wellFormed } from './text';
+
 export const textType = { email: 1, pNo: 2, other: 3 } as const;
 export type TextType = (typeof textType)[keyof typeof textType];
 
@@ -18,8 +20,20 @@ export function isTelephoneNo(text: unknown): boolean {
   return typeof text === 'string' && telephonePattern.test(text);
 }
 
+// The shop's server cannot read a quoted local part ("a b"@c.ir) and keeps no blanks in a user name: an address
+// with either is refused here as it is there, whatever the library would take. U+FFFD stands for a character
+// that was lost on the way (half a surrogate pair); no address holds one.
+const refusedInEmail = /["\s\uFFFD]/;
+
+/**
+ * An e-mail address as the shop takes it for a user name: the validation library's test, without quoted local
+ * parts, blanks of any kind or lost characters. Half a surrogate pair, which makes the library's URI decoding
+ * throw, is read as U+FFFD first.
+ */
 export function isEmail(text: unknown): boolean {
-  return typeof text === 'string' && isEmailLib(text);
+  if (typeof text !== 'string') return false;
+  const whole = wellFormed(text);
+  return !refusedInEmail.test(whole) && isEmailLib(whole);
 }
 
 export function isLengthBetween(text: unknown, limits: { min: number; max?: number }): boolean {

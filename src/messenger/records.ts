@@ -10,6 +10,7 @@ import {
   type ChatMessage,
   ChatModel,
   generateMessageHash,
+  toTime,
 } from './model';
 
 /** A time of the messenger: milliseconds since the epoch, as a number, a numeric text or a date text. */
@@ -63,6 +64,18 @@ export function createMsg(
   return message;
 }
 
+function newestFirst(messages: ChatMessage[]): ChatMessage[] {
+  for (let i = 1; i < messages.length; i++) {
+    if (toTime(messages[i]?.createdAt) > toTime(messages[i - 1]?.createdAt)) {
+      return messages
+        .map((message, index) => ({ message, index }))
+        .sort((a, b) => toTime(b.message.createdAt) - toTime(a.message.createdAt) || a.index - b.index)
+        .map((entry) => entry.message);
+    }
+  }
+  return messages;
+}
+
 /** Converts one `ChatMembershipInfo`; a record without a chat id gives no chat. */
 export function toGCChat(info: unknown): ChatModel | undefined {
   if (!isRecord(info) || !isRecord(info.Chat)) return undefined;
@@ -104,7 +117,8 @@ export function toGCChat(info: unknown): ChatModel | undefined {
       const sender = senderKey !== undefined ? byMemberId.get(senderKey) : undefined;
       if (sender) messages.push(createMsg(messageInfo, sender, ownAccountId));
     }
-    chat.messages = messages;
+    // The chat holds its messages newest first; a chat's history may come the other way round (newest last).
+    chat.messages = newestFirst(messages);
   }
   return chat;
 }

@@ -2,9 +2,10 @@ import fc from 'fast-check';
 import { runInAction } from 'mobx';
 
 import { idKey } from '@/core/records/narrow';
-import { getLocalStorage, storageBlocks } from '@/core/storage';
+import { getLocalStorage, removeAccountInfo, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 import { installFakePlatform } from '@/platform/fake';
+import { ok, serveShop } from '@/shop/shopTestKit';
 import { checkAsyncProperty } from '@/test/property';
 
 import { CHAT_MEMBER_ROLES, toTime } from './model';
@@ -13,9 +14,9 @@ import { MessengerStore } from './store';
 
 const OWN_ACCOUNT = 500;
 
-// Two held chats (7 and 8), each between the admin (member 1) and the user (member 2), with one message.
-function heldChat(chatId: number) {
-  const chat = MessengerService.toGCChat({
+// A chat between the admin (member 1) and the user (member 2); 7 and 8 are held with one message each.
+function chatRecord(chatId: number, messages: unknown[]) {
+  return {
     UserMemberId: 2,
     Chat: {
       ChatId: chatId,
@@ -24,16 +25,35 @@ function heldChat(chatId: number) {
         { MemberId: 1, Name: 'پشتیبانی', AccountId: 900, Role: CHAT_MEMBER_ROLES.creator },
         { MemberId: 2, Name: 'همکار', AccountId: OWN_ACCOUNT, Role: CHAT_MEMBER_ROLES.user },
       ],
-      MessageList: [{ MessageId: 100, CreatedAt: 5000, Text: 'قبلی', FileType: 0, SenderMemberId: 1 }],
+      MessageList: messages,
     },
-  });
+  };
+}
+
+function heldChat(chatId: number) {
+  const chat = MessengerService.toGCChat(
+    chatRecord(chatId, [{ MessageId: 100, CreatedAt: 5000, Text: 'قبلی', FileType: 0, SenderMemberId: 1 }]),
+  );
   if (!chat) throw new Error('fixture did not convert');
   return chat;
 }
 
-// Ids in either kind, so that repeats meet as 12 and "12"; a chat and a sender the store does not know.
+// The server: 7 and 8 as held, 9 a chat the store does not hold yet, 10 one it cannot read.
+function serveChats() {
+  serveShop({
+    'Messenger/Get/chat/7': () => ok(chatRecord(7, [])),
+    'Messenger/Get/chat/8': () => ok(chatRecord(8, [])),
+    'Messenger/Get/chat/9': () => ok(chatRecord(9, [])),
+    'Messenger/Get/chat/10': () => new Response('', { status: 403 }),
+  });
+}
+
+// Ids in either kind, so that repeats meet as 12 and "12"; chats the store does not hold, a sender no chat has.
 const asEither = (n: number) => fc.constantFrom<number | string>(n, String(n));
-const chatId = fc.oneof({ weight: 8, arbitrary: fc.constantFrom(7, 8).chain(asEither) }, fc.constant(9));
+const chatId = fc.oneof(
+  { weight: 8, arbitrary: fc.constantFrom(7, 8).chain(asEither) },
+  fc.constantFrom(9, 10).chain(asEither),
+);
 const messageId = fc.integer({ min: 1, max: 12 }).chain(asEither);
 const sender = fc.oneof({ weight: 8, arbitrary: fc.constantFrom(1, 2).chain(asEither) }, fc.constant(99));
 // Few distinct times, so that ties and messages older than those held come often.
@@ -104,26 +124,29 @@ function apply(e: Event): Promise<void> {
 const chatKey = (id: unknown) => idKey(id) ?? '';
 
 describe('any interleaving of socket updates', () => {
-  it('leaves each chat newest first, each message once, and the mark never decreasing', async () => {
+  it('leaves each chat newest first, each message of a readable chat once, and the mark never decreasing', async () => {
     await checkAsyncProperty(
       fc.asyncProperty(fc.array(event, { maxLength: 30 }), async (events) => {
         installFakePlatform();
-        MessengerStore.clearAll();
+        serveChats();
+        await removeAccountInfo();
         runInAction(() => {
           AccountStore.id = OWN_ACCOUNT;
           MessengerStore.setUpdatedAt(undefined);
         });
         MessengerStore.addChat(heldChat(7));
         MessengerStore.addChat(heldChat(8));
-        // What each chat should hold: its first message and every new one for a known chat and sender.
+        // What each chat should hold: its first message and every new one for a chat the server gives and a
+        // sender of that chat.
         const expected = new Map([
           ['7', new Set(['100'])],
           ['8', new Set(['100'])],
+          ['9', new Set<string>()],
         ]);
         let previous = 0;
         for (const e of events) {
           await apply(e);
-          if (e.kind === 'new' && chatKey(e.ChatId) !== '9' && chatKey(e.SenderMemberId) !== '99') {
+          if (e.kind === 'new' && chatKey(e.SenderMemberId) !== '99') {
             expected.get(chatKey(e.ChatId))?.add(chatKey(e.MessageId));
           }
           const now = toTime(MessengerStore.updatedAt);

@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { getLocalStorage, storageBlocks } from '@/core/storage';
+import { getLocalStorage, removeAccountInfo, storageBlocks } from '@/core/storage';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
-import { type FakePlatform, installFakePlatform } from '@/platform/fake';
+import { type FakePlatform, type FakeSocket, installFakePlatform } from '@/platform/fake';
+import { deferred, ok, serveShop } from '@/shop/shopTestKit';
 
 import { MessengerService, onSocketRefused } from './service';
 import { RECONNECT_DELAY_MS, RECONNECT_MAX_DELAY_MS, socketState } from './socket';
@@ -40,9 +41,10 @@ function heldChat(chatId = 7): ChatModel {
 let fake: FakePlatform;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = installFakePlatform();
-  MessengerStore.clearAll();
+  // Also forgets which chats were fetched a moment ago.
+  await removeAccountInfo();
   runInAction(() => {
     AuthStore.clientId = 'client-1';
     AuthStore.token = 'token-1';
@@ -91,6 +93,18 @@ describe('toGCChat', () => {
     expect(chat?.messages[2]?.image).toBe('http://127.0.0.1:4100/f/p.jpg');
     expect(chat?.messages[0]?.image).toBe('');
     expect(chat?.messages[0]?._id.startsWith('11')).toBe(true);
+  });
+
+  it('holds a history that came newest last newest first', () => {
+    const history = [1000, 3000, 2000].map((CreatedAt, i) => ({
+      MessageId: i + 1,
+      CreatedAt,
+      Text: 'x',
+      SenderMemberId: 1,
+    }));
+    expect(MessengerService.toGCChat(membershipInfo(7, history))?.messages.map((m) => m.messageId)).toEqual([
+      2, 3, 1,
+    ]);
   });
 
   it.each([
@@ -246,8 +260,6 @@ describe('the socket', () => {
   it.each([
     ['not JSON', 'not json {'],
     ['JSON but not a record', '[1,2]'],
-    ['an unknown chat', JSON.stringify(newMessage({ ChatId: 404 }))],
-    ['a sender outside the chat', JSON.stringify(newMessage({ SenderMemberId: 77 }))],
     ['a type 11 without payload', JSON.stringify({ UpdateType: 11, UpdatedAt: 5000 })],
   ])('drops %s without touching the store or the mark', async (_name, text) => {
     MessengerStore.addChat(heldChat(7));
@@ -257,6 +269,139 @@ describe('the socket', () => {
     expect(MessengerStore.getChatById(7)?.messages.length).toBe(before);
     expect(MessengerStore.updatedAt).toBe(100);
     expect(await getLocalStorage(storageBlocks.messengerUpdatedAt)).toBeUndefined();
+  });
+
+  describe('a message for a chat or a member the store does not know', () => {
+    // Chat 9: a new support chat on the server, with the pushed message already among its newest ones.
+    const newChat = membershipInfo(
+      9,
+      [{ MessageId: 21, CreatedAt: 4500, Text: 'تازه', FileType: 0, SenderMemberId: 1 }],
+      { CreatedAt: 4400 },
+    );
+
+    it('fetches the chat first: it is held at the top, with the server’s unread count, and later updates wait for it', async () => {
+      const { sent } = serveShop({ 'Messenger/Get/chat/9': () => ok({ ...newChat, UnreadMessageCount: 1 }) });
+      MessengerStore.addChat(heldChat(7));
+      const first = MessengerService.handleChatUpdate(JSON.stringify(newMessage({ ChatId: 9 })));
+      // Arrives while chat 9 is on its way, and is applied after it.
+      const second = MessengerService.handleChatUpdate(
+        JSON.stringify({ ...newMessage({ ChatId: 7, MessageId: 22, CreatedAt: 4300 }), UpdatedAt: 5100 }),
+      );
+      expect(MessengerStore.getChatById(7)?.messages).toHaveLength(0);
+      await Promise.all([first, second]);
+
+      expect(sent.map((r) => r.path)).toEqual(['Messenger/Get/chat/9']);
+      expect(MessengerStore.messenger.chatList.map((c) => [c.id, c.type])).toEqual([
+        [9, 'support'],
+        [7, undefined],
+      ]);
+      const fetched = MessengerStore.getChatById(9);
+      expect(fetched?.messages.map((m) => m.messageId)).toEqual([21]);
+      expect(fetched?.unreadMessageCount).toBe(1);
+      expect(MessengerStore.getChatById(7)?.messages.map((m) => m.messageId)).toEqual([22]);
+      expect(MessengerStore.updatedAt).toBe(5100);
+    });
+
+    it('a chat that cannot be fetched holds back nothing: its update is passed over and the mark moves on', async () => {
+      const { sent } = serveShop({
+        'Messenger/Get/chat/9': () => new Response('{"Successful":false}', { status: 403 }),
+      });
+      MessengerStore.addChat(heldChat(7));
+      for (const [ChatId, MessageId, UpdatedAt] of [
+        [9, 21, 5000],
+        [9, 22, 5100],
+        [7, 23, 5200],
+      ] as const) {
+        await MessengerService.handleChatUpdate(
+          JSON.stringify({ ...newMessage({ ChatId, MessageId }), UpdatedAt }),
+        );
+      }
+      expect(MessengerStore.getChatById(9)).toBeUndefined();
+      expect(MessengerStore.getChatById(7)?.messages.map((m) => m.messageId)).toEqual([23]);
+      expect(MessengerStore.updatedAt).toBe(5200);
+      // Not asked again for every update of the same chat.
+      expect(sent).toHaveLength(1);
+    });
+
+    it('a sender who joined the chat after it was loaded is brought in with the chat', async () => {
+      const withNewMember = membershipInfo(7);
+      const joined = {
+        MemberId: 3,
+        Name: 'پشتیبان دوم',
+        Avatar: '',
+        AccountId: 901,
+        Role: CHAT_MEMBER_ROLES.admin,
+      };
+      const withJoined = {
+        ...withNewMember,
+        Chat: { ...withNewMember.Chat, MemberList: [...withNewMember.Chat.MemberList, joined] },
+      };
+      serveShop({ 'Messenger/Get/chat/7': () => ok(withJoined) });
+      MessengerStore.addChat(heldChat(7));
+      await MessengerService.handleChatUpdate(JSON.stringify(newMessage({ SenderMemberId: 3 })));
+      const chat = MessengerStore.getChatById(7);
+      expect(chat?.members.map((m) => m._id)).toEqual([1, 2, 3]);
+      expect(chat?.messages[0]).toMatchObject({ messageId: 21, user: { name: 'پشتیبان دوم' } });
+    });
+
+    it('a chat that arrives after the account was left is not held', async () => {
+      const answer = deferred<unknown>();
+      serveShop({ 'Messenger/Get/chat/9': () => answer.promise });
+      const update = MessengerService.handleChatUpdate(JSON.stringify(newMessage({ ChatId: 9 })));
+      await removeAccountInfo();
+      answer.resolve(ok(newChat));
+      await update;
+      expect(MessengerStore.messenger.chatList).toEqual([]);
+      expect(MessengerStore.updatedAt).toBeUndefined();
+    });
+  });
+
+  describe('catching up', () => {
+    const received = (id: number, mark: number) => ({
+      UpdateType: 13,
+      UpdatedAt: mark,
+      Payload: { ChatId: 7, Id: id },
+    });
+    const requestedMarks = (socket: FakeSocket) => socket.sent.map((t) => JSON.parse(t).Filter.updatedAt);
+
+    it('after an answer that brought updates asks again from the new mark, a second apart, until one brings none', async () => {
+      jest.useFakeTimers();
+      runInAction(() => MessengerStore.setUpdatedAt(1000));
+      const socket = await openSocket();
+      socket.open();
+      for (let i = 1; i <= 3; i++) socket.receive(received(i, 1000 + i));
+      await jest.advanceTimersByTimeAsync(300);
+      // The answer is complete, but the server takes one request a second.
+      expect(requestedMarks(socket)).toEqual([1000]);
+      await jest.advanceTimersByTimeAsync(700);
+      expect(requestedMarks(socket)).toEqual([1000, 1003]);
+      socket.receive(received(4, 1004));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(requestedMarks(socket)).toEqual([1000, 1003, 1004]);
+      // This one brings nothing: the exchange is over, and a live message later asks nothing more.
+      await jest.advanceTimersByTimeAsync(10_000);
+      socket.receive(received(5, 1005));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(requestedMarks(socket)).toEqual([1000, 1003, 1004]);
+    });
+
+    it.each([
+      ['no socket', 'none', false],
+      ['a socket waiting to reconnect', 'waiting', false],
+      ['an answer still coming', 'answering', false],
+      ['an open socket, caught up', 'caughtUp', true],
+    ])('an own message moves the mark past it only when caught up: %s', async (_name, situation, moves) => {
+      jest.useFakeTimers();
+      runInAction(() => MessengerStore.setUpdatedAt(1000));
+      if (situation !== 'none') {
+        const socket = await openSocket();
+        socket.open();
+        if (situation === 'waiting') socket.drop();
+        if (situation === 'caughtUp') await jest.advanceTimersByTimeAsync(10_000);
+      }
+      await MessengerService.storeOwnMessageMark(2000);
+      expect(MessengerStore.updatedAt).toBe(moves ? 2001 : 1000);
+    });
   });
 
   it('reconnects 10 s after a close while online, and the new socket syncs again', async () => {

@@ -1,90 +1,101 @@
-// Keeps the messenger store in step with the server: loads pages of support chats, runs the socket and applies
-// its updates, and reports viewed messages.
+// Keeps the messenger store in step with the server: loads pages of support chats, runs the socket and its sync
+// requests until nothing is left to catch up (`updates.ts` applies what arrives), and reports viewed messages.
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
-import { getDeepLinkRoute } from '@/core/navigation';
-import { idKey, isRecord, sameId } from '@/core/records/narrow';
-import { setGlobalStore, storageBlocks } from '@/core/storage';
-import { AccountStore } from '@/core/stores';
+import { idKey, isRecord } from '@/core/records/narrow';
+import { onAccountRemoved } from '@/core/storage';
+import { getDeepLinkRoute } from '@/session/linkParams';
 
-import { findChat } from './chats';
 import { type ChatId, type ChatModel, generateMessageHash, getChatLastActiveTime } from './model';
 import { navigateToChat } from './navigation';
 import { createMsg, toGCChat, toGCMember } from './records';
 import { type MessengerSocket, SocketClient } from './socket';
-import { MessengerStore } from './store';
+import { type HeldSocket, MessengerStore } from './store';
+import { handleChatUpdate, markOf, storeMark, updatesPending, updatesSettled } from './updates';
 
 export { generateMessageHash };
 
-export const UPDATE_TYPES = { newMessage: 11, messageReceived: 13 } as const;
-
 export const SOCKET_PATH = '/messenger/v2/socket';
 
-// ---- the socket's updates ----
+// ---- catching up after an absence ----
 
-function markOf(value: unknown): number | string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value;
-  if (typeof value === 'string' && value.trim() !== '' && value !== '0') return value;
-  return undefined;
-}
-
-// A mark read back after a restart is a text; one that is not a number cannot be compared and gives way.
-function markTime(mark: unknown): number | undefined {
-  const time = typeof mark === 'string' ? Number(mark) : mark;
-  return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
-}
-
-// Marks are written one after another, in the order they were given, each compared with the one written before.
-let markWrites: Promise<void> = Promise.resolve();
+/** An answer to a sync request counts as complete once the socket has been quiet this long after its last update. */
+const ANSWER_QUIET_MS = 300;
+/** A request whose answer has not begun this long after it was sent brought nothing. */
+const ANSWER_START_MS = 10_000;
+/** Sync requests go at most one a second, as the server answers no more beyond a short burst. */
+const SYNC_SPACING_MS = 1000;
 
 /**
- * Keeps the messenger's update mark, unless it is older than the one held: updates may arrive out of order after a
- * reconnection, and a mark that moved back would ask the server again for what the device already has.
+ * The sync exchange on one socket. The server answers a `SocketSyncRequest` with a bounded batch and no word that
+ * more is waiting, so an answer that brought updates is followed by another request from the new mark, until one
+ * brings none. While an answer may still be coming the device is not caught up.
  */
-function storeMark(mark: number | string): Promise<void> {
-  markWrites = markWrites
-    .then(() => {
-      const held = markTime(markOf(MessengerStore.updatedAt));
-      const next = markTime(mark);
-      if (held !== undefined && (next === undefined || next < held)) return undefined;
-      return setGlobalStore(storageBlocks.messengerUpdatedAt, mark);
-    })
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-  return markWrites;
+type SyncExchange = {
+  socket: HeldSocket;
+  /** Updates received since the last request. */
+  received: number;
+  lastRequestAt: number;
+  answering: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+};
+
+let exchange: SyncExchange | undefined;
+
+function endExchange(): void {
+  if (exchange?.timer !== undefined) clearTimeout(exchange.timer);
+  exchange = undefined;
 }
 
-/** Applies one socket text; anything malformed or naming an unknown chat or sender is dropped whole. */
-function handleChatUpdate(data: unknown): Promise<void> {
-  if (typeof data !== 'string') return Promise.resolve();
-  let update: unknown;
-  try {
-    update = JSON.parse(data);
-  } catch {
-    return Promise.resolve();
-  }
-  if (!isRecord(update)) return Promise.resolve();
-  const payload = isRecord(update.Payload) ? update.Payload : undefined;
-  const type = Number(update.UpdateType);
+function isCurrent(state: SyncExchange): boolean {
+  return exchange === state && MessengerStore.ws === state.socket && state.socket.isOpen;
+}
 
-  if (type === UPDATE_TYPES.newMessage) {
-    if (!payload) return Promise.resolve();
-    const chat = findChat(payload.ChatId);
-    if (!chat) return Promise.resolve();
-    const sender = chat.members.find((member) => sameId(member._id, payload.SenderMemberId));
-    if (!sender) return Promise.resolve();
-    MessengerStore.addMessage(createMsg(payload, sender, AccountStore.id), chat.id);
-  } else if (type === UPDATE_TYPES.messageReceived) {
-    if (!payload) return Promise.resolve();
-    const chat = findChat(payload.ChatId);
-    const message = chat?.messages.find((m) => sameId(m.messageId, payload.Id));
-    if (chat && message) MessengerStore.setMessageReceived(message, chat.id);
-  }
+function requestUpdates(socket: HeldSocket): void {
+  if (exchange?.socket !== socket) endExchange();
+  const state: SyncExchange = exchange ?? {
+    socket,
+    received: 0,
+    lastRequestAt: 0,
+    answering: false,
+    timer: undefined,
+  };
+  exchange = state;
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  socket.send(MessengerService._generateSocketData());
+  state.received = 0;
+  state.lastRequestAt = Date.now();
+  state.answering = true;
+  state.timer = setTimeout(() => {
+    state.timer = undefined;
+    if (state.received === 0) state.answering = false;
+  }, ANSWER_START_MS);
+}
 
-  const mark = markOf(update.UpdatedAt);
-  return mark === undefined ? Promise.resolve() : storeMark(mark);
+async function followUp(state: SyncExchange): Promise<void> {
+  await updatesSettled();
+  const wait = state.lastRequestAt + SYNC_SPACING_MS - Date.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  if (isCurrent(state) && state.answering && state.timer === undefined) requestUpdates(state.socket);
+}
+
+function noteUpdate(socket: HeldSocket): void {
+  const state = exchange;
+  if (!state || state.socket !== socket || !state.answering) return;
+  state.received += 1;
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  state.timer = setTimeout(() => {
+    state.timer = undefined;
+    void followUp(state);
+  }, ANSWER_QUIET_MS);
+}
+
+/** The socket is open and no answer to a sync request is still coming or being applied. */
+function isCaughtUp(): boolean {
+  const socket = MessengerStore.ws;
+  return (
+    !!socket && socket.isOpen && !(exchange?.socket === socket && exchange.answering) && !updatesPending()
+  );
 }
 
 // ---- a socket refused for its identity ----
@@ -150,6 +161,14 @@ export const MessengerService = {
   /** Advances the update mark (never back); resolves once it is stored or found older than the held one. */
   storeUpdateMark: storeMark,
 
+  /**
+   * Moves the mark past one of the user's own messages, which the server does not send back. Only while the
+   * device is caught up: during an outage or a catch-up the mark must stay where the missed updates begin.
+   */
+  storeOwnMessageMark(createdAt: number): Promise<void> {
+    return isCaughtUp() ? storeMark(createdAt + 1) : Promise.resolve();
+  },
+
   async updateViewInfo({ memberId, chatId, viewedAt, lastViewedMessageId }: ViewInfo): Promise<void> {
     try {
       await updateChatViewInfo(chatId, { memberId, viewedAt, lastViewedMessageId });
@@ -177,13 +196,16 @@ export const MessengerService = {
   async handleSocket(): Promise<void> {
     const held = MessengerStore.ws;
     if (held && held.isOpen) {
-      held.send(MessengerService._generateSocketData());
+      requestUpdates(held);
       return;
     }
     const socket = SocketClient._webSocket({
       path: MessengerService.socketUrl(),
-      onOpen: (opened) => opened.send(MessengerService._generateSocketData()),
-      onMessage: (data) => void handleChatUpdate(data),
+      onOpen: requestUpdates,
+      onMessage: (data, from) => {
+        noteUpdate(from);
+        void handleChatUpdate(data);
+      },
       onReconnecting: (next) => holdSocket(next),
       onRefused: checkSession,
     });
@@ -212,3 +234,5 @@ function holdSocket(socket: MessengerSocket): void {
   MessengerStore.setSocket(socket);
   if (previous && previous !== socket) previous.close();
 }
+
+onAccountRemoved(endExchange);

@@ -35,7 +35,7 @@ function reconnectDelay(attempt: number, random: () => number = Math.random): nu
 export type SocketOptions = {
   path: string;
   onOpen: (socket: MessengerSocket) => void;
-  onMessage: (data: unknown) => void;
+  onMessage: (data: unknown, socket: MessengerSocket) => void;
   onReconnecting: (socket: MessengerSocket) => void;
   /**
    * A socket closed before it ever opened while the device is online. Platforms tell an upgrade refused for
@@ -66,7 +66,7 @@ export class MessengerSocket {
       options.onOpen(this);
     };
     this.connection.onmessage = (event) => {
-      if (this.state === socketState.open) options.onMessage(event.data);
+      if (this.state === socketState.open) options.onMessage(event.data, this);
     };
     this.connection.onclose = () => this.handleClose();
     // An error is always followed by a close, which is where reconnection happens.

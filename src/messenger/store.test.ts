@@ -107,6 +107,20 @@ describe('addMessage', () => {
     expect(store.getMessages(1).map((m) => m.messageId)).toEqual([5]);
   });
 
+  // The chat's count came from the server with its newest message (30); a catch-up replays the history before it.
+  it.each([
+    ['newer than the newest held: news', msg(5, 40), 4],
+    ['older than the newest held: history the count already holds', msg(5, 20), 3],
+    ['newer than the server’s newest though below a pending one of this device', msg(5, 35), 4],
+  ])('a message %s', (_name, message, unread) => {
+    const pending = msg(undefined, 50, me, { sent: false, pending: true });
+    const held = chat(1, 0, [pending, msg(3, 30), msg(1, 10)]);
+    held.unreadMessageCount = 3;
+    const store = storeWith(held);
+    store.addMessage(message, 1);
+    expect(store.getChatById(1)?.unreadMessageCount).toBe(unread);
+  });
+
   it('inserts at the top and ignores a repeat of a held server id', () => {
     const store = storeWith(chat(1, 0, [msg(1, 10)]));
     store.addMessage(msg(2, 20), 1);

@@ -244,14 +244,18 @@ export class MessengerStoreModel {
     // Only server ids identify a message; a message without one cannot be a repeat.
     if (hasServerId(message.messageId) && messages.some((m) => sameId(m?.messageId, message.messageId)))
       return;
+    const time = toTime(message.createdAt);
+    // The chat's unread count came from the server with its newest message: a message older than that one is
+    // history the count already holds (a catch-up replaying an absence), not news.
+    const newestFromServer = messages.find((m) => hasServerId(m?.messageId));
+    const isNews = !newestFromServer || toTime(newestFromServer.createdAt) <= time;
     if (messages !== chat.messages) chat.messages = [message];
     else {
-      const time = toTime(message.createdAt);
       const newest = messages[0];
       if (!newest || toTime(newest.createdAt) <= time) chat.messages.unshift(message);
       else chat.messages.splice(placeByTime(messages, time), 0, message);
     }
-    if (!sameId(message.user?.accountId, AccountStore.id)) {
+    if (isNews && !sameId(message.user?.accountId, AccountStore.id)) {
       chat.unreadMessageCount = (Number(chat.unreadMessageCount) || 0) + 1;
     }
     this.updateChat(chat);
@@ -269,6 +273,14 @@ export class MessengerStoreModel {
     const matches = (m: ChatMessage) =>
       m === message || (typeof oldKey === 'string' && oldKey !== '' && m?._id === oldKey);
     chat.messages = messagesOf(chat).map((m) => (matches(m) ? copy : m));
+  }
+
+  /** Takes out one message by its key (a copy on this device that the server's own copy stands for). */
+  removeMessage(key: string, chatId: ChatId): void {
+    const chat = this.getChatById(chatId);
+    if (!chat || !key) return;
+    const messages = messagesOf(chat);
+    if (messages.some((m) => m?._id === key)) chat.messages = messages.filter((m) => m?._id !== key);
   }
 
   setMessageSent(message: ChatMessage | null | undefined, chatId: ChatId): void {

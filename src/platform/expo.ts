@@ -2,17 +2,17 @@
 // Libraries that start-up does not need (native-only facilities, the image picker) are imported when first used,
 // so the browser build neither evaluates them at start nor, being split off, downloads them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
-import { Alert, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
+import { Alert, AppState, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isLoopbackHost } from '@/config/settings';
+import { isLoopbackHost, settings } from '@/config/settings';
 
+import { browserConnectivity, createConnectivity, headProbe } from './connectivity';
 import { createInstallationIdLibrary } from './installationId';
-import type { KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import type { Connectivity, KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
 import { createToastQueue } from './toastQueue';
 import { dialogQueue } from './web/dialogQueue';
 import { createWebShare } from './web/share';
@@ -127,6 +127,42 @@ async function nativeDeviceId(): Promise<string | null> {
 
 const clientLibrary = createInstallationIdLibrary(storage);
 
+// Asked only when the platform cannot tell whether it is online; the shop's server answers HEAD like GET.
+const probeServer = () => headProbe(`${settings.useTls ? 'https' : 'http'}://${settings.mainDomain}/`);
+
+/**
+ * The phone's network state through NetInfo, loaded when first asked. Android says itself whether the network
+ * reaches the internet, so NetInfo sends no probe of its own there; a state it cannot name reads as unknown.
+ */
+function nativeConnectivity(): Connectivity {
+  const netInfo = async () => (await import('@react-native-community/netinfo')).default;
+  return createConnectivity({
+    read: async () => {
+      const state = await (await netInfo()).fetch();
+      const known = state.type !== 'unknown' && typeof state.isConnected === 'boolean';
+      return { online: known ? state.isConnected === true : undefined, type: state.type };
+    },
+    subscribe: (listener) => {
+      let unsubscribe: (() => void) | undefined;
+      let ended = false;
+      void netInfo().then((NetInfo) => {
+        if (!ended) unsubscribe = NetInfo.addEventListener(() => listener());
+      });
+      return () => {
+        ended = true;
+        unsubscribe?.();
+      };
+    },
+    probe: probeServer,
+  });
+}
+
+// In the browser NetInfo would send two HEAD requests to "/" at its first use, and one a minute after that, in
+// front of the first API request; the browser's own state needs none.
+const connectivity: Connectivity = isWeb
+  ? browserConnectivity(globalThis.navigator, globalThis.window, probeServer)
+  : nativeConnectivity();
+
 // A browser without a share sheet gets the text on its clipboard instead, and a toast that says so.
 const share: Platform['share'] = isWeb
   ? createWebShare({
@@ -146,11 +182,7 @@ export const expoPlatform: Platform = {
   os: isWeb ? 'web' : RNPlatform.OS === 'ios' ? 'ios' : 'android',
   storage,
   secureStorage,
-  connectivity: {
-    currentType: async () => (await NetInfo.fetch()).type,
-    isOnline: async () => (await NetInfo.fetch()).isConnected !== false,
-    onChange: (listener) => NetInfo.addEventListener(() => listener()),
-  },
+  connectivity,
   device: {
     deviceId: async () => (isWeb ? 'web' : ((await nativeDeviceId()) ?? 'web')),
     userAgent: async () =>
@@ -202,6 +234,12 @@ export const expoPlatform: Platform = {
     disableRtlMirroring: () => {
       I18nManager.allowRTL(false);
       I18nManager.forceRTL(false);
+    },
+    // In the browser the state follows the page's visibility.
+    isForeground: () => AppState.currentState !== 'background',
+    onForegroundChange: (listener) => {
+      const subscription = AppState.addEventListener('change', (state) => listener(state !== 'background'));
+      return () => subscription.remove();
     },
   },
   imagePicker: { pick: pickImage },

@@ -216,6 +216,8 @@ export class FakeAppControl implements AppControl {
   splashHidden = false;
   startupDrawnCalls = 0;
   rtlMirroringDisabled = false;
+  foreground = true;
+  private foregroundListeners = new Set<(foreground: boolean) => void>();
   exit(): void {
     this.exited = true;
   }
@@ -227,6 +229,18 @@ export class FakeAppControl implements AppControl {
   }
   disableRtlMirroring(): void {
     this.rtlMirroringDisabled = true;
+  }
+  isForeground(): boolean {
+    return this.foreground;
+  }
+  onForegroundChange(listener: (foreground: boolean) => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+  /** Sends the app to the background or brings it back, telling every listener. */
+  setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    for (const listener of [...this.foregroundListeners]) listener(foreground);
   }
 }
 

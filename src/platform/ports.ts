@@ -99,6 +99,10 @@ export interface AppControl {
   startupDrawn(): void;
   /** Switches the platform's automatic right-to-left mirroring off. */
   disableRtlMirroring(): void;
+  /** Whether the app is in the foreground: on a phone the app in use, in the browser a page in view. */
+  isForeground(): boolean;
+  /** Hears the app go to the background and come back; answers the unsubscribe. */
+  onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
 export type PickedImage = { uri: string; width: number; height: number; fileName: string };

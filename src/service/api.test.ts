@@ -12,7 +12,7 @@ let service: typeof ServiceApi;
 let store: typeof ServiceStoreModule;
 let ports: NodePlatform;
 
-const ok = (Data: unknown): Answer => ({ body: { Successful: true, Data, Message: '' } });
+const ok = (Data: unknown) => ({ body: { Successful: true, Data, Message: '' } });
 const service1 = { Id: 's1', Index: 1, State: 'a', IsDone: false };
 const service2 = { Id: 's2', Index: 2, State: 'b', IsDone: true };
 
@@ -139,7 +139,7 @@ describe('writes', () => {
 });
 
 describe('loadServiceList and syncServiceList', () => {
-  it('loads the first page of 50 sorted by Index and clears the loading flag', async () => {
+  it('loads the first page of 50 newest first and clears the loading flag', async () => {
     peer.answer(
       '/api/v1/service/getbypage',
       ok({
@@ -152,8 +152,36 @@ describe('loadServiceList and syncServiceList', () => {
     );
     await service.loadServiceList();
     expect((await sent()).body).toEqual({ pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 });
-    expect(store.ServiceStore.serviceList.Items.map((s) => s.Index)).toEqual([3, 5, 7]);
+    expect(store.ServiceStore.serviceList.Items.map((s) => s.Index)).toEqual([7, 5, 3]);
     expect(store.ServiceStore.isLoading).toBe(false);
+    // A short page holds every service there is: nothing newer to ask for.
+    expect(peer.requests).toHaveLength(1);
+  });
+
+  // The server answers its oldest services first; the newer ones only come through the change list.
+  const numbered = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ Id: from + i, Index: from + i, State: 1 }));
+
+  it('follows a full first page with the change list at once, so the newest are there from the start', async () => {
+    peer.answer('/api/v1/service/getbypage', ok({ Items: numbered(1, 50) }));
+    peer.answer('/api/v1/service/get/changelist', ok({ AddList: numbered(51, 60) }));
+    await service.loadServiceList();
+    const [, changeList] = await peer.waitForRequests(2);
+    expect(JSON.parse(changeList?.body ?? '')).toMatchObject({ lastIndex: 50 });
+    expect(store.ServiceStore.serviceList.Items.map((s) => s.Index)).toEqual(
+      numbered(1, 60)
+        .reverse()
+        .map((s) => s.Index),
+    );
+    expect(store.ServiceStore.isLoading).toBe(false);
+  });
+
+  it('shows the first page with the update toast when the change list after it fails', async () => {
+    peer.answer('/api/v1/service/getbypage', ok({ Items: numbered(1, 50) }));
+    peer.answer('/api/v1/service/get/changelist', { status: 500, body: {} });
+    await service.loadServiceList();
+    expect(store.ServiceStore.serviceList.Items).toHaveLength(50);
+    expect(ports.toasts.texts).toEqual(['خطا در بروزرسانی اطلاعات']);
   });
 
   it.each<[string, Answer]>([
@@ -178,8 +206,8 @@ describe('loadServiceList and syncServiceList', () => {
     await service.syncServiceList();
     expect((await sent()).body).toEqual({
       includes: [
-        { id: 's1', state: 'a' },
         { id: 's2', state: 'b' },
+        { id: 's1', state: 'a' },
       ],
       lastIndex: 2,
     });
@@ -200,5 +228,52 @@ describe('loadServiceList and syncServiceList', () => {
     expect(ports.toasts.texts).toEqual(['خطا در بروزرسانی اطلاعات']);
     expect(store.ServiceStore.serviceList.Items).toEqual([service1]);
     expect(store.ServiceStore.isLoading).toBe(false);
+  });
+
+  it('runs one sync at a time: the dashboard shown, pulled and due at once asks once and adds once', async () => {
+    store.ServiceStore.setServiceList({ Items: [service1] });
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    peer.answer('/api/v1/service/get/changelist', async () => {
+      await answered;
+      return ok({ AddList: [service2] });
+    });
+    const runs = [service.syncServiceList(), service.refreshServiceList(), service.syncServiceList()];
+    await peer.waitForRequests(1);
+    release();
+    await Promise.all(runs);
+    expect(peer.requests).toHaveLength(1);
+    expect(store.ServiceStore.serviceList.Items.map((s) => s.Id)).toEqual(['s2', 's1']);
+  });
+
+  it('drops the answer of a sync asked for by an account that has logged out since', async () => {
+    store.ServiceStore.setServiceList({ Items: [service1] });
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    peer.answerOnce('/api/v1/service/get/changelist', async () => {
+      await answered;
+      return ok({ AddList: [service2] });
+    });
+    const sync = service.syncServiceList();
+    await peer.waitForRequests(1);
+    store.ServiceStore.clearAll();
+    // The next account's dashboard does not wait on the old account's request.
+    peer.answer('/api/v1/service/getbypage', ok({ Items: [{ Id: 'n1', Index: 1 }] }));
+    await service.refreshServiceList();
+    release();
+    await sync;
+    expect(store.ServiceStore.serviceList.Items.map((s) => s.Id)).toEqual(['n1']);
+    expect(store.ServiceStore.isLoading).toBe(false);
+  });
+
+  it('a quiet sync shows neither the loading flag nor a failure', async () => {
+    store.ServiceStore.setServiceList({ Items: [service1] });
+    store.ServiceStore.setIsLoading(false);
+    peer.fallback = { status: 500, body: {} };
+    const sync = service.syncServiceList({ quiet: true });
+    expect(store.ServiceStore.isLoading).toBe(false);
+    await sync;
+    expect(ports.toasts.texts).toEqual([]);
+    expect(store.ServiceStore.serviceList.Items).toEqual([service1]);
   });
 });

@@ -125,47 +125,118 @@ export async function updateServiceman(servicemanId: Id, changes: Rec): Promise<
 
 // ---- store-driving loads (they start the work and return at once) ----
 
-/** Resolves when the load has ended; callers may ignore it. */
+/** How often a dashboard in view brings its list up to date. */
+export const serviceSyncEveryMs = 30_000;
+
+/** Quiet work (the dashboards' periodic sync) neither shows the loading header nor a failure toast. */
+type Manner = { quiet?: boolean };
+
+// One load or sync at a time: two syncs sent from the same list would each add the same new services. Work of
+// an account that has left is not joined: its answer is dropped.
+let running: { work: Promise<void>; resets: number } | undefined;
+
+function underWay(): Promise<void> | undefined {
+  return running?.resets === ServiceStore.resets ? running.work : undefined;
+}
+
+function exclusive(work: () => Promise<void>): Promise<void> {
+  const joined = underWay();
+  if (joined) return joined;
+  const current = { work: work(), resets: ServiceStore.resets };
+  running = current;
+  const settled = () => {
+    if (running === current) running = undefined;
+  };
+  current.work.then(settled, settled);
+  return current.work;
+}
+
+/** Runs `work` with the loading flag set (unless quiet); false when the account left meanwhile. */
+async function storeWork(quiet: boolean | undefined, work: (stillOurs: () => boolean) => Promise<void>) {
+  const resets = ServiceStore.resets;
+  const stillOurs = () => ServiceStore.resets === resets;
+  if (!quiet) ServiceStore.setIsLoading(true);
+  try {
+    await work(stillOurs);
+  } finally {
+    if (!quiet && stillOurs()) ServiceStore.setIsLoading(false);
+  }
+}
+
+function changeListQuery(items: readonly Rec[]): ChangeListQuery {
+  let lastIndex: number | undefined;
+  const includes: { id: unknown; state: unknown }[] = [];
+  for (const item of items) {
+    const index = Number(item.Index);
+    if (Number.isFinite(index) && (lastIndex === undefined || index > lastIndex)) lastIndex = index;
+    includes.push({ id: item.Id, state: item.State });
+  }
+  return { includes, lastIndex };
+}
+
+async function fetchChanges(items: readonly Rec[]): Promise<ChangeList> {
+  const changes = toChangeList(await getServiceChangeList(changeListQuery(items)));
+  if (!changes) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  return changes;
+}
+
+/**
+ * Loads the first page into the store; resolves when the load has ended, and callers may ignore it. The server
+ * answers its oldest services first, so a full first page of every state is followed at once by the change
+ * list, which brings the newer ones: the list opens with the newest at the top, as every later sync keeps it.
+ */
 export function loadServiceList({
   pageNumber = 1,
   pageLength = 50,
   isDone = null,
-}: { pageNumber?: number; pageLength?: number; isDone?: boolean | null } = {}): Promise<void> {
-  ServiceStore.setIsLoading(true);
-  return (async () => {
-    try {
-      const page = toPage(await getServiceListByPage({ pageNumber, pageLength, isDone, orderBy: 1 }));
-      if (!page) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  quiet,
+}: { pageNumber?: number; pageLength?: number; isDone?: boolean | null } & Manner = {}): Promise<void> {
+  return exclusive(() =>
+    storeWork(quiet, async (stillOurs) => {
+      let page: { Items: Rec[] } | undefined;
+      try {
+        page = toPage(await getServiceListByPage({ pageNumber, pageLength, isDone, orderBy: 1 }));
+        if (!page) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+      } catch {
+        if (!quiet && stillOurs()) platform.toasts.show(loadFailedText, 'short');
+        return;
+      }
+      let changes: ChangeList | undefined;
+      if (pageNumber === 1 && isDone === null && page.Items.length >= pageLength) {
+        try {
+          changes = await fetchChanges(page.Items);
+        } catch {
+          if (!quiet && stillOurs()) platform.toasts.show(syncFailedText, 'short');
+        }
+      }
+      if (!stillOurs()) return;
       ServiceStore.setServiceList(page);
-    } catch {
-      platform.toasts.show(loadFailedText, 'short');
-    } finally {
-      ServiceStore.setIsLoading(false);
-    }
-  })();
+      if (changes) ServiceStore.setChangeList(changes);
+    }),
+  );
 }
 
 /** Brings the held list up to date through the change list; resolves when done. */
-export function syncServiceList(): Promise<void> {
-  const items: unknown = ServiceStore.serviceList.Items;
-  if (!Array.isArray(items) || items.length === 0) return Promise.resolve();
-  ServiceStore.setIsLoading(true);
-  return (async () => {
-    try {
-      let lastIndex: number | undefined;
-      const includes: { id: unknown; state: unknown }[] = [];
-      for (const item of items as Rec[]) {
-        const index = Number(item.Index);
-        if (Number.isFinite(index) && (lastIndex === undefined || index > lastIndex)) lastIndex = index;
-        includes.push({ id: item.Id, state: item.State });
+export function syncServiceList({ quiet }: Manner = {}): Promise<void> {
+  if (ServiceStore.serviceList.Items.length === 0) return underWay() ?? Promise.resolve();
+  return exclusive(() =>
+    storeWork(quiet, async (stillOurs) => {
+      try {
+        const changes = await fetchChanges(ServiceStore.serviceList.Items);
+        if (stillOurs()) ServiceStore.setChangeList(changes);
+      } catch {
+        if (!quiet && stillOurs()) platform.toasts.show(syncFailedText, 'short');
       }
-      const changes = toChangeList(await getServiceChangeList({ includes, lastIndex }));
-      if (!changes) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
-      ServiceStore.setChangeList(changes);
-    } catch {
-      platform.toasts.show(syncFailedText, 'short');
-    } finally {
-      ServiceStore.setIsLoading(false);
-    }
-  })();
+    }),
+  );
+}
+
+/**
+ * What a dashboard does when it is shown, pulled or due: an empty list is loaded, a held one brought up to
+ * date; work already under way is joined instead.
+ */
+export function refreshServiceList(manner: Manner = {}): Promise<void> {
+  const joined = underWay();
+  if (joined) return joined;
+  return ServiceStore.serviceList.Items.length > 0 ? syncServiceList(manner) : loadServiceList(manner);
 }

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { checkProperty } from '@/test/property';
 
 import type { ServiceRecord } from './model';
-import { ServiceStoreModel } from './store';
+import { compare, ServiceStoreModel } from './store';
 
 // Few ids, as numbers and as texts, so that additions, removals and updates meet the held services and each other.
 const id = fc.oneof(fc.integer({ min: 0, max: 4 }), fc.constantFrom('0', '1', '2', 'a'));
@@ -24,16 +24,17 @@ const changeList = fc.record(
   { requiredKeys: [] },
 );
 
+/** A store holding `items` as every store operation leaves them: newest first. */
 function holding(items: ServiceRecord[]): ServiceStoreModel {
   const store = new ServiceStoreModel();
-  store.serviceList = { Items: items };
+  store.serviceList = { Items: items.sort(compare) };
   return store;
 }
 
 const entries = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 describe('setChangeList on random change lists', () => {
-  it('equals the single operations in order: additions to the front one by one, removals, then updates', () => {
+  it('equals the single operations in order (additions one by one, removals, then updates), newest first', () => {
     checkProperty(
       fc.property(fc.array(service, { maxLength: 8 }), changeList, (items, changes) => {
         const merged = holding(items.slice());
@@ -42,6 +43,7 @@ describe('setChangeList on random change lists', () => {
         for (const record of entries(changes.AddList)) single.addService(record);
         for (const removed of entries(changes.RemovedList)) single.deleteService(removed);
         for (const record of entries(changes.UpdateList)) single.updateService(record);
+        single.sortServiceList();
         expect(merged.serviceList.Items).toEqual(single.serviceList.Items);
       }),
     );

@@ -11,19 +11,19 @@ const svc = (Id: number | string, Index = 0, extra: Partial<ServiceRecord> = {})
 
 function storeWith(items: ServiceRecord[]): ServiceStoreModel {
   const store = new ServiceStoreModel();
-  store.setChangeList({ AddList: [...items].reverse() });
+  store.setServiceList({ Items: items });
   return store;
 }
 
 const idsOf = (store: ServiceStoreModel) => store.serviceList.Items.map((s) => s.Id);
 
 describe('setServiceList and sorting', () => {
-  it('holds a page sorted by Index, equal indexes in their order, a missing one last', () => {
+  it('holds a page newest first (larger Index first), equal indexes in their order, a missing one last', () => {
     const store = new ServiceStoreModel();
     expect(
       store.setServiceList({ Items: [svc('a', 7), svc('b', 3), svc('n', NaN), svc('c', 5), svc('d', 3)] }),
     ).toBe(true);
-    expect(idsOf(store)).toEqual(['b', 'd', 'c', 'a', 'n']);
+    expect(idsOf(store)).toEqual(['a', 'c', 'b', 'd', 'n']);
   });
 
   it.each([[null], [undefined], [{}], [{ Items: 'x' }], ['page']])(
@@ -37,18 +37,24 @@ describe('setServiceList and sorting', () => {
 });
 
 describe('setChangeList', () => {
-  const X = svc('X', 1);
-  const Y = svc('Y', 2);
+  const X = svc('X', 2);
+  const Y = svc('Y', 1);
 
   it.each<[string, ServiceChangeList, (string | number)[]]>([
+    // The server sends both its first page and a change list's additions oldest first.
     [
-      'additions go to the front, the last one first',
-      { AddList: [svc('A', 9), svc('B', 8)] },
+      'newer services stand above the held ones, newest first',
+      { AddList: [svc('A', 3), svc('B', 4)] },
       ['B', 'A', 'X', 'Y'],
     ],
     ['removals drop held ids and ignore unknown ones', { RemovedList: ['X', 'nope'] }, ['Y']],
     ['an update of an id not held changes nothing', { UpdateList: [svc('Z')] }, ['X', 'Y']],
-    ['removal runs after addition', { AddList: [svc('A')], RemovedList: ['A'] }, ['X', 'Y']],
+    ['removal runs after addition', { AddList: [svc('A', 3)], RemovedList: ['A'] }, ['X', 'Y']],
+    [
+      'an addition the list holds already (a sync that crossed another) is not held twice',
+      { AddList: [svc('X', 2, { Description: 'تازه' }), svc('A', 3), svc('A', 3)] },
+      ['A', 'X', 'Y'],
+    ],
     [
       'missing or empty lists change nothing',
       { AddList: null, RemovedList: [], UpdateList: undefined },
@@ -57,7 +63,7 @@ describe('setChangeList', () => {
     [
       'broken entries are skipped',
       {
-        AddList: [null, {}, svc('A')],
+        AddList: [null, {}, svc('A', 3)],
         RemovedList: [null],
         UpdateList: [{}],
       } as unknown as ServiceChangeList,
@@ -69,14 +75,18 @@ describe('setChangeList', () => {
     expect(idsOf(store)).toEqual(expected);
   });
 
-  it('replaces updated records in place', () => {
+  it('replaces updated records in place and keeps the records it did not change', () => {
     const store = storeWith([X, Y]);
-    const Y2 = svc('Y', 2, { IsDone: true });
-    store.setChangeList({ AddList: [svc('A')], UpdateList: [Y2, svc('A', 0, { Description: 'تازه' })] });
-    expect(store.serviceList.Items).toEqual([svc('A', 0, { Description: 'تازه' }), X, Y2]);
+    const Y2 = svc('Y', 1, { IsDone: true });
+    store.setChangeList({
+      AddList: [svc('A', 3)],
+      UpdateList: [Y2, svc('A', 3, { Description: 'تازه' })],
+    });
+    expect(store.serviceList.Items).toEqual([svc('A', 3, { Description: 'تازه' }), X, Y2]);
+    expect(store.serviceList.Items[1]).toBe(X);
   });
 
-  it('merges exactly as the single operations applied one after another', () => {
+  it('merges exactly as the single operations applied one after another, then sorted', () => {
     // Ids repeat on purpose: across the lists, inside a list and in the held list.
     const held = Array.from({ length: 40 }, (_, i) => svc(i % 35, i));
     const changes = {
@@ -96,6 +106,7 @@ describe('setChangeList', () => {
     changes.AddList.forEach((s) => stepwise.addService(s));
     changes.RemovedList.forEach((id) => stepwise.deleteService(id));
     changes.UpdateList.forEach((s) => stepwise.updateService(s));
+    stepwise.sortServiceList();
 
     expect(merged.serviceList.Items).toEqual(stepwise.serviceList.Items);
   });
@@ -110,7 +121,7 @@ describe('setChangeList', () => {
     const store = storeWith([X, Y]);
     const lengths: number[] = [];
     const stop = autorun(() => lengths.push(store.serviceList.Items.length));
-    store.setChangeList({ AddList: [svc('A')], RemovedList: ['X', 'Y'] });
+    store.setChangeList({ AddList: [svc('A', 3)], RemovedList: ['X', 'Y'] });
     stop();
     expect(lengths).toEqual([2, 1]);
   });
@@ -128,6 +139,12 @@ describe('single operations', () => {
     store.updateService({ Address: 'no id' });
     store.deleteService(undefined);
     expect(store.serviceList.Items).toEqual([svc(3, 3), svc(2, 2, { Address: 'تهران' })]);
+    // The answer of a create that a sync has brought in already replaces it.
+    store.addService(svc(3, 3, { Address: 'شیراز' }));
+    expect(store.serviceList.Items).toEqual([
+      svc(3, 3, { Address: 'شیراز' }),
+      svc(2, 2, { Address: 'تهران' }),
+    ]);
     expect(store.getServiceById(2)?.Address).toBe('تهران');
     expect(store.getServiceById(9)).toBeUndefined();
   });

@@ -29,14 +29,17 @@ function isId(value: unknown): value is ServiceId {
 
 function indexOf(service: ServiceRecord): number {
   const index = Number(service.Index);
-  return Number.isFinite(index) ? index : Number.POSITIVE_INFINITY;
+  return Number.isFinite(index) ? index : Number.NEGATIVE_INFINITY;
 }
 
-/** Smaller `Index` first; a service without one goes last. */
+/**
+ * Newest first: larger `Index` first, a service without one last, equal ones in their order. The server answers
+ * its first page oldest first and a change list's additions oldest first too; both read the same way here.
+ */
 export function compare(a: ServiceRecord, b: ServiceRecord): number {
   const ai = indexOf(a);
   const bi = indexOf(b);
-  return ai < bi ? -1 : ai > bi ? 1 : 0;
+  return ai > bi ? -1 : ai < bi ? 1 : 0;
 }
 
 // Replaces the first item of each id in `updates`, in one pass.
@@ -54,15 +57,34 @@ function replaceFirst<T extends { Id: ServiceId }>(items: T[], updates: Map<Serv
   return changed ? next : items;
 }
 
+/**
+ * Puts additions at the front one by one (the last one first). An addition whose id is already there replaces
+ * it where it stands instead: a sync that crossed a create or another sync brings a service the list holds.
+ */
+function withAdditions(items: ServiceRecord[], additions: ServiceRecord[]): ServiceRecord[] {
+  if (additions.length === 0) return items;
+  const held = new Set(items.map((item) => item.Id));
+  const front = new Map<ServiceId, ServiceRecord>();
+  const replacements = new Map<ServiceId, ServiceRecord>();
+  for (const record of additions) {
+    if (front.has(record.Id)) front.set(record.Id, record);
+    else if (held.has(record.Id)) replacements.set(record.Id, record);
+    else front.set(record.Id, record);
+  }
+  return [...[...front.values()].reverse(), ...replaceFirst(items, replacements)];
+}
+
 export class ServiceStoreModel {
   serviceList: PageRecord<ServiceRecord> = { Items: [] };
   servicemanList: ServicemanRecord[] = [];
   isLoading = true;
+  /** Counts `clearAll`s: an answer asked for before one belongs to the account that left. */
+  resets = 0;
 
   constructor() {
     makeAutoObservable(
       this,
-      { serviceList: observableRef, servicemanList: observableRef },
+      { serviceList: observableRef, servicemanList: observableRef, resets: false },
       { autoBind: true },
     );
   }
@@ -90,9 +112,10 @@ export class ServiceStoreModel {
     this.setItems(this.serviceList.Items.slice().sort(compare));
   }
 
+  /** Puts a new service at the front; one the list already holds is replaced where it stands. */
   addService(record: unknown): void {
     if (!hasId(record)) return;
-    this.setItems([record as ServiceRecord, ...this.serviceList.Items]);
+    this.setItems(withAdditions(this.serviceList.Items, [record as ServiceRecord]));
   }
 
   updateService(record: unknown): void {
@@ -107,20 +130,20 @@ export class ServiceStoreModel {
   }
 
   /**
-   * Merges a change list: additions go to the front one by one (the last addition ends up first), then
-   * removals, then updates; no sort. False (and no change) when the answer is not a change list.
+   * Merges a change list: additions, then removals, then updates, and the list sorted newest first again. False
+   * (and no change) when the answer is not a change list. Records it does not touch stay the same objects, so
+   * their cards are not drawn again.
    */
   setChangeList(changes: unknown): boolean {
     if (!isRecord(changes)) return false;
-    const added = validRecords<ServiceRecord>(changes.AddList).reverse();
-    let items = added.length ? [...added, ...this.serviceList.Items] : this.serviceList.Items;
+    let items = withAdditions(this.serviceList.Items, validRecords<ServiceRecord>(changes.AddList));
     const removed = new Set(Array.isArray(changes.RemovedList) ? changes.RemovedList.filter(isId) : []);
     if (removed.size) items = items.filter((item) => !removed.has(item.Id));
     // A later update of the same id wins, as it would applied one after another.
     const updates = new Map<ServiceId, ServiceRecord>();
     for (const record of validRecords<ServiceRecord>(changes.UpdateList)) updates.set(record.Id, record);
     items = replaceFirst(items, updates);
-    if (items !== this.serviceList.Items) this.setItems(items);
+    if (items !== this.serviceList.Items) this.setItems(items.sort(compare));
     return true;
   }
 
@@ -151,6 +174,7 @@ export class ServiceStoreModel {
     this.serviceList = { Items: [] };
     this.servicemanList = [];
     this.isLoading = true;
+    this.resets++;
   }
 }
 

@@ -10,9 +10,9 @@ import type * as Messenger from '@/api/messenger';
 import type * as Texts from '@/api/texts';
 import type * as Webservice from '@/api/webservice';
 import type * as Navigation from '@/core/navigation';
-import type * as Session from '@/core/session';
 import type * as Stores from '@/core/stores';
 import { installNodePlatform, type NodePlatform } from '@/platform/node';
+import type * as Session from '@/session/session';
 
 import { type HttpPeer, startHttpPeer } from './httpPeer';
 
@@ -48,7 +48,7 @@ export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiM
     texts: require('@/api/texts'),
     stores: require('@/core/stores'),
     navigation: require('@/core/navigation'),
-    session: require('@/core/session'),
+    session: require('@/session/session'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { peer, api };
@@ -87,9 +87,16 @@ export function setUpApiAgainstPeer(assign: (suite: PeerSuite) => void): void {
   });
 }
 
-/** Waits for what the app does after an answer without a promise to wait on. */
-export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Waits for what the app does after an answer without a promise to wait on. It gives up after `ms`, so an effect
+ * that never comes fails its test instead of holding the whole run open.
+ */
+export async function until(condition: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting after ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 /** The failure `promise` ends in; a promise that resolves fails the test. */

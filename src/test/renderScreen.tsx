@@ -33,7 +33,7 @@ function setStores(stores: StoreValues): void {
 /** A screen element as it is, or a screen component given its route (named `Screen` unless said). */
 export function renderScreen(
   screen: ReactElement | ComponentType<never>,
-  { route, stores }: { route?: RouteValues; stores?: StoreValues } = {},
+  { route, stores, navigation = {} }: { route?: RouteValues; stores?: StoreValues; navigation?: object } = {},
 ) {
   if (stores) setStores(stores);
   const nav = recordNavigation();
@@ -41,7 +41,7 @@ export function renderScreen(
     ? screen
     : createElement(screen as ComponentType<Record<string, unknown>>, {
         route: routeOf(route?.name ?? 'Screen', route?.params),
-        navigation: {},
+        navigation,
       });
   return { ...render(<ActionSheetProvider>{element}</ActionSheetProvider>), nav };
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, textStyles } from '@/components/theme';
+import { wellFormed } from '@/core/text';
 
 export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
 
@@ -30,7 +31,8 @@ export const InputBar = memo(function InputBar({
   const [text, setText] = useState(initialText);
   const canSend = text.trim() !== '';
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const next = wellFormed(typed);
     setText(next);
     onTextChanged?.(next);
   };

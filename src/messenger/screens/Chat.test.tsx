@@ -6,8 +6,8 @@ import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakePlatform } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
-import { deferred } from '@/screens/shop/shopTestKit';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { deferred } from '@/shop/shopTestKit';
 
 import { Chat } from './Chat';
 

@@ -26,10 +26,12 @@ import {
   failedSends,
   fetchChatMessages,
   initialMarker,
+  keepUnsentText,
   markViewed,
   resendChatMessage,
   sendChatMessage,
   sendPicture,
+  unsentTextOf,
   type ViewedMarker,
 } from './chat.logic';
 import { messengerTexts } from './texts';
@@ -66,7 +68,7 @@ const ChatBody = observer(function ChatBody({
   const messages = chat.messages.slice();
   const failed = new Set(failedSends);
   const marker = useRef<ViewedMarker | undefined>(undefined);
-  const [initialText] = useState(() => chat.inputText);
+  const [initialText] = useState(() => unsentTextOf(chat));
 
   useEffect(() => {
     marker.current = initialMarker(chat);
@@ -79,10 +81,7 @@ const ChatBody = observer(function ChatBody({
     },
     [chat, membership],
   );
-  const onTextChanged = useCallback(
-    (text: string) => MessengerStore.updateChatInputText(chat.id, text),
-    [chat],
-  );
+  const onTextChanged = useCallback((text: string) => keepUnsentText(chat, text), [chat]);
   const onSend = useCallback(
     (text: string) => {
       if (!membership) {

@@ -6,7 +6,7 @@ import { pictures } from '@/components/pictures';
 import { AccountStore, AuthStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 import { recordNavigation } from '@/test/navigation';
 
 import { ChannelChat } from './ChannelChat';

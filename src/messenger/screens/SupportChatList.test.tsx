@@ -6,7 +6,7 @@ import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import type { FakePlatform } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { SupportChatList } from './SupportChatList';
 

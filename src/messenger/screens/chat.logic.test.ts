@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
 
+import { removeAccountInfo } from '@/core/storage';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { type ChatMember, type ChatMessage, ChatModel, generateMessageHash } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
+import { restoreUnsent } from '@/messenger/unsent';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
-import { ok, type Sent, serveShop } from '@/screens/shop/shopTestKit';
+import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
 
 import {
   composeMessage,
@@ -49,9 +51,10 @@ function held(
 const bodies = (sent: Sent[], path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   ports = installFakePlatform();
-  MessengerStore.clearAll();
+  // Also forgets the unsent messages of the test before.
+  await removeAccountInfo();
   runInAction(() => {
     AccountStore.id = 500;
     AuthStore.isLoggedIn = true;
@@ -76,6 +79,36 @@ describe('fetching a chat', () => {
     expect(MessengerStore.getChatById(7)?.isLoaded).toBe(true);
   });
 
+  it('after a restart, holds the failed messages among the server’s, and takes one the server has a copy of for sent', async () => {
+    let lostAnswer: unknown;
+    serveShop({
+      'Messenger/Add/Message': (body) => {
+        // The second message arrives, but its answer is lost on the way back.
+        if ((body as { Text: string }).Text === 'دومی')
+          lostAnswer = info(41, Date.now() + 5, 11, { Text: 'دومی' });
+        throw new TypeError('Failed to fetch');
+      },
+      'Messenger/Get/Messages': () => ok([info(42, Date.now() + 10, 12), lostAnswer, info(30, 1000, 12)]),
+    });
+    await restoreUnsent(500);
+    const first = composeMessage(me, { text: 'اولی' });
+    await sendChatMessage(chat, me, first);
+    const second = { ...composeMessage(me, { text: 'دومی' }), createdAt: Date.now() + 1 };
+    await sendChatMessage(chat, me, second);
+
+    // The app starts again: the chat comes back without messages, and is fetched when it opens.
+    await removeAccountInfo();
+    runInAction(() => (AccountStore.id = 500));
+    await restoreUnsent(500);
+    const reopened = new ChatModel(7);
+    reopened.members = [me, agent];
+    MessengerStore.addChat(reopened);
+    await fetchChatMessages(reopened);
+
+    expect(MessengerStore.getMessages(7).map((m) => m.messageId ?? m.text)).toEqual([42, 41, 'اولی', 30]);
+    expect([...failedSends]).toEqual([first._id]);
+  });
+
   it('leaves a chat that answered no messages to be fetched again', async () => {
     serveShop({ 'Messenger/Get/Messages': () => ok([]) });
     await fetchChatMessages(chat);
@@ -94,6 +127,8 @@ describe('sending', () => {
     });
     chat.messages = [held(30, 1000, agent, { read: true })];
     const message = composeMessage(me, { text: 'سلام' });
+    // The socket is open and caught up, so nothing is missed when the mark moves past the own message.
+    MessengerStore.setSocket({ state: 'open', isOpen: true, send: () => undefined, close: () => undefined });
 
     await expect(sendChatMessage(chat, me, message)).resolves.toBe(true);
 
@@ -140,6 +175,7 @@ describe('sending', () => {
     const { sent } = serveShop({
       'Messenger/Add/Message': () =>
         up ? ok(info(41, 6000, 11, { Text: 'دوباره' })) : new Response('down', { status: 503 }),
+      'Messenger/Get/Messages': () => ok([info(30, 1000, 12)]),
     });
     chat.messages = [held(30, 1000, agent, { read: true })];
     const message = composeMessage(me, { text: 'دوباره' });
@@ -153,6 +189,12 @@ describe('sending', () => {
     ]);
 
     expect([first, second]).toEqual([true, false]);
+    // Asked for the chat's newest messages first; the server had no copy, so it was sent once more.
+    expect(sent.map((r) => r.path)).toEqual([
+      'Messenger/Add/Message',
+      'Messenger/Get/Messages',
+      'Messenger/Add/Message',
+    ]);
     expect(bodies(sent, 'Messenger/Add/Message')).toEqual([
       { ChatId: 7, Text: 'دوباره', MembershipId: 11 },
       { ChatId: 7, Text: 'دوباره', MembershipId: 11 },
@@ -163,6 +205,77 @@ describe('sending', () => {
     ]);
     expect(failedSends.has(message._id)).toBe(false);
     await expect(resendChatMessage(chat, me, failed)).resolves.toBe(false);
+  });
+});
+
+describe('sending again after the answer was lost', () => {
+  const skew = 10 * 60_000;
+
+  // The first attempt is made at 100,000 (device clock); what the server holds when the user taps "ارسال مجدد".
+  it.each([
+    ['its copy, made by the first attempt', () => [info(41, 100_500, 11, { Text: 'سلام' })], false],
+    [
+      'its copy, by a server clock behind within the allowance',
+      () => [info(41, 100_000 - skew, 11, { Text: 'سلام' })],
+      false,
+    ],
+    ['nothing of it: the request never arrived', () => [info(30, 90_000, 12)], true],
+    ['the same text sent before the first attempt', () => [info(29, 95_000, 11, { Text: 'سلام' })], true],
+    ['the same text from another member', () => [info(41, 100_500, 12, { Text: 'سلام' })], true],
+    [
+      'another picture with the same text',
+      () => [info(41, 100_500, 11, { Text: 'سلام', File: { Id: 'f2' } })],
+      true,
+    ],
+  ])('with %s on the server', async (_name, onServer, sendsAgain) => {
+    jest.spyOn(Date, 'now').mockReturnValue(100_000);
+    let answered = false;
+    const { sent } = serveShop({
+      'Messenger/Add/Message': () =>
+        answered ? ok(info(42, 101_000, 11, { Text: 'سلام' })) : new Response('', { status: 503 }),
+      'Messenger/Get/Messages': () => ok(onServer()),
+    });
+    chat.messages = [held(29, 95_000, me, { sent: true, text: 'سلام' })];
+    const message = composeMessage(me, { text: 'سلام' });
+    await sendChatMessage(chat, me, message);
+    jest.restoreAllMocks();
+    answered = true;
+
+    await expect(resendChatMessage(chat, me, message)).resolves.toBe(true);
+    expect(bodies(sent, 'Messenger/Add/Message')).toHaveLength(sendsAgain ? 2 : 1);
+    const own = MessengerStore.getMessages(7).filter((m) => m.user._id === me._id);
+    expect(own.map((m) => [m.messageId, m.sent])).toEqual([
+      [sendsAgain ? 42 : 41, true],
+      [29, true],
+    ]);
+    expect(failedSends.size).toBe(0);
+  });
+
+  it('takes the copy the chat already shows (another device of the account) and drops the local one', async () => {
+    serveShop({
+      'Messenger/Add/Message': () => new Response('', { status: 503 }),
+      'Messenger/Get/Messages': () => ok([info(41, Date.now() + 10, 11, { Text: 'سلام' })]),
+    });
+    const message = composeMessage(me, { text: 'سلام' });
+    await sendChatMessage(chat, me, message);
+    MessengerStore.addMessage(held(41, Date.now() + 10, me, { sent: true, text: 'سلام' }), 7);
+    await resendChatMessage(chat, me, message);
+    expect(MessengerStore.getMessages(7).map((m) => m.messageId)).toEqual([41]);
+  });
+
+  it('when the server cannot be asked, sends nothing and leaves the message failed', async () => {
+    const { sent } = serveShop({
+      'Messenger/Add/Message': () => new Response('', { status: 503 }),
+      'Messenger/Get/Messages': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const message = composeMessage(me, { text: 'سلام' });
+    await sendChatMessage(chat, me, message);
+    await expect(resendChatMessage(chat, me, message)).resolves.toBe(false);
+    expect(bodies(sent, 'Messenger/Add/Message')).toHaveLength(1);
+    expect(failedSends.has(message._id)).toBe(true);
+    expect(ports.toasts.texts.at(-1)).toBe('اشکال در ارسال پیام');
   });
 });
 

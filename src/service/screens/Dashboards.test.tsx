@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { accountRole } from '@/core/stores';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
+import type { FakeAppControl } from '@/platform/fake';
+import { platform } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { EmployerDashboard } from './EmployerDashboard';
 import { ServicemanDashboard } from './ServicemanDashboard';
-import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
+import { chooseFromSheet, logIn, moves, sheetOptions, show, stackFocus, toasts } from './testKit';
 
 const mockSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -108,5 +111,91 @@ describe('serviceman dashboard', () => {
     server = fakeServer({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
     show(ServicemanDashboard, 'ServicemanDashboard', {});
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
+  });
+});
+
+describe('a dashboard in view stays live', () => {
+  const app = () => platform.app as FakeAppControl;
+  const held = () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    ServiceStore.setIsLoading(false);
+  };
+  const syncs = () => server.sent(changesPath).length;
+  const pass = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    logIn(accountRole.serviceEmployer);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    app().setForeground(true);
+    jest.useRealTimers();
+  });
+
+  it('syncs each time it is shown again, and every 30 s only while shown and in the foreground', async () => {
+    held();
+    const focus = stackFocus();
+    show(EmployerDashboard, 'EmployerDashboard', { title: 'داشبورد کارفرما' }, focus);
+    await waitFor(() => expect(syncs()).toBe(1));
+    await pass(30_000);
+    expect(syncs()).toBe(2);
+
+    focus.leave();
+    await pass(90_000);
+    expect(syncs()).toBe(2);
+    focus.back();
+    await waitFor(() => expect(syncs()).toBe(3));
+
+    act(() => app().setForeground(false));
+    await pass(90_000);
+    expect(syncs()).toBe(3);
+    act(() => app().setForeground(true));
+    await waitFor(() => expect(syncs()).toBe(4));
+    await pass(30_000);
+    expect(syncs()).toBe(5);
+  });
+
+  it("shows the other side's change after 30 s without a word in the header", async () => {
+    held();
+    show(EmployerDashboard, 'EmployerDashboard', { title: 'داشبورد کارفرما' }, stackFocus());
+    await waitFor(() => expect(syncs()).toBe(1));
+    expect(screen.queryByLabelText('سرویس دستگاه 3 - مشتری 3')).toBeNull();
+    server.hold(changesPath);
+    await pass(30_000);
+    expect(screen.getByText('داشبورد کارفرما')).toBeTruthy();
+    await act(async () => server.releaseAll(changesPath));
+    // The running job the serviceman completed meanwhile moves to the done tab, shown first.
+    server = fakeServer({
+      [changesPath]: () => ({ UpdateList: [{ ...jobs[2], State: 2, IsDone: true }] }),
+    });
+    await pass(30_000);
+    expect(await screen.findByLabelText('سرویس دستگاه 3 - مشتری 3')).toBeTruthy();
+  });
+
+  it('a quiet sync that fails says nothing; one the user asked for says so', async () => {
+    held();
+    server = fakeServer({ [changesPath]: () => refuse(500) });
+    show(EmployerDashboard, 'EmployerDashboard', {}, stackFocus());
+    await waitFor(() => expect(toasts()).toEqual(['خطا در بروزرسانی اطلاعات']));
+    await pass(60_000);
+    expect(toasts()).toEqual(['خطا در بروزرسانی اطلاعات']);
+  });
+
+  it('is pulled to refresh, empty tabs too, spinning until the sync has ended', async () => {
+    ServiceStore.setServiceList({ Items: [job(1, 'حسین', true)] });
+    ServiceStore.setIsLoading(false);
+    show(ServicemanDashboard, 'ServicemanDashboard', {}, stackFocus());
+    await waitFor(() => expect(syncs()).toBe(1));
+    // The running tab is empty: its "nothing to show" can be pulled as well.
+    expect(screen.getByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
+    const pulls = screen.UNSAFE_getAllByType(RefreshControl);
+    expect(pulls).toHaveLength(2);
+    server.hold(changesPath);
+    act(() => pulls[0]?.props.onRefresh());
+    act(() => pulls[0]?.props.onRefresh());
+    expect(screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.refreshing).toBe(true);
+    await act(async () => server.releaseAll(changesPath));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.refreshing).toBe(false));
+    expect(syncs()).toBe(2);
   });
 });

@@ -1,12 +1,13 @@
 // The service employer's dashboard: done and running services, and the servicemen.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type RefreshDue, useRefreshWhileShown } from '@/components/hooks/useRefreshWhileShown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import type { ScreenProps } from '@/core/routeParams';
-import { loadServiceList, syncServiceList } from '@/service/api';
+import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
 import { dashboardTitle } from './dashboard.logic';
@@ -22,12 +23,15 @@ const tabs: readonly DashboardTab[] = [
 
 export const EmployerDashboard = observer(function EmployerDashboard({
   route,
-}: Pick<ScreenProps<'EmployerDashboard'>, 'route'>) {
-  // Decided once, when first shown: a held list is brought up to date, an empty one loaded.
-  useEffect(() => {
-    if (ServiceStore.serviceList.Items.length > 0) void syncServiceList();
-    else void loadServiceList();
-  }, []);
+  navigation,
+}: Pick<ScreenProps<'EmployerDashboard'>, 'route' | 'navigation'>) {
+  // Each time it is shown an empty list is loaded and a held one brought up to date; while it stays shown the
+  // list is brought up to date quietly now and then.
+  useRefreshWhileShown(
+    navigation,
+    useCallback((due: RefreshDue) => void refreshServiceList({ quiet: due === 'interval' }), []),
+    serviceSyncEveryMs,
+  );
 
   return (
     <View style={styles.screen}>

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, textStyles } from '@/components/theme';
+import { wellFormed } from '@/core/text';
 
 export const formColors = { error: '#d50000', base: '#8a8a8a', line: '#c4c4c4' } as const;
 export const formSizes = { fontSize: 17, labelFontSize: 15, labelTop: 28, inputTop: 24 } as const;
@@ -121,7 +122,8 @@ export function FormTextField({
         value={text}
         multiline={multiline}
         keyboardType={keyboardType}
-        onChangeText={(next) => {
+        onChangeText={(typed) => {
+          const next = wellFormed(typed);
           setText(next);
           onChangeText?.(next);
         }}

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountRole } from '@/core/stores';
 import type { FakeImagePicker, FakeUpload } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { doubleTap, type FakeServer, fakeServer } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
+import { doubleTap, type FakeServer, fakeServer } from '@/shop/cart.fakeServer';
 
 import { ServiceComplete } from './ServiceComplete';
 import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';

@@ -6,7 +6,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { ProductFeaturesItem } from '@/screens/shop/ProductFeaturesItem';
+import { ProductFeaturesItem } from '@/shop/ProductFeaturesItem';
 
 import { serviceDetailRows } from './details.logic';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { doubleTap, type FakeServer, fakeServer, unsuccessful } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
+import { doubleTap, type FakeServer, fakeServer, unsuccessful } from '@/shop/cart.fakeServer';
 
 import { ServiceForm } from './ServiceForm';
 import { logIn, moves, show, toasts } from './testKit';

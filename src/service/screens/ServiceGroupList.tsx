@@ -1,6 +1,6 @@
 // Services grouped by serviceman name in collapsible sections, one card per service.
-import { useMemo, useState } from 'react';
-import { SectionList, StyleSheet } from 'react-native';
+import { type ReactElement, useMemo, useState } from 'react';
+import { type RefreshControlProps, SectionList, StyleSheet } from 'react-native';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { colors } from '@/components/theme';
@@ -12,7 +12,13 @@ import { ServiceCard } from './ServiceCard';
 
 type Section = { title: string; data: ServiceRecord[] };
 
-export function ServiceGroupList({ items = [] }: { items?: readonly ServiceRecord[] }) {
+export function ServiceGroupList({
+  items = [],
+  refreshControl,
+}: {
+  items?: readonly ServiceRecord[];
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   const groups = useMemo(() => groupServices(items), [items]);
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
   const sections = useMemo<Section[]>(
@@ -20,9 +26,6 @@ export function ServiceGroupList({ items = [] }: { items?: readonly ServiceRecor
       groups.map((g) => ({ title: g.servicemanName, data: closed.has(g.servicemanName) ? [] : g.services })),
     [groups, closed],
   );
-
-  // Records without a serviceman name are not shown; with nothing left the list is as good as empty.
-  if (groups.length === 0) return <ErrorScreen removeHeader text={nothingToShowText} />;
 
   const _toggle = (name: string) =>
     setClosed((was) => {
@@ -34,6 +37,11 @@ export function ServiceGroupList({ items = [] }: { items?: readonly ServiceRecor
   return (
     <SectionList
       style={styles.list}
+      // Records without a serviceman name are not shown; with nothing left the list is as good as empty, and
+      // still pulled to refresh.
+      contentContainerStyle={groups.length === 0 && styles.empty}
+      ListEmptyComponent={<ErrorScreen removeHeader text={nothingToShowText} />}
+      refreshControl={refreshControl}
       sections={sections}
       keyExtractor={serviceCardKey}
       renderItem={({ item }) => <ServiceCard serviceData={item} />}
@@ -53,4 +61,5 @@ export function ServiceGroupList({ items = [] }: { items?: readonly ServiceRecor
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
+  empty: { flexGrow: 1 },
 });

@@ -1,12 +1,13 @@
 // The serviceman's dashboard: his running and done services.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type RefreshDue, useRefreshWhileShown } from '@/components/hooks/useRefreshWhileShown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import type { ScreenProps } from '@/core/routeParams';
-import { loadServiceList, syncServiceList } from '@/service/api';
+import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
 import { dashboardTitle } from './dashboard.logic';
@@ -20,13 +21,15 @@ const tabs: readonly DashboardTab[] = [
 
 export const ServicemanDashboard = observer(function ServicemanDashboard({
   route,
-}: Pick<ScreenProps<'ServicemanDashboard'>, 'route'>) {
-  // Decided once, when first shown. An empty list is loaded again even when no load is pending: after a
-  // failed first load there is nothing to bring up to date, and "nothing to show" would be untrue.
-  useEffect(() => {
-    if (ServiceStore.isLoading || ServiceStore.serviceList.Items.length === 0) void loadServiceList();
-    else void syncServiceList();
-  }, []);
+  navigation,
+}: Pick<ScreenProps<'ServicemanDashboard'>, 'route' | 'navigation'>) {
+  // Each time it is shown an empty list is loaded and a held one brought up to date; while it stays shown the
+  // list is brought up to date quietly now and then.
+  useRefreshWhileShown(
+    navigation,
+    useCallback((due: RefreshDue) => void refreshServiceList({ quiet: due === 'interval' }), []),
+    serviceSyncEveryMs,
+  );
 
   return (
     <View style={styles.screen}>

@@ -7,9 +7,11 @@ import { userTextOf } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
+import { platform } from '@/platform/ports';
 import { getServicemanList, toPage } from '@/service/api';
 import type { ServicemanRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
@@ -42,33 +44,40 @@ function ServicemanRow({ serviceman }: { serviceman: ServicemanRecord }) {
 
 export const ServicemanList = observer(function ServicemanList() {
   const [isLoading, setIsLoading] = useState(true);
-  // A failed request shows its text with a retry; each failure draws a new error view.
+  // Each failure of a first load draws a new error view.
   const [failure, setFailure] = useState<{ text: string; count: number } | undefined>();
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
   const mounted = useMounted();
 
-  const _load = useCallback(() => {
+  // A failed first load shows its text with a retry; a failed refresh of a list on screen keeps the list and
+  // says why in a toast.
+  const _load = useCallback(
+    () =>
+      getServicemanList({ pageNumber: -1 })
+        .then((answer) => {
+          const page = toPage(answer);
+          if (!page) throw new Error('not a page');
+          ServiceStore.setServicemanList(page.Items);
+        })
+        .catch((error: unknown) => {
+          if (!mounted.current) return;
+          const text = userTextOf(error) ?? userMsg.unableToFetchData;
+          if (ServiceStore.servicemanList.length > 0) platform.toasts.show(text, 'short');
+          else setFailure((was) => ({ text, count: (was?.count ?? 0) + 1 }));
+        })
+        .finally(() => {
+          if (mounted.current) setIsLoading(false);
+        }),
+    [mounted],
+  );
+  const _retry = useCallback(() => {
     setIsLoading(true);
     setFailure(undefined);
-    getServicemanList({ pageNumber: -1 })
-      .then((answer) => {
-        const page = toPage(answer);
-        if (!page) throw new Error('not a page');
-        ServiceStore.setServicemanList(page.Items);
-      })
-      .catch((error: unknown) => {
-        if (mounted.current)
-          setFailure((was) => ({
-            text: userTextOf(error) ?? userMsg.unableToFetchData,
-            count: (was?.count ?? 0) + 1,
-          }));
-      })
-      .finally(() => {
-        if (mounted.current) setIsLoading(false);
-      });
-  }, [mounted]);
+    void _load();
+  }, [_load]);
+  const refreshControl = usePullRefresh(_load);
 
-  useEffect(_load, [_load]);
+  useEffect(() => void _load(), [_load]);
 
   const list = ServiceStore.servicemanList;
   const sections = useMemo(
@@ -76,9 +85,8 @@ export const ServicemanList = observer(function ServicemanList() {
     [list, closed],
   );
 
-  if (failure) return <ErrorScreen key={failure.count} removeHeader text={failure.text} onPress={_load} />;
+  if (failure) return <ErrorScreen key={failure.count} removeHeader text={failure.text} onPress={_retry} />;
   if (isLoading && list.length === 0) return <LoadingScreen removeHeader />;
-  if (list.length === 0) return <ErrorScreen removeHeader text={nothingToShowText} />;
 
   const _toggle = (key: string) =>
     setClosed((was) => {
@@ -90,7 +98,11 @@ export const ServicemanList = observer(function ServicemanList() {
   return (
     <SectionList
       style={styles.list}
-      sections={sections}
+      // Nothing to show is still pulled to refresh.
+      contentContainerStyle={list.length === 0 && styles.empty}
+      ListEmptyComponent={<ErrorScreen removeHeader text={nothingToShowText} />}
+      refreshControl={refreshControl}
+      sections={list.length === 0 ? [] : sections}
       keyExtractor={(serviceman) => `m_${String(serviceman.Id)}`}
       renderItem={({ item }) => <ServicemanRow serviceman={item} />}
       renderSectionHeader={({ section }) => (
@@ -107,6 +119,7 @@ export const ServicemanList = observer(function ServicemanList() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
+  empty: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { getScreenProps } from '@/core/screenProps';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { type FakeServer, fakeServer, refuse } from '@/screens/shop/cart.fakeServer';
 import { ServiceStore } from '@/service/store';
+import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { ServicemanForm } from './ServicemanForm';
 import { ServicemanList } from './ServicemanList';
@@ -66,6 +67,18 @@ describe('serviceman list', () => {
     server = fakeServer({ [listPath]: () => ({ Items: [] }) });
     show(<ServicemanList />);
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
+  });
+
+  it('is pulled to refresh; a failed refresh keeps the list on screen and says why', async () => {
+    show(<ServicemanList />);
+    expect(await screen.findByText('امیر حسینی')).toBeTruthy();
+    server = fakeServer({ [listPath]: () => ({ Items: [...servicemen, { Id: 9004, Name: 'رضا کریمی' }] }) });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('رضا کریمی')).toBeTruthy();
+    server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toasts()).toEqual(['سرور در دسترس نیست']));
+    expect(screen.getByText('رضا کریمی')).toBeTruthy();
   });
 
   it('offers the row actions; a new service opens the form for him, a chat without a chat record does nothing', async () => {

@@ -39,11 +39,38 @@ export function chooseFromSheet(sheet: jest.Mock, title: string): void {
 let shownNav: RecordedNavigation | undefined;
 
 /** Renders a screen as the app shows it (a component gets a route of that name), keeping its navigator. */
-export function show(screen: ReactElement | ComponentType<never>, name?: string, params?: unknown) {
-  const shown = renderScreen(screen, name ? { route: { name, params } } : {});
+export function show(
+  screen: ReactElement | ComponentType<never>,
+  name?: string,
+  params?: unknown,
+  navigation?: object,
+) {
+  const shown = renderScreen(screen, { ...(name ? { route: { name, params } } : {}), navigation });
   shownNav = shown.nav;
   return shown;
 }
 
 /** The moves of the navigator of the screen shown last. */
 export const moves = () => shownNav?.moves() ?? [];
+
+/** A screen's focus as its stack reports it: `leave` as when another screen is pushed over it, `back` on return. */
+export function stackFocus() {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = true;
+  const tell = (event: 'focus' | 'blur') => act(() => listeners[event].forEach((listener) => listener()));
+  return {
+    isFocused: () => focused,
+    addListener(event: 'focus' | 'blur', listener: () => void) {
+      listeners[event].add(listener);
+      return () => void listeners[event].delete(listener);
+    },
+    leave() {
+      focused = false;
+      tell('blur');
+    },
+    back() {
+      focused = true;
+      tell('focus');
+    },
+  };
+}

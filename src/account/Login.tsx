@@ -1,0 +1,141 @@
+import { useRef, useState } from 'react';
+import { FormProvider } from 'react-hook-form';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+
+import { resetPassword } from '@/api/account';
+import { userTextOf } from '@/api/client';
+import { defaultErrorMsg, userMsg } from '@/api/texts';
+import { FormTextInput } from '@/components/FormTextInput';
+import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
+import { iconSet } from '@/components/MenuIcon';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { removeWhiteSpaces } from '@/core/text';
+import { getTextType, textType } from '@/core/validation';
+import { platform } from '@/platform/ports';
+import { login } from '@/session/session';
+
+import { formStyles } from './formStyles';
+import { TextLinkButton } from './TextLinkButton';
+import { validateLogin, validationMsg } from './validation.logic';
+
+const emptyForm = { username: '', password: '' };
+
+function toNextAction(raw: unknown): (() => Promise<void>) | undefined {
+  return typeof raw === 'function' ? (raw as () => Promise<void>) : undefined;
+}
+
+export function Login({ route }: ScreenProps<'Login'>) {
+  const mounted = useMounted();
+  // Both parameters come from the app itself; a link can carry neither (the link parser drops them).
+  const [{ nextAction, nextRoute }] = useState(() => {
+    const params = readParams('Login', route.params);
+    return { nextAction: toNextAction(params.nextAction), nextRoute: toRoutePath(params.nextRoute) };
+  });
+  const form = useCheckedForm(emptyForm);
+  const [isInProgress, runLogin] = useInProgress();
+  const [isResetingPassword, runReset] = useInProgress();
+  const passwordInput = useRef<TextInput>(null);
+
+  const _login = () => {
+    const { username, password } = form.getValues();
+    if (!form.showMessages(validateLogin({ username, password }))) return;
+
+    void runLogin(async () => {
+      try {
+        await login(username, password);
+        // The user left while the request ran: the login holds, but nothing more happens here.
+        if (!mounted.current) return;
+        if (nextAction) {
+          await nextAction();
+          if (nextRoute && mounted.current) navigate(nextRoute, navigationType.replace);
+        } else if (nextRoute) {
+          navigate(nextRoute, navigationType.replace);
+        } else {
+          goBack();
+        }
+      } catch (error) {
+        form.reset(emptyForm);
+        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
+      }
+    });
+  };
+
+  const _resetPassword = () => {
+    const username = form.getValues('username');
+    const kind = getTextType(username);
+    if (kind === textType.other) {
+      platform.toasts.show(validationMsg.resetNeedsUsername, 'long');
+      return;
+    }
+    void runReset(async () => {
+      try {
+        await resetPassword(username);
+        platform.toasts.show(
+          kind === textType.email ? userMsg.sentResetPasswordEmail : userMsg.sentResetPasswordSms,
+          'long',
+        );
+      } catch (error) {
+        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'long');
+      }
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="ورود" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormProvider {...form}>
+          <FormTextInput
+            name="username"
+            normalize={removeWhiteSpaces}
+            iconClass={iconSet.general}
+            iconName="user"
+            placeholder="شماره موبایل یا ایمیل"
+            accessibilityLabel="شماره موبایل یا ایمیل"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            inputStyle={styles.rtlInput}
+            style={styles.field}
+          />
+          <FormTextInput
+            ref={passwordInput}
+            name="password"
+            emptyOnFocus
+            iconClass={iconSet.general}
+            iconName="lock"
+            placeholder="رمز عبور"
+            accessibilityLabel="رمز عبور"
+            secureTextEntry
+            returnKeyType="go"
+            style={styles.field}
+          />
+        </FormProvider>
+        <SubmitButton
+          title="ورود"
+          isInProgress={isInProgress}
+          onPress={_login}
+          containerStyle={styles.button}
+        />
+        <TextLinkButton
+          text="رمز عبور را فراموش کردم"
+          isInProgress={isResetingPassword}
+          onPress={_resetPassword}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  form: { padding: 20, paddingTop: 40 },
+  field: formStyles.field,
+  rtlInput: formStyles.rtlInput,
+  button: { marginTop: 30 },
+});

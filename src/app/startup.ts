@@ -1,0 +1,170 @@
+// The start-up sequence of the root screen and the state the root draws from. AppRoot only renders it.
+import './lifecycle';
+
+import { makeAutoObservable } from 'mobx';
+
+import { getNewClientId } from '@/api/account';
+import { mainHost } from '@/api/client';
+import { userMsg } from '@/api/texts';
+import { _renewStorageDataWithBase64 } from '@/core/migration';
+import { navigate, openMarket } from '@/core/navigation';
+import { loadStorageData } from '@/core/storage';
+import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { navigateToChat } from '@/messenger/navigation';
+import { MessengerService } from '@/messenger/service';
+import { MessengerStore } from '@/messenger/store';
+import { platform } from '@/platform/ports';
+import { getDeepLinkRoute } from '@/session/linkParams';
+import { initClientInfo } from '@/session/session';
+
+export type DownloadOption = {
+  title: string;
+  kind: 'direct' | 'googlePlay';
+  maxHeight: number;
+  action: () => void;
+};
+
+export type ErrorStatus = { status: boolean; msg?: string; onPress?: () => void };
+
+const updateAlert = {
+  title: 'بروزرسانی برنامه',
+  message: 'لطفا نگارش جدید را نصب کنید',
+  update: 'بروزرسانی',
+  cancel: 'نه',
+} as const;
+
+export class AppStartup {
+  isInit = false;
+  isModalVisible = true;
+  showUpdateOptions = false;
+  errorInfo = { hasOccurred: false, text: '' };
+
+  _isStorageLoaded = false;
+  isCancelled = false;
+
+  readonly downloadOptions: readonly DownloadOption[] = [
+    {
+      title: 'دانلود مستقیم',
+      kind: 'direct',
+      maxHeight: 60,
+      action: () => void platform.links.openURL(`${mainHost}/dl/app.apk`).catch(() => undefined),
+    },
+    {
+      title: 'دانلود از گوگل پلی',
+      kind: 'googlePlay',
+      maxHeight: 60,
+      action: () => void openMarket().catch(() => undefined),
+    },
+  ];
+
+  constructor() {
+    makeAutoObservable(this, { downloadOptions: false, _isStorageLoaded: false, isCancelled: false });
+  }
+
+  /** What the root's construction does, in its order; the sequence itself is not waited for. */
+  start(): void {
+    platform.app.disableRtlMirroring();
+    void platform.clientLibrary.initialize().catch(() => undefined);
+    void platform.app.hideSplash();
+    void this._initApp();
+  }
+
+  /** The start-up sequence; never fails towards its caller. */
+  async _initApp(): Promise<void> {
+    try {
+      // The native splash cannot be shown again once hidden; the root draws the splash's look while this runs.
+      if (!this._isStorageLoaded) {
+        await _renewStorageDataWithBase64();
+        await loadStorageData();
+        this._isStorageLoaded = true;
+      }
+      if (!AuthStore.clientId) await getNewClientId();
+      const info = await initClientInfo();
+      if (info) {
+        if (info.IsDeprecated) {
+          this._showForceUpdateAlert();
+        } else {
+          this.update(() => {
+            this.isInit = true;
+          });
+          this._setErrorStatus({ status: false });
+        }
+      }
+    } catch {
+      this._setErrorStatus({ status: true });
+    }
+    await platform.app.hideSplash().catch(() => undefined);
+    const role = AccountStore.roleName;
+    if (role && role !== accountRole.customer && !MessengerStore.isLoaded) {
+      void (async () => MessengerService.syncMessenger())().catch(() => undefined);
+    }
+  }
+
+  _showForceUpdateAlert(): void {
+    platform.dialogs.alert(
+      updateAlert.title,
+      updateAlert.message,
+      [
+        {
+          text: updateAlert.update,
+          onPress: () =>
+            this.update(() => {
+              this.showUpdateOptions = true;
+              this.isModalVisible = true;
+            }),
+        },
+        { text: updateAlert.cancel, style: 'cancel', onPress: () => platform.app.exit() },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  /** Run each time the navigator has been attached: opens the link that started the app. */
+  async _handleDeepLink(): Promise<void> {
+    try {
+      const route = await getDeepLinkRoute();
+      if (!route) return;
+      if (route._path.route === 'Messenger' && route._path.subRoute === 'Chat') {
+        if (!MessengerStore.isLoaded) return;
+        const chatId = route._param?.['chatId'];
+        await navigateToChat(typeof chatId === 'string' ? chatId : undefined);
+        return;
+      }
+      navigate(route);
+    } catch {
+      this._setErrorStatus({ status: true });
+    }
+  }
+
+  _setErrorStatus({ status, msg, onPress }: ErrorStatus): void {
+    this.update(() => {
+      this.errorInfo = { hasOccurred: status, text: status ? msg || userMsg.unableToFetchData : '' };
+    });
+    if (onPress && !this.isCancelled) onPress();
+  }
+
+  /** The error view's reload button: the view goes first, then the sequence runs again. */
+  retry(): void {
+    this._setErrorStatus({ status: false, onPress: () => void this._initApp() });
+  }
+
+  hideModal(): void {
+    this.update(() => {
+      this.isModalVisible = false;
+    });
+  }
+
+  chooseDownload(option: DownloadOption): void {
+    this.hideModal();
+    option.action();
+  }
+
+  /** Every state change goes through here, so nothing changes once the root is gone. */
+  private update(change: () => void): void {
+    if (!this.isCancelled) change();
+  }
+
+  cancel(): void {
+    this.isCancelled = true;
+  }
+}

@@ -1,0 +1,138 @@
+// The address form, adding a new address or editing one of the list.
+import { useEffect, useState } from 'react';
+import { FormProvider } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type Address, toAddress } from '@/api/addresses';
+import { getProvinces } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
+import { defaultErrorMsg } from '@/api/texts';
+import { FormTextInput } from '@/components/FormTextInput';
+import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
+import { iconSet } from '@/components/MenuIcon';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors, textStyles } from '@/components/theme';
+import { goBack } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { setScreenProps } from '@/core/screenProps';
+import { isEmpty } from '@/core/validation';
+import { platform } from '@/platform/ports';
+import { addAddress, editAddress } from '@/session/session';
+import { addressActionType } from '@/shop/address.logic';
+
+import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
+
+const addressMissingText = 'لطفا آدرس خود را بنویسید';
+const provinceMissingText = 'استان انتحاب نشده است';
+
+type AddressForm = {
+  /** The chosen province's id, of the kind the server gave it (number or text); undefined until chosen. */
+  provinceId: string | number | undefined;
+  address: string;
+};
+
+/** The edit mode needs the address it edits; without a usable one the form adds. */
+function toMode(params: unknown): { edit: Address | undefined } {
+  const { actionType, actionInfo } = readParams('AddressAction', params);
+  return { edit: actionType === addressActionType.edit ? toAddress(actionInfo) : undefined };
+}
+
+function validateAddressForm({ provinceId, address }: AddressForm) {
+  return {
+    address: isEmpty(address) ? addressMissingText : '',
+    provinceId: provinceId === undefined || provinceId === '' ? provinceMissingText : '',
+  };
+}
+
+export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'route'>) {
+  const mounted = useMounted();
+  const [mode] = useState(() => toMode(route.params));
+  const edited = mode.edit;
+  const form = useCheckedForm<AddressForm>({
+    provinceId: edited?.Province?.Id,
+    address: edited?.Address ?? '',
+  });
+  const provinceMessage = form.formState.errors.provinceId?.message ?? '';
+  const [provinceName, setProvinceName] = useState(edited?.Province?.ProvinceName || '-');
+  const [entries, setEntries] = useState<DropdownEntry[]>([]);
+  const [isInProgress, runSave] = useInProgress();
+
+  useEffect(() => {
+    getProvinces()
+      .then((provinces) => {
+        const list = provinces.map((p) => ({ id: p.Id, value: p.ProvinceName }));
+        setEntries(list);
+        if (mounted.current) setScreenProps({ provincesList: list });
+      })
+      // The dropdown stays empty and the save button inert.
+      .catch(() => undefined);
+  }, [mounted]);
+
+  const _choose = (entry: DropdownEntry) => {
+    setProvinceName(entry.value);
+    form.setValue('provinceId', entry.id);
+    form.clearErrors('provinceId');
+  };
+
+  const _save = () => {
+    const values = form.getValues();
+    const chosen = values.provinceId;
+    if (!form.showMessages(validateAddressForm(values)) || chosen === undefined) return;
+    void runSave(async () => {
+      try {
+        if (edited) await editAddress({ ...edited, Address: values.address, Province: { Id: chosen } });
+        else await addAddress(chosen, values.address);
+        if (mounted.current) goBack();
+      } catch (error) {
+        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
+      }
+    });
+  };
+
+  const ready = entries.length > 0;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="افزودن آدرس" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.provinceRow}>
+          <Text style={[textStyles.bold, styles.label]}>استان</Text>
+          <Dropdown label="استان" value={provinceName} entries={entries} onSelect={_choose} itemCount={6} />
+        </View>
+        {provinceMessage !== '' && (
+          <Text style={[textStyles.text, styles.error]} accessibilityRole="alert">
+            {provinceMessage}
+          </Text>
+        )}
+        <FormProvider {...form}>
+          <FormTextInput
+            name="address"
+            iconClass={iconSet.general}
+            iconName="map-marker"
+            placeholder="آدرس"
+            accessibilityLabel="آدرس"
+            returnKeyType="go"
+            multiline
+            growsWithContent
+            style={styles.input}
+          />
+        </FormProvider>
+        <View style={!ready && styles.inert} pointerEvents={ready ? 'auto' : 'none'}>
+          <SubmitButton title="ذخیره" isInProgress={isInProgress} disabled={!ready} onPress={_save} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16, gap: 12 },
+  provinceRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
+  label: { fontSize: 16 },
+  error: { color: colors.red, fontSize: 13 },
+  input: { marginVertical: 12 },
+  inert: { opacity: 0.7 },
+});

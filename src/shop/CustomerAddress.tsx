@@ -1,0 +1,105 @@
+// The customer's addresses: managed from the profile, or chosen as the delivery address on the way to checkout.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { type Address, toAddress } from '@/api/addresses';
+import { userTextOf } from '@/api/client';
+import { defaultErrorMsg, userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme';
+import { navigate } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import { AccountStore } from '@/core/stores';
+import { loadAddresses } from '@/session/session';
+import { addressActionType } from '@/shop/address.logic';
+
+import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
+import { FloatingAddButton } from './FloatingAddButton';
+import { BottomButton } from './ShoppingCartBottomButton';
+import { useScreenLoad } from './useScreenLoad';
+
+const openAddForm = () =>
+  navigate({
+    _path: { route: 'Profile', subRoute: 'AddressAction' },
+    _param: { actionType: addressActionType.add },
+  });
+
+const keyOf = (item: Address) => String(item.Id);
+
+export const CustomerAddress = observer(function CustomerAddress({
+  route,
+}: Pick<ScreenProps<'CustomerAddress'>, 'route'>) {
+  const [screen] = useState(() => {
+    const { isSelective, headerTitle, title } = readParams('CustomerAddress', route.params);
+    return { isSelective, headerTitle: headerTitle || 'آدرس ها', title };
+  });
+  const { isLoading, failure, retry } = useScreenLoad(loadAddresses);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  if (failure) return <ErrorScreen text={userTextOf(failure.error) ?? defaultErrorMsg} onPress={retry} />;
+  if (isLoading) return <LoadingScreen title={screen.title} />;
+  const addresses: Address[] = [];
+  for (const raw of AccountStore.getAddressList) {
+    const address = toAddress(raw);
+    if (address) addresses.push(address);
+  }
+  if (addresses.length === 0) {
+    return (
+      <ErrorScreen
+        headerTitle={screen.headerTitle}
+        removeIcon
+        text={userMsg.noAddressFound}
+        buttonTitle="افزودن آدرس جدید"
+        onPress={openAddForm}
+      />
+    );
+  }
+
+  // The selection is an index into the store's list; it stays within the list when rows go away.
+  const selected = Math.min(selectedIndex, addresses.length - 1);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={screen.headerTitle} />
+      <FlatList
+        data={addresses}
+        keyExtractor={keyOf}
+        extraData={selected}
+        renderItem={({ item, index }) =>
+          screen.isSelective ? (
+            <SelectableAddressItem
+              item={item}
+              isSelected={index === selected}
+              onSelect={() => setSelectedIndex(index)}
+            />
+          ) : (
+            <AddressItem item={item} />
+          )
+        }
+        contentContainerStyle={[styles.list, screen.isSelective && styles.selectiveList]}
+      />
+      <FloatingAddButton
+        width={20}
+        height={20}
+        distanceToRight={30}
+        distanceToBottom={55}
+        onPress={openAddForm}
+        accessibilityLabel="افزودن آدرس"
+      />
+      {screen.isSelective && (
+        <BottomButton
+          title="ادامه"
+          onPress={() => navigate({ _path: { route: 'CheckOutCart' }, _param: { addressIndex: selected } })}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 5, paddingBottom: 90 },
+  selectiveList: { paddingBottom: 130 },
+});

@@ -1,0 +1,130 @@
+// The rows of the address list: the management row with edit and remove, and the selectable row.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Address } from '@/api/addresses';
+import { defaultErrorMsg } from '@/api/texts';
+import { useInProgress } from '@/components/hooks/useInProgress';
+import { iconSet, MenuIcon } from '@/components/MenuIcon';
+import { colors, textStyles } from '@/components/theme';
+import { navigate } from '@/core/navigation';
+import { platform } from '@/platform/ports';
+import { removeAddress } from '@/session/session';
+import { addressActionType } from '@/shop/address.logic';
+
+import { RadioMark } from './RadioMark';
+
+function addressLine(item: Address): string {
+  return `${item.Province?.ProvinceName ?? ''} - ${item.Address}`;
+}
+
+export const AddressItem = memo(function AddressItem({ item }: { item: Address }) {
+  const [isRemoving, runRemove] = useInProgress();
+
+  const _edit = () =>
+    navigate({
+      _path: { route: 'Profile', subRoute: 'AddressAction' },
+      _param: {
+        actionType: addressActionType.edit,
+        actionInfo: { Id: item.Id, Province: item.Province, Address: item.Address },
+      },
+    });
+
+  const _remove = () =>
+    runRemove(async () => {
+      try {
+        // The reloaded list takes the row away on success.
+        await removeAddress(item.Id);
+      } catch {
+        platform.toasts.show(defaultErrorMsg, 'short');
+      }
+    });
+
+  const _askRemove = () =>
+    platform.dialogs.alert(
+      'تایید حذف آدرس',
+      'آیا مایل هستید آدرس مورد نظر حذف شود؟',
+      [
+        { text: 'بله', onPress: () => void _remove() },
+        { text: 'خیر', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+
+  return (
+    <View style={styles.row}>
+      <Text style={[textStyles.text, styles.text]}>{addressLine(item)}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ویرایش آدرس"
+          onPress={_edit}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <MenuIcon set={iconSet.material} name="edit" size={24} color="olive" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="حذف آدرس"
+          accessibilityState={{ busy: isRemoving }}
+          onPress={_askRemove}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <MenuIcon set={iconSet.material} name="delete" size={24} color="darkred" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+export const SelectableAddressItem = memo(function SelectableAddressItem({
+  item,
+  isSelected,
+  onSelect,
+}: {
+  item: Address;
+  isSelected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={isSelected}
+      accessibilityLabel={addressLine(item)}
+      android_ripple={{ color: '#ccc' }}
+      onPress={onSelect}
+      style={styles.row}
+    >
+      <Text style={[textStyles.text, styles.text]}>{addressLine(item)}</Text>
+      <View style={styles.actions}>
+        <RadioMark isSelected={isSelected} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    margin: 5,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    elevation: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+  },
+  text: { flex: 1, lineHeight: 36, fontSize: 15 },
+  actions: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    paddingRight: 8,
+    marginRight: 8,
+    borderRightWidth: 1,
+    borderRightColor: colors.separator,
+  },
+  action: { padding: 6 },
+  pressed: { opacity: 0.6 },
+});
