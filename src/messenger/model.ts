@@ -56,6 +56,8 @@ export class ChatModel {
   unreadMessageCount = 0;
   createdAt: MessageTime = 0;
   isLoaded = false;
+  /** The server has answered a page of older messages shorter than asked: the chat's first message is held. */
+  historyComplete = false;
   creator: ChatMember | undefined = undefined;
   membershipOwner: ChatMember | undefined = undefined;
   isSupportChat: true | undefined = undefined;

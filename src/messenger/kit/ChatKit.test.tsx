@@ -142,12 +142,31 @@ describe('the input bar', () => {
     expect(screen.getByLabelText('متن پیام').props.value).toBe('');
   });
 
-  it('does not send blank text', () => {
+  it.each([
+    ['white space', '  \n '],
+    ['invisible characters alone', '\u200C\u200F \u00A0\u200D'],
+  ])('does not send %s', (_name, text) => {
     const onSend = jest.fn();
     render(<ChatKit messages={[]} onSend={onSend} />);
-    fireEvent.changeText(screen.getByLabelText('متن پیام'), '  \n ');
+    fireEvent.changeText(screen.getByLabelText('متن پیام'), text);
     fireEvent.press(screen.getByLabelText('ارسال'));
     expect(onSend).not.toHaveBeenCalled();
+  });
+
+  it('stops at the limit with a counter as it nears, and holds back a kept draft beyond it', () => {
+    const onSend = jest.fn();
+    render(<ChatKit messages={[]} text={'ب'.repeat(12)} onSend={onSend} maxInputLength={10} />);
+    const input = screen.getByLabelText('متن پیام');
+    expect(input.props.maxLength).toBe(10);
+    fireEvent.press(screen.getByLabelText('ارسال'));
+    expect(onSend).not.toHaveBeenCalled();
+
+    fireEvent.changeText(input, 'ب'.repeat(8));
+    expect(screen.queryByTestId('text-counter')).toBeNull();
+    fireEvent.changeText(input, 'ب'.repeat(9));
+    expect(screen.getByTestId('text-counter')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('ارسال'));
+    expect(onSend).toHaveBeenCalledWith('ب'.repeat(9));
   });
 
   it('offers its extra buttons, and shows the upload instead while a picture is on its way', () => {

@@ -16,6 +16,8 @@ export type MessageRowProps = {
   /** Own messages sit on the left (the end side of a right-to-left screen), others on the right. */
   isOwn: boolean;
   showDay: boolean;
+  /** The divider above the first unread message. */
+  showUnread?: boolean;
   showName: boolean;
   showAvatar: boolean;
   failed: boolean;
@@ -37,6 +39,7 @@ function MessageRowView({
   message,
   isOwn,
   showDay,
+  showUnread = false,
   showName,
   showAvatar,
   failed,
@@ -86,6 +89,11 @@ function MessageRowView({
           <Text style={[textStyles.text, styles.dayText]}>{formatDay(message.createdAt)}</Text>
         </View>
       )}
+      {showUnread && (
+        <View style={styles.unread} testID="unread-divider">
+          <Text style={[textStyles.bold, styles.unreadText]}>پیام‌های جدید</Text>
+        </View>
+      )}
       <View style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]} testID="message-row">
         {showAvatar && <Avatar name={name} size={avatarSize} />}
         {failed && onPressFailed ? (
@@ -119,6 +127,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#e6eef3',
   },
   dayText: { fontSize: 12, textAlign: 'center', color: '#44606e' },
+  unread: { marginVertical: 6, paddingVertical: 3, backgroundColor: '#e6eef3' },
+  unreadText: { fontSize: 12, textAlign: 'center', color: colors.theme },
   row: { alignItems: 'flex-end', paddingHorizontal: 6, marginVertical: 3, gap: 6 },
   ownRow: { flexDirection: 'row' },
   otherRow: { flexDirection: 'row-reverse' },

@@ -154,8 +154,26 @@ describe('a channel', () => {
     render(<ChannelChat route={routeOf('ChannelChat', params)} />);
     expect(await screen.findByText('قیمت جدید')).toBeTruthy();
     expect(screen.getByText('لیست پیام ها')).toBeTruthy();
-    expect(server.sent(channelPath)).toEqual([{ MessageSubjectId: subjectId }]);
+    expect(server.sent(channelPath)).toEqual([{ MessageSubjectId: subjectId, From: 0, Count: 50 }]);
     expect(screen.queryByLabelText('متن پیام')).toBeNull();
+  });
+
+  it('brings older messages in fifty at a time as the top is reached, until the server answers fewer', async () => {
+    const all = Array.from({ length: 70 }, (_, i) =>
+      channelMessage(70 - i, `قیمت ${70 - i}`, (70 - i) * 1000),
+    );
+    server = fakeServer({
+      [channelPath]: (body) => {
+        const { From, Count } = body as { From: number; Count: number };
+        return all.slice(From, From + Count);
+      },
+    });
+    render(<ChannelChat route={routeOf('ChannelChat', { messageSubjectId: 5 })} />);
+    expect(await screen.findByText('قیمت 70')).toBeTruthy();
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    await waitFor(() => expect(server.sent(channelPath)).toHaveLength(2));
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    expect(server.sent(channelPath).map((b) => (b as { From: number }).From)).toEqual([0, 50]);
   });
 
   it('an empty channel says so and fetches again on reload', async () => {

@@ -42,7 +42,7 @@ function errorText(error: unknown, fallback: string): string {
 }
 
 /** The chat's members by id; a message whose sender is not among them is left out. */
-function toMessages(chat: ChatModel, infos: readonly unknown[]): ChatMessage[] {
+export function toMessages(chat: ChatModel, infos: readonly unknown[]): ChatMessage[] {
   const messages: ChatMessage[] = [];
   for (const info of infos) {
     if (!isRecord(info)) continue;
@@ -86,6 +86,8 @@ export async function fetchChatMessages(chat: ChatModel): Promise<void> {
   }
   MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...local, ...messages]), false);
   if (messages.length > 0) MessengerStore.setChatLoaded(chat.id);
+  // A first page shorter than asked is the whole history; a full one may have older pages behind it.
+  MessengerStore.addOlderMessages(chat.id, [], infos.length < 50);
 }
 
 export { failedSends };
