@@ -154,6 +154,11 @@ const until = (page: Page, text?: string, present = true) =>
 const rowCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { __rows: () => NodeList }).__rows().length);
 const settle = (page: Page) => page.waitForTimeout(500);
+/**
+ * Before a reading in the chat: its list has drawn its window in batches, and a chat that opens at its first
+ * unread message may keep the list hidden for up to 1.5 s while it places it.
+ */
+const quiet = (page: Page) => page.waitForTimeout(2000);
 
 async function logIn(page: Page, user: string): Promise<void> {
   await page.goto(serverURL);
@@ -231,6 +236,7 @@ async function main(): Promise<void> {
         const coWorker = benchUserName(0);
         await logIn(page, coWorker);
         const places = await openFirst(page);
+        await quiet(page);
         const firstInChat = await readHeap(page, cdp, 'chat-1');
         await leaveChat(page, places);
         const firstAtHome = await readHeap(page, cdp, 'home-1');
@@ -238,7 +244,10 @@ async function main(): Promise<void> {
         let inChat = firstInChat;
         for (let n = 2; n <= openings; n++) {
           await openChat(page, places);
-          if (n === openings) inChat = await readHeap(page, cdp, `chat-${n}`);
+          if (n === openings) {
+            await quiet(page);
+            inChat = await readHeap(page, cdp, `chat-${n}`);
+          }
           await leaveChat(page, places);
           if (n % 10 === 0 && n < openings) homeTrail.push(await readHeap(page, cdp, `home-${n}`));
         }
@@ -248,7 +257,7 @@ async function main(): Promise<void> {
         const writeAsAgent = await agentInChat(coWorker);
         await openChat(page, places);
         const perMessage = await liveChat(page, places, writeAsAgent);
-        await settle(page);
+        await quiet(page);
         const liveInChat = await readHeap(page, cdp, 'chat-live');
         await leaveChat(page, places);
         const liveAtHome = await readHeap(page, cdp, 'home-live');
