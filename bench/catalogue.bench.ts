@@ -327,7 +327,7 @@ async function browserFigures(): Promise<void> {
 
 async function main() {
   await cleaning();
-  await withServers(browserFigures);
+  await withServers(webRoots, browserFigures);
 }
 
 main().catch((error: unknown) => {

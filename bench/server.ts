@@ -66,9 +66,12 @@ export async function withServer<T>(work: () => Promise<T>, env: Record<string, 
 
 /**
  * Runs `work` with the shop server serving the app's bench build (with the long category) and the baselines'
- * server.
+ * server, each from `roots` (the bench builds', `webRoots`, made first).
  */
-export async function withServers<T>(work: () => Promise<T>): Promise<T> {
+export async function withServers<T>(
+  roots: { app: string; baselines: string },
+  work: () => Promise<T>,
+): Promise<T> {
   ensureBuilds(['app/web', ...baselineWebBuilds]);
   await refuseBusy([serverURL, baselineURL]);
   return withStarted(
@@ -76,11 +79,11 @@ export async function withServers<T>(work: () => Promise<T>): Promise<T> {
       [
         serverURL,
         startServer(port, {
-          DEVSERVER_WEB_ROOT: webRoots.app,
+          DEVSERVER_WEB_ROOT: roots.app,
           DEVSERVER_LONG_CATEGORY: String(longCategorySize),
         }),
       ],
-      [baselineURL, startServer(baselinePort, { DEVSERVER_WEB_ROOT: webRoots.baselines })],
+      [baselineURL, startServer(baselinePort, { DEVSERVER_WEB_ROOT: roots.baselines })],
     ],
     work,
   );

@@ -210,7 +210,7 @@ function printWebFiles(): { name: string; bytes: number; atStart: boolean }[] {
 async function main(): Promise<void> {
   ensureBuilds(startupBuilds);
   const sizes = bundleSizes();
-  await withServers(async () => {
+  await withServers(webRoots, async () => {
     printFigures(sizes, await startupSamples());
     if (process.env.BENCH_PROFILE === '1') {
       for (const app of ['app', 'skeleton'] as const) await profileStartup(app);

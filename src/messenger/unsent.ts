@@ -3,6 +3,7 @@
 // session followed by the same account's login brings them back; an explicit logout forgets them.
 import { observable, runInAction } from 'mobx';
 
+import { logFailure } from '@/core/log';
 import { type Id, idKey, idOf, isRecord, sameId, textOf } from '@/core/records/narrow';
 import {
   accountBlock,
@@ -202,7 +203,10 @@ export async function forgetUnsent(): Promise<void> {
   const target = block;
   forgetMemory();
   await writing;
-  if (target) await removeLocalStorage(target.key).catch(() => undefined);
+  if (target)
+    await removeLocalStorage(target.key).catch((error: unknown) =>
+      logFailure('forgetting unsent messages', error),
+    );
 }
 
 // An expired session leaves storage as it is, with the last change written: the same account's next login brings

@@ -212,6 +212,7 @@ export class FakeShare implements ShareSheet {
 }
 
 export class FakeAppControl implements AppControl {
+  canExit = true;
   exited = false;
   splashHidden = false;
   startupDrawnCalls = 0;

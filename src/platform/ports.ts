@@ -90,6 +90,8 @@ export interface Toasts {
 }
 
 export interface AppControl {
+  /** Whether `exit` closes the app: a page cannot close the browser tab it is shown in. */
+  readonly canExit: boolean;
   exit(): void;
   hideSplash(): Promise<void>;
   /**
