@@ -375,6 +375,93 @@ test('scrolling up reaches the chat’s first message, fifty at a time, where th
   expect(pages).toEqual([0, 50, 100]);
 });
 
+test('messages coming in below a reader of older history leave the view in place; a button goes to the newest', async ({
+  page,
+}) => {
+  await writeFromAnotherDevice(
+    page.request,
+    { ...coWorker, member: supportChat.coWorkerMember },
+    numbered('یادداشت', 40),
+  );
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const newestButton = page.getByTestId('newest-button');
+  await expect(newestButton).toHaveCount(0);
+  await page.getByTestId('message-list').hover();
+  const reading = exactBubble(page, 'یادداشت 20');
+  for (let i = 0; i < 30 && !(await inViewport(reading)); i++) await page.mouse.wheel(0, -300);
+  await expect(newestButton).toHaveAccessibleName('رفتن به جدیدترین پیام');
+  const before = await reading.boundingBox();
+
+  // Three answers, one after another, while the co-worker reads.
+  await writeFromAnotherDevice(
+    page.request,
+    { ...admin, member: supportChat.agentMember },
+    numbered('پاسخ', 3),
+  );
+  await expect(newestButton).toHaveAccessibleName('رفتن به جدیدترین پیام، 3 پیام خوانده نشده');
+  await expect(exactBubble(page, 'پاسخ 3')).toHaveCount(1);
+  expect(Math.abs((await reading.boundingBox())!.y - before!.y)).toBeLessThanOrEqual(1);
+  await expect(exactBubble(page, 'پاسخ 1')).not.toBeInViewport();
+
+  await newestButton.click();
+  await expect(exactBubble(page, 'پاسخ 3')).toBeInViewport();
+  await expect(newestButton).toHaveCount(0);
+
+  // At the newest message, a new one comes into view.
+  await writeFromAnotherDevice(page.request, { ...admin, member: supportChat.agentMember }, ['پاسخ 4']);
+  await expect(exactBubble(page, 'پاسخ 4')).toBeInViewport();
+
+  // The co-worker's own message, sent from up in the history, takes them down to it.
+  for (let i = 0; i < 30 && !(await inViewport(reading)); i++) await page.mouse.wheel(0, -300);
+  await expect(newestButton).toBeVisible();
+  await send(page, 'ممنون از پاسخ');
+  await expect(bubble(page, 'ممنون از پاسخ')).toBeInViewport();
+  await expect(newestButton).toHaveCount(0);
+});
+
+test('a picture on its way shows the picked picture, the server’s once sent; a failed one keeps it', async ({
+  page,
+}) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const pictureRows = page.getByTestId('message-row').filter({ has: page.getByTestId('message-picture') });
+  const sources = (row: ReturnType<Page['getByTestId']>) =>
+    row.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+  const pickPicture = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'گالری' }).click();
+    await (await chooser).setFiles(pictureFile());
+  };
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Messenger/Add/Message', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pickPicture();
+  // The newest row comes first in the page: the list is drawn upside down.
+  const first = pictureRows.first();
+  await expect(first.getByTestId('mark-pending')).toBeVisible();
+  expect(await sources(first)).toEqual([expect.stringMatching(/^(data|blob):/)]);
+  release();
+  await expect(first.getByTestId('mark-sent')).toBeVisible();
+  await expect.poll(() => sources(first)).toContainEqual(expect.stringMatching(/^http:\/\/.+\/uploads\//));
+  await page.unroute('**/Messenger/Add/Message');
+
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await pickPicture();
+  const failed = pictureRows.first();
+  await expect(failed.getByTestId('mark-failed')).toBeVisible();
+  expect(await sources(failed)).toEqual([expect.stringMatching(/^(data|blob):/)]);
+  await page.unroute('**/Messenger/Add/Message');
+  await failed.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(failed.getByTestId('mark-sent')).toBeVisible();
+  await expect(pictureRows).toHaveCount(2);
+});
+
 test('a chat opened with unread messages opens at the first of them, under the divider', async ({ page }) => {
   await logInAs(page, coWorker.user, coWorker.password);
   await writeFromAnotherDevice(

@@ -45,6 +45,8 @@ export type ChatMessage = {
   read?: boolean;
   pending?: boolean;
   fileId?: number | string;
+  /** The picked picture's address on this device, shown until the server's picture is there. */
+  localImage?: string;
 };
 
 export class ChatModel {

@@ -1,25 +1,32 @@
 // The messages, newest at the bottom: an inverted list over the store's newest-first order, with older pages
-// coming in at its top and, for a chat opened with unread messages, the divider above the first of them.
+// coming in at its top and, for a chat opened with unread messages, the divider above the first of them. Someone
+// reading older history stays where they are as messages come in, with a button back to the newest.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ViewabilityConfig,
+  type ViewProps,
   type ViewToken,
 } from 'react-native';
 
+import { MaterialIcons } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
 import type { ChatMessage, MemberId, MessageId } from '@/messenger/model';
 
 import { dayKey } from './dates.logic';
 import { avatarSize, MessageRow } from './MessageRow';
+import { NewestButton } from './NewestButton';
 import { useOpeningPosition } from './useOpeningPosition';
+import { useReadingPosition } from './useReadingPosition';
 
 /** A message counts as seen when half of it has been on screen for a millisecond. */
 const messageViewability: ViewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 1 };
@@ -43,6 +50,8 @@ export type MessageListProps = {
   olderState?: OlderState;
   /** Asked when the top of the list comes near, and by the retry after a failed page. */
   onLoadOlder?: () => void;
+  /** The messages not yet seen, shown on the button back to the newest. */
+  newCount?: number;
   onPressImage?: (uri: string, message: ChatMessage) => void;
   onPressFailed?: (message: ChatMessage) => void;
   onViewableItemsChanged?: (report: ViewabilityReport) => void;
@@ -84,6 +93,19 @@ const OlderPages = memo(function OlderPages({ state, onRetry }: { state: OlderSt
   );
 });
 
+/**
+ * A chat without messages yet: a word in the middle instead of an empty white screen. The list hands it its
+ * upside-down style (it is inverted) and its layout listener.
+ */
+const NoMessages = memo(function NoMessages({ style, onLayout }: Pick<ViewProps, 'style' | 'onLayout'>) {
+  return (
+    <View style={[styles.empty, style]} onLayout={onLayout} testID="no-messages">
+      <MaterialIcons name="chat" size={44} color={colors.emptyIcon} />
+      <Text style={[textStyles.text, styles.emptyText]}>هنوز پیامی در این گفتگو نیست</Text>
+    </View>
+  );
+});
+
 export function MessageList({
   messages,
   userId,
@@ -92,6 +114,7 @@ export function MessageList({
   firstUnreadId,
   olderState = 'done',
   onLoadOlder,
+  newCount,
   onPressImage,
   onPressFailed,
   onViewableItemsChanged,
@@ -117,6 +140,28 @@ export function MessageList({
     return held.findIndex((m) => sameMember(m.messageId, id));
   }, []);
   const opening = useOpeningPosition(listRef, unreadIndex, forward);
+  const isOwn = useCallback(
+    (message: ChatMessage) => !readOnly && sameMember(message.user?._id, userId),
+    [readOnly, userId],
+  );
+  const reading = useReadingPosition(listRef, messages, { live: !opening.hidden, isOwn });
+  const openingScroll = opening.onScroll;
+  const readingScroll = reading.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      openingScroll();
+      readingScroll(event);
+    },
+    [openingScroll, readingScroll],
+  );
+  const placeOpening = opening.onContentSizeChange;
+  const holdReading = reading.onContentSizeChange;
+  const onContentSizeChange = useCallback(() => {
+    holdReading();
+    placeOpening();
+  }, [holdReading, placeOpening]);
+  const goToNewest = reading.goToNewest;
+  const onPressNewest = useCallback(() => goToNewest(), [goToNewest]);
   // Enough rows drawn at once for the usual first unread message to be measured in the first layout.
   const [initialRows] = useState(() => Math.max(15, Math.min(unreadIndex() + 3, 60)));
 
@@ -127,52 +172,57 @@ export function MessageList({
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
       const older = messages[index + 1];
-      const isOwn = !readOnly && sameMember(item.user?._id, userId);
+      const own = isOwn(item);
       return (
         <MessageRow
           message={item}
-          isOwn={isOwn}
+          isOwn={own}
           showDay={!older || dayKey(older.createdAt) !== dayKey(item.createdAt)}
           showUnread={firstUnreadId !== undefined && sameMember(item.messageId, firstUnreadId)}
           showName
           showAvatar={!readOnly}
-          failed={isOwn && failedIds?.has(item._id) === true}
+          failed={own && failedIds?.has(item._id) === true}
           maxBubbleWidth={maxBubbleWidth}
           onPressImage={onPressImage}
           onPressFailed={onPressFailed}
         />
       );
     },
-    [messages, readOnly, userId, firstUnreadId, failedIds, maxBubbleWidth, onPressImage, onPressFailed],
+    [messages, isOwn, readOnly, firstUnreadId, failedIds, maxBubbleWidth, onPressImage, onPressFailed],
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      inverted
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={failedIds}
-      viewabilityConfig={messageViewability}
-      onViewableItemsChanged={opening.onReport}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      ListFooterComponent={<OlderPages state={olderState} onRetry={onLoadOlder} />}
-      onLayout={opening.onLayout}
-      onContentSizeChange={opening.onContentSizeChange}
-      onScrollToIndexFailed={opening.onScrollToIndexFailed}
-      onScroll={opening.onScroll}
-      // Every frame: the top of the list and the rows coming into view are seen while the scroll goes on.
-      scrollEventThrottle={16}
-      initialNumToRender={initialRows}
-      maxToRenderPerBatch={10}
-      windowSize={11}
-      keyboardShouldPersistTaps="handled"
-      style={[styles.list, opening.hidden && styles.hidden]}
-      contentContainerStyle={styles.content}
-      testID="message-list"
-    />
+    <View style={styles.list}>
+      <FlatList
+        ref={listRef}
+        inverted
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={failedIds}
+        viewabilityConfig={messageViewability}
+        onViewableItemsChanged={opening.onReport}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<OlderPages state={olderState} onRetry={onLoadOlder} />}
+        ListEmptyComponent={readOnly ? undefined : NoMessages}
+        onLayout={opening.onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScrollToIndexFailed={opening.onScrollToIndexFailed}
+        onScroll={onScroll}
+        {...reading.listProps}
+        // Every frame: the top of the list and the rows coming into view are seen while the scroll goes on.
+        scrollEventThrottle={16}
+        initialNumToRender={initialRows}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        keyboardShouldPersistTaps="handled"
+        style={[styles.list, reading.listStyle, opening.hidden && styles.hidden]}
+        contentContainerStyle={[styles.content, messages.length === 0 && styles.emptyContent]}
+        testID="message-list"
+      />
+      {reading.away && !opening.hidden && <NewestButton count={newCount} onPress={onPressNewest} />}
+    </View>
   );
 }
 
@@ -181,6 +231,9 @@ const styles = StyleSheet.create({
   // Drawn but not shown while it scrolls to where it opens.
   hidden: { opacity: 0 },
   content: { paddingVertical: 6 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  emptyText: { fontSize: 14, textAlign: 'center', color: '#666' },
   older: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

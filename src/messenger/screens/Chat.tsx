@@ -183,6 +183,7 @@ const ChatBody = observer(function ChatBody({
       firstUnreadId={opening.firstUnreadId}
       olderState={chat.historyComplete ? 'done' : older === 'idle' ? 'more' : older}
       onLoadOlder={onLoadOlder}
+      newCount={Number(chat.unreadMessageCount) || 0}
       failedIds={failed}
       onPressFailed={onPressFailed}
       onPressImage={onPressImage}
