@@ -1,8 +1,9 @@
 // Memory that comes back, in headless Chromium against the local server with the bench seed: a co-worker opens
 // and leaves their support chat (50 messages fetched) 50 times, then stays in it for 30 minutes of live chat at
 // one message a second. Each reading is the JS heap after a full garbage collection, in the chat and back at home,
-// as a ratio to the same reading after the first opening; and the same less the engine's compiled code, which
-// grows as functions run often enough to be compiled again, optimised, and is no state the app keeps.
+// as a ratio to the same reading after the first opening; the same less the engine's compiled code, which grows
+// as functions run often enough to be compiled again, optimised, and is no state the app keeps; and less the chat
+// messages held too, which the app keeps by design: what is left is what would leak.
 //
 // The 1,800 messages come as fast as the app takes them: each is sent only once the one before is drawn, so every
 // message runs the same path as at one a second (socket, store, list, viewability report, stored mark), one commit
@@ -54,12 +55,92 @@ async function agentInChat(coWorker: string) {
 
 // ---- the heap ----
 
-type Reading = { used: number; code: number; rows: number; nodes: number; listeners: number };
+type Reading = {
+  used: number;
+  code: number;
+  messages: number;
+  messageBytes: number;
+  rows: number;
+  nodes: number;
+  listeners: number;
+};
 
 /** With BENCH_HEAP_SNAPSHOTS=<folder>, every reading's snapshot is kept there (for DevTools' comparison view). */
 const snapshotFolder = process.env.BENCH_HEAP_SNAPSHOTS;
 
-/** The heap after a full collection, and how much of it is compiled code and its type feedback (a snapshot). */
+type Snapshot = {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+};
+
+/**
+ * Out of a heap snapshot: the engine's compiled code and its type feedback, which grow as functions run often
+ * enough to be compiled again, optimised, and are no state the app keeps; and the chat messages held (objects
+ * with `_id`, `messageId` and `createdAt`), with their own bytes: the record, its strings and numbers, and its
+ * out-of-line properties.
+ */
+function heapParts(snapshot: Snapshot): { code: number; messages: number; messageBytes: number } {
+  const { meta } = snapshot.snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    meta.node_fields.indexOf(f),
+  ) as [number, number, number, number];
+  const edgeWidth = meta.edge_fields.length;
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    meta.edge_fields.indexOf(f),
+  ) as [number, number, number];
+  const nodeType = (name: string) => meta.node_types[0].indexOf(name);
+  const [codeType, objectType, numberType] = ['code', 'object', 'number'].map(nodeType);
+  const textTypes = new Set(['string', 'concatenated string', 'sliced string'].map(nodeType));
+  const propertyEdge = meta.edge_types[0].indexOf('property');
+  const { nodes, edges, strings } = snapshot;
+  const at = (node: number, field: number) => nodes[node + field] ?? 0;
+
+  let code = 0;
+  let messages = 0;
+  let messageBytes = 0;
+  const counted = new Set<number>();
+  for (let node = 0, edge = 0; node < nodes.length; node += nodeWidth) {
+    const edgeCount = at(node, edgeCountAt);
+    const type = at(node, typeAt);
+    if (type === codeType) code += at(node, sizeAt);
+    if (type === objectType) {
+      const names = new Set<string>();
+      for (let e = edge; e < edge + edgeCount * edgeWidth; e += edgeWidth) {
+        if (edges[e + edgeTypeAt] === propertyEdge) names.add(strings[edges[e + edgeNameAt] ?? 0] ?? '');
+      }
+      if (names.has('_id') && names.has('messageId') && names.has('createdAt')) {
+        messages++;
+        messageBytes += at(node, sizeAt);
+        for (let e = edge; e < edge + edgeCount * edgeWidth; e += edgeWidth) {
+          const to = edges[e + toAt] ?? 0;
+          const toType = at(to, typeAt);
+          const own =
+            textTypes.has(toType) ||
+            toType === numberType ||
+            strings[at(to, nameAt)] === 'system / PropertyArray';
+          if (own && !counted.has(to)) {
+            counted.add(to);
+            messageBytes += at(to, sizeAt);
+          }
+        }
+      }
+    }
+    edge += edgeCount * edgeWidth;
+  }
+  return { code, messages, messageBytes };
+}
+
+/** The heap after a full collection, and what of it is compiled code and the chat's messages (a snapshot). */
 async function readHeap(page: Page, cdp: CDPSession, name: string): Promise<Reading> {
   const rows = await rowCount(page);
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -75,19 +156,8 @@ async function readHeap(page: Page, cdp: CDPSession, name: string): Promise<Read
     mkdirSync(snapshotFolder, { recursive: true });
     writeFileSync(join(snapshotFolder, `${name}.heapsnapshot`), text);
   }
-  const snapshot = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
-  let code = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] === codeType) code += snapshot.nodes[i + sizeAt] ?? 0;
-  }
-  return { used: usedSize, code, rows, nodes, listeners: jsEventListeners };
+  const parts = heapParts(JSON.parse(text) as Snapshot);
+  return { used: usedSize, ...parts, rows, nodes, listeners: jsEventListeners };
 }
 
 // ---- the co-worker's steps ----
@@ -97,11 +167,12 @@ async function readHeap(page: Page, cdp: CDPSession, name: string): Promise<Read
 // find and wait through this small watcher instead.
 const watcher = `
   window.__rows = () => document.querySelectorAll('[data-testid="message-row"]');
-  // The centre of the control a person sees with this label or text (the one not covered, as a tap finds it).
+  // The centre of the control a person sees with this label or text (the one not covered, as a tap finds it),
+  // once its screen has settled: until then the screen drops clicks.
   window.__place = (name) => {
     for (const element of document.querySelectorAll('[role="button"], button, textarea, input')) {
       const label = element.getAttribute('aria-label') || element.textContent.trim();
-      if (label !== name) continue;
+      if (label !== name || element.closest('[data-testid="settling"]')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
@@ -111,8 +182,10 @@ const watcher = `
     }
     return undefined;
   };
-  // Resolves once a message row holds exactly this text (or, with no text, once there is or is not a row).
+  // Resolves true once a message row holds exactly this text (or, with no text, once there is or is not a
+  // row); false after a minute.
   window.__until = (text, present = true) => new Promise((resolve) => {
+    const deadline = Date.now() + 60000;
     const holds = () => {
       const rows = window.__rows();
       if (text === undefined) return (rows.length > 0) === present;
@@ -122,16 +195,20 @@ const watcher = `
       }
       return false;
     };
-    const look = () => (holds() ? resolve(undefined) : requestAnimationFrame(look));
+    const look = () => {
+      if (holds()) resolve(true);
+      else if (Date.now() > deadline) resolve(false);
+      else requestAnimationFrame(look);
+    };
     look();
   });
 `;
 
 type Point = { x: number; y: number };
-type Places = { chatTile: Point; back: Point; field: Point; send: Point };
+type Places = { field: Point; send: Point };
 type Page_ = {
   __place: (name: string) => Point | undefined;
-  __until: (t?: string, p?: boolean) => Promise<void>;
+  __until: (t?: string, p?: boolean) => Promise<boolean>;
 };
 
 /** Where the control is once it shows (polled: it may still be coming in). */
@@ -149,8 +226,13 @@ async function press(page: Page, name: string): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-const until = (page: Page, text?: string, present = true) =>
-  page.evaluate(([t, p]) => (window as unknown as Page_).__until(t, p), [text, present] as const);
+async function until(page: Page, text?: string, present = true): Promise<void> {
+  const held = await page.evaluate(([t, p]) => (window as unknown as Page_).__until(t, p), [
+    text,
+    present,
+  ] as const);
+  if (!held) throw new Error(text ?? (present ? 'no message row' : 'message rows still on the screen'));
+}
 const rowCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { __rows: () => NodeList }).__rows().length);
 const settle = (page: Page) => page.waitForTimeout(500);
@@ -171,31 +253,22 @@ async function logIn(page: Page, user: string): Promise<void> {
   await place(page, 'خروج');
 }
 
-/** The first opening: where the chat's controls are. */
-async function openFirst(page: Page): Promise<Places> {
-  const chatTile = await place(page, 'گفتگوی آنلاین');
-  await page.mouse.click(chatTile.x, chatTile.y);
-  await until(page);
-  const places = {
-    chatTile,
-    back: await place(page, 'بازگشت'),
-    field: await place(page, 'متن پیام'),
-    send: await place(page, 'ارسال'),
-  };
-  await settle(page);
-  return places;
-}
-
-async function openChat(page: Page, places: Places): Promise<void> {
-  await page.mouse.click(places.chatTile.x, places.chatTile.y);
+/** Each opening and leaving finds its control again: a press before the screen has settled would be dropped. */
+async function openChat(page: Page): Promise<void> {
+  await press(page, 'گفتگوی آنلاین');
   await until(page);
   await settle(page);
 }
 
-async function leaveChat(page: Page, places: Places): Promise<void> {
-  await page.mouse.click(places.back.x, places.back.y);
+async function leaveChat(page: Page): Promise<void> {
+  await press(page, 'بازگشت');
   await until(page, undefined, false);
   await settle(page);
+}
+
+/** Where the chat's input and send button are (the chat open and settled). */
+async function inputPlaces(page: Page): Promise<Places> {
+  return { field: await place(page, 'متن پیام'), send: await place(page, 'ارسال') };
 }
 
 async function liveChat(
@@ -235,31 +308,31 @@ async function main(): Promise<void> {
         const cdp = await context.newCDPSession(page);
         const coWorker = benchUserName(0);
         await logIn(page, coWorker);
-        const places = await openFirst(page);
+        await openChat(page);
         await quiet(page);
         const firstInChat = await readHeap(page, cdp, 'chat-1');
-        await leaveChat(page, places);
+        await leaveChat(page);
         const firstAtHome = await readHeap(page, cdp, 'home-1');
         const homeTrail: Reading[] = [firstAtHome];
         let inChat = firstInChat;
         for (let n = 2; n <= openings; n++) {
-          await openChat(page, places);
+          await openChat(page);
           if (n === openings) {
             await quiet(page);
             inChat = await readHeap(page, cdp, `chat-${n}`);
           }
-          await leaveChat(page, places);
+          await leaveChat(page);
           if (n % 10 === 0 && n < openings) homeTrail.push(await readHeap(page, cdp, `home-${n}`));
         }
         const atHome = await readHeap(page, cdp, `home-${openings}`);
         homeTrail.push(atHome);
 
         const writeAsAgent = await agentInChat(coWorker);
-        await openChat(page, places);
-        const perMessage = await liveChat(page, places, writeAsAgent);
+        await openChat(page);
+        const perMessage = await liveChat(page, await inputPlaces(page), writeAsAgent);
         await quiet(page);
         const liveInChat = await readHeap(page, cdp, 'chat-live');
-        await leaveChat(page, places);
+        await leaveChat(page);
         const liveAtHome = await readHeap(page, cdp, 'home-live');
         await context.close();
 
@@ -271,14 +344,29 @@ async function main(): Promise<void> {
           [`at home, after ${openings} openings`, atHome, firstAtHome],
           ['at home, after the live chat', liveAtHome, firstAtHome],
         ];
+        const lessCode = (r: Reading) => r.used - r.code;
+        const lessCodeAndMessages = (r: Reading) => r.used - r.code - r.messageBytes;
         console.log(
-          '\nJS heap after a full GC, each as a ratio to the same place after the first opening; less compiled ' +
-            "code: without the engine's code and type feedback.\n" +
+          '\nJS heap after a full GC, each as a ratio to the same place after the first opening. Less compiled ' +
+            "code: without the engine's code and type feedback. Less messages too: without the bytes of the chat " +
+            'messages the app holds, which it keeps by design (every message received stays in its chat).\n' +
             `Live messages: ${liveMessages}, one in ${ownEvery} typed and sent by the co-worker, ` +
             `${perMessage.toFixed(0)} ms each from send to drawn.\n`,
         );
         printTable(
-          ['', 'message rows', 'DOM nodes', 'listeners', 'JS heap', 'ratio', 'less compiled code', 'ratio'],
+          [
+            '',
+            'message rows',
+            'DOM nodes',
+            'listeners',
+            'JS heap',
+            'ratio',
+            'less compiled code',
+            'ratio',
+            'messages held',
+            'less messages too',
+            'ratio',
+          ],
           rows.map(([name, now, base]) => [
             name,
             String(now.rows),
@@ -286,13 +374,16 @@ async function main(): Promise<void> {
             String(now.listeners),
             mib(now.used),
             ratio(now.used, base.used),
-            mib(now.used - now.code),
-            ratio(now.used - now.code, base.used - base.code),
+            mib(lessCode(now)),
+            ratio(lessCode(now), lessCode(base)),
+            `${now.messages} (${mib(now.messageBytes)})`,
+            mib(lessCodeAndMessages(now)),
+            ratio(lessCodeAndMessages(now), lessCodeAndMessages(base)),
           ]),
         );
         console.log(
           `\nat home every 10 openings: ${homeTrail.map((r) => mib(r.used)).join(', ')}` +
-            `\nless compiled code:         ${homeTrail.map((r) => mib(r.used - r.code)).join(', ')}`,
+            `\nless compiled code:         ${homeTrail.map((r) => mib(lessCode(r))).join(', ')}`,
         );
         saveResults('memory', {
           openings,
