@@ -21,6 +21,9 @@ const openings = Number(process.env.BENCH_CHAT_OPENINGS ?? 50);
 const liveMessages = Number(process.env.BENCH_LIVE_MESSAGES ?? 30 * 60);
 /** Every fifth message is the co-worker's own, typed and sent; the others come from the support agent. */
 const ownEvery = 5;
+// With BENCH_JITLESS=1 the page's engine makes no machine code as it runs, as Hermes on the phone makes none: the
+// whole heap is then the app's state, with no compiled code to set aside.
+const jitless = process.env.BENCH_JITLESS === '1';
 const agent = { user: '09120000000', password: 'admin1234' };
 
 // ---- the other side, through the server's API ----
@@ -300,7 +303,7 @@ async function main(): Promise<void> {
   await withServer(
     async () => {
       await resetServer();
-      const browser = await launch();
+      const browser = await launch(jitless ? ['--js-flags=--jitless'] : []);
       try {
         const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fa-IR' });
         await context.addInitScript({ content: watcher });
@@ -350,6 +353,7 @@ async function main(): Promise<void> {
           '\nJS heap after a full GC, each as a ratio to the same place after the first opening. Less compiled ' +
             "code: without the engine's code and type feedback. Less messages too: without the bytes of the chat " +
             'messages the app holds, which it keeps by design (every message received stays in its chat).\n' +
+            (jitless ? 'The engine ran without a JIT (BENCH_JITLESS=1).\n' : '') +
             `Live messages: ${liveMessages}, one in ${ownEvery} typed and sent by the co-worker, ` +
             `${perMessage.toFixed(0)} ms each from send to drawn.\n`,
         );
@@ -385,7 +389,7 @@ async function main(): Promise<void> {
           `\nat home every 10 openings: ${homeTrail.map((r) => mib(r.used)).join(', ')}` +
             `\nless compiled code:         ${homeTrail.map((r) => mib(lessCode(r))).join(', ')}`,
         );
-        saveResults('memory', {
+        saveResults(jitless ? 'memory-jitless' : 'memory', {
           openings,
           liveMessages,
           perMessage,
