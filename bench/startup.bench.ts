@@ -3,12 +3,12 @@
 // time from navigation to the home tiles drawn, total blocking time, heap and DOM size. Runs alternate between
 // the apps, so a change in the machine's load reaches all three alike.
 import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 import { blockingTime, cpuSlowdown, heapAfterGc, launch, loadUntilReady, openPage, phone } from './browser';
-import { type AppName, apps, buildDir, ensureBuilds, filesUnder, webRoots } from './builds';
+import { type AppName, apps, buildDir, ensureBuilds, filesUnder, startupBuilds, webRoots } from './builds';
 import { median, printTable, saveResults, spread } from './lib';
 import {
   cpuProfile,
@@ -52,6 +52,9 @@ function gzipSize(file: string): number {
   return size;
 }
 
+/** Paths of the app's scripts that any run loaded before home was drawn. */
+const appStartScripts = new Set<string>();
+
 async function startupSamples(): Promise<Record<AppName, Sample[]>> {
   const samples: Record<AppName, Sample[]> = { app: [], skeleton: [], blank: [] };
   const browser = await launch();
@@ -65,6 +68,7 @@ async function startupSamples(): Promise<Record<AppName, Sample[]>> {
         try {
           const drawn = await loadUntilReady(session, url);
           const scripts = await startScripts(session.page, drawn.painted);
+          if (app === 'app') for (const path of scripts) appStartScripts.add(path);
           await session.page.waitForTimeout(settleMs);
           const sample: Sample = {
             painted: drawn.painted,
@@ -113,6 +117,7 @@ async function profileStartup(app: AppName): Promise<void> {
 
 type Unit = { scale: number; suffix: string; digits: number };
 const KiB: Unit = { scale: 1024, suffix: ' KiB', digits: 0 };
+const KiB1: Unit = { ...KiB, digits: 1 };
 const MiB: Unit = { scale: 1024 * 1024, suffix: ' MiB', digits: 2 };
 const ms: Unit = { scale: 1, suffix: ' ms', digits: 0 };
 const count: Unit = { scale: 1, suffix: '', digits: 0 };
@@ -175,11 +180,35 @@ function printFigures(
       figure('DOM elements at ready', (s) => s.elements, count),
     ],
   );
-  saveResults('startup', { runs, sizes, samples });
+  saveResults('startup', { runs, sizes, samples, webFiles: printWebFiles() });
+}
+
+/**
+ * The app's web files one by one, gzip -9: those the page loads before home is drawn, and those fetched when a
+ * route first needs them (the messenger's, the shop's, the account and service forms', and the libraries of a
+ * device facility). Names lose their content hash.
+ */
+function printWebFiles(): { name: string; bytes: number; atStart: boolean }[] {
+  const dir = buildDir('app', 'web');
+  const files = filesUnder(join(dir, '_expo'), '.js').map((file) => {
+    const path = `/${relative(dir, file)}`;
+    return {
+      name: basename(file).replace(/-[0-9a-f]{32}\.js$/, ''),
+      bytes: gzipSize(file),
+      atStart: appStartScripts.has(path),
+    };
+  });
+  files.sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.bytes - a.bytes);
+  console.log("\nThe app's web files, gzip -9 (a name may stand for two files).\n");
+  printTable(
+    ['file', 'loaded', 'gzip'],
+    files.map((f) => [f.name, f.atStart ? 'at start' : 'on demand', shown(f.bytes, KiB1)]),
+  );
+  return files;
 }
 
 async function main(): Promise<void> {
-  ensureBuilds();
+  ensureBuilds(startupBuilds);
   const sizes = bundleSizes();
   await withServers(webRoots, async () => {
     printFigures(sizes, await startupSamples());

@@ -1,14 +1,30 @@
 // A panel that rises from the bottom over the screen; sliding it down by its handle, or a tap on the handle
-// or beside the panel, takes it away again.
-import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+// or beside the panel, takes it away again. The browser's drawing: React Native's own Animated and PanResponder,
+// which the start bundle carries already, so the messenger's file brings no gesture or animation library.
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/components/theme';
 
-const slideMs = 220;
+import {
+  closeShare,
+  closeSpeed,
+  type DragSample,
+  releaseSpeed,
+  restSpring,
+  slideMs,
+  tapMs,
+  tapSlop,
+} from './bottomPanel.logic';
 
 export type BottomPanelProps = {
   visible: boolean;
@@ -18,57 +34,106 @@ export type BottomPanelProps = {
   children: ReactNode;
 };
 
+// The browser has no native animation driver; every frame is set from JS.
+const useNativeDriver = false;
+const slideEasing = Easing.inOut(Easing.quad);
+// The pointer on the handle drags the panel: it starts no text selection, and a touch neither scrolls the page
+// nor pulls it to reload (CSS that React Native's style types do not name).
+const draggable = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
+
 export function BottomPanel({ visible, height, onClosed, children }: BottomPanelProps) {
-  const offset = useSharedValue(height);
+  const offset = useRef(new Animated.Value(height)).current;
   // Kept drawn while it slides out.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
 
-  const finishClosing = () => {
-    setShown(false);
-    onClosed();
-  };
+  // The gesture handlers are made once; they read the latest height and callback from here.
+  const latest = useRef({ height, onClosed });
+  useEffect(() => {
+    latest.current = { height, onClosed };
+  }, [height, onClosed]);
 
-  const close = () => {
-    offset.value = withTiming(height, { duration: slideMs }, (finished) => {
-      if (finished) scheduleOnRN(finishClosing);
+  const motion = useMemo(() => {
+    const slideTo = (toValue: number, then?: () => void) =>
+      Animated.timing(offset, { toValue, duration: slideMs, easing: slideEasing, useNativeDriver }).start(
+        ({ finished }) => {
+          if (finished) then?.();
+        },
+      );
+    const close = () =>
+      slideTo(latest.current.height, () => {
+        setShown(false);
+        latest.current.onClosed();
+      });
+    const rest = () => Animated.spring(offset, { toValue: 0, ...restSpring, useNativeDriver }).start();
+
+    // Where the drag began, and its moves: a press that barely moves and lets go soon is a tap. The responder's
+    // own speed is that of the last move, even after the finger has stood still.
+    let from = 0;
+    let pressedAt = 0;
+    let samples: DragSample[] = [];
+    const handle = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // A text selection or a scroll starting under the pointer must not take the drag away.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        pressedAt = Date.now();
+        samples = [{ at: pressedAt, dy: 0 }];
+        offset.stopAnimation((value) => {
+          from = value;
+        });
+      },
+      onPanResponderMove: (_event, { dy }) => {
+        samples.push({ at: Date.now(), dy });
+        if (samples.length > 32) samples.shift();
+        offset.setValue(Math.max(0, from + dy));
+      },
+      onPanResponderRelease: (_event, { dx, dy }) => {
+        const now = Date.now();
+        if (Math.hypot(dx, dy) < tapSlop && now - pressedAt <= tapMs) close();
+        else if (from + dy > latest.current.height * closeShare || releaseSpeed(samples, now) > closeSpeed)
+          close();
+        else rest();
+      },
+      onPanResponderTerminate: rest,
     });
-  };
+    // The handle is a button to the keyboard too (the browser passes its key events on).
+    const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault?.();
+      close();
+    };
+    return { slideTo, close, handlers: { ...handle.panHandlers, onKeyDown } as ViewProps };
+  }, [offset]);
 
   useEffect(() => {
-    if (visible) offset.value = withTiming(0, { duration: slideMs });
-  }, [visible, offset]);
-
-  const drag = Gesture.Pan()
-    .onChange((event) => {
-      offset.value = Math.max(0, offset.value + event.changeY);
-    })
-    .onEnd((event) => {
-      if (offset.value > height / 4 || event.velocityY > 600) {
-        offset.value = withTiming(height, { duration: slideMs }, (finished) => {
-          if (finished) scheduleOnRN(finishClosing);
-        });
-      } else {
-        offset.value = withSpring(0);
-      }
-    });
-
-  const tap = Gesture.Tap().onEnd(() => {
-    scheduleOnRN(close);
-  });
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+    if (!visible) return;
+    offset.setValue(latest.current.height);
+    motion.slideTo(0);
+  }, [visible, offset, motion]);
 
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="بستن" />
-      <Animated.View style={[styles.panel, { height }, slide]} accessibilityViewIsModal>
-        <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
-          <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
-            <View style={styles.handle} />
-          </View>
-        </GestureDetector>
+      <Pressable
+        style={styles.backdrop}
+        onPress={motion.close}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+      />
+      <Animated.View
+        style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
+        accessibilityViewIsModal
+      >
+        <View
+          style={[styles.handleArea, draggable]}
+          accessibilityRole="button"
+          accessibilityLabel="بستن پنل"
+          {...motion.handlers}
+        >
+          <View style={styles.handle} />
+        </View>
         {children}
       </Animated.View>
     </View>
@@ -88,6 +153,6 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
+  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#c8c8c8' },
 });
