@@ -11,11 +11,15 @@ import { longCategorySize, port, root } from './server';
 export const apps = ['app', 'skeleton', 'blank'] as const;
 export type AppName = (typeof apps)[number];
 type Platform = 'web' | 'android';
-/** Every build: the start-up apps, and the plain grid the scroll figures compare, for web only. */
-const builds: Record<AppName | 'grid', readonly Platform[]> = {
+/**
+ * Every build: the start-up apps; the skeleton making the app's start-up requests, and the plain grid the scroll
+ * figures compare, for web only.
+ */
+const builds: Record<AppName | 'client' | 'grid', readonly Platform[]> = {
   app: ['web', 'android'],
   skeleton: ['web', 'android'],
   blank: ['web', 'android'],
+  client: ['web'],
   grid: ['web'],
 };
 type BuildName = keyof typeof builds;
@@ -58,7 +62,7 @@ function exportBuild(app: BuildName, platform: Platform): void {
 
 function mergeBaselines(): void {
   rmSync(baselineWebRoot, { recursive: true, force: true });
-  for (const app of ['skeleton', 'blank', 'grid'] as const) {
+  for (const app of ['skeleton', 'blank', 'client', 'grid'] as const) {
     const dir = buildDir(app, 'web');
     for (const entry of readdirSync(dir)) {
       if (entry === 'index.html' || entry === 'metadata.json') continue;
