@@ -11,6 +11,7 @@ import Toast from 'react-native-toast-message';
 import { GooglePlay } from '@/app/GooglePlay';
 import { linkingOptions } from '@/app/linking';
 import { AppStackNav } from '@/app/routes';
+import { SplashView } from '@/app/SplashView';
 import { AppStartup, type DownloadOption } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -64,15 +65,6 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
     </View>
   );
 });
-
-/** The splash's look, drawn by the app: it covers the wait of every start-up run, a retry's included. */
-function SplashView() {
-  return (
-    <View style={styles.splash} testID="app-splash">
-      <Image source={pictures.appLogo} style={styles.splashLogo} resizeMode="contain" />
-    </View>
-  );
-}
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
@@ -138,8 +130,6 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.theme },
-  splashLogo: { width: 128, height: 128 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   optionsBox: {
     maxHeight: 140,
