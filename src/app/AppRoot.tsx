@@ -1,12 +1,12 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { Image, Modal, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GooglePlay } from '@/app/GooglePlay';
 import { linkingOptions } from '@/app/linking';
@@ -18,12 +18,27 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
-import { toastBottomOffset, toastConfig } from '@/components/toastLook';
+import { ToastHost } from '@/components/ToastHost';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 const statusBarColor = '#005b86';
+
+// Known before the first draw, so the root's content is drawn in it rather than after a measuring pass: the
+// phone's window metrics from the library, the page's own in the browser (the provider measures it alike).
+const safeAreaMetrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: {
+          x: 0,
+          y: 0,
+          width: document.documentElement.offsetWidth,
+          height: document.documentElement.offsetHeight,
+        },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : initialWindowMetrics;
 
 const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppStartup }) {
   // Once hidden it never comes back: the root stays an empty view until the next start.
@@ -66,14 +81,32 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
   );
 });
 
+/**
+ * The app's faces, asked for as soon as the app's code runs so they arrive while start-up does. Until they are
+ * in, the root shows the splash; a face that cannot be loaded leaves the system one, and the app works on.
+ */
+const faces = observable.box(false);
+void loadAsync(fontSources)
+  .catch(() => undefined)
+  .then(() => runInAction(() => faces.set(true)));
+
+/** Start-up has drawn what it ended on: the navigator, the error view or the update options. */
+const hasDrawn = (root: AppStartup) =>
+  faces.get() && (root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit);
+
+const Toasts = observer(function Toasts({ root }: { root: AppStartup }) {
+  return <ToastHost after={hasDrawn(root)} />;
+});
+
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
   const [linking] = useState(linkingOptions);
-  const drawn = root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit;
+  const drawn = hasDrawn(root);
   useEffect(() => {
     if (drawn) platform.app.startupDrawn();
   }, [drawn]);
 
+  if (!faces.get()) return <SplashView />;
   if (root.errorInfo.hasOccurred) {
     return <ErrorScreen removeHeader text={root.errorInfo.text} onPress={() => root.retry()} />;
   }
@@ -103,24 +136,34 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
   return <SplashView />;
 });
 
+let begun: AppStartup | undefined;
+
+/** Begins the start-up sequence before the root is first drawn, so its requests travel while the root draws. */
+export function startBeforeDrawing(): void {
+  begun = new AppStartup();
+  begun.start();
+}
+
 export function AppRoot() {
-  const [root] = useState(() => new AppStartup());
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [root] = useState(() => {
+    const startup = begun ?? new AppStartup();
+    begun = undefined;
+    return startup;
+  });
 
   useEffect(() => {
     root.start();
+    root.shown();
     return () => root.cancel();
   }, [root]);
 
-  // Without its font the app still works: a failed font load falls back to the system face.
-  const ready = fontsLoaded || fontError !== null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ActionSheetProvider>
         <View style={styles.fill}>
-          {ready ? <RootContent root={root} /> : <SplashView />}
+          <RootContent root={root} />
           <DialogHost />
-          <Toast config={toastConfig} bottomOffset={toastBottomOffset} />
+          <Toasts root={root} />
         </View>
       </ActionSheetProvider>
     </SafeAreaProvider>

@@ -199,6 +199,7 @@ export class FakeToasts implements Toasts {
   show(text: string, duration: 'short' | 'long' = 'short'): void {
     this.shown.push({ text, duration });
   }
+  hostReady(): void {}
   get texts(): string[] {
     return this.shown.map((t) => t.text);
   }

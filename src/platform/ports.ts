@@ -87,6 +87,8 @@ export interface Dialogs {
 
 export interface Toasts {
   show(text: string, duration?: 'short' | 'long'): void;
+  /** The root has drawn the toasts' host: toasts asked for before then are shown now, in their order. */
+  hostReady(): void;
 }
 
 export interface AppControl {
