@@ -12,7 +12,7 @@ const logicModules = [
   'src/session/**/*.ts',
   'src/messenger/{model,store,service,socket,navigation,records,chats}.ts',
   'src/service/{model,store,api}.ts',
-  'src/{home,info,shop,account,messenger,service}/**/*.logic.ts',
+  'src/{components,home,info,shop,account,messenger,service}/**/*.logic.ts',
   'src/app/{startup,linking,lifecycle}.ts',
 ];
 

@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
+import { queryClient } from '@/core/queries';
 import { installFakePlatform } from '@/platform/fake';
 
 // Waits are for an outcome, not a deadline: a loaded machine may take longer than the library's one second to draw
@@ -52,4 +53,6 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
 // frames (timers here) that fire in that gap update views outside act(); unmounting stops them.
 afterEach(async () => {
   await cleanupAsync();
+  // Each test starts with nothing cached, as the app does at its start.
+  queryClient.clear();
 });

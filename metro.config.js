@@ -1,6 +1,7 @@
 // Inline requires: a module is evaluated when its import is first used, not when the importing module loads,
 // so start-up evaluates only what the first screen draws.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -26,5 +27,17 @@ function publicSettingsKey(env) {
 }
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsKey(process.env)}`;
+
+// TanStack Query's entry files re-export the whole library, which tree shaking keeps: the app's imports of it (and
+// the library's own imports of its core) go to files that name only the parts in use (metro/).
+const queryEntries = {
+  '@tanstack/react-query': path.join(__dirname, 'metro', 'tanstackQuery.js'),
+  '@tanstack/query-core': path.join(__dirname, 'metro', 'tanstackCore.js'),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const entry = queryEntries[moduleName];
+  if (entry) return { type: 'sourceFile', filePath: entry };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

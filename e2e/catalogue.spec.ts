@@ -206,7 +206,8 @@ for (const viewport of [
       await expect(page.getByRole('heading', { name: 'تصفیه آب' })).toBeVisible();
 
       await retry.click();
-      await expect(prices(page)).toHaveCount(32);
+      // At five columns the retried page may leave the end within reach, so the last page can follow at once.
+      await expect.poll(() => prices(page).count()).toBeGreaterThanOrEqual(32);
       await scrollGridToEnd(page);
       expect(pages).toEqual([0, 16, 16, 32, 35]);
     });

@@ -1,6 +1,6 @@
 // The messenger in two browsers at once: a co-worker writing to support and the support agent answering, over
 // the real local server's API and socket; the price lists and channels.
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
 import { baseURL } from '../playwright.config';
@@ -14,6 +14,16 @@ const tile = (page: Page, name: string) => page.getByRole('button', { name, exac
 const input = (page: Page) => page.getByRole('textbox', { name: 'متن پیام' });
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
 const bubble = (page: Page, text: string) => page.getByTestId('message-row').filter({ hasText: text });
+/** The message row whose text is exactly this (numbered messages share their beginnings). */
+const exactBubble = (page: Page, text: string) =>
+  page.getByTestId('message-row').filter({ has: page.getByText(text, { exact: true }) });
+const inViewport = (locator: ReturnType<Page['getByTestId']>) =>
+  expect(locator)
+    .toBeInViewport({ timeout: 100 })
+    .then(
+      () => true,
+      () => false,
+    );
 
 async function openSupportChat(page: Page) {
   await tile(page, 'گفتگوی آنلاین').click();
@@ -35,6 +45,36 @@ async function secondPhone(browser: Browser): Promise<Page> {
   });
   return context.newPage();
 }
+
+/** The co-worker's seeded support chat, and the members that write in it as the co-worker and as the agent. */
+const supportChat = { id: 5001, coWorkerMember: 6001, agentMember: 6002 };
+const firstSeedMessage = 'سلام، لیست قیمت جدید کولرهای گازی کی منتشر می شود؟';
+
+/** Someone at another device writes `count` messages into the support chat, one after another. */
+async function writeFromAnotherDevice(
+  request: APIRequestContext,
+  as: { user: string; password: string; member: number },
+  texts: string[],
+) {
+  const { clientId } = (await (await request.post('/auth/GetNewClientId', { data: {} })).json()) as {
+    clientId: string;
+  };
+  const login = await request.post('/Auth/Login', {
+    headers: { clientId },
+    data: { Username: as.user, password: as.password },
+  });
+  const token = ((await login.json()) as { Data: { AccessToken: string } }).Data.AccessToken;
+  for (const Text of texts) {
+    const sent = await request.post('/Messenger/Add/Message', {
+      headers: { clientId, token },
+      data: { ChatId: supportChat.id, Text, MembershipId: as.member },
+    });
+    expect(sent.ok()).toBe(true);
+  }
+}
+
+const numbered = (label: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${label} ${i + 1}`);
 
 /** A small picture file as the file chooser hands it over. */
 function pictureFile() {
@@ -245,6 +285,183 @@ test('a reload keeps a failed message and a draft', async ({ page }) => {
   await page.reload();
   await expect(bubble(page, 'قیمت عمده کولر ۲۴ هزار چند است؟')).toHaveCount(1);
   await expect(input(page)).toHaveValue('و هزینه ارسال به اصفهان');
+});
+
+test('scrolling up reaches the chat’s first message, fifty at a time, where the reader was', async ({
+  page,
+}) => {
+  await writeFromAnotherDevice(
+    page.request,
+    { ...coWorker, member: supportChat.coWorkerMember },
+    numbered('یادداشت', 120),
+  );
+  const pages: number[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Messenger/Get/Messages', async (route) => {
+    const from = Number((route.request().postDataJSON() as { From?: number }).From);
+    pages.push(from);
+    // The first older page waits, so the place on screen can be taken while it is on its way.
+    if (from === 50) await held;
+    await route.continue();
+  });
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  await expect(exactBubble(page, 'یادداشت 120')).toBeInViewport();
+
+  const list = page.getByTestId('message-list');
+  await list.hover();
+  const spinner = page.getByLabel('در حال بارگذاری پیام‌های قبلی');
+  while (!(await spinner.isVisible())) await page.mouse.wheel(0, -600);
+  const oldestHeld = exactBubble(page, 'یادداشت 71');
+  const before = await oldestHeld.boundingBox();
+  release();
+  await expect(exactBubble(page, 'یادداشت 70')).toHaveCount(1);
+  await expect(spinner).toHaveCount(0);
+  expect((await oldestHeld.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
+
+  const first = bubble(page, firstSeedMessage);
+  for (let i = 0; i < 100 && !(await inViewport(first)); i++) await page.mouse.wheel(0, -1200);
+  await expect(first).toBeInViewport();
+  // The third page answers 24 of the 50 asked for: the chat's beginning, after which nothing more is asked.
+  await page.mouse.wheel(0, -1200);
+  expect(pages).toEqual([0, 50, 100]);
+});
+
+test('messages coming in below a reader of older history leave the view in place; a button goes to the newest', async ({
+  page,
+}) => {
+  await writeFromAnotherDevice(
+    page.request,
+    { ...coWorker, member: supportChat.coWorkerMember },
+    numbered('یادداشت', 40),
+  );
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const newestButton = page.getByTestId('newest-button');
+  await expect(newestButton).toHaveCount(0);
+  await page.getByTestId('message-list').hover();
+  const reading = exactBubble(page, 'یادداشت 20');
+  for (let i = 0; i < 30 && !(await inViewport(reading)); i++) await page.mouse.wheel(0, -300);
+  await expect(newestButton).toHaveAccessibleName('رفتن به جدیدترین پیام');
+  const before = await reading.boundingBox();
+
+  // Three answers, one after another, while the co-worker reads.
+  await writeFromAnotherDevice(
+    page.request,
+    { ...admin, member: supportChat.agentMember },
+    numbered('پاسخ', 3),
+  );
+  await expect(newestButton).toHaveAccessibleName('رفتن به جدیدترین پیام، 3 پیام خوانده نشده');
+  await expect(exactBubble(page, 'پاسخ 3')).toHaveCount(1);
+  expect(Math.abs((await reading.boundingBox())!.y - before!.y)).toBeLessThanOrEqual(1);
+  await expect(exactBubble(page, 'پاسخ 1')).not.toBeInViewport();
+
+  await newestButton.click();
+  await expect(exactBubble(page, 'پاسخ 3')).toBeInViewport();
+  await expect(newestButton).toHaveCount(0);
+
+  // At the newest message, a new one comes into view.
+  await writeFromAnotherDevice(page.request, { ...admin, member: supportChat.agentMember }, ['پاسخ 4']);
+  await expect(exactBubble(page, 'پاسخ 4')).toBeInViewport();
+
+  // The co-worker's own message, sent from up in the history, takes them down to it.
+  for (let i = 0; i < 30 && !(await inViewport(reading)); i++) await page.mouse.wheel(0, -300);
+  await expect(newestButton).toBeVisible();
+  await send(page, 'ممنون از پاسخ');
+  await expect(bubble(page, 'ممنون از پاسخ')).toBeInViewport();
+  await expect(newestButton).toHaveCount(0);
+});
+
+test('a picture on its way shows the picked picture, the server’s once sent; a failed one keeps it', async ({
+  page,
+}) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const pictureRows = page.getByTestId('message-row').filter({ has: page.getByTestId('message-picture') });
+  const sources = (row: ReturnType<Page['getByTestId']>) =>
+    row.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+  const pickPicture = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'گالری' }).click();
+    await (await chooser).setFiles(pictureFile());
+  };
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Messenger/Add/Message', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pickPicture();
+  // The newest row comes first in the page: the list is drawn upside down.
+  const first = pictureRows.first();
+  await expect(first.getByTestId('mark-pending')).toBeVisible();
+  expect(await sources(first)).toEqual([expect.stringMatching(/^(data|blob):/)]);
+  release();
+  await expect(first.getByTestId('mark-sent')).toBeVisible();
+  await expect.poll(() => sources(first)).toContainEqual(expect.stringMatching(/^http:\/\/.+\/uploads\//));
+  await page.unroute('**/Messenger/Add/Message');
+
+  await page.route('**/Messenger/Add/Message', (route) => route.abort('connectionrefused'));
+  await pickPicture();
+  const failed = pictureRows.first();
+  await expect(failed.getByTestId('mark-failed')).toBeVisible();
+  expect(await sources(failed)).toEqual([expect.stringMatching(/^(data|blob):/)]);
+  await page.unroute('**/Messenger/Add/Message');
+  await failed.getByRole('button', { name: 'ارسال مجدد پیام' }).click();
+  await page.getByRole('button', { name: 'ارسال مجدد', exact: true }).click();
+  await expect(failed.getByTestId('mark-sent')).toBeVisible();
+  await expect(pictureRows).toHaveCount(2);
+});
+
+test('a chat opened with unread messages opens at the first of them, under the divider', async ({ page }) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await writeFromAnotherDevice(
+    page.request,
+    { ...admin, member: supportChat.agentMember },
+    numbered('پاسخ', 30),
+  );
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await openSupportChat(page);
+  const divider = page.getByTestId('unread-divider');
+  await expect(divider).toBeInViewport();
+  await expect(divider).toHaveText('پیام‌های جدید');
+  // Directly above the first unread message, and the newest one below the screen for now.
+  const dividerBox = await divider.boundingBox();
+  const firstBox = await exactBubble(page, 'پاسخ 1').boundingBox();
+  expect(firstBox!.y).toBeGreaterThan(dividerBox!.y);
+  expect(firstBox!.y - dividerBox!.y).toBeLessThan(80);
+  await expect(exactBubble(page, 'پاسخ 30')).not.toBeInViewport();
+
+  // Left before the end is read: the home tile still says there is more.
+  await back(page).click();
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await openSupportChat(page);
+  await page.getByTestId('message-list').hover();
+  const newest = exactBubble(page, 'پاسخ 30');
+  for (let i = 0; i < 20 && !(await inViewport(newest)); i++) await page.mouse.wheel(0, 800);
+  await expect(newest).toBeInViewport();
+  await back(page).click();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+});
+
+test('the input bar stops at the server’s limit and takes no invisible text for a message', async ({
+  page,
+}) => {
+  await logInAs(page, coWorker.user, coWorker.password);
+  await openSupportChat(page);
+  const sendButton = page.getByRole('button', { name: 'ارسال', exact: true });
+  await input(page).fill('\u200C\u200F\u00A0\u200D');
+  await expect(sendButton).toBeDisabled();
+
+  await input(page).fill('ب'.repeat(3000));
+  await expect(page.getByTestId('text-counter')).toHaveCount(0);
+  await input(page).fill('ب'.repeat(5000));
+  await expect(input(page)).toHaveValue('ب'.repeat(4000));
+  await expect(page.getByTestId('text-counter')).toHaveText('۴۰۰۰ / ۴۰۰۰');
+  await sendButton.click();
+  await expect(bubble(page, 'ب'.repeat(4000)).getByTestId('mark-sent')).toBeVisible();
 });
 
 test('the price lists open one section at a time, and a channel shows its messages', async ({ page }) => {

@@ -185,7 +185,7 @@ test.describe('placing an order while the server cannot be reached', () => {
     expect(await ordersOf(request, customer)).toBe(held + 1);
   });
 
-  test('the answer lost after the server placed the order: a retry places no second one', async ({
+  test('the answer lost after the server placed the order: shown as placed, one order, the cart gone', async ({
     page,
     request,
   }) => {
@@ -195,16 +195,12 @@ test.describe('placing an order while the server cannot be reached', () => {
       await route.fetch();
       await route.abort('connectionreset');
     });
+    // Before saying it failed, the app asks the server: the cart is gone and the newest order is this one.
     await button(page, 'ثبت سفارش').click();
-    await expect(page.getByText(userMsg.unableToCheckOutCart)).toBeVisible();
-    expect(await ordersOf(request, customer)).toBe(held + 1);
-
-    await page.unroute('**/Order/CheckOutCart');
-    // The cart went with the order it became, so the server refuses to place it again.
-    const retried = page.waitForResponse('**/Order/CheckOutCart');
-    await button(page, 'ثبت سفارش').click();
-    expect((await retried).status()).toBe(400);
-    await expect(button(page, 'ثبت سفارش')).toBeVisible();
+    await expect(page.getByText(userMsg.orderIsCheckedOut)).toBeVisible();
+    await expect(page.getByText(userMsg.unableToCheckOutCart)).toHaveCount(0);
+    await expect(button(page, 'فروشگاه')).toBeVisible();
+    await expect(page.getByTestId('cart-badge-count')).toHaveCount(0);
     expect(await ordersOf(request, customer)).toBe(held + 1);
   });
 });

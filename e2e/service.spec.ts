@@ -184,6 +184,8 @@ test('an employer creates, edits and assigns jobs; a serviceman finishes one wit
     await button(page, 'گزینه های حسین موسوی').click();
     await chooseFromSheet(page, 'ارتباط با سرویسکار');
     await expect(page.getByText('چشم، حتما در خدمتشان هستم.', { exact: true })).toBeVisible();
+    // Titled with whom the employer talks to, not with the employer, who created the chat.
+    await expect(page.getByRole('heading', { name: 'حسین موسوی', exact: true })).toBeVisible();
     await button(page, 'بازگشت').click();
     await expect(page.getByRole('heading', { name: 'داشبورد کارفرما', exact: true })).toBeVisible();
   });

@@ -117,7 +117,8 @@ test('a deprecated version asks for the update and offers the two downloads', as
   await page.goto('/');
   await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();
   await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
-  // The alert cannot be dismissed by a tap outside it.
+  // The alert cannot be dismissed by a tap outside it, once it takes taps at all.
+  await expect(page.getByTestId('settling')).toHaveCount(0);
   await page
     .getByLabel('بستن')
     .first()
@@ -126,6 +127,26 @@ test('a deprecated version asks for the update and offers the two downloads', as
 
   await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
   await expect(page.getByRole('button', { name: 'دانلود مستقیم' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'دانلود از گوگل پلی' })).toBeVisible();
+  await expect(homeReady(page)).toHaveCount(0);
+});
+
+test('in a browser, which cannot close the app, "نه" says this version is retired and keeps the downloads', async ({
+  page,
+}) => {
+  await setForceUpdate(page, true);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'نه', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'این نگارش برنامه دیگر قابل استفاده نیست' })).toBeVisible();
+  await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+
+  // The file is asked for beside the page, in a tab of its own.
+  const asked = page.context().waitForEvent('request', (request) => request.url().endsWith('/dl/app.apk'));
+  await page.getByRole('button', { name: 'دانلود مستقیم' }).click();
+  expect((await asked).frame().page()).not.toBe(page);
+  // The page stays on what it says; the other download is still there.
+  await expect(page.getByRole('heading', { name: 'این نگارش برنامه دیگر قابل استفاده نیست' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'دانلود از گوگل پلی' })).toBeVisible();
   await expect(homeReady(page)).toHaveCount(0);
 });

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { editCoWorkerPersonalInfo, editCustomerPersonalInfo, fetchPersonalInfo } from '@/api/account';
-import { userTextOf } from '@/api/client';
+import { editCoWorkerPersonalInfo, editCustomerPersonalInfo } from '@/api/account';
+import { failureText } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
@@ -14,6 +14,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { goBack, navigate, toRoutePath } from '@/core/navigation';
+import { queryClient, queryKeys } from '@/core/queries';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
@@ -21,6 +22,7 @@ import { platform } from '@/platform/ports';
 import { formStyles } from './formStyles';
 import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
 import { PersonalInfoFields } from './PersonalInfoFields';
+import { usePersonalInfo } from './queries';
 import {
   coWorkerFields,
   coWorkerInfoCanBeSaved,
@@ -41,21 +43,18 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
   });
   const form = useCheckedForm(emptyForm);
   const { reset } = form;
-  const [isFetching, setIsFetching] = useState(true);
-  const [hasFetchingFailed, setHasFetchingFailed] = useState(false);
+  const info = usePersonalInfo();
+  // The form is filled once, from an answer read for this opening (a cached one may predate a save): a later
+  // read (after a login over this screen) must not take what the user has typed since.
+  const answered = info.isFetchedAfterMount && !info.isFetching;
+  const [filled, setFilled] = useState(false);
   const [isInProgress, runSave] = useInProgress();
 
   useEffect(() => {
-    fetchPersonalInfo()
-      .then((info) => {
-        reset(personalInfoTexts(info, isCoWorker));
-        setIsFetching(false);
-      })
-      .catch(() => {
-        setIsFetching(false);
-        setHasFetchingFailed(true);
-      });
-  }, [isCoWorker, reset]);
+    if (filled || !answered || info.isError || info.data === undefined) return;
+    reset(personalInfoTexts(info.data, isCoWorker));
+    setFilled(true);
+  }, [filled, answered, info.isError, info.data, isCoWorker, reset]);
 
   const _save = () => {
     const current = form.getValues();
@@ -74,17 +73,19 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
       try {
         if (isCoWorker) await editCoWorkerPersonalInfo(toPersonalInfoRecord(current));
         else await editCustomerPersonalInfo(current.firstName, current.lastName, current.pNo);
+        void queryClient.invalidateQueries({ queryKey: queryKeys.personalInfo() });
         if (!mounted.current) return;
         if (nextRoute) navigate(nextRoute);
         else goBack();
       } catch (error) {
-        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
+        platform.toasts.show(failureText(error, defaultErrorMsg), 'short');
       }
     });
   };
 
-  if (hasFetchingFailed) return <ErrorScreen />;
-  if (isFetching) return <LoadingScreen title={title} />;
+  // A failed load has no reload here: the error view says what happened.
+  if (!filled && answered && info.error) return <ErrorScreen text={failureText(info.error)} />;
+  if (!filled) return <LoadingScreen title={title} />;
 
   return (
     <View style={styles.screen}>

@@ -13,12 +13,12 @@ import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
+import { backToHome, goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
 import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
-import { login } from '@/session/session';
+import { afterEndedSession, login } from '@/session/session';
 
 import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';
@@ -49,9 +49,12 @@ export function Login({ route }: ScreenProps<'Login'>) {
     void runLogin(async () => {
       try {
         await login(username, password);
+        const ended = afterEndedSession(username);
         // The user left while the request ran: the login holds, but nothing more happens here.
         if (!mounted.current) return;
-        if (nextAction) {
+        // Another account must not find the screen the ended session left open underneath.
+        if (ended === 'another') backToHome();
+        else if (nextAction) {
           await nextAction();
           if (nextRoute && mounted.current) navigate(nextRoute, navigationType.replace);
         } else if (nextRoute) {

@@ -17,7 +17,7 @@ import { Login } from './Login';
 import { Register } from './Register';
 import { validationMsg as msg } from './validation.logic';
 
-jest.mock('@/session/session', () => ({ login: jest.fn() }));
+jest.mock('@/session/session', () => ({ login: jest.fn(), afterEndedSession: jest.fn() }));
 jest.mock('@/api/account', () => ({
   resetPassword: jest.fn(),
   register: jest.fn(),
@@ -281,10 +281,10 @@ describe('Register', () => {
     tapLink('ارسال دوباره ی ایمیل');
     expect(api.resendVc).toHaveBeenCalledTimes(1);
     expect(api.resendVc).toHaveBeenCalledWith(5);
-    expect(screen.getByRole('link', { name: 'ارسال دوباره ی ایمیل' }).props.accessibilityState).toMatchObject(
-      {
-        disabled: true,
-      },
+    await waitFor(() =>
+      expect(
+        screen.getByRole('link', { name: 'ارسال دوباره ی ایمیل' }).props.accessibilityState,
+      ).toMatchObject({ disabled: true }),
     );
     await act(async () => resend.resolve());
 
@@ -408,6 +408,19 @@ describe('EditPersonalInfo', () => {
     expect(!!screen.queryByPlaceholderText('شهر')).toBe(coWorker);
   });
 
+  it('opened again after a save, shows what the server holds now, not the answer read before', async () => {
+    runInAction(() => {
+      AccountStore.roleName = 'Customer';
+    });
+    api.fetchPersonalInfo.mockResolvedValue(info);
+    open(EditPersonalInfo);
+    await waitFor(() => expect(valueOf('نام خانوادگی')).toBe('کریمی'));
+    screen.unmount();
+    api.fetchPersonalInfo.mockResolvedValue({ ...info, LastName: 'رضایی' });
+    open(EditPersonalInfo);
+    await waitFor(() => expect(valueOf('نام خانوادگی')).toBe('رضایی'));
+  });
+
   it('saves a co-worker despite address, landline and messaging faults, and goes on to the next route', async () => {
     runInAction(() => {
       AccountStore.roleName = 'CoWorker';
@@ -450,9 +463,12 @@ describe('EditPersonalInfo', () => {
     expect(moves()).toEqual([]);
   });
 
-  it('shows the error view when loading fails', async () => {
-    api.fetchPersonalInfo.mockRejectedValue(new ApiError({ userErrorMsg: 'x' }));
+  it.each([
+    ['the server refused, with its text', new ApiError({ statusCode: 500, userErrorMsg: 'x' }), 'x'],
+    ['no answer came', new ApiError({ kind: 'unreachable' }), userMsg.unReachableServer],
+  ])('shows the error view when loading fails: %s', async (_name, error, text) => {
+    api.fetchPersonalInfo.mockRejectedValue(error);
     open(EditPersonalInfo);
-    await waitFor(() => expect(screen.getByText(userMsg.unReachableServer)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
   });
 });

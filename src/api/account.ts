@@ -10,6 +10,7 @@ import {
   _fetch,
   ApiError,
   dataOf,
+  errorKind,
   mainHost,
   own,
   pathSegment,
@@ -17,6 +18,7 @@ import {
   type ServerRecord,
   timeLimits,
   withinTimeLimit,
+  withText,
 } from './client';
 import { defaultErrorMsg, userMsg } from './texts';
 
@@ -75,10 +77,10 @@ export async function fetchClientInfo(): Promise<ClientInfo> {
     const body: { VersionCode: number; ShoppingCartId?: string } = { VersionCode: versionInfo.versionCode };
     if (CartStore.shoppingCartId) body.ShoppingCartId = CartStore.shoppingCartId;
     const info = toClientInfo(await dataOf('Auth/ClientInfo', body));
-    if (!info) throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+    if (!info) throw new ApiError({ kind: errorKind.unreadable, userErrorMsg: userMsg.unableToFetchData });
     return info;
-  } catch {
-    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  } catch (error) {
+    throw withText(error, userMsg.unableToFetchData);
   }
 }
 
@@ -95,6 +97,7 @@ export function requestAccessToken(username: string, password: string): Promise<
     const token = nonEmptyText(data.AccessToken);
     if (!token)
       throw new ApiError({
+        kind: errorKind.refused,
         userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : defaultErrorMsg,
       });
     return { token, roleName: nonEmptyText(data.RoleName) };

@@ -9,6 +9,7 @@ import {
   ApiError,
   type ApiResponse,
   dataOf,
+  errorKind,
   own,
   ownOr,
   readEnvelope,
@@ -84,6 +85,7 @@ export async function checkOutCart(addressId: Id): Promise<Response> {
   const envelope = await readEnvelope(response.clone(), userMsg.unableToCheckOutCart);
   if (!envelope.Successful) {
     throw new ApiError({
+      kind: errorKind.refused,
       userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToCheckOutCart,
     });
   }

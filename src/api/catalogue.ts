@@ -2,7 +2,7 @@
 // shop's own product records. The webservice addresses themselves are built in `webservice.ts`.
 import { type Id, idOf, isRecord, nonEmptyText } from '@/core/records/narrow';
 
-import { _fetch, ApiError, type ApiResponse, dataOf, own, readEnvelope, toList } from './client';
+import { _fetch, type ApiResponse, dataOf, own, readEnvelope, toList, withText } from './client';
 import { defaultErrorMsg, userMsg } from './texts';
 
 export type CatalogueSite = {
@@ -46,8 +46,8 @@ export async function fetchProductCategories(): Promise<SiteGroup[]> {
     const groups = toList(await dataOf('category/App/Home'), toSiteGroup);
     listedSites = groups.flatMap((group) => group.SubCategories);
     return groups;
-  } catch {
-    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  } catch (error) {
+    throw withText(error, userMsg.unableToFetchData);
   }
 }
 

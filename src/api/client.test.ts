@@ -32,22 +32,38 @@ describe('request framing', () => {
   });
 
   it.each([
-    ['401 whatever the body', 401, { Message: 'server text' }, 'دسترسی وجود ندارد'],
-    ['500 with a JSON Message', 500, { Message: 'سرور پاسخ نداد' }, 'سرور پاسخ نداد'],
+    [
+      '401 to a token: the session is gone',
+      401,
+      { Message: 'server text' },
+      'sessionGone',
+      'دسترسی وجود ندارد',
+    ],
+    ['500 with a JSON Message', 500, { Message: 'سرور پاسخ نداد' }, 'refused', 'سرور پاسخ نداد'],
     [
       '429 of a lock, with its Message',
       429,
       { Message: 'یک دقیقه دیگر امتحان کنید' },
+      'refused',
       'یک دقیقه دیگر امتحان کنید',
     ],
-    ['500 with an empty Message', 500, { Message: '' }, 'خطا در دریافت اطلاعات از سرور'],
-    ['404 JSON without Message', 404, { Successful: false }, 'خطا در دریافت اطلاعات از سرور'],
-    ['502 with an HTML body', 502, '<html>Bad gateway</html>', 'خطا در دریافت اطلاعات از سرور'],
-  ])('status %s fails with the status and a Persian text', async (_name, status, body, text) => {
-    peer.answer('/x', { status, body });
-    const error = await failureOf(api.client._fetch('x'));
-    expect(error).toBeInstanceOf(api.client.ApiError);
-    expect(error).toMatchObject({ statusCode: status, userErrorMsg: text });
+    ['500 with an empty Message', 500, { Message: '' }, 'refused', 'خطا در دریافت اطلاعات از سرور'],
+    ['404 JSON without Message', 404, { Successful: false }, 'refused', 'خطا در دریافت اطلاعات از سرور'],
+    ['502 with an HTML body', 502, '<html>Bad gateway</html>', 'refused', 'خطا در دریافت اطلاعات از سرور'],
+  ])(
+    'status %s fails with its kind, the status and a Persian text',
+    async (_name, status, body, kind, text) => {
+      api.stores.AuthStore.token = 'tok-A';
+      peer.answer('/x', { status, body });
+      const error = await failureOf(api.client._fetch('x'));
+      expect(error).toBeInstanceOf(api.client.ApiError);
+      expect(error).toMatchObject({ kind, statusCode: status, userErrorMsg: text });
+    },
+  );
+
+  it('reads a 401 without a token as a refusal: no session was there to lose', async () => {
+    peer.answer('/x', { status: 401, body: '' });
+    expect(await failureOf(api.client._fetch('x'))).toMatchObject({ kind: 'refused', statusCode: 401 });
   });
 
   it('refuses a redirect, so the identity headers never reach the place it names', async () => {
@@ -57,17 +73,22 @@ describe('request framing', () => {
     expect(peer.requests.map((r) => r.path)).toEqual(['/x']);
   });
 
-  it('passes a transport failure through without user text', async () => {
+  it('gives a transport failure the unreachable kind and no user text, so operations give their own', async () => {
     peer.answer('/x', { hangUp: true });
     const error = await failureOf(api.client._fetch('x'));
-    expect(error).not.toBeInstanceOf(api.client.ApiError);
+    expect(error).toMatchObject({ kind: 'unreachable' });
     expect(api.client.userTextOf(error)).toBeUndefined();
+    // The operation's own text, and still what happened.
+    expect(api.client.ownOr(error, 'خطا در دریافت سبد خرید')).toMatchObject({
+      kind: 'unreachable',
+      userErrorMsg: 'خطا در دریافت سبد خرید',
+    });
   });
 
   it('sends nothing without a connection, but the client-id request still goes out', async () => {
     device.connectivity.set('none');
     const error = await failureOf(api.client._fetch('Order/History'));
-    expect(error).toMatchObject({ userErrorMsg: 'اتصال شما با اینترنت برقرار نیست' });
+    expect(error).toMatchObject({ kind: 'offline', userErrorMsg: 'اتصال شما با اینترنت برقرار نیست' });
     expect((error as { statusCode?: number }).statusCode).toBeUndefined();
     expect(peer.requests).toHaveLength(0);
 
@@ -151,5 +172,45 @@ describe('time limits', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(results).toEqual([null]);
     expect(upload.calls[0]?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('what a screen makes of a failure', () => {
+  const fail = (fields: ConstructorParameters<typeof api.client.ApiError>[0]) =>
+    new api.client.ApiError(fields);
+  it.each([
+    [
+      'offline',
+      () => fail({ kind: 'offline', userErrorMsg: 'اتصال شما با اینترنت برقرار نیست' }),
+      'اتصال شما با اینترنت برقرار نیست',
+      true,
+    ],
+    ['no answer', () => fail({ kind: 'unreachable' }), 'خطا در برقراری ارتباط با سرور', true],
+    ['too slow', () => fail({ kind: 'timedOut', userErrorMsg: 'x' }), 'خطا در برقراری ارتباط با سرور', true],
+    [
+      'a server error',
+      () => fail({ statusCode: 503, userErrorMsg: 'سرور در دسترس نیست' }),
+      'سرور در دسترس نیست',
+      true,
+    ],
+    ['a lock', () => fail({ statusCode: 429, userErrorMsg: 'صبر کنید' }), 'صبر کنید', true],
+    [
+      'a refusal of the request',
+      () => fail({ statusCode: 400, userErrorMsg: 'استان یافت نشد' }),
+      'استان یافت نشد',
+      false,
+    ],
+    ['an envelope that says no', () => fail({ kind: 'refused' }), 'متن صفحه', true],
+    [
+      'an ended session',
+      () => fail({ kind: 'sessionGone', statusCode: 401, userErrorMsg: 'دسترسی وجود ندارد' }),
+      'دسترسی وجود ندارد',
+      false,
+    ],
+    ['an unreadable answer', () => fail({ kind: 'unreadable' }), 'متن صفحه', true],
+    ['a plain error of a reader', () => new Error('no readable product'), 'متن صفحه', true],
+  ])('%s: shows its text and offers a retry only where one can help', (_name, make, text, retry) => {
+    const error = make();
+    expect([api.client.failureText(error, 'متن صفحه'), api.client.canRetry(error)]).toEqual([text, retry]);
   });
 });

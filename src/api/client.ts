@@ -9,10 +9,38 @@ import { platform } from '@/platform/ports';
 
 import { defaultErrorMsg, userMsg } from './texts';
 
-export type ApiErrorFields = { statusCode?: number; userErrorMsg?: string; devErrorMsg?: string };
+/**
+ * What happened to a request, beside the text a screen shows: whether the server was reached at all, and if it
+ * answered, whether it said no or said something unreadable. A screen offers a retry only where one can help.
+ */
+export const errorKind = {
+  /** The device has no connection; nothing was sent. */
+  offline: 'offline',
+  /** No answer came: the server is down or out of reach. */
+  unreachable: 'unreachable',
+  /** The answer did not arrive whole within the time limit. */
+  timedOut: 'timedOut',
+  /** The server no longer knows this device's session (401 to a request that carried a token). */
+  sessionGone: 'sessionGone',
+  /** The server answered and said no: a status other than 200, or an envelope that is not `Successful`. */
+  refused: 'refused',
+  /** The server answered 200 with something that cannot be read as the operation's answer. */
+  unreadable: 'unreadable',
+} as const;
+export type ErrorKind = (typeof errorKind)[keyof typeof errorKind];
+
+export type ApiErrorFields = {
+  kind?: ErrorKind;
+  statusCode?: number;
+  userErrorMsg?: string;
+  devErrorMsg?: string;
+  cause?: unknown;
+};
 
 /** The one failure record of the API operations; `userErrorMsg` is what a screen shows. */
 export class ApiError extends Error {
+  /** Unreadable unless said: a failure the operation itself found in what it got. */
+  readonly kind: ErrorKind;
   readonly statusCode?: number;
   readonly userErrorMsg?: string;
   readonly devErrorMsg?: string;
@@ -20,10 +48,44 @@ export class ApiError extends Error {
   constructor(fields: ApiErrorFields) {
     super(fields.userErrorMsg ?? fields.devErrorMsg ?? `status ${fields.statusCode ?? 'unknown'}`);
     this.name = 'ApiError';
+    this.kind = fields.kind ?? (fields.statusCode !== undefined ? errorKind.refused : errorKind.unreadable);
     if (fields.statusCode !== undefined) this.statusCode = fields.statusCode;
     if (fields.userErrorMsg !== undefined) this.userErrorMsg = fields.userErrorMsg;
     if (fields.devErrorMsg !== undefined) this.devErrorMsg = fields.devErrorMsg;
+    if (fields.cause !== undefined) this.cause = fields.cause;
   }
+}
+
+/**
+ * The kind of any caught failure: an `ApiError` says it; anything else thrown on the way (a reader's own error, a
+ * plain text) is a failure to read what came.
+ */
+export function kindOf(error: unknown): ErrorKind {
+  return error instanceof ApiError ? error.kind : errorKind.unreadable;
+}
+
+/**
+ * Whether asking again may go otherwise: not when the server refused the request itself (a 4xx: a wrong field, a
+ * missing right) or forgot the session (logging in again is the way), but when nothing or a server error came.
+ */
+export function canRetry(error: unknown): boolean {
+  const kind = kindOf(error);
+  if (kind === errorKind.sessionGone) return false;
+  if (kind !== errorKind.refused) return true;
+  const status = error instanceof ApiError ? error.statusCode : undefined;
+  // An envelope that says no without a status (`Successful` false) may say otherwise the next time.
+  return status === undefined || status >= 500 || status === 408 || status === 429;
+}
+
+/**
+ * The text a screen shows for a failure: when the server was not reached, that; when it answered, what it said,
+ * else `fallback`. A server that answered is never reported as out of reach.
+ */
+export function failureText(error: unknown, fallback: string = defaultErrorMsg): string {
+  const kind = kindOf(error);
+  if (kind === errorKind.unreachable || kind === errorKind.timedOut) return userMsg.unReachableServer;
+  if (kind === errorKind.offline) return userMsg.noInternet;
+  return userTextOf(error) ?? fallback;
 }
 
 /** The envelope of every answer with status 200. */
@@ -73,7 +135,7 @@ export async function withinTimeLimit<T>(
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       // Rejected before the abort, so the abort's own failure never comes first.
-      reject(new ApiError({ userErrorMsg: userMsg.unReachableServer }));
+      reject(new ApiError({ kind: errorKind.timedOut, userErrorMsg: userMsg.unReachableServer }));
       controller.abort();
     }, limitMs);
   });
@@ -104,9 +166,18 @@ export function userTextOf(error: unknown): string | undefined {
   return undefined;
 }
 
-/** The failure convention of the operations: keep the caught user text, else the operation's fallback. */
+/**
+ * The failure convention of the operations: keep the caught user text, else the operation's fallback. What
+ * happened (the kind, and the status of a refusal) is kept too, so the screen can still tell.
+ */
 export function ownOr(error: unknown, fallback: string = defaultErrorMsg): ApiError {
-  return new ApiError({ userErrorMsg: userTextOf(error) ?? fallback });
+  const caught = error instanceof ApiError ? error : undefined;
+  return new ApiError({
+    kind: kindOf(error),
+    ...(caught?.statusCode !== undefined ? { statusCode: caught.statusCode } : {}),
+    userErrorMsg: userTextOf(error) ?? fallback,
+    cause: error,
+  });
 }
 
 /** Reads the JSON envelope of a 200 answer; a body that is not a JSON record fails with `fallback`. */
@@ -117,11 +188,11 @@ export async function readEnvelope(
   let parsed: unknown;
   try {
     parsed = parseJson(await response.text());
-  } catch {
-    throw new ApiError({ userErrorMsg: fallback });
+  } catch (error) {
+    throw new ApiError({ kind: errorKind.unreadable, userErrorMsg: fallback, cause: error });
   }
   const envelope = toApiResponse(parsed);
-  if (!envelope) throw new ApiError({ userErrorMsg: fallback });
+  if (!envelope) throw new ApiError({ kind: errorKind.unreadable, userErrorMsg: fallback });
   return envelope;
 }
 
@@ -131,7 +202,7 @@ export function toList<T>(
   narrow: (item: unknown) => T | undefined,
   fallback: string = defaultErrorMsg,
 ): T[] {
-  if (!Array.isArray(raw)) throw new ApiError({ userErrorMsg: fallback });
+  if (!Array.isArray(raw)) throw new ApiError({ kind: errorKind.unreadable, userErrorMsg: fallback });
   const items: T[] = [];
   for (const item of raw) {
     const narrowed = narrow(item);
@@ -174,8 +245,12 @@ export function generateRequestData(body: unknown = ''): RequestData {
   return { method: 'POST', headers, body: text };
 }
 
-async function statusError(response: Response): Promise<ApiError> {
-  if (response.status === 401) return new ApiError({ statusCode: 401, userErrorMsg: userMsg.accessDenied });
+async function statusError(response: Response, carriedToken: boolean): Promise<ApiError> {
+  if (response.status === 401) {
+    // Without a token there was no session to lose: the call needs a login the device never had.
+    const kind = carriedToken ? errorKind.sessionGone : errorKind.refused;
+    return new ApiError({ kind, statusCode: 401, userErrorMsg: userMsg.accessDenied });
+  }
   let message: string | undefined;
   try {
     const parsed: unknown = parseJson(await response.text());
@@ -184,7 +259,25 @@ async function statusError(response: Response): Promise<ApiError> {
   } catch {
     message = undefined;
   }
-  return new ApiError({ statusCode: response.status, userErrorMsg: message ?? defaultErrorMsg });
+  return new ApiError({
+    kind: errorKind.refused,
+    statusCode: response.status,
+    userErrorMsg: message ?? defaultErrorMsg,
+  });
+}
+
+type SessionRefusedListener = () => void;
+let sessionRefused: SessionRefusedListener | undefined;
+
+/**
+ * Says what a request answered 401 to its token starts (the shell has the session checked); this module only
+ * reports it. Gives the removal.
+ */
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  sessionRefused = listener;
+  return () => {
+    if (sessionRefused === listener) sessionRefused = undefined;
+  };
 }
 
 /**
@@ -193,15 +286,44 @@ async function statusError(response: Response): Promise<ApiError> {
  */
 export async function _fetch(path: string, body: unknown = ''): Promise<Response> {
   if ((await platform.connectivity.currentType()) === 'none') {
-    throw new ApiError({ userErrorMsg: userMsg.noInternet });
+    throw new ApiError({ kind: errorKind.offline, userErrorMsg: userMsg.noInternet });
   }
   const request = generateRequestData(body);
-  return withinTimeLimit(timeLimits.requestMs, async (signal) => {
-    // A redirect would carry the identity headers to whatever host it names.
-    const response = await fetch(`${mainHost}/${path}`, { ...request, redirect: 'error', signal });
-    if (response.status !== 200) throw await statusError(response);
-    // The body is read within the limit too: a server may send its headers and then stall.
-    return new Response(await response.text(), { status: 200, headers: response.headers });
+  const carriedToken = request.headers.token !== undefined;
+  try {
+    return await withinTimeLimit(timeLimits.requestMs, async (signal) => {
+      let response: Response;
+      try {
+        // A redirect would carry the identity headers to whatever host it names.
+        response = await fetch(`${mainHost}/${path}`, { ...request, redirect: 'error', signal });
+      } catch (error) {
+        // No answer: the operations give their own text, the kind says the server was not reached.
+        throw new ApiError({ kind: errorKind.unreachable, devErrorMsg: String(error), cause: error });
+      }
+      if (response.status !== 200) throw await statusError(response, carriedToken);
+      // The body is read within the limit too: a server may send its headers and then stall.
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw new ApiError({ kind: errorKind.unreachable, devErrorMsg: String(error), cause: error });
+      }
+      return new Response(text, { status: 200, headers: response.headers });
+    });
+  } catch (error) {
+    if (error instanceof ApiError && error.kind === errorKind.sessionGone) sessionRefused?.();
+    throw error;
+  }
+}
+
+/** The failure with `text` in place of its own, keeping what happened: the operations that always say one thing. */
+export function withText(error: unknown, text: string): ApiError {
+  const caught = error instanceof ApiError ? error : undefined;
+  return new ApiError({
+    kind: kindOf(error),
+    ...(caught?.statusCode !== undefined ? { statusCode: caught.statusCode } : {}),
+    userErrorMsg: text,
+    cause: error,
   });
 }
 

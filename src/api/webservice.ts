@@ -2,6 +2,7 @@
 // server's relay.
 // These addresses carry only the site's own webservice key, never our client id or access token:
 // picture addresses are loaded directly from the webservice host.
+import { logFailure } from '@/core/log';
 import { isRecord } from '@/core/records/narrow';
 
 import { _fetch, mainHost, readEnvelope } from './client';
@@ -73,7 +74,8 @@ export async function fetchJson(url: string = '', keyName: string = 'response'):
     if (!envelope.Successful || envelope.Data === undefined) return empty;
     // An answer nested deeper than the stack allows cannot be written out again (RangeError): empty, too.
     return JSON.stringify({ [keyName]: envelope.Data });
-  } catch {
+  } catch (error) {
+    logFailure(`reading the webservice's ${keyName}`, error);
     return empty;
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type FakeDialogs, type FakeLinks } from '@/platform/fake';
+import { type FakeAppControl, type FakeDialogs, type FakeLinks } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 
 import { AppRoot } from './AppRoot';
@@ -73,4 +73,24 @@ it('a deprecated version offers the two downloads; choosing one leaves an empty 
   expect((platform.links as FakeLinks).opened).toEqual(['market://details?id=com.velmora']);
   expect(screen.queryByText('دانلود مستقیم')).toBeNull();
   expect(screen.queryByText('ورود')).toBeNull();
+});
+
+it('in a browser "نه" shows that this version can no longer be used, and the downloads stay on offer', async () => {
+  mockInitClientInfo.mockResolvedValue({ IsDeprecated: true });
+  (platform.app as FakeAppControl).canExit = false;
+  render(<AppRoot />);
+  await settle();
+  act(() => (platform.dialogs as FakeDialogs).press('نه'));
+  expect(screen.getByText('این نگارش برنامه دیگر قابل استفاده نیست')).toBeTruthy();
+  expect(screen.getByText('لطفا نگارش جدید را نصب کنید')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'دانلود مستقیم' }));
+  fireEvent.press(screen.getByRole('button', { name: 'دانلود از گوگل پلی' }));
+  await settle();
+  expect((platform.links as FakeLinks).opened).toEqual([
+    expect.stringMatching(/\/dl\/app\.apk$/),
+    'market://details?id=com.velmora',
+  ]);
+  expect(screen.getByText('این نگارش برنامه دیگر قابل استفاده نیست')).toBeTruthy();
+  expect((platform.app as FakeAppControl).exited).toBe(false);
 });

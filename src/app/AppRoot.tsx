@@ -1,6 +1,6 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync } from 'expo-font';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -12,14 +12,16 @@ import { GooglePlay } from '@/app/GooglePlay';
 import { linkingOptions } from '@/app/linking';
 import { AppStackNav } from '@/app/routes';
 import { SplashView } from '@/app/SplashView';
-import { AppStartup, type DownloadOption } from '@/app/startup';
+import { AppStartup, type DownloadOption, retiredVersion } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { fontSources } from '@/components/fontAssets';
 import { pictures } from '@/components/pictures';
+import { SettledTaps } from '@/components/SettledTaps';
 import { colors, textStyles } from '@/components/theme';
 import { ToastHost } from '@/components/ToastHost';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
+import { queryClient } from '@/core/queries';
 import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
@@ -40,46 +42,72 @@ const safeAreaMetrics: Metrics | null =
       }
     : initialWindowMetrics;
 
+/** The two download rows, top to bottom; every row but the last has a separator under it. */
+function DownloadRows({ root, onChoose }: { root: AppStartup; onChoose: (option: DownloadOption) => void }) {
+  return (
+    <View style={styles.optionsBox}>
+      {root.downloadOptions.map((option: DownloadOption, index) => (
+        <Pressable
+          key={option.title}
+          accessibilityRole="button"
+          accessibilityLabel={option.title}
+          onPress={() => onChoose(option)}
+          style={({ pressed }) => [
+            styles.option,
+            { maxHeight: option.maxHeight },
+            index < root.downloadOptions.length - 1 && styles.separator,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[textStyles.text, styles.optionTitle]}>{option.title}</Text>
+          {option.kind === 'googlePlay' ? (
+            <GooglePlay />
+          ) : (
+            <Image source={pictures.download} style={styles.optionPicture} resizeMode="contain" />
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppStartup }) {
-  // Once hidden it never comes back: the root stays an empty view until the next start.
+  // Once hidden it never comes back: on a phone the root stays an empty view until the next start.
   if (!root.isModalVisible) return <View style={styles.centred} />;
   return (
     <View style={styles.centred}>
       <Modal transparent animationType="fade" visible onRequestClose={() => root.hideModal()}>
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => root.hideModal()}
-            accessibilityLabel="بستن"
-          />
-          <View style={styles.optionsBox}>
-            {root.downloadOptions.map((option: DownloadOption, index) => (
-              <Pressable
-                key={option.title}
-                accessibilityRole="button"
-                accessibilityLabel={option.title}
-                onPress={() => root.chooseDownload(option)}
-                style={({ pressed }) => [
-                  styles.option,
-                  { maxHeight: option.maxHeight },
-                  index < root.downloadOptions.length - 1 && styles.separator,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[textStyles.text, styles.optionTitle]}>{option.title}</Text>
-                {option.kind === 'googlePlay' ? (
-                  <GooglePlay />
-                ) : (
-                  <Image source={pictures.download} style={styles.optionPicture} resizeMode="contain" />
-                )}
-              </Pressable>
-            ))}
+        {/* The options stand where the alert's buttons were: a second tap on "بروزرسانی" must not choose one. */}
+        <SettledTaps>
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => root.hideModal()}
+              accessibilityLabel="بستن"
+            />
+            <DownloadRows root={root} onChoose={(option) => root.chooseDownload(option)} />
           </View>
-        </View>
+        </SettledTaps>
       </Modal>
     </View>
   );
 });
+
+/** A browser's end of a deprecated version, where a phone closes the app: what happened, and the downloads. */
+function RetiredVersion({ root }: { root: AppStartup }) {
+  return (
+    <SettledTaps>
+      <View style={styles.retired}>
+        <Image source={pictures.appLogo} style={styles.retiredLogo} resizeMode="contain" />
+        <Text style={[textStyles.bold, styles.retiredTitle]} role="heading">
+          {retiredVersion.title}
+        </Text>
+        <Text style={[textStyles.text, styles.retiredMessage]}>{retiredVersion.message}</Text>
+        <DownloadRows root={root} onChoose={(option) => option.action()} />
+      </View>
+    </SettledTaps>
+  );
+}
 
 /**
  * The app's faces, asked for as soon as the app's code runs so they arrive while start-up does. Until they are
@@ -90,18 +118,12 @@ void loadAsync(fontSources)
   .catch(() => undefined)
   .then(() => runInAction(() => faces.set(true)));
 
-/** Start-up has drawn what it ended on: the navigator, the error view or the update options. */
-const hasDrawn = (root: AppStartup) =>
-  faces.get() && (root.errorInfo.hasOccurred || root.showUpdateOptions || root.isInit);
-
-const Toasts = observer(function Toasts({ root }: { root: AppStartup }) {
-  return <ToastHost after={hasDrawn(root)} />;
-});
-
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
   const [linking] = useState(linkingOptions);
-  const drawn = hasDrawn(root);
+  const drawn =
+    faces.get() &&
+    (root.errorInfo.hasOccurred || root.versionRetired || root.showUpdateOptions || root.isInit);
   useEffect(() => {
     if (drawn) platform.app.startupDrawn();
   }, [drawn]);
@@ -110,6 +132,7 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
   if (root.errorInfo.hasOccurred) {
     return <ErrorScreen removeHeader text={root.errorInfo.text} onPress={() => root.retry()} />;
   }
+  if (root.versionRetired) return <RetiredVersion root={root} />;
   if (root.showUpdateOptions) return <DownloadOptions root={root} />;
   if (root.isInit) {
     return (
@@ -159,13 +182,13 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <ActionSheetProvider>
+      <QueryClientProvider client={queryClient}>
         <View style={styles.fill}>
           <RootContent root={root} />
           <DialogHost />
-          <Toasts root={root} />
+          <ToastHost />
         </View>
-      </ActionSheetProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
@@ -174,6 +197,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  retired: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: colors.theme,
+  },
+  retiredLogo: { width: 96, height: 96 },
+  retiredTitle: { fontSize: 18, color: colors.white, textAlign: 'center' },
+  retiredMessage: { fontSize: 15, color: colors.white, textAlign: 'center' },
   optionsBox: {
     maxHeight: 140,
     width: 240,

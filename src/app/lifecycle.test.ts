@@ -46,7 +46,7 @@ it.each([
   expect(sync).toHaveBeenCalledTimes(times);
 });
 
-it('a socket the server refuses logs out with a message when the client information says the session is gone', async () => {
+it('a socket the server refuses logs out with a message and opens the login when the session is gone', async () => {
   const dispatched: NavigatorAction[] = [];
   api.navigation.setTopLevelNavigator({ dispatch: (action) => void dispatched.push(action) });
   await storage().setGlobalStore(storage().storageBlocks.token, 'tok-old');
@@ -71,10 +71,63 @@ it('a socket the server refuses logs out with a message when the client informat
     false,
     undefined,
     [{ text: api.texts.userMsg.sessionEnded, duration: 'long' }],
-    [{ name: 'Home', params: {} }],
+    [{ name: 'Login', params: {} }],
   ]);
   // Logout forgot the socket, so nothing knocks again.
   expect(store().ws).toBeUndefined();
+});
+
+describe('a request whose token the server answers 401', () => {
+  let dispatched: NavigatorAction[];
+  beforeEach(async () => {
+    dispatched = [];
+    api.navigation.setTopLevelNavigator({ dispatch: (action) => void dispatched.push(action) });
+    await storage().setGlobalStore(storage().storageBlocks.token, 'tok-old');
+    runInAction(() => {
+      api.stores.AuthStore.isLoggedIn = true;
+      api.stores.AccountStore.roleName = 'ServiceEmployer';
+    });
+    peer.answer('/api/v1/service/update/7', { status: 401, body: { Message: '' } });
+  });
+  const failures = () =>
+    Promise.allSettled([1, 2, 3].map(() => api.client._fetch('api/v1/service/update/7', { x: 1 })));
+
+  it('has the session checked once for three refusals; a session gone logs out and opens the login', async () => {
+    peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: false, CartProductNumber: 0 }));
+    const outcomes = await failures();
+    await until(() => device.toasts.shown.length > 0);
+
+    expect(outcomes.map((o) => o.status === 'rejected' && (o.reason as { kind?: string }).kind)).toEqual([
+      'sessionGone',
+      'sessionGone',
+      'sessionGone',
+    ]);
+    expect(peer.requests.filter((r) => r.path === '/Auth/ClientInfo')).toHaveLength(1);
+    expect(api.stores.AuthStore.isLoggedIn).toBe(false);
+    expect(device.toasts.shown).toEqual([{ text: api.texts.userMsg.sessionEnded, duration: 'long' }]);
+    expect(dispatched.map((action) => ('payload' in action ? action.payload : action))).toEqual([
+      { name: 'Login', params: {} },
+    ]);
+    // The same account logging in again takes up where it was; the session is asked about once.
+    expect(api.session.afterEndedSession('')).toBe('resumed');
+    expect(api.session.afterEndedSession('')).toBeUndefined();
+  });
+
+  it('changes nothing when the server says the session stands', async () => {
+    peer.answer('/Auth/ClientInfo', ok({ IsLoggedIn: true, AccountRoleName: 'ServiceEmployer' }));
+    await failures();
+    await until(() => peer.requests.some((r) => r.path === '/Auth/ClientInfo'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.stores.AuthStore.isLoggedIn).toBe(true);
+    expect([device.toasts.shown, dispatched]).toEqual([[], []]);
+  });
+
+  it('is only a refusal when the request carried no token: nothing to check', async () => {
+    await storage().setGlobalStore(storage().storageBlocks.token, null);
+    const [outcome] = await failures();
+    expect(outcome?.status === 'rejected' && (outcome.reason as { kind?: string }).kind).toBe('refused');
+    expect(peer.requests.filter((r) => r.path === '/Auth/ClientInfo')).toHaveLength(0);
+  });
 });
 
 it('what a chat left unsent waits through an expired session for the same account, and goes with a logout', async () => {

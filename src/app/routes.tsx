@@ -23,7 +23,7 @@ import {
   Service,
   ShoppingCart,
 } from './stacks';
-import { stackOptions, withScreenProps } from './stacks/routed';
+import { settledScreen, stackOptions, withScreenProps } from './stacks/routed';
 
 function ErrorRoute({ route }: StackScreenProps<AppStackParamList, 'Error'>) {
   return (
@@ -46,7 +46,7 @@ const AppStack = createStackNavigator<AppStackParamList>();
 
 export function AppStackNav() {
   return (
-    <AppStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+    <AppStack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={settledScreen}>
       <AppStack.Screen name="Home" component={HomeRoute} />
       <AppStack.Screen name="Product" component={Product} />
       <AppStack.Screen name="Category" component={Category} />

@@ -23,6 +23,7 @@ jest.mock('@/core/storage', () => ({ loadStorageData: (...a: unknown[]) => mockC
   virtual: true,
 });
 jest.mock('@/api/client', () => ({ mainHost: 'http://shop.test' }));
+jest.mock('@/core/queries', () => ({ connectQueriesToPlatform: () => undefined }));
 jest.mock('@/api/account', () => ({ getNewClientId: (...a: unknown[]) => mockCall('getNewClientId', a) }));
 jest.mock('@/session/session', () => ({
   initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
@@ -154,6 +155,26 @@ describe('start-up sequence', () => {
     root.chooseDownload(root.downloadOptions[1]!);
     await settle();
     expect(links.opened).toEqual(['http://shop.test/dl/app.apk', 'market://details?id=com.velmora']);
+  });
+
+  it('in a browser, which cannot close the app, "نه" and a closed options box both end on the retired version', async () => {
+    clientInfo = () => ({ IsDeprecated: true });
+    const app = platform.app as FakeAppControl;
+    app.canExit = false;
+    const dialogs = platform.dialogs as FakeDialogs;
+
+    const declined = new AppStartup();
+    await declined._initApp();
+    dialogs.press('نه');
+    expect(app.exited).toBe(false);
+    expect(declined.versionRetired).toBe(true);
+
+    const closed = new AppStartup();
+    await closed._initApp();
+    dialogs.press('بروزرسانی');
+    expect(closed.versionRetired).toBe(false);
+    closed.hideModal();
+    expect(closed.versionRetired).toBe(true);
   });
 
   it.each([

@@ -6,8 +6,10 @@ import { makeAutoObservable } from 'mobx';
 import { getNewClientId } from '@/api/account';
 import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
+import { logFailure } from '@/core/log';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
-import { navigate, openMarket } from '@/core/navigation';
+import { navigate, openLink, openMarket } from '@/core/navigation';
+import { connectQueriesToPlatform } from '@/core/queries';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { navigateToChat } from '@/messenger/navigation';
@@ -33,11 +35,19 @@ const updateAlert = {
   cancel: 'نه',
 } as const;
 
+/** What a browser shows where a phone would close the app or stay empty: this version's end, and the downloads. */
+export const retiredVersion = {
+  title: 'این نگارش برنامه دیگر قابل استفاده نیست',
+  message: updateAlert.message,
+} as const;
+
 export class AppStartup {
   isInit = false;
   isModalVisible = true;
   showUpdateOptions = false;
   errorInfo = { hasOccurred: false, text: '' };
+  /** A deprecated version's end where the app cannot close (a browser tab): the root says so, with the downloads. */
+  versionRetired = false;
 
   _isStorageLoaded = false;
   isCancelled = false;
@@ -49,13 +59,13 @@ export class AppStartup {
       title: 'دانلود مستقیم',
       kind: 'direct',
       maxHeight: 60,
-      action: () => void platform.links.openURL(`${mainHost}/dl/app.apk`).catch(() => undefined),
+      action: () => openLink(`${mainHost}/dl/app.apk`),
     },
     {
       title: 'دانلود از گوگل پلی',
       kind: 'googlePlay',
       maxHeight: 60,
-      action: () => void openMarket().catch(() => undefined),
+      action: () => void openMarket().catch((error: unknown) => logFailure('opening the store', error)),
     },
   ];
 
@@ -78,7 +88,10 @@ export class AppStartup {
     if (this.started) return;
     this.started = true;
     platform.app.disableRtlMirroring();
-    void platform.clientLibrary.initialize().catch(() => undefined);
+    connectQueriesToPlatform();
+    platform.clientLibrary
+      .initialize()
+      .catch((error: unknown) => logFailure('starting the client library', error));
     if (this.rootShown) void platform.app.hideSplash();
     void this._initApp();
   }
@@ -114,10 +127,14 @@ export class AppStartup {
     } catch {
       this._setErrorStatus({ status: true });
     }
-    if (this.rootShown) await platform.app.hideSplash().catch(() => undefined);
+    if (this.rootShown) {
+      await platform.app.hideSplash().catch((error: unknown) => logFailure('hiding the splash', error));
+    }
     const role = AccountStore.roleName;
     if (role && role !== accountRole.customer && !MessengerStore.isLoaded) {
-      void (async () => MessengerService.syncMessenger())().catch(() => undefined);
+      void (async () => MessengerService.syncMessenger())().catch((error: unknown) =>
+        logFailure('the messenger sync', error),
+      );
     }
   }
 
@@ -134,7 +151,7 @@ export class AppStartup {
               this.isModalVisible = true;
             }),
         },
-        { text: updateAlert.cancel, style: 'cancel', onPress: () => platform.app.exit() },
+        { text: updateAlert.cancel, style: 'cancel', onPress: () => this.end() },
       ],
       { cancelable: false },
     );
@@ -169,9 +186,22 @@ export class AppStartup {
     this._setErrorStatus({ status: false, onPress: () => void this._initApp() });
   }
 
+  /** Once hidden, the download options never come back: the phone's root stays empty, a browser's says why. */
   hideModal(): void {
     this.update(() => {
       this.isModalVisible = false;
+      if (!platform.app.canExit) this.versionRetired = true;
+    });
+  }
+
+  /** "نه": the app closes; a browser tab cannot, so it shows that this version is retired instead. */
+  private end(): void {
+    if (platform.app.canExit) {
+      platform.app.exit();
+      return;
+    }
+    this.update(() => {
+      this.versionRetired = true;
     });
   }
 

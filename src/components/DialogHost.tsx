@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton } from '@/platform/ports';
 import { dialogQueue } from '@/platform/web/dialogQueue';
 
+import { SettledTaps } from './SettledTaps';
 import { colors, textStyles } from './theme';
 
 export const DialogHost = observer(function DialogHost() {
@@ -14,36 +15,39 @@ export const DialogHost = observer(function DialogHost() {
   const press = (button: DialogButton) => dialogQueue.press(dialog.id, button);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.overlay}>
-        {/* A tap outside closes the dialog only when the caller allowed it; the queue decides. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="بستن" />
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
-          <Text style={[textStyles.bold, styles.title]}>{dialog.title}</Text>
-          {dialog.message ? <Text style={[textStyles.text, styles.message]}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[
-                    textStyles.bold,
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
+      {/* Each dialog settles before its buttons take a tap: the tap that opened it may come twice. */}
+      <SettledTaps key={dialog.id}>
+        <View style={styles.overlay}>
+          {/* A tap outside closes the dialog only when the caller allowed it; the queue decides. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="بستن" />
+          <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
+            <Text style={[textStyles.bold, styles.title]}>{dialog.title}</Text>
+            {dialog.message ? <Text style={[textStyles.text, styles.message]}>{dialog.message}</Text> : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      textStyles.bold,
+                      styles.buttonText,
+                      button.style === 'cancel' && styles.cancelText,
+                      button.style === 'destructive' && styles.destructiveText,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      </SettledTaps>
     </Modal>
   );
 });

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { canRetry, failureText } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { readParams } from '@/core/routeParams';
 
@@ -88,3 +89,28 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   buttonText: { color: colors.white, textAlign: 'center', fontSize: 15 },
 });
+
+export type FailureScreenProps = {
+  error: unknown;
+  /** The screen's own text for a failure the server answered without one. */
+  fallbackText?: string;
+  onRetry: () => unknown;
+  removeHeader?: boolean;
+  headerTitle?: string;
+};
+
+/**
+ * The error view of a failed load: what happened in words that fit it (never the connection when the server
+ * answered), and the retry button only where asking again can go otherwise.
+ */
+export function FailureScreen(props: FailureScreenProps) {
+  const { error, onRetry } = props;
+  return (
+    <ErrorScreen
+      removeHeader={props.removeHeader}
+      headerTitle={props.headerTitle}
+      text={failureText(error, props.fallbackText)}
+      {...(canRetry(error) ? { onPress: () => void onRetry() } : {})}
+    />
+  );
+}

@@ -7,17 +7,11 @@ import { recordNavigation } from '@/test/navigation';
 
 import { ScreenHeader } from './ScreenHeader';
 
-const mockSheet = jest.fn();
-jest.mock('@expo/react-native-action-sheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
-
 let actions: NavigatorAction[];
 const names = () => actions.map((a) => ('payload' in a && 'name' in a.payload ? a.payload.name : a.type));
 
 beforeEach(() => {
   actions = recordNavigation().actions;
-  mockSheet.mockReset();
   runInAction(() => {
     AuthStore.isLoggedIn = false;
   });
@@ -71,33 +65,10 @@ describe('ScreenHeader', () => {
     },
   );
 
-  it('runs an item directly, or through its action sheet except for the cancel option', () => {
+  it('runs an item when pressed', () => {
     const direct = jest.fn();
-    const edit = jest.fn();
-    render(
-      <ScreenHeader
-        items={[
-          { iconName: 'save', label: 'ذخیره', onPress: direct },
-          {
-            iconName: 'bars',
-            label: 'گزینه ها',
-            menuConfig: {
-              options: [{ title: 'ویرایش', onPress: edit }, { title: 'لغو' }],
-              cancelButtonIndex: 1,
-            },
-          },
-        ]}
-      />,
-    );
+    render(<ScreenHeader items={[{ iconName: 'save', label: 'ذخیره', onPress: direct }]} />);
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
-    fireEvent.press(screen.getByRole('button', { name: 'گزینه ها' }));
-    const [options, choose] = mockSheet.mock.calls[0] as [{ options: string[] }, (i?: number) => void];
-    expect(options.options).toEqual(['ویرایش', 'لغو']);
-    choose(1);
-    choose(undefined);
-    expect(edit).not.toHaveBeenCalled();
-    choose(0);
-    expect(edit).toHaveBeenCalledTimes(1);
     expect(direct).toHaveBeenCalledTimes(1);
   });
 });

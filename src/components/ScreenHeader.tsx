@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -25,19 +24,10 @@ import { colors, sizes, textStyles } from './theme';
  */
 export const pageHeading = { accessibilityRole: 'header', 'aria-level': 1 } as const as object;
 
-type HeaderMenuOption = { title: string; onPress?: () => void };
-type HeaderMenuConfig = {
-  options: HeaderMenuOption[];
-  cancelButtonIndex?: number;
-  destructiveButtonIndex?: number;
-  title?: string;
-  message?: string;
-};
 export type HeaderItem = {
   iconName: GeneralGlyph;
   /** Screen-reader label; the glyph name is used when none is given. */
   label?: string;
-  menuConfig?: HeaderMenuConfig;
   onPress?: () => void;
 };
 
@@ -81,28 +71,8 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
   const [shopCardBtnVisibility] = useState(props.shopCardBtnVisibility ?? true);
   const [profileVisibility] = useState(props.profileVisibility ?? false);
   const { width } = useWindowDimensions();
-  const { showActionSheetWithOptions } = useActionSheet();
 
-  const _onItemPress = (item: HeaderItem) => {
-    const config = item.menuConfig;
-    if (!config) {
-      item.onPress?.();
-      return;
-    }
-    showActionSheetWithOptions(
-      {
-        options: config.options.map((o) => o.title),
-        cancelButtonIndex: config.cancelButtonIndex,
-        destructiveButtonIndex: config.destructiveButtonIndex,
-        title: config.title,
-        message: config.message,
-      },
-      (index) => {
-        if (index === undefined || index === config.cancelButtonIndex) return;
-        config.options[index]?.onPress?.();
-      },
-    );
-  };
+  const _onItemPress = (item: HeaderItem) => item.onPress?.();
 
   return (
     <View style={[styles.bar, style]}>

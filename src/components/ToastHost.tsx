@@ -1,30 +1,45 @@
-import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
+// The toast on screen: it slides up and fades in above the bottom controls, stays its time and slides away. The
+// queue (`platform/toastQueue.ts`) hands over one toast at a time.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { platform } from '@/platform/ports';
+import { onToast, type ShownToast } from '@/platform/toastSignal';
 
-import { toastBottomOffset, toastConfig } from './toastLook';
+import { toastBottomOffset, ToastCard } from './toastLook';
 
-/**
- * The toast library's host, drawn only after the frame in which `after` first held: it measures itself and
- * listens to the keyboard, work that would otherwise delay the first screen. Toasts asked for before wait in
- * the platform's queue.
- */
-export function ToastHost({ after }: { after: boolean }) {
-  const [drawn, setDrawn] = useState(false);
+const moveMs = 200;
+
+export function ToastHost() {
+  const [toast, setToast] = useState<ShownToast | undefined>(undefined);
+  const shown = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => onToast(setToast), []);
+
   useEffect(() => {
-    if (!after || drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+    if (!toast) return;
+    shown.setValue(0);
+    const animation = Animated.sequence([
+      Animated.timing(shown, { toValue: 1, duration: moveMs, useNativeDriver: false }),
+      Animated.delay(Math.max(0, toast.visibleMs - 2 * moveMs)),
+      Animated.timing(shown, { toValue: 0, duration: moveMs, useNativeDriver: false }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) setToast((now) => (now === toast ? undefined : now));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [after, drawn]);
-  useEffect(() => {
-    if (drawn) platform.toasts.hostReady();
-  }, [drawn]);
-  return drawn ? <Toast config={toastConfig} bottomOffset={toastBottomOffset} /> : null;
+    return () => animation.stop();
+  }, [toast, shown]);
+
+  if (!toast) return null;
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  return (
+    <View style={styles.place} pointerEvents="none">
+      <Animated.View style={{ opacity: shown, transform: [{ translateY }] }}>
+        <ToastCard text={toast.text} />
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: toastBottomOffset, alignItems: 'center' },
+});

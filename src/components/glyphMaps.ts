@@ -155,6 +155,7 @@ export const materialGlyphs = {
   image: 58356,
   info: 59534,
   key: 59196,
+  'keyboard-arrow-down': 58131,
   'keyboard-return': 58139,
   link: 57687,
   lock: 59543,

@@ -38,7 +38,7 @@ describe('logout row of the profile dashboard', () => {
     expect(dispatched).toEqual([{ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Home' }) }]);
   });
 
-  it('keeps the account when the server logout fails', async () => {
+  it('keeps the account when the server logout fails, and says so', async () => {
     api.stores.AuthStore.isLoggedIn = true;
     peer.answer('/Auth/Logout', { status: 500 });
     await logoutRow()?.action?.();
@@ -46,6 +46,6 @@ describe('logout row of the profile dashboard', () => {
     await peer.waitForRequests(1);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(api.stores.AuthStore.isLoggedIn).toBe(true);
-    expect(device.toasts.texts).toEqual([]);
+    expect(device.toasts.texts).toEqual(['خطا در دریافت اطلاعات از سرور']);
   });
 });

@@ -1,7 +1,6 @@
 // How a toast looks and where it stands: a right-to-left card with its accent bar on the right edge, raised above
 // the controls that screens keep at their bottom edge.
 import { StyleSheet, Text, View } from 'react-native';
-import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, textStyles } from './theme';
 
@@ -11,7 +10,7 @@ import { colors, textStyles } from './theme';
  */
 export const toastBottomOffset = 124;
 
-function AppToast({ text1 }: ToastConfigParams<unknown>) {
+export function ToastCard({ text }: { text: string }) {
   return (
     // Never in the way: a touch on the toast reaches what lies beneath it.
     <View
@@ -21,15 +20,11 @@ function AppToast({ text1 }: ToastConfigParams<unknown>) {
       accessibilityLiveRegion="polite"
     >
       <Text style={[textStyles.text, styles.text]} numberOfLines={3} testID="toast-text">
-        {text1}
+        {text}
       </Text>
     </View>
   );
 }
-
-export const toastConfig: ToastConfig = {
-  info: (props) => <AppToast {...props} />,
-};
 
 const styles = StyleSheet.create({
   toast: {

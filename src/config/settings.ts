@@ -5,6 +5,11 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value?.trim() || Number.NaN);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 function flag(value: string | undefined): boolean | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   return !['false', '0', 'no', 'off'].includes(value.trim().toLowerCase());
@@ -43,6 +48,8 @@ export const settings = {
   versionCode: Number(text(process.env.EXPO_PUBLIC_VERSION_CODE, '4200017')),
   /** Application-store id of the app. */
   androidPackage: 'com.velmora',
+  /** The longest chat message the shop's server takes, in UTF-16 code units (its text length). */
+  messageMaxLength: positive(process.env.EXPO_PUBLIC_MESSAGE_MAX_LENGTH, 4000),
 } as const;
 
 const webSite = `https://${webDomain}`;

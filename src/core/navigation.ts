@@ -1,6 +1,7 @@
 // The navigation service: holds the one top-level navigator, applies the login and role gates, and turns deep
 // links into route paths. The navigator is a port: the root screen hands in the real one, tests a fake.
 import { deepLinkPrefixes } from '@/config/settings';
+import { logFailure } from '@/core/log';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
 import { wellFormed } from '@/core/text';
 import { coreTexts } from '@/core/texts';
@@ -210,6 +211,17 @@ export function getCurrentStackKey(state: unknown): string | undefined {
 
 export async function openMarket(): Promise<void> {
   await platform.links.openURL(googlePlayLink);
+}
+
+/**
+ * Opens an outside address (a page, `tel:`, `mailto:`, a map); when the device has nothing that opens it, the
+ * user is told so instead of the tap doing nothing.
+ */
+export function openLink(url: string): void {
+  platform.links.openURL(url).catch((error: unknown) => {
+    logFailure(`opening ${url.split(':')[0] ?? 'a'} link`, error);
+    platform.toasts.show(coreTexts.linkNotOpened, 'short');
+  });
 }
 
 // Parameters that only the app itself may hand over (functions and route records), never a link.

@@ -1,17 +1,15 @@
-// The screen properties every screen shares: the catalogue site in use, the order being placed, the provinces
-// once loaded, and the drawer's handle.
+// The screen properties every screen shares: the catalogue site in use, the order being placed and the drawer's
+// handle. Server answers are not kept here: the query cache holds them (`core/queries.ts`).
 
 export type SharedScreenProps = {
   currentUsingSite: { url: string; token: string; prestashopApiId: string | number; id?: string | number };
   order: { selectedAddressId: string };
-  provincesList: unknown[];
   drawerRef: { openDrawer(): void; closeDrawer(): void } | undefined;
 };
 
 const screenProps: SharedScreenProps = {
   currentUsingSite: { url: '', token: '', prestashopApiId: '' },
   order: { selectedAddressId: '' },
-  provincesList: [],
   drawerRef: undefined,
 };
 

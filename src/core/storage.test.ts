@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
-import { ServiceStore } from '@/service/store';
 
 import { encrypt } from './cipher';
 import { base64Encode } from './codecs';
+import { queryClient, queryKeys } from './queries';
 import {
   getLocalStorage,
   loadStorageData,
@@ -153,8 +153,8 @@ describe('logging out', () => {
       AuthStore.isLoggedIn = true;
       AccountStore.roleName = accountRole.coWorker;
     });
-    ServiceStore.setServicemanList([{ Id: 1 }]);
-    expect(ServiceStore.servicemanList).toHaveLength(1);
+    queryClient.setQueryData(queryKeys.servicemen(), [{ Id: 1 }]);
+    queryClient.setQueryData(queryKeys.catalogueSites(), []);
     await setGlobalStore(storageBlocks.token, 'tok');
     await setGlobalStore(storageBlocks.username, 'a@b.ir');
     await setGlobalStore(storageBlocks.clientId, 'client');
@@ -182,6 +182,8 @@ describe('logging out', () => {
     expect(AuthStore).toMatchObject({ isLoggedIn: false, userName: null, token: null, clientId: 'client' });
     expect(AccountStore.roleName).toBeNull();
     expect(getCoworkerSupportChatInfo()).toBeNull();
-    expect(ServiceStore.servicemanList).toEqual([]);
+    // The account's reads go with it; the catalogue's stay.
+    expect(queryClient.getQueryData(queryKeys.servicemen())).toBeUndefined();
+    expect(queryClient.getQueryData(queryKeys.catalogueSites())).toEqual([]);
   });
 });

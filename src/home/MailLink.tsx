@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { textStyles } from '@/components/theme';
-import { platform } from '@/platform/ports';
+import { openLink } from '@/core/navigation';
 
 import { linkStyles as styles } from './PhoneLink';
 
@@ -10,7 +10,7 @@ export function MailLink({ mail }: { mail: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={mail}
-      onPress={() => void platform.links.openURL(`mailto:${mail}`).catch(() => undefined)}
+      onPress={() => openLink(`mailto:${mail}`)}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Text style={[textStyles.text, styles.link]}>{mail}</Text>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
-import { platform } from '@/platform/ports';
+import { openLink } from '@/core/navigation';
 
 export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
   const shown = title || phone;
@@ -9,7 +9,7 @@ export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={shown}
-      onPress={() => void platform.links.openURL(`tel:${phone}`).catch(() => undefined)}
+      onPress={() => openLink(`tel:${phone}`)}
       style={({ pressed }) => [linkStyles.target, pressed && linkStyles.pressed]}
     >
       <Text style={[textStyles.text, linkStyles.link]}>{shown}</Text>

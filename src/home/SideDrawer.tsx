@@ -1,10 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { SettledTaps } from '@/components/SettledTaps';
 import { sizes } from '@/components/theme';
 import { setScreenProps } from '@/core/screenProps';
 
-import { SideMenu } from './SideMenu';
+import { LazySideMenu, preloadSideMenu } from './LazySideMenu';
+
+// After the first screen has drawn: the menu's file is fetched then, in the browser build.
+const preloadAfterMs = 1500;
 
 /** A drawer on the right holding the side menu; its open/close handle goes into the shared screen properties. */
 export function SideDrawer({ children }: { children: ReactNode }) {
@@ -15,19 +19,25 @@ export function SideDrawer({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setScreenProps({ drawerRef: { openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) } });
+    const timer = setTimeout(preloadSideMenu, preloadAfterMs);
+    return () => clearTimeout(timer);
   }, []);
 
+  // Opened, the menu's first row stands where its button was; closed, home is back under the finger: either way
+  // home and the menu settle again, so a second tap lands on neither.
   return (
-    <Drawer
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerPosition="right"
-      drawerType="front"
-      drawerStyle={{ width: sizes.drawerWidth }}
-      renderDrawerContent={() => (opened || open ? <SideMenu /> : null)}
-    >
-      {children}
-    </Drawer>
+    <SettledTaps settleKey={open}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerPosition="right"
+        drawerType="front"
+        drawerStyle={{ width: sizes.drawerWidth }}
+        renderDrawerContent={() => (opened || open ? <LazySideMenu /> : null)}
+      >
+        {children}
+      </Drawer>
+    </SettledTaps>
   );
 }

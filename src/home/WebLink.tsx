@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { textStyles } from '@/components/theme';
-import { platform } from '@/platform/ports';
+import { openLink } from '@/core/navigation';
 
 import { linkStyles as styles } from './PhoneLink';
 
@@ -10,7 +10,7 @@ export function WebLink({ title, url }: { title: string; url: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
-      onPress={() => void platform.links.openURL(url).catch(() => undefined)}
+      onPress={() => openLink(url)}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Text style={[textStyles.text, styles.link]}>{title}</Text>

@@ -3,7 +3,8 @@ import { userTextOf } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { confirmLogOut } from '@/components/profileRoute';
 import { shopInfo } from '@/config/settings';
-import { navigate, type RoutePath } from '@/core/navigation';
+import { logFailure } from '@/core/log';
+import { navigate, openLink, type RoutePath } from '@/core/navigation';
 import { navigateToSupportChat } from '@/messenger/navigation';
 import { platform } from '@/platform/ports';
 
@@ -14,12 +15,14 @@ export function openSupportChat(): void {
 }
 
 export function shareInvitation(): void {
-  // Whether the user shares or cancels, and any failure of the sheet, is of no interest here.
-  platform.share.shareText(shopInfo.invitationMessage).catch(() => undefined);
+  // A cancelled sheet resolves; only a sheet that could not open is a failure.
+  platform.share
+    .shareText(shopInfo.invitationMessage)
+    .catch((error: unknown) => logFailure('the share sheet', error));
 }
 
 export function openAddress(url: string): void {
-  void platform.links.openURL(url).catch(() => undefined);
+  openLink(url);
 }
 
 /** The logout confirmation: the same dialog as the last entry of the profile dashboard. */

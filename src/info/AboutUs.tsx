@@ -5,10 +5,10 @@ import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
+import { openLink } from '@/core/navigation';
 import { MailLink } from '@/home/MailLink';
 import { PhoneLink } from '@/home/PhoneLink';
 import { WebLink } from '@/home/WebLink';
-import { platform } from '@/platform/ports';
 
 /** The map application's address: the position, and a marker query at the same position. */
 function mapAddress({ latitude, longitude }: { latitude: number; longitude: number }): string {
@@ -43,9 +43,7 @@ export function AboutUs() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="مسیریابی"
-            onPress={() =>
-              void platform.links.openURL(mapAddress(shopInfo.mapPosition)).catch(() => undefined)
-            }
+            onPress={() => openLink(mapAddress(shopInfo.mapPosition))}
             style={({ pressed }) => [styles.routeButton, pressed && styles.pressed]}
           >
             <Text style={[textStyles.bold, styles.routeButtonText]}>مسیریابی</Text>

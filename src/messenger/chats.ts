@@ -3,6 +3,7 @@ import { ApiError } from '@/api/client';
 import { createOrGetSupportChat, getMembershipInfo } from '@/api/messenger';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { sameId } from '@/core/records/narrow';
+import { AccountStore } from '@/core/stores';
 
 import type { ChatId, ChatMember, ChatModel } from './model';
 import { toGCChat, toGCMember } from './records';
@@ -11,6 +12,24 @@ import { MessengerStore, setCoworkerSupportChatStore } from './store';
 /** The held chat with this id, whether it comes as a number or a text. */
 export function findChat(chatId: unknown): ChatModel | undefined {
   return MessengerStore.messenger.chatList.find((chat) => sameId(chat.id, chatId));
+}
+
+/**
+ * Whom the chat is with: in a chat of two whose members include the viewer, the other one (an employer's chat
+ * with a serviceman is titled with the serviceman's name); any other chat is named after its creator.
+ */
+export function chatTitle(
+  chat: Pick<ChatModel, 'members' | 'creator' | 'membershipOwner'>,
+): string | undefined {
+  const members = Array.isArray(chat.members) ? chat.members : [];
+  if (members.length === 2) {
+    const viewer = chat.membershipOwner;
+    const isViewer = (member: ChatMember | undefined) =>
+      viewer ? sameId(member?._id, viewer._id) : sameId(member?.accountId, AccountStore.id);
+    const other = members.find((member) => !isViewer(member));
+    if (other && members.some(isViewer)) return other.name;
+  }
+  return chat.creator?.name;
 }
 
 export async function joinChat(chatId: ChatId): Promise<ChatMember> {

@@ -45,6 +45,8 @@ export type ChatMessage = {
   read?: boolean;
   pending?: boolean;
   fileId?: number | string;
+  /** The picked picture's address on this device, shown until the server's picture is there. */
+  localImage?: string;
 };
 
 export class ChatModel {
@@ -56,6 +58,8 @@ export class ChatModel {
   unreadMessageCount = 0;
   createdAt: MessageTime = 0;
   isLoaded = false;
+  /** The server has answered a page of older messages shorter than asked: the chat's first message is held. */
+  historyComplete = false;
   creator: ChatMember | undefined = undefined;
   membershipOwner: ChatMember | undefined = undefined;
   isSupportChat: true | undefined = undefined;

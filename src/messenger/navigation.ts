@@ -7,12 +7,12 @@ import { accountRole, AccountStore, isCoWorker } from '@/core/stores';
 import type { ChatMember, ChatModel } from '@/messenger/model';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
-import { findChat, joinChat, startSupportChat } from './chats';
+import { chatTitle, findChat, joinChat, startSupportChat } from './chats';
 
 function chatRoute(chat: ChatModel, membership: ChatMember | undefined): RoutePath {
   return {
     _path: { route: 'Messenger', subRoute: 'Chat' },
-    _param: { membership, chatId: chat.id, title: chat.creator?.name },
+    _param: { membership, chatId: chat.id, title: chatTitle(chat) },
   };
 }
 

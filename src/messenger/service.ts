@@ -2,6 +2,7 @@
 // requests until nothing is left to catch up (`updates.ts` applies what arrives), and reports viewed messages.
 import { serverOrigin } from '@/api/client';
 import { fetchSupportChatList, updateChatViewInfo } from '@/api/messenger';
+import { logFailure } from '@/core/log';
 import { idKey, isRecord } from '@/core/records/narrow';
 import { onAccountRemoved } from '@/core/storage';
 import { getDeepLinkRoute } from '@/session/linkParams';
@@ -121,7 +122,7 @@ function checkSession(): void {
   if (!check || sessionChecking) return;
   sessionChecking = true;
   check()
-    .catch(() => undefined)
+    .catch((error: unknown) => logFailure('the session check of a refused socket', error))
     .then(() => {
       sessionChecking = false;
     });

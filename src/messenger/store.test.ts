@@ -254,6 +254,30 @@ describe('updateMessages', () => {
   });
 });
 
+describe('older pages and what is left unread', () => {
+  it('puts an older page below the held messages, passing over ids it holds, and keeps whether more is left', () => {
+    const store = storeWith(chat(1, 0, [msg(5, 50), msg(4, 40)]));
+    store.addOlderMessages(1, [msg(4, 40), msg(3, 30), msg(2, 20)], false);
+    expect(store.getMessages(1).map((m) => m.messageId)).toEqual([5, 4, 3, 2]);
+    expect(store.getChatById(1)?.historyComplete).toBe(false);
+    store.addOlderMessages(1, [msg(1, 10)], true);
+    expect(store.getMessages(1).map((m) => m.messageId)).toEqual([5, 4, 3, 2, 1]);
+    expect(store.getChatById(1)?.historyComplete).toBe(true);
+  });
+
+  it.each([
+    ['the newest message leaves nothing unread', 6, 0],
+    ['an older one leaves the other members’ later messages unread, not the user’s own', 3, 2],
+    ['a message the chat does not hold leaves nothing unread', 99, 0],
+  ])('seeing %s', (_name, seen, unread) => {
+    const messages = [msg(6, 60), msg(5, 50, me), msg(4, 40), msg(3, 30), msg(2, 20)];
+    const store = storeWith(chat(1, 0, messages));
+    runInAction(() => (store.getChatById(1)!.unreadMessageCount = 4));
+    store.setLastViewedMessage(1, seen);
+    expect(store.getChatById(1)).toMatchObject({ unreadMessageCount: unread, lastViewedMessageId: seen });
+  });
+});
+
 describe('chat list changes', () => {
   it('updateChatList appends only chats it does not hold, as support chats', () => {
     const store = storeWith(chat(1, 0));

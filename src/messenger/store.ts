@@ -205,13 +205,43 @@ export class MessengerStoreModel {
     this.updateChat(chat);
   }
 
-  /** The user has seen the chat up to this message: nothing of it is unread any more. */
+  /**
+   * The user has seen the chat up to this message. What other members wrote after it stays unread: a chat opened
+   * at its first unread message may hold newer ones below the screen.
+   */
   setLastViewedMessage(chatId: ChatId, messageId: MessageId): void {
     const chat = this.getChatById(chatId);
     if (!chat) return;
-    chat.unreadMessageCount = 0;
+    const messages = messagesOf(chat);
+    const viewed = messages.findIndex((m) => sameId(m?.messageId, messageId));
+    let unread = 0;
+    for (let i = 0; i < viewed; i++) {
+      const m = messages[i];
+      if (hasServerId(m?.messageId) && !sameId(m.user?.accountId, AccountStore.id)) unread++;
+    }
+    chat.unreadMessageCount = unread;
     chat.lastViewedMessageId = messageId;
     this.updateChat(chat);
+  }
+
+  /**
+   * A page of older messages, newest first, goes below the held ones (server ids already held are passed over);
+   * `complete`: the page was shorter than asked, so the chat's first message is among those held.
+   */
+  addOlderMessages(chatId: ChatId, messages: readonly ChatMessage[], complete: boolean): void {
+    const chat = this.getChatById(chatId);
+    if (!chat) return;
+    const held = messagesOf(chat);
+    const ids = new Set(held.map((m) => idKey(m?.messageId)).filter((key) => key !== undefined));
+    const older = messages.filter((m) => {
+      const key = isMessage(m) ? idKey(m.messageId) : undefined;
+      if (key === undefined) return isMessage(m);
+      if (ids.has(key)) return false;
+      ids.add(key);
+      return true;
+    });
+    if (older.length > 0) chat.messages = [...held, ...older];
+    chat.historyComplete = complete;
   }
 
   updateChatInputText(chatId: ChatId, text: string): void {

@@ -3,6 +3,7 @@
 // session followed by the same account's login brings them back; an explicit logout forgets them.
 import { observable, runInAction } from 'mobx';
 
+import { logFailure } from '@/core/log';
 import { type Id, idKey, idOf, isRecord, sameId, textOf } from '@/core/records/narrow';
 import {
   accountBlock,
@@ -63,6 +64,15 @@ function prune(chatId: ChatId): void {
 
 // ---- the stored record ----
 
+/**
+ * A picked picture is kept by its address when that is a file of the device (a phone's picker); the browser's
+ * picker hands over the picture itself as a data or blob address, which would fill the account's one storage block
+ * (or is gone after a reload), so such a message comes back with its file id and without its picture.
+ */
+function isDeviceFile(address: unknown): address is string {
+  return typeof address === 'string' && /^(file|content):\/\/\S+$/i.test(address);
+}
+
 const formatVersion = 1;
 
 function memberOf(raw: unknown): ChatMember | undefined {
@@ -99,6 +109,8 @@ function messageOf(raw: unknown): Unconfirmed | undefined {
   };
   const fileId = idOf(raw.fileId);
   if (fileId !== undefined) message.fileId = fileId;
+  const localImage = textOf(raw.localImage);
+  if (isDeviceFile(localImage)) message.localImage = localImage;
   return { message, heldBefore: idsOf(raw.heldBefore) };
 }
 
@@ -132,6 +144,7 @@ function record(): { v: number; chats: unknown[] } | undefined {
               text: message.text ?? '',
               ...(message.image ? { image: message.image } : {}),
               ...(message.fileId !== undefined ? { fileId: message.fileId } : {}),
+              ...(isDeviceFile(message.localImage) ? { localImage: message.localImage } : {}),
               user: message.user,
               ...(heldBefore.length > 0 ? { heldBefore } : {}),
             })),
@@ -202,7 +215,10 @@ export async function forgetUnsent(): Promise<void> {
   const target = block;
   forgetMemory();
   await writing;
-  if (target) await removeLocalStorage(target.key).catch(() => undefined);
+  if (target)
+    await removeLocalStorage(target.key).catch((error: unknown) =>
+      logFailure('forgetting unsent messages', error),
+    );
 }
 
 // An expired session leaves storage as it is, with the last change written: the same account's next login brings

@@ -6,14 +6,15 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, BackHandler, I18nManager, Platform as RNPlatform, Share } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { isLoopbackHost, settings } from '@/config/settings';
 
 import { browserConnectivity, createConnectivity, headProbe } from './connectivity';
 import { createInstallationIdLibrary } from './installationId';
 import type { Connectivity, KeyValueStorage, Platform, SocketConnection, UploadFile } from './ports';
+import { systemAlertDialogs } from './systemAlert';
 import { createToastQueue } from './toastQueue';
+import { presentToast } from './toastSignal';
 import { dialogQueue } from './web/dialogQueue';
 import { createWebShare } from './web/share';
 
@@ -213,20 +214,19 @@ export const expoPlatform: Platform = {
   share,
   dialogs: isWeb
     ? dialogQueue
-    : {
-        alert: (title, message, buttons, options) =>
-          Alert.alert(title, message, buttons, {
-            cancelable: options?.cancelable,
-            onDismiss: options?.onDismiss,
-          }),
-      },
-  toasts: createToastQueue((text, visibleMs) =>
-    Toast.show({ type: 'info', text1: text, visibilityTime: visibleMs, position: 'bottom' }),
-  ),
+    : systemAlertDialogs((title, message, buttons, options) =>
+        Alert.alert(title, message, buttons, {
+          cancelable: options?.cancelable,
+          onDismiss: options?.onDismiss,
+        }),
+      ),
+  toasts: createToastQueue(presentToast),
   app: {
+    canExit: !isWeb,
     exit: () => BackHandler.exitApp(),
     hideSplash: async () => {
-      await SplashScreen.hideAsync().catch(() => undefined);
+      // Hiding a splash that is already gone (a second start-up run) fails harmlessly.
+      await SplashScreen.hideAsync().catch((error: unknown) => console.warn('hiding the splash', error));
     },
     startupDrawn: () => {
       if (isWeb) document.getElementById('splash')?.remove();

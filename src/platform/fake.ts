@@ -199,7 +199,6 @@ export class FakeToasts implements Toasts {
   show(text: string, duration: 'short' | 'long' = 'short'): void {
     this.shown.push({ text, duration });
   }
-  hostReady(): void {}
   get texts(): string[] {
     return this.shown.map((t) => t.text);
   }
@@ -213,6 +212,7 @@ export class FakeShare implements ShareSheet {
 }
 
 export class FakeAppControl implements AppControl {
+  canExit = true;
   exited = false;
   splashHidden = false;
   startupDrawnCalls = 0;

@@ -87,11 +87,11 @@ export interface Dialogs {
 
 export interface Toasts {
   show(text: string, duration?: 'short' | 'long'): void;
-  /** The root has drawn the toasts' host: toasts asked for before then are shown now, in their order. */
-  hostReady(): void;
 }
 
 export interface AppControl {
+  /** Whether `exit` closes the app: a page cannot close the browser tab it is shown in. */
+  readonly canExit: boolean;
   exit(): void;
   hideSplash(): Promise<void>;
   /**

@@ -6,7 +6,6 @@ afterEach(() => jest.useRealTimers());
 it('shows toasts one after another, each for its own time, and a later one at once when none is showing', () => {
   const shown: string[] = [];
   const queue = createToastQueue((text, ms) => shown.push(`${text}:${ms}`));
-  queue.hostReady();
   queue.show('first');
   queue.show('second', 'long');
   expect(shown).toEqual([`first:${toastTimes.short}`]);
@@ -15,18 +14,4 @@ it('shows toasts one after another, each for its own time, and a later one at on
   jest.advanceTimersByTime(toastTimes.long + toastGapMs);
   queue.show('third');
   expect(shown).toHaveLength(3);
-});
-
-it('keeps the toasts asked for before the host is drawn, and shows them in order once it is', () => {
-  const shown: string[] = [];
-  const queue = createToastQueue((text) => shown.push(text));
-  queue.show('early');
-  queue.show('second');
-  jest.advanceTimersByTime(10_000);
-  expect(shown).toEqual([]);
-  queue.hostReady();
-  queue.hostReady();
-  expect(shown).toEqual(['early']);
-  jest.advanceTimersByTime(toastTimes.short + toastGapMs);
-  expect(shown).toEqual(['early', 'second']);
 });

@@ -1,6 +1,5 @@
 // Toasts one after another, as the platform's own toasts are: the toast library replaces the toast on screen
-// at once, so two shown in turn would leave only the second to be read. The library draws a toast only once its
-// host is drawn, which the root puts off until start-up has drawn; toasts asked for before then wait for it.
+// at once, so two shown in turn would leave only the second to be read.
 export type ToastDuration = 'short' | 'long';
 
 export const toastTimes: Readonly<Record<ToastDuration, number>> = { short: 2000, long: 3500 };
@@ -10,7 +9,6 @@ export const toastGapMs = 300;
 export function createToastQueue(present: (text: string, visibleMs: number) => void) {
   const waiting: { text: string; duration: ToastDuration }[] = [];
   let showing = false;
-  let hostDrawn = false;
 
   const showNext = () => {
     const next = waiting.shift();
@@ -27,11 +25,6 @@ export function createToastQueue(present: (text: string, visibleMs: number) => v
   return {
     show(text: string, duration: ToastDuration = 'short'): void {
       waiting.push({ text, duration });
-      if (hostDrawn && !showing) showNext();
-    },
-    hostReady(): void {
-      if (hostDrawn) return;
-      hostDrawn = true;
       if (!showing) showNext();
     },
   };

@@ -1,8 +1,18 @@
 // The service-management operations on the shop's server, and the two store-driving loads of the dashboards.
-import { _fetch, ApiError, type ApiResponse, ownOr, pathSegment, readEnvelope } from '@/api/client';
+import {
+  _fetch,
+  ApiError,
+  type ApiResponse,
+  errorKind,
+  ownOr,
+  pathSegment,
+  readEnvelope,
+} from '@/api/client';
 import { userMsg } from '@/api/texts';
-import { isRecord } from '@/core/records/narrow';
+import { queryClient, queryKeys } from '@/core/queries';
+import { isRecord, sameId } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
+import type { ServicemanRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
 
 type Id = string | number;
@@ -28,11 +38,14 @@ async function writeData(path: string, body?: unknown): Promise<unknown> {
   const envelope = await request(path, body);
   if (!envelope.Successful) {
     throw new ApiError({
+      kind: errorKind.refused,
       userErrorMsg: envelope.Message.trim() !== '' ? envelope.Message : userMsg.unableToFetchData,
     });
   }
   return envelope.Data;
 }
+
+const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
 
 function recordOrNothing(raw: unknown): Rec | undefined {
   return isRecord(raw) ? raw : undefined;
@@ -118,9 +131,23 @@ export function getServicemanList({
   return readData('api/v1/serviceman/get', { pageNumber, pageLength });
 }
 
+/** The employer's servicemen, every one at once; a record without an id is left out. */
+export async function fetchServicemen(): Promise<ServicemanRecord[]> {
+  const page = toPage(await getServicemanList({ pageNumber: -1 }));
+  if (!page) throw new ApiError({ kind: errorKind.unreadable, userErrorMsg: userMsg.unableToFetchData });
+  return page.Items.filter((item): item is ServicemanRecord => isId(item.Id));
+}
+
+/** Saves the changes; the servicemen every screen reads from the cache show the saved record. */
 export async function updateServiceman(servicemanId: Id, changes: Rec): Promise<void> {
-  const data = await writeData(`api/v1/serviceman/update/${pathSegment(servicemanId)}`, changes);
-  ServiceStore.updateServiceman(recordOrNothing(data));
+  const data = recordOrNothing(
+    await writeData(`api/v1/serviceman/update/${pathSegment(servicemanId)}`, changes),
+  );
+  if (!data || !isId(data.Id)) return;
+  const saved = data as ServicemanRecord;
+  queryClient.setQueryData<ServicemanRecord[]>(queryKeys.servicemen(), (list) =>
+    list?.map((one) => (sameId(one.Id, saved.Id) ? saved : one)),
+  );
 }
 
 // ---- store-driving loads (they start the work and return at once) ----

@@ -155,24 +155,11 @@ describe('single operations', () => {
     expect(store.filterServiceList({ isDone: true }).map((s) => s.Id)).toEqual([1]);
   });
 
-  it('keeps and updates the servicemen', () => {
-    const store = new ServiceStoreModel();
-    store.setServicemanList([{ Id: 1, Name: 'علی' }, { Id: 2, Name: 'رضا' }, null]);
-    store.updateServiceman({ Id: 2, Name: 'رضا ۲' });
-    store.updateServiceman({ Id: 5, Name: 'x' });
-    expect(store.servicemanList).toEqual([
-      { Id: 1, Name: 'علی' },
-      { Id: 2, Name: 'رضا ۲' },
-    ]);
-  });
-
-  it('clearAll empties both lists and marks loading again', () => {
+  it('clearAll empties the list and marks loading again', () => {
     const store = storeWith([svc(1)]);
-    store.setServicemanList([{ Id: 1 }]);
     store.setIsLoading(false);
     store.clearAll();
     expect(store.serviceList).toEqual({ Items: [] });
-    expect(store.servicemanList).toEqual([]);
     expect(store.isLoading).toBe(true);
   });
 });

@@ -5,13 +5,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { isRecord } from '@/core/records/narrow';
 import { onAccountRemoved } from '@/core/storage';
 
-import {
-  firstOrDefault,
-  type PageRecord,
-  type ServiceId,
-  type ServicemanRecord,
-  type ServiceRecord,
-} from './model';
+import { firstOrDefault, type PageRecord, type ServiceId, type ServiceRecord } from './model';
 
 export { firstOrDefault };
 
@@ -76,17 +70,12 @@ function withAdditions(items: ServiceRecord[], additions: ServiceRecord[]): Serv
 
 export class ServiceStoreModel {
   serviceList: PageRecord<ServiceRecord> = { Items: [] };
-  servicemanList: ServicemanRecord[] = [];
   isLoading = true;
   /** Counts `clearAll`s: an answer asked for before one belongs to the account that left. */
   resets = 0;
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { serviceList: observableRef, servicemanList: observableRef, resets: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { serviceList: observableRef, resets: false }, { autoBind: true });
   }
 
   private setItems(items: ServiceRecord[]): void {
@@ -158,21 +147,8 @@ export class ServiceStoreModel {
     return this.serviceList.Items.filter((item) => item.IsDone === isDone);
   }
 
-  setServicemanList(list: unknown): boolean {
-    if (!Array.isArray(list)) return false;
-    this.servicemanList = validRecords<ServicemanRecord>(list);
-    return true;
-  }
-
-  updateServiceman(record: unknown): void {
-    if (!hasId(record)) return;
-    const next = replaceFirst(this.servicemanList, new Map([[record.Id, record as ServicemanRecord]]));
-    if (next !== this.servicemanList) this.servicemanList = next;
-  }
-
   clearAll(): void {
     this.serviceList = { Items: [] };
-    this.servicemanList = [];
     this.isLoading = true;
     this.resets++;
   }

@@ -12,9 +12,11 @@ import {
   updateAddress,
 } from '@/api/addresses';
 import { deleteCartProduct, getShoppingCart, updateCartProductNumber } from '@/api/cart';
-import { ApiError, own, ownOr } from '@/api/client';
+import { own, ownOr, withText } from '@/api/client';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
+import { logFailure } from '@/core/log';
 import { navigate } from '@/core/navigation';
+import { queryClient, queryKeys, refreshAccountQueries } from '@/core/queries';
 import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
@@ -72,8 +74,8 @@ export async function initClientInfo(): Promise<ClientInfo> {
     }
     CartStore.setCartNumber(info.CartProductNumber);
     return info;
-  } catch {
-    throw new ApiError({ userErrorMsg: userMsg.unableToFetchData });
+  } catch (error) {
+    throw withText(error, userMsg.unableToFetchData);
   }
 }
 
@@ -88,6 +90,7 @@ export function login(username: string, password: string): Promise<void> {
       AccountStore.roleName = grant.roleName;
     });
     await initClientInfo();
+    void refreshAccountQueries();
     for (const listener of loginListeners.slice()) listener();
   });
 }
@@ -106,24 +109,53 @@ export async function logOutAndGoHome(): Promise<void> {
   await leaveAccount();
 }
 
+// The user name of the session the server ended last, until the next login.
+let endedSession: { userName: string } | undefined;
+
 /**
- * Asks the server whether this device's session still stands (the messenger socket was refused). A session
- * the server has forgotten (a restart, an expiry) logs the user out with a message; a session that stands, or
- * an answer that does not come, changes nothing and the socket tries again.
+ * After a login: whether it takes up the session the server ended, so the screen the user was on (still open
+ * under the login screen, with what was typed there) is theirs to go back to. Another account, or a login not
+ * asked for by an ended session, starts afresh. Asked once per login.
  */
-export async function recheckSession(): Promise<void> {
+export function afterEndedSession(userName: string): 'resumed' | 'another' | undefined {
+  const ended = endedSession;
+  endedSession = undefined;
+  if (!ended) return undefined;
+  return ended.userName === userName ? 'resumed' : 'another';
+}
+
+// One check at a time: every refusal that arrives meanwhile waits for the same outcome.
+let sessionCheck: Promise<void> | undefined;
+
+/**
+ * Asks the server whether this device's session still stands (a request carrying the token was answered 401, or
+ * the messenger socket was refused). A session the server has forgotten (a restart, an expiry) logs the user out
+ * with a message and opens the login over the screen they were on, which stays as it was; a session that stands,
+ * or an answer that does not come, changes nothing.
+ */
+export function recheckSession(): Promise<void> {
+  sessionCheck ??= checkSessionOnce().finally(() => {
+    sessionCheck = undefined;
+  });
+  return sessionCheck;
+}
+
+async function checkSessionOnce(): Promise<void> {
   const token = AuthStore.token;
   if (!AuthStore.isLoggedIn || !token) return;
   let info: ClientInfo;
   try {
     info = await fetchClientInfo();
-  } catch {
+  } catch (error) {
+    logFailure('the session check', error);
     return;
   }
   // The user may have logged out, or in again, while the answer was on its way.
   if (info.IsLoggedIn || !AuthStore.isLoggedIn || AuthStore.token !== token) return;
-  await leaveAccount();
+  endedSession = { userName: AuthStore.userName ?? '' };
+  await AuthStore.setLoginState(false);
   platform.toasts.show(userMsg.sessionEnded, 'long');
+  navigate({ _path: { route: 'Login' } });
 }
 
 // ---- cart ----
@@ -133,7 +165,7 @@ export async function removeCartProduct(cartProductId: Id): Promise<void> {
   await deleteCartProduct(cartProductId);
   getShoppingCart()
     .then((cart) => CartStore.updateShoppingCart(cart))
-    .catch(() => undefined);
+    .catch((error: unknown) => logFailure('reading the cart after a removal', error));
 }
 
 export function setCartProductNumber(cartProductId: Id, number: number): Promise<void> {
@@ -149,6 +181,8 @@ export async function loadAddresses(): Promise<Address[]> {
   try {
     const list = await fetchAddresses();
     AccountStore.setAddressList(list);
+    // Every screen that shows the list draws the new one.
+    queryClient.setQueryData(queryKeys.addresses(), list);
     return list;
   } catch (error) {
     throw ownOr(error);

@@ -1,23 +1,23 @@
 // The address form, adding a new address or editing one of the list.
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Address, toAddress } from '@/api/addresses';
-import { getProvinces } from '@/api/addresses';
-import { userTextOf } from '@/api/client';
+import { failureText } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
+import { useProvinces } from '@/components/hooks/useProvinces';
+import { InlineFailure } from '@/components/InlineFailure';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { setScreenProps } from '@/core/screenProps';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { addAddress, editAddress } from '@/session/session';
@@ -57,19 +57,12 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
   });
   const provinceMessage = form.formState.errors.provinceId?.message ?? '';
   const [provinceName, setProvinceName] = useState(edited?.Province?.ProvinceName || '-');
-  const [entries, setEntries] = useState<DropdownEntry[]>([]);
+  const provinces = useProvinces();
+  const entries = useMemo<DropdownEntry[]>(
+    () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
+    [provinces.data],
+  );
   const [isInProgress, runSave] = useInProgress();
-
-  useEffect(() => {
-    getProvinces()
-      .then((provinces) => {
-        const list = provinces.map((p) => ({ id: p.Id, value: p.ProvinceName }));
-        setEntries(list);
-        if (mounted.current) setScreenProps({ provincesList: list });
-      })
-      // The dropdown stays empty and the save button inert.
-      .catch(() => undefined);
-  }, [mounted]);
 
   const _choose = (entry: DropdownEntry) => {
     setProvinceName(entry.value);
@@ -87,7 +80,7 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
         else await addAddress(chosen, values.address);
         if (mounted.current) goBack();
       } catch (error) {
-        platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
+        platform.toasts.show(failureText(error, defaultErrorMsg), 'short');
       }
     });
   };
@@ -101,6 +94,9 @@ export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'rou
           <Text style={[textStyles.bold, styles.label]}>استان</Text>
           <Dropdown label="استان" value={provinceName} entries={entries} onSelect={_choose} itemCount={6} />
         </View>
+        {provinces.error && !provinces.isFetching && (
+          <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
+        )}
         {provinceMessage !== '' && (
           <Text style={[textStyles.text, styles.error]} accessibilityRole="alert">
             {provinceMessage}

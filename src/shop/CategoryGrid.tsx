@@ -2,10 +2,10 @@
 import { memo, useCallback, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { CategoryRecord } from '@/api/catalogueRecords';
 import { textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 
-import type { CategoryRecord } from './catalogueText.logic';
 import { categoryPictureUri, categoryTileRoute, type DepthLevel, gridColumns } from './category.logic';
 import { TouchableImage } from './TouchableImage';
 

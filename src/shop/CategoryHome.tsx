@@ -11,16 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { type CatalogueSite, fetchProductCategories, type SiteGroup } from '@/api/catalogue';
-import { ErrorScreen } from '@/components/ErrorScreen';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { type CatalogueSite } from '@/api/catalogue';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
+import { loadView } from '@/components/loadView';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 
 import { makeSiteCurrent } from './productList.logic';
-import { useScreenLoad } from './useScreenLoad';
+import { useCatalogueSites } from './queries';
 
 function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
   return <Image source={source} style={styles.sitePicture} resizeMode="contain" />;
@@ -74,14 +74,14 @@ function CategoriesViewBox({ title, data }: { title: string; data: CatalogueSite
 }
 
 export function CategoryHome() {
-  const { data, failure, retry } = useScreenLoad<SiteGroup[]>(fetchProductCategories);
-
-  if (failure) return <ErrorScreen removeHeader onPress={retry} />;
-  if (!data) return <LoadingScreen />;
+  const sites = useCatalogueSites();
+  const refreshControl = usePullRefresh(sites.refetch);
+  const { data } = sites;
+  if (data === undefined) return loadView(sites, { failure: { removeHeader: true } });
   return (
     <View style={styles.screen}>
       <ScreenHeader title="فروشگاه" />
-      <ScrollView style={styles.screen}>
+      <ScrollView style={styles.screen} refreshControl={refreshControl}>
         {data.map((group, index) => (
           <CategoriesViewBox key={`${group.Title}-${index}`} title={group.Title} data={group.SubCategories} />
         ))}

@@ -30,7 +30,8 @@ const params = {
 
 describe.each([
   ['CategoryList', CategoryList, 'خطا در دریافت اطلاعات از سرور'],
-  ['DetailedCategory', DetailedCategory, 'خطا در برقراری ارتباط با سرور'],
+  // The server answered: neither screen says it could not be reached.
+  ['DetailedCategory', DetailedCategory, 'خطا در دریافت اطلاعات از سرور'],
 ])('%s', (_name, Screen, failureText) => {
   it('asks for the given categories and leaves out those without associations', async () => {
     const { sent } = serveShop({ 'category/get': () => ok(reply) });

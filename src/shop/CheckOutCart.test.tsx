@@ -8,7 +8,7 @@ import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, type FakeServer, fakeServer, refuse, unsuccessful } from './cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, hangUp, refuse, unsuccessful } from './cart.fakeServer';
 import { CheckOutCart } from './CheckOutCart';
 import { KeyValueRow } from './KeyValueRow';
 
@@ -86,7 +86,7 @@ describe('checkout', () => {
     renderCheckout(1);
     server.hold('Order/CheckOutCart');
     doubleTap(screen.getByLabelText('ثبت سفارش'));
-    expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('ثبت سفارش')).toBeNull());
     await act(async () => server.releaseAll('Order/CheckOutCart'));
 
     expect(server.sent('Order/CheckOutCart')).toEqual([{ CustomerAddressId: 12, CartId: 'cart-9' }]);
@@ -115,6 +115,56 @@ describe('checkout', () => {
       await waitFor(() => expect(server.sent('Order/CheckOutCart')).toHaveLength(2));
     },
   );
+
+  describe('when the answer is lost', () => {
+    // The server placed the order and forgot the cart, but the answer never came (or a second tap was refused
+    // because the cart was gone): the server is asked before the user is told anything.
+    it('shows an order the server holds as placed, also when only a second attempt finds it', async () => {
+      let placed = false;
+      let asked = 0;
+      server = fakeServer({
+        'Order/CheckOutCart': () => {
+          if (placed) return refuse(400, 'سبد خرید خالی است');
+          placed = true;
+          return hangUp();
+        },
+        // The first question finds no server either; the second finds the cart gone and the order made.
+        'order/GetShoppingCart': () => (++asked === 1 ? hangUp() : { Products: [] }),
+        'Order/History': () => [
+          { Id: 5, OrderName: 'VM-5', TotalPrice: '1800' },
+          { Id: 1, TotalPrice: '99' },
+        ],
+      });
+      renderCheckout(0);
+      fireEvent.press(screen.getByLabelText('ثبت سفارش'));
+      await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
+      expect(CartStore.shoppingCartId).toBe('cart-9');
+
+      fireEvent.press(await screen.findByLabelText('ثبت سفارش'));
+      await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش', 'سفارش شما با موفقیت ثبت شد']));
+      expect(actions).toEqual([{ type: 'NAVIGATE', payload: { name: 'Home', params: {} } }]);
+      expect(CartStore.shoppingCartId).toBe('');
+    });
+
+    it.each([
+      [
+        'the cart still holds its products',
+        { 'order/GetShoppingCart': () => cart, 'Order/History': () => [] },
+      ],
+      [
+        'the newest order is another one',
+        { 'order/GetShoppingCart': () => ({ Products: [] }), 'Order/History': () => [{ TotalPrice: '99' }] },
+      ],
+      ['the server cannot be asked', { 'order/GetShoppingCart': () => refuse(502) }],
+    ])('reports the failure and keeps the cart when %s', async (_name, routes) => {
+      server = fakeServer({ 'Order/CheckOutCart': () => hangUp(), ...routes });
+      renderCheckout(0);
+      fireEvent.press(screen.getByLabelText('ثبت سفارش'));
+      await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
+      expect(actions).toEqual([]);
+      expect(CartStore.shoppingCartId).toBe('cart-9');
+    });
+  });
 
   it('forgets the cart id in the running app even when the device storage refuses', async () => {
     renderCheckout(0);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkOutCart } from '@/api/cart';
 import { userMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -12,9 +11,9 @@ import { navigate } from '@/core/navigation';
 import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj } from '@/core/records/cart';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
+import { forgetPlacedCart, placeOrder } from '@/session/orders';
 
 import { addressAt, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
@@ -25,16 +24,6 @@ import { ShoppingCartProduct } from './ShoppingCartProduct';
 
 const grey = '#9c9c9c';
 const red = '#ff0043';
-
-/** Forgets the placed cart; when the device storage refuses, the running app forgets it all the same. */
-async function forgetCart(): Promise<void> {
-  try {
-    await setGlobalStore(storageBlocks.shoppingCartId, null);
-  } catch {
-    await setGlobalStore(storageBlocks.shoppingCartId, null, false);
-  }
-  CartStore.updateShoppingCart(null);
-}
 
 const keyOf = (row: CartProductObj) => String(row.Id);
 
@@ -50,9 +39,9 @@ export const CheckOutCart = observer(function CheckOutCart({
     if (!address) return;
     void runPlaceOrder(async () => {
       try {
-        await checkOutCart(address.Id);
+        await placeOrder(address.Id);
         navigate({ _path: { route: 'Home' } });
-        await forgetCart();
+        await forgetPlacedCart();
         platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
       } catch {
         platform.toasts.show(userMsg.unableToCheckOutCart, 'short');

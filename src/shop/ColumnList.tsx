@@ -1,6 +1,13 @@
 // The card lists of the cart, the checkout and the order history: as many columns as the window allows.
 import type { ReactElement } from 'react';
-import { FlatList, type StyleProp, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  type RefreshControlProps,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { colors } from '@/components/theme';
@@ -13,9 +20,16 @@ type ColumnListProps<T> = {
   /** Draws one cell, no wider than `maxWidth`. */
   renderCell: (item: T, maxWidth: number) => ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-export function ColumnList<T>({ data, keyExtractor, renderCell, contentContainerStyle }: ColumnListProps<T>) {
+export function ColumnList<T>({
+  data,
+  keyExtractor,
+  renderCell,
+  contentContainerStyle,
+  refreshControl,
+}: ColumnListProps<T>) {
   const { width } = useWindowDimensions();
   const columns = listColumns(width);
   const maxWidth = cellMaxWidth(width, columns);
@@ -28,6 +42,7 @@ export function ColumnList<T>({ data, keyExtractor, renderCell, contentContainer
       numColumns={columns}
       renderItem={({ item }) => renderCell(item, maxWidth)}
       contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
       // Rows fill from the right, as the catalogue grids do: mirroring is off, so the order is explicit.
       {...(columns > 1 ? { columnWrapperStyle: styles.row } : {})}
     />

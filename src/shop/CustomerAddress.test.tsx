@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NavigatorAction } from '@/core/navigation';
-import { getScreenProps } from '@/core/screenProps';
+import { queryClient, queryKeys } from '@/core/queries';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { renderScreen, type StoreValues } from '@/test/renderScreen';
@@ -43,7 +43,6 @@ function serve(overrides: Record<string, (body: unknown) => unknown> = {}) {
 }
 
 beforeEach(() => {
-  getScreenProps().provincesList = [];
   addresses = [
     { Id: 11, Province: province(1), Address: 'خیابان یک' },
     { Id: 12, Province: province(2), Address: 'خیابان دو' },
@@ -111,24 +110,22 @@ describe('address list', () => {
   });
 });
 
+const provincesLoaded = () =>
+  waitFor(() => expect(queryClient.getQueryData(queryKeys.provinces())).toHaveLength(2));
+
 describe('address form', () => {
   const renderForm = (params: Record<string, unknown>) => {
     actions = renderScreen(AddressAction, { route: { name: 'AddressAction', params }, stores: loggedIn }).nav
       .actions;
   };
 
-  it('does not respond until the provinces have loaded, then caches them in the screen properties', async () => {
+  it('does not respond until the provinces have loaded', async () => {
     server.hold('Get/Provinces');
     renderForm({});
     fireEvent.press(screen.getByLabelText('ذخیره'));
     expect(screen.queryByText('لطفا آدرس خود را بنویسید')).toBeNull();
     server.releaseAll('Get/Provinces');
-    await waitFor(() =>
-      expect(getScreenProps().provincesList).toEqual([
-        { id: 1, value: 'تهران' },
-        { id: 2, value: 'فارس' },
-      ]),
-    );
+    await provincesLoaded();
     fireEvent.press(screen.getByLabelText('ذخیره'));
     expect(screen.getByText('لطفا آدرس خود را بنویسید')).toBeTruthy();
     expect(screen.getByText('استان انتحاب نشده است')).toBeTruthy();
@@ -137,7 +134,7 @@ describe('address form', () => {
 
   it('adds the chosen province and the text once for a double tap, then goes back', async () => {
     renderForm({ actionType: 'add' });
-    await waitFor(() => expect(getScreenProps().provincesList).toHaveLength(2));
+    await provincesLoaded();
     fireEvent.press(screen.getByLabelText('استان'));
     fireEvent.press(screen.getByLabelText('فارس'));
     fireEvent.changeText(screen.getByLabelText('آدرس'), '   ');
@@ -164,7 +161,7 @@ describe('address form', () => {
   it('keeps the form filled and shows the failure when saving fails', async () => {
     serve({ 'Account/Add/Address': () => refuse(400, 'استان یافت نشد') });
     renderForm({});
-    await waitFor(() => expect(getScreenProps().provincesList).toHaveLength(2));
+    await provincesLoaded();
     fireEvent.press(screen.getByLabelText('استان'));
     fireEvent.press(screen.getByLabelText('تهران'));
     fireEvent.changeText(screen.getByLabelText('آدرس'), 'خیابان چهار');

@@ -3,23 +3,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type Address, toAddress } from '@/api/addresses';
-import { userTextOf } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
+import { useAddresses } from '@/account/queries';
+import { type Address } from '@/api/addresses';
+import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
+import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { AccountStore } from '@/core/stores';
-import { loadAddresses } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
 import { BottomButton } from './ShoppingCartBottomButton';
-import { useScreenLoad } from './useScreenLoad';
 
 const openAddForm = () =>
   navigate({
@@ -36,16 +34,12 @@ export const CustomerAddress = observer(function CustomerAddress({
     const { isSelective, headerTitle, title } = readParams('CustomerAddress', route.params);
     return { isSelective, headerTitle: headerTitle || 'آدرس ها', title };
   });
-  const { isLoading, failure, retry } = useScreenLoad(loadAddresses);
+  const loaded = useAddresses();
+  const refreshControl = usePullRefresh(loaded.refetch);
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  if (failure) return <ErrorScreen text={userTextOf(failure.error) ?? defaultErrorMsg} onPress={retry} />;
-  if (isLoading) return <LoadingScreen title={screen.title} />;
-  const addresses: Address[] = [];
-  for (const raw of AccountStore.getAddressList) {
-    const address = toAddress(raw);
-    if (address) addresses.push(address);
-  }
+  const addresses = loaded.data;
+  if (addresses === undefined) return loadView(loaded, { title: screen.title });
   if (addresses.length === 0) {
     return (
       <ErrorScreen
@@ -79,6 +73,7 @@ export const CustomerAddress = observer(function CustomerAddress({
           )
         }
         contentContainerStyle={[styles.list, screen.isSelective && styles.selectiveList]}
+        refreshControl={refreshControl}
       />
       <FloatingAddButton
         width={20}

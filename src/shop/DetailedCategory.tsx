@@ -2,20 +2,20 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type CategoryRecord, toIdRefs } from '@/api/catalogueRecords';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
-import { type CategoryRecord, shownCategories } from './catalogueText.logic';
 import { detailedCategoryRoute } from './category.logic';
 import { categoryKey } from './CategoryGrid';
 import { noCategoryText } from './CategoryList';
-import { useCategories } from './useCategories';
+import { useCategories } from './queries';
 
 type DetailedCategoryItemProps = { item: CategoryRecord; sourceUri: string; token: string };
 
@@ -51,7 +51,7 @@ function DetailedCategoryItemList({
   // The list is one short level of the tree; it scrolls inside the collapsible-header container.
   return (
     <View style={styles.list}>
-      {shownCategories(items).map((item) => (
+      {items.map((item) => (
         <DetailedCategoryItem key={categoryKey(item)} item={item} sourceUri={sourceUri} token={token} />
       ))}
     </View>
@@ -59,12 +59,15 @@ function DetailedCategoryItemList({
 }
 
 export function DetailedCategory({ route }: Pick<ScreenProps<'DetailedCategory'>, 'route'>) {
-  const [screen] = useState(() => readParams('DetailedCategory', route.params));
-  const { data, failed, empty, retry } = useCategories(screen.hostUrl, screen.token, screen.categoriesId);
+  const [screen] = useState(() => {
+    const params = readParams('DetailedCategory', route.params);
+    return { ...params, ids: toIdRefs(params.categoriesId) };
+  });
+  const categories = useCategories(screen.hostUrl, screen.token, screen.ids);
+  const { data } = categories;
 
-  if (failed) return <ErrorScreen key="failed" onPress={retry} />;
-  if (empty) return <ErrorScreen key="empty" text={noCategoryText} />;
-  if (!data) return <LoadingScreen title={screen.title} />;
+  if (data === undefined) return loadView(categories, { title: screen.title });
+  if (data === null) return <ErrorScreen key="empty" text={noCategoryText} />;
   return (
     <View style={styles.screen}>
       <CollapsibleHeaderScroll

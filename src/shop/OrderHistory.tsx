@@ -2,16 +2,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOrderHistories } from '@/api/cart';
-import { ErrorScreen } from '@/components/ErrorScreen';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { useOrders } from '@/account/queries';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
+import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { OrderHistoryItem } from './OrderHistoryItem';
-import { useScreenLoad } from './useScreenLoad';
 
 const noOrderText = 'شما سفارشی ثبت نکرده اید';
 
@@ -22,10 +21,11 @@ const keyOf = (order: Order, index: number) =>
 
 export function OrderHistory({ route }: Pick<ScreenProps<'OrderHistory'>, 'route'>) {
   const [title] = useState(() => readParams('OrderHistory', route.params).title);
-  const { data: orders, failure, retry } = useScreenLoad<Order[]>(getOrderHistories);
+  const loaded = useOrders();
+  const refreshControl = usePullRefresh(loaded.refetch);
+  const orders = loaded.data;
 
-  if (failure) return <ErrorScreen onPress={retry} />;
-  if (!orders) return <LoadingScreen title={title} />;
+  if (orders === undefined) return loadView(loaded, { title });
   if (orders.length === 0) return <EmptyListScreen title={title} text={noOrderText} />;
 
   return (
@@ -36,6 +36,7 @@ export function OrderHistory({ route }: Pick<ScreenProps<'OrderHistory'>, 'route
         keyExtractor={keyOf}
         renderCell={(item, maxWidth) => <OrderHistoryItem item={item} maxWidth={maxWidth} />}
         contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
       />
     </View>
   );

@@ -1,15 +1,14 @@
 // One product, read from its own catalogue site: pictures, price, features, description and add-to-cart.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addToCart } from '@/api/cart';
-import { getProduct } from '@/api/catalogue';
+import { failureText } from '@/api/client';
 import { generateProductImageUris } from '@/api/webservice';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
-import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -20,22 +19,14 @@ import { idOf } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
-import { keepCodesWhole, type ProductDetailsRecord, toProductDetails } from './catalogueText.logic';
+import { keepCodesWhole } from './catalogueText.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
-import { siteOfApiId, type SiteRef } from './productList.logic';
+import { type SiteRef } from './productList.logic';
 import { ProductPrice } from './ProductPrice';
-import { useScreenLoad } from './useScreenLoad';
+import { useProduct } from './queries';
 
 const addFailedText = 'مشکلی بوجود آمده لطفا بعدا امتحان کنید.';
-
-function userText(error: unknown): string | undefined {
-  const text =
-    typeof error === 'object' && error !== null
-      ? (error as { userErrorMsg?: unknown }).userErrorMsg
-      : undefined;
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
 
 export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'route'>) {
   const [screen] = useState(() => {
@@ -46,17 +37,8 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
       title,
     };
   });
-  // The pictures and features come from the product's own site, whichever site the shop has chosen since.
-  const load = useCallback(async (): Promise<{ record: ProductDetailsRecord; site: SiteRef | undefined }> => {
-    const [reply, site] = await Promise.all([
-      getProduct(screen.apiId, screen.productId),
-      siteOfApiId(screen.apiId),
-    ]);
-    const record = reply.Successful ? toProductDetails(reply.Data) : undefined;
-    if (!record) throw new Error('no readable product in the answer');
-    return { record, site };
-  }, [screen]);
-  const { data, failure, retry } = useScreenLoad(load);
+  const loaded = useProduct(screen.apiId, screen.productId);
+  const { data } = loaded;
   const product = data?.record;
   const [adding, runAdd] = useInProgress();
   const mounted = useMounted();
@@ -79,13 +61,12 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         // The user left while the request ran: the product is in the cart, the cart is not opened.
         if (mounted.current) navigate({ _path: { route: 'ShoppingCart' } });
       } catch (error) {
-        platform.toasts.show(userText(error) ?? addFailedText, 'short');
+        platform.toasts.show(failureText(error, addFailedText), 'short');
       }
     });
   };
 
-  if (failure) return <ErrorScreen onPress={retry} />;
-  if (!data || !product) return <LoadingScreen title="" />;
+  if (!data || !product) return loadView(loaded, { title: '' });
 
   const { site } = data;
   const uris = site ? generateProductImageUris(site.url, site.token, screen.productId, product.images) : [];

@@ -2,9 +2,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { FeatureRow } from '@/api/catalogueRecords';
 import { colors, textStyles } from '@/components/theme';
 
-import { type FeatureRow, keepLtrRuns } from './catalogueText.logic';
+import { keepLtrRuns } from './catalogueText.logic';
 
 const fadeMs = 300;
 /** When a row starts fading in after it is first drawn. */

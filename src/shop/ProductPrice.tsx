@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type ProductListRecord } from '@/api/catalogueRecords';
 import { PriceText } from '@/components/PriceText';
 import { colors, textStyles } from '@/components/theme';
 import { toPersianAmount } from '@/core/persianText';
-
-import { type ProductListRecord } from './catalogueText.logic';
 
 export type PriceFields = Pick<
   ProductListRecord,

@@ -1,5 +1,5 @@
 // The product grid of a category, or of a search: paged 16 at a time, ordered by price.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -11,13 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getProductList } from '@/api/catalogue';
-import { userMsg } from '@/api/texts';
+import { type IdRef, type ProductListRecord, toIdRefs } from '@/api/catalogueRecords';
+import { failureText } from '@/api/client';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { listEnd, type PageAnswer, usePagedList } from '@/components/hooks/usePagedList';
+import { useEndlessList } from '@/components/hooks/useEndlessList';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { useStagedGrowth } from '@/components/hooks/useStagedGrowth';
 import { ListPicture } from '@/components/ListPicture';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
@@ -25,23 +26,11 @@ import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
 
-import {
-  type IdRef,
-  keepCodesWhole,
-  type ProductListRecord,
-  toIdRefs,
-  toProductListRecord,
-} from './catalogueText.logic';
+import { keepCodesWhole } from './catalogueText.logic';
 import { gridColumns, gridRowMaker } from './category.logic';
-import {
-  ensureCurrentSite,
-  pageSize,
-  productPictureUri,
-  searchProductIds,
-  sortOptions,
-  type SortValue,
-} from './productList.logic';
+import { pageSize, productPictureUri, sortOptions, type SortValue } from './productList.logic';
 import { ProductPrice } from './ProductPrice';
+import { pagedProducts, useProductPages } from './queries';
 import { SortPanel } from './SortPanel';
 
 const noProductText = 'هیچ محصولی یافت نشد!';
@@ -144,56 +133,14 @@ function listParams(params: unknown, isSearch: boolean): ListParams {
 
 export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route'>) {
   const [screen] = useState(() => listParams(route.params, (route.name as string) === 'ProductSearch'));
-  const [site, setSite] = useState(() => ({ ...getScreenProps().currentUsingSite }));
   const [layout] = useState(() => gridLayout(Dimensions.get('window')));
   const [sort, setSort] = useState<SortValue>(sortOptions[0].value);
   const [sortOpen, setSortOpen] = useState(false);
-  // The ids to page: the category's, or those the search keyword selected (looked up once).
-  const ids = useRef<IdRef[] | undefined>(
-    screen.isSearch && !screen.productsId ? undefined : (screen.productsId ?? []),
-  );
-
-  const loadPage = useCallback(
-    async (first: number, count: number): Promise<PageAnswer<ProductListRecord>> => {
-      if (ids.current === undefined) {
-        const searched = await ensureCurrentSite();
-        // Cells draw their pictures from the site the search ran on.
-        setSite((shown) => (shown.url === searched.url ? shown : { ...getScreenProps().currentUsingSite }));
-        ids.current = await searchProductIds(screen.keyword, searched.url, searched.token);
-      }
-      // Nothing to ask for: the no-product view, without a request.
-      if (ids.current.length === 0) return listEnd;
-      const option = sortOptions.find((o) => o.value === sort) ?? sortOptions[0];
-      const reply = await getProductList(
-        getScreenProps().currentUsingSite.prestashopApiId,
-        ids.current,
-        screen.keyword,
-        first,
-        count,
-        option.OrderBy,
-        option.Order,
-      );
-      const data: unknown = reply.Data;
-      if (reply.Successful && Array.isArray(data) && data.length > 0) {
-        return {
-          items: data.flatMap((raw: unknown) => toProductListRecord(raw) ?? []),
-          taken: data.length,
-        };
-      }
-      if (!reply.Successful || (data !== undefined && data !== null))
-        throw new Error('no products in the answer');
-      return listEnd;
-    },
-    [screen, sort],
-  );
-
-  const list = usePagedList({
-    loadPage,
-    pageSize,
-    keyOf: productKey,
-    restartKey: sort,
-    columns: layout.columns,
-  });
+  const pages = useProductPages(screen, sort);
+  const refreshControl = usePullRefresh(pages.refetch);
+  const items = useMemo(() => pagedProducts(pages.data?.pages), [pages.data]);
+  // Cells draw their pictures from the site the pages came from (a search may have chosen it).
+  const site = pages.data?.pages[0]?.site ?? getScreenProps().currentUsingSite;
 
   const _choose = (value: SortValue) => {
     setSortOpen(false);
@@ -215,16 +162,20 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
     [layout],
   );
   const rowsOf = useMemo(() => gridRowMaker<ProductListRecord>(layout.columns), [layout.columns]);
+  const allRows = useMemo(() => rowsOf(items), [rowsOf, items]);
   // A page that lands at the end shows the row that comes into view first, the rest of it a frame later.
-  const rows = useStagedGrowth(useMemo(() => rowsOf(list.items), [rowsOf, list.items]));
+  const rows = useStagedGrowth(allRows);
+  const list = useEndlessList(pages, { pages: pages.data?.pages.length ?? 0, rows: allRows.length });
 
-  const { items, failure, isFirstPageDone, isEnd, retry } = list;
+  const { hasNextPage, fetchNextPage } = pages;
+  const pageFailure = pages.isFetchNextPageError ? pages.error : undefined;
+  const retryPage = useCallback(() => void fetchNextPage(), [fetchNextPage]);
   // The same element while nothing it shows changed: the list is not drawn again when only a request starts.
   const footer = useMemo(
     () =>
-      failure ? (
-        <PageRetry onPress={retry} />
-      ) : isEnd ? null : (
+      pageFailure ? (
+        <PageRetry error={pageFailure} onPress={retryPage} />
+      ) : !hasNextPage ? null : (
         <ActivityIndicator
           style={styles.footer}
           color={colors.theme}
@@ -232,12 +183,12 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
           testID="list-footer-spinner"
         />
       ),
-    [failure, isEnd, retry],
+    [pageFailure, hasNextPage, retryPage],
   );
   // A failed first page has nothing to keep: its error screen retries it.
-  if (items.length === 0 && failure) return <ErrorScreen key="failed" onPress={retry} />;
-  if (items.length === 0 && isFirstPageDone) return <ErrorScreen key="none" text={noProductText} />;
-  if (items.length === 0) return <LoadingScreen title={screen.title} />;
+  if (pages.data === undefined) return loadView(pages, { title: screen.title });
+  if (items.length === 0 && !pages.isFetching) return <ErrorScreen key="none" text={noProductText} />;
+  if (items.length === 0) return loadView({ ...pages, data: undefined }, { title: screen.title });
 
   return (
     <View style={styles.screen}>
@@ -257,6 +208,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
         // throttle is only delivered when the scroll has been still for 100 ms.
         scrollEventThrottle={1}
         {...list.listProps}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.grid}
         ListFooterComponent={footer}
       />
@@ -285,10 +237,10 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route
 }
 
 /** The end of the grid after a further page failed: the products stay, this asks for the page again. */
-function PageRetry({ onPress }: { onPress: () => void }) {
+function PageRetry({ error, onPress }: { error: unknown; onPress: () => void }) {
   return (
     <View style={styles.retry}>
-      <Text style={[textStyles.text, styles.retryText]}>{userMsg.unReachableServer}</Text>
+      <Text style={[textStyles.text, styles.retryText]}>{failureText(error)}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={retryTitle}

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import type { NavigatorAction } from '@/core/navigation';
 import { toPersianNumber } from '@/core/persianText';
+import { queryClient } from '@/core/queries';
 import { AuthStore, CartStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
@@ -96,6 +97,8 @@ describe('cart screen', () => {
     expect(screen.queryByLabelText('بارگذاری مجدد')).toBeNull();
     screen.unmount();
 
+    // A first opening of the cart, with nothing read before.
+    queryClient.clear();
     server = fakeServer({ 'order/GetShoppingCart': () => refuse(500) });
     showCart();
     fireEvent.press(await screen.findByLabelText('بارگذاری مجدد'));
@@ -197,7 +200,7 @@ describe('continue to checkout', () => {
     await renderCart();
     server.hold('Account/Customer/IsPersonlInfoAvailable');
     doubleTap(screen.getByLabelText('ادامه خرید'));
-    expect(screen.queryByLabelText('ادامه خرید')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('ادامه خرید')).toBeNull());
     await act(async () => server.releaseAll('Account/Customer/IsPersonlInfoAvailable'));
     expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(1);
     expect(actions).toEqual([{ type: 'NAVIGATE', payload: target }]);

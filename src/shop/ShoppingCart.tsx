@@ -2,12 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getShoppingCart } from '@/api/cart';
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
-import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
+import { loadView } from '@/components/loadView';
 import { PriceText } from '@/components/PriceText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
@@ -18,9 +17,9 @@ import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
+import { useCart } from './queries';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
-import { useScreenLoad } from './useScreenLoad';
 
 const cartTitle = 'سبد خرید شما';
 export const emptyCartText = 'سبد خرید شما خالی است';
@@ -38,10 +37,9 @@ async function buyAfterLogin(): Promise<void> {
 
 const keyOf = (row: CartProductObj) => String(row.Id);
 
-const loadCart = async () => CartStore.updateShoppingCart(await getShoppingCart());
-
 export const ShoppingCart = observer(function ShoppingCart() {
-  const { isLoading, failure, retry } = useScreenLoad(loadCart);
+  const loaded = useCart();
+  const refreshControl = usePullRefresh(loaded.refetch);
   const [isContinuing, runContinue] = useInProgress();
 
   const _continue = () => {
@@ -58,8 +56,7 @@ export const ShoppingCart = observer(function ShoppingCart() {
     });
   };
 
-  if (failure) return <ErrorScreen onPress={retry} />;
-  if (isLoading) return <LoadingScreen title={cartTitle} />;
+  if (loaded.data === undefined) return loadView(loaded, { title: cartTitle });
   const cart = CartStore.getCart;
   const rows = cartProducts(cart);
   if (rows.length === 0) return <EmptyListScreen title={cartTitle} text={emptyCartText} />;
@@ -81,6 +78,7 @@ export const ShoppingCart = observer(function ShoppingCart() {
         keyExtractor={keyOf}
         renderCell={(item, maxWidth) => <ShoppingCartProduct item={item} maxWidth={maxWidth} />}
         contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
       />
       <BottomButton title="ادامه خرید" onPress={_continue} isInProgress={isContinuing} />
     </View>

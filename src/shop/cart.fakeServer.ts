@@ -25,6 +25,9 @@ export const refuse = (status: number, Message = '') =>
 /** An answer of status 200 whose envelope says it did not succeed. */
 export const unsuccessful = (Message = '') => new Reply(200, { Successful: false, Data: null, Message });
 
+/** No answer at all: the connection dropped after the request went out. */
+export const hangUp = () => new Reply(0, undefined);
+
 type Handler = (body: unknown) => unknown;
 
 /** The fake shop behind `fetch`, with handlers that give the `Data` of a successful answer, or a `Reply`. */
@@ -34,6 +37,7 @@ export function fakeServer(routes: Record<string, Handler>) {
   for (const [path, handler] of Object.entries(routes)) {
     shop.answer(path, async (request) => {
       const result = await handler(request.body);
+      if (result instanceof Reply && result.status === 0) return { hangUp: true };
       return result instanceof Reply
         ? { status: result.status, body: result.body }
         : { body: { Successful: true, Data: result ?? null, Message: '' } };

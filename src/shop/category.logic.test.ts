@@ -1,4 +1,5 @@
-import type { CategoryRecord } from './catalogueText.logic';
+import type { CategoryRecord } from '@/api/catalogueRecords';
+
 import {
   categoryPictureUri,
   categoryTileRoute,

@@ -1,9 +1,8 @@
 // Depth levels, tap rules and picture addresses of the category screens.
+import type { CategoryRecord } from '@/api/catalogueRecords';
 import { pathSegment } from '@/api/client';
 import { getUniqueNumByWeek } from '@/core/calendar';
 import type { RoutePath } from '@/core/navigation';
-
-import type { CategoryRecord } from './catalogueText.logic';
 
 /** The webservice level depth of the categories each screen shows. */
 export const depthLevel = Object.freeze({ Main: 2, Sub: 3, Detailed: 4 } as const);

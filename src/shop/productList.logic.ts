@@ -1,10 +1,11 @@
-// Paging, sorting and search of the product list.
-import { type CatalogueSite, fetch_category, fetchProductCategories } from '@/api/catalogue';
+// Paging, sorting and search of the product list, and the catalogue sites every product screen reads from.
+import { type CatalogueSite, fetch_category, fetchProductCategories, type SiteGroup } from '@/api/catalogue';
+import { type CatalogueId, type IdRef, toSearchProductIds } from '@/api/catalogueRecords';
 import { generateProductImageUris, generateSearchUrl } from '@/api/webservice';
+import { queryClient, queryKeys, staleTimes } from '@/core/queries';
 import { type Id, sameId } from '@/core/records/narrow';
 import { getScreenProps, setScreenProps } from '@/core/screenProps';
 
-import { type CatalogueId, type IdRef, toSearchProductIds } from './catalogueText.logic';
 import { searchQueries } from './searchWords.logic';
 
 export const pageSize = 16;
@@ -33,13 +34,31 @@ export function productPictureUri(
  * more with the code whole. The words are percent-encoded, so they can only ever be search words, never further
  * query parameters.
  */
-export async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
+async function searchProductIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
   for (const words of searchQueries(keyword)) {
     const reply = await fetch_category(generateSearchUrl(encodeURIComponent(words), url, token, []));
     const found = toSearchProductIds(reply);
     if (found.length > 0) return found;
   }
   return [];
+}
+
+/** The site groups the shop lists, from the cache the category home screen fills (asked for when stale). */
+function catalogueSites(): Promise<SiteGroup[]> {
+  return queryClient.fetchQuery({
+    queryKey: queryKeys.catalogueSites(),
+    queryFn: fetchProductCategories,
+    staleTime: staleTimes.catalogue,
+  });
+}
+
+/** The product ids a keyword finds on a site, asked for once per keyword and site while fresh. */
+export function searchIds(keyword: string, url: string, token: string): Promise<IdRef[]> {
+  return queryClient.fetchQuery({
+    queryKey: queryKeys.searchIds(url, keyword),
+    queryFn: () => searchProductIds(keyword, url, token),
+    staleTime: staleTimes.products,
+  });
 }
 
 /** Makes the site current for every later product screen. */
@@ -61,7 +80,7 @@ export function makeSiteCurrent(site: CatalogueSite): void {
 export async function ensureCurrentSite(): Promise<{ url: string; token: string }> {
   const current = getScreenProps().currentUsingSite;
   if (current.url !== '') return current;
-  const site = (await fetchProductCategories()).flatMap((group) => group.SubCategories)[0];
+  const site = (await catalogueSites()).flatMap((group) => group.SubCategories)[0];
   if (!site) return current;
   makeSiteCurrent(site);
   return getScreenProps().currentUsingSite;
@@ -77,7 +96,7 @@ export type SiteRef = { url: string; token: string; prestashopApiId: Id };
 export async function siteOfApiId(apiId: Id): Promise<SiteRef | undefined> {
   const current = getScreenProps().currentUsingSite;
   if (current.url !== '' && sameId(current.prestashopApiId, apiId)) return { ...current };
-  const site = (await fetchProductCategories())
+  const site = (await catalogueSites())
     .flatMap((group) => group.SubCategories)
     .find((s) => sameId(s.PrestashopApiId, apiId));
   return site ? { url: site.Url, token: site.Token, prestashopApiId: site.PrestashopApiId } : undefined;

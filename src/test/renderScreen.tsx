@@ -1,10 +1,12 @@
 // Renders a screen the way the app shows it: inside the app's providers, with a route record, chosen store
 // values, and a recording navigator.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { type ComponentType, createElement, isValidElement, type ReactElement } from 'react';
 
+import { queryClient } from '@/core/queries';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 
 import { recordNavigation } from './navigation';
@@ -43,5 +45,12 @@ export function renderScreen(
         route: routeOf(route?.name ?? 'Screen', route?.params),
         navigation,
       });
-  return { ...render(<ActionSheetProvider>{element}</ActionSheetProvider>), nav };
+  return {
+    ...render(
+      <QueryClientProvider client={queryClient}>
+        <ActionSheetProvider>{element}</ActionSheetProvider>
+      </QueryClientProvider>,
+    ),
+    nav,
+  };
 }

@@ -11,7 +11,7 @@ import { AddressAction } from '@/shop/AddressAction';
 import { CustomerAddress } from '@/shop/CustomerAddress';
 import { OrderHistory } from '@/shop/OrderHistory';
 
-import { stackOptions, withScreenProps } from './routed';
+import { settledScreen, stackOptions, withScreenProps } from './routed';
 
 const DashboardRoute = withScreenProps(Dashboard, 'Dashboard');
 const EditPersonalInfoRoute = withScreenProps(EditPersonalInfo, 'EditPersonalInfo');
@@ -23,7 +23,11 @@ const ProfileStack = createStackNavigator<ProfileStackParamList>();
 
 export function Profile() {
   return (
-    <ProfileStack.Navigator initialRouteName="CustomerAddress" screenOptions={stackOptions}>
+    <ProfileStack.Navigator
+      initialRouteName="CustomerAddress"
+      screenOptions={stackOptions}
+      screenLayout={settledScreen}
+    >
       <ProfileStack.Screen name="EditPersonalInfo" component={EditPersonalInfoRoute} />
       <ProfileStack.Screen name="Dashboard" component={DashboardRoute} />
       <ProfileStack.Screen name="CustomerAddress" component={CustomerAddressRoute} />

@@ -7,7 +7,7 @@ import { Chat } from '@/messenger/screens/Chat';
 import { PriceListDashboard } from '@/messenger/screens/PriceListDashboard';
 import { SupportChatList } from '@/messenger/screens/SupportChatList';
 
-import { stackOptions, withScreenProps } from './routed';
+import { settledScreen, stackOptions, withScreenProps } from './routed';
 
 const PriceListDashboardRoute = withScreenProps(PriceListDashboard, 'PriceListDashboard');
 const ChannelChatRoute = withScreenProps(ChannelChat, 'ChannelChat');
@@ -18,7 +18,11 @@ const MessengerStack = createStackNavigator<MessengerStackParamList>();
 
 export function Messenger() {
   return (
-    <MessengerStack.Navigator initialRouteName="PriceListDashboard" screenOptions={stackOptions}>
+    <MessengerStack.Navigator
+      initialRouteName="PriceListDashboard"
+      screenOptions={stackOptions}
+      screenLayout={settledScreen}
+    >
       <MessengerStack.Screen name="PriceListDashboard" component={PriceListDashboardRoute} />
       <MessengerStack.Screen name="ChannelChat" component={ChannelChatRoute} />
       <MessengerStack.Screen name="Chat" component={ChatRoute} />

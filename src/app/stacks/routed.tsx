@@ -1,8 +1,9 @@
 // A route's component: the screen in the page's main landmark, given what the stack hands it.
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { MainLandmark } from '@/components/MainLandmark';
+import { type ScreenEvents, SettledTaps } from '@/components/SettledTaps';
 import { getScreenProps, type SharedScreenProps } from '@/core/screenProps';
 
 type RouteProps = StackScreenProps<Record<string, object | undefined>>;
@@ -35,3 +36,17 @@ export function withRouteOnly(Screen: ComponentType<never>, name: string) {
 // page itself never scrolls; a card of the window's height keeps each screen's own scroll view (and the lists'
 // virtualisation) working.
 export const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
+/**
+ * Every stack's `screenLayout`: a screen takes no tap until it has settled in front, so the second of two quick
+ * taps cannot land on a button of the screen the first one opened.
+ */
+export function settledScreen({
+  navigation,
+  children,
+}: {
+  navigation: ScreenEvents;
+  children: ReactElement;
+}) {
+  return <SettledTaps navigation={navigation}>{children}</SettledTaps>;
+}

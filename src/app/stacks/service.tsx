@@ -1,4 +1,5 @@
 // The service routes: dashboards, service and serviceman forms, details and completion.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { ServiceStackParamList } from '@/core/routeParams';
@@ -10,7 +11,7 @@ import { ServicemanDashboard } from '@/service/screens/ServicemanDashboard';
 import { ServicemanForm } from '@/service/screens/ServicemanForm';
 import { ServicemanList } from '@/service/screens/ServicemanList';
 
-import { stackOptions, withRouteOnly, withScreenProps } from './routed';
+import { settledScreen, stackOptions, withRouteOnly, withScreenProps } from './routed';
 
 const EmployerDashboardRoute = withScreenProps(EmployerDashboard, 'EmployerDashboard');
 const ServicemanDashboardRoute = withScreenProps(ServicemanDashboard, 'ServicemanDashboard');
@@ -22,16 +23,23 @@ const ServiceCompleteRoute = withRouteOnly(ServiceComplete, 'ServiceComplete');
 
 const ServiceStack = createStackNavigator<ServiceStackParamList>();
 
+// Only the service screens open action sheets: the sheet's library comes with their file, not at start.
 export function Service() {
   return (
-    <ServiceStack.Navigator initialRouteName="ServicemanDashboard" screenOptions={stackOptions}>
-      <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
-      <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
-      <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
-      <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
-      <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
-      <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
-      <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
-    </ServiceStack.Navigator>
+    <ActionSheetProvider>
+      <ServiceStack.Navigator
+        initialRouteName="ServicemanDashboard"
+        screenOptions={stackOptions}
+        screenLayout={settledScreen}
+      >
+        <ServiceStack.Screen name="EmployerDashboard" component={EmployerDashboardRoute} />
+        <ServiceStack.Screen name="ServicemanDashboard" component={ServicemanDashboardRoute} />
+        <ServiceStack.Screen name="ServiceForm" component={ServiceFormRoute} />
+        <ServiceStack.Screen name="ServicemanForm" component={ServicemanFormRoute} />
+        <ServiceStack.Screen name="ServicemanList" component={ServicemanListRoute} />
+        <ServiceStack.Screen name="ServiceDetails" component={ServiceDetailsRoute} />
+        <ServiceStack.Screen name="ServiceComplete" component={ServiceCompleteRoute} />
+      </ServiceStack.Navigator>
+    </ActionSheetProvider>
   );
 }

@@ -13,7 +13,7 @@ import { ProductsList } from '@/shop/ProductsList';
 import { Search as SearchScreen } from '@/shop/Search';
 import { ShoppingCart as ShoppingCartScreen } from '@/shop/ShoppingCart';
 
-import { stackOptions, withScreenProps } from './routed';
+import { settledScreen, stackOptions, withScreenProps } from './routed';
 
 const CategoryHomeRoute = withScreenProps(CategoryHome, 'CategoryHome');
 const CategoryListRoute = withScreenProps(CategoryList, 'CategoryList');
@@ -28,7 +28,11 @@ const CategoryStack = createStackNavigator<CategoryStackParamList>();
 
 export function Product() {
   return (
-    <ProductStack.Navigator initialRouteName="ProductsList" screenOptions={stackOptions}>
+    <ProductStack.Navigator
+      initialRouteName="ProductsList"
+      screenOptions={stackOptions}
+      screenLayout={settledScreen}
+    >
       <ProductStack.Screen name="ProductsList" component={ProductsListRoute} />
       <ProductStack.Screen name="ProductDetails" component={ProductDetailsRoute} />
       <ProductStack.Screen name="ProductFeaturesList" component={ProductFeaturesListRoute} />
@@ -40,7 +44,11 @@ export function Product() {
 
 export function Category() {
   return (
-    <CategoryStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+    <CategoryStack.Navigator
+      initialRouteName="Home"
+      screenOptions={stackOptions}
+      screenLayout={settledScreen}
+    >
       <CategoryStack.Screen name="Home" component={CategoryHomeRoute} />
       <CategoryStack.Screen name="MainCategory" component={CategoryListRoute} />
       <CategoryStack.Screen name="SubCategory" component={CategoryListRoute} />

@@ -1,23 +1,27 @@
 // The in-progress flag of an action that talks to the server: set while it runs, further taps ignored.
-import { useCallback, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 /**
- * `run(work)` runs `work` unless a run is still under way; `isInProgress` is true meanwhile and is cleared in
- * every case. The ref answers at once, so a second tap that arrives before the redraw is ignored too.
+ * `run(work)` runs `work` as a mutation unless a run is still under way; `isInProgress` is the mutation's own
+ * pending state, cleared in every case. The ref answers at once, so a second tap that arrives before the redraw
+ * is ignored too.
  */
 export function useInProgress() {
   const busy = useRef(false);
-  const [isInProgress, setIsInProgress] = useState(false);
-  const run = useCallback(async (work: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsInProgress(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setIsInProgress(false);
-    }
-  }, []);
-  return [isInProgress, run] as const;
+  const { mutateAsync, isPending } = useMutation({ mutationFn: (running: Promise<void>) => running });
+  const run = useCallback(
+    async (work: () => Promise<void>): Promise<void> => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        // The work starts in the tap itself; the mutation follows it to its end.
+        await mutateAsync(work());
+      } finally {
+        busy.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return [isPending, run] as const;
 }

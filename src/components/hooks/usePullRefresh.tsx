@@ -2,6 +2,8 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import { logFailure } from '@/core/log';
+
 import { PullRefreshControl } from '../PullRefreshControl';
 import { useMounted } from './useMounted';
 
@@ -15,7 +17,7 @@ export function usePullRefresh(work: () => Promise<unknown>): ReactElement<Refre
     busy.current = true;
     setRefreshing(true);
     void work()
-      .catch(() => undefined)
+      .catch((error: unknown) => logFailure('a pull to refresh', error))
       .finally(() => {
         busy.current = false;
         if (mounted.current) setRefreshing(false);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { type ChatMember, type ChatMessage, generateMessageHash } from '@/messenger/model';
 
@@ -116,6 +116,56 @@ describe('the message list', () => {
     expect(onPressImage).toHaveBeenCalledWith('https://shop.example/p.jpg', picture);
   });
 
+  it.each([
+    ['a file of the phone', 'file:///data/user/0/cache/p.jpg', ['file:///data/user/0/cache/p.jpg']],
+    ['the browser’s picture', 'data:image/png;base64,iVBORw0KGgo=', ['data:image/png;base64,iVBORw0KGgo=']],
+    ['no address at hand (after a reload)', undefined, []],
+    ['a script address', 'javascript:alert(1)', []],
+  ])(
+    'an own picture on its way shows %s with its pending mark, not as a button',
+    (_name, localImage, drawn) => {
+      const pending = message(1, new Date(2026, 10, 20), me, {
+        messageId: undefined,
+        text: '',
+        fileId: 'file-9',
+        pending: true,
+        ...(localImage ? { localImage } : {}),
+      });
+      render(<ChatKit messages={[pending]} userId={11} onSend={jest.fn()} />);
+      const picture = within(rows()[0]!).getByTestId('message-picture');
+      expect(
+        within(picture)
+          .UNSAFE_queryAllByType(Image)
+          .map((i) => i.props.source.uri),
+      ).toEqual(drawn);
+      expect(screen.queryByLabelText('نمایش تصویر')).toBeNull();
+      expect(within(rows()[0]!).getByTestId('mark-pending')).toBeTruthy();
+    },
+  );
+
+  it('a sent picture shows the server’s picture over the one picked here, and opens it', () => {
+    const sent = message(1, new Date(2026, 10, 20), me, {
+      text: '',
+      sent: true,
+      image: 'https://shop.example/uploads/9',
+      localImage: 'file:///p.jpg',
+    });
+    render(<ChatKit messages={[sent]} userId={11} onSend={jest.fn()} />);
+    const images = within(screen.getByTestId('message-picture')).UNSAFE_queryAllByType(Image);
+    expect(images.map((i) => i.props.source.uri)).toEqual([
+      'file:///p.jpg',
+      'https://shop.example/uploads/9',
+    ]);
+    expect(screen.getByLabelText('نمایش تصویر')).toBeTruthy();
+  });
+
+  it('says so when a chat has no messages yet, upside down like the list so that it reads the right way', () => {
+    render(<ChatKit messages={[]} onSend={jest.fn()} />);
+    const empty = screen.getByTestId('no-messages');
+    expect(within(empty).getByText('هنوز پیامی در این گفتگو نیست')).toBeTruthy();
+    expect(StyleSheet.flatten(empty.props.style).transform).toEqual([{ scaleY: -1 }]);
+  });
+
   it('read-only: every bubble incoming, no avatars, no input bar', () => {
     const messages = [
       message(2, new Date(2026, 10, 20, 10), me),
@@ -125,6 +175,43 @@ describe('the message list', () => {
     expect(rows().map(side)).toEqual(['right', 'right']);
     expect(screen.queryByText('ر ا')).toBeNull();
     expect(screen.queryByLabelText('متن پیام')).toBeNull();
+  });
+});
+
+describe('away from the newest message', () => {
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height: 4000 },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
+
+  it('stays where the reader is as messages come in, and offers the way back with the count not yet seen', () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const day = new Date(2026, 10, 20, 10).getTime();
+    const held = [message(2, new Date(day + 2000), agent), message(1, new Date(day + 1000), me)];
+    const kit = (messages: ChatMessage[], newCount = 0) => (
+      <ChatKit messages={messages} userId={11} newCount={newCount} onSend={jest.fn()} />
+    );
+    const { rerender } = render(kit(held));
+    fireEvent.scroll(screen.getByTestId('message-list'), at(40));
+    expect(screen.queryByTestId('newest-button')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('message-list'), at(900));
+    expect(screen.getByLabelText('رفتن به جدیدترین پیام')).toBeTruthy();
+    const arrived = [message(3, new Date(day + 3000), agent), ...held];
+    rerender(kit(arrived, 1));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('رفتن به جدیدترین پیام، 1 پیام خوانده نشده'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+
+    // An own message just sent goes to the newest at once.
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.getByTestId('message-list'), at(900));
+    rerender(kit([message(4, new Date(day + 4000), me, { pending: true }), ...arrived], 1));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    scrollTo.mockRestore();
   });
 });
 
@@ -142,12 +229,31 @@ describe('the input bar', () => {
     expect(screen.getByLabelText('متن پیام').props.value).toBe('');
   });
 
-  it('does not send blank text', () => {
+  it.each([
+    ['white space', '  \n '],
+    ['invisible characters alone', '\u200C\u200F \u00A0\u200D'],
+  ])('does not send %s', (_name, text) => {
     const onSend = jest.fn();
     render(<ChatKit messages={[]} onSend={onSend} />);
-    fireEvent.changeText(screen.getByLabelText('متن پیام'), '  \n ');
+    fireEvent.changeText(screen.getByLabelText('متن پیام'), text);
     fireEvent.press(screen.getByLabelText('ارسال'));
     expect(onSend).not.toHaveBeenCalled();
+  });
+
+  it('stops at the limit with a counter as it nears, and holds back a kept draft beyond it', () => {
+    const onSend = jest.fn();
+    render(<ChatKit messages={[]} text={'ب'.repeat(12)} onSend={onSend} maxInputLength={10} />);
+    const input = screen.getByLabelText('متن پیام');
+    expect(input.props.maxLength).toBe(10);
+    fireEvent.press(screen.getByLabelText('ارسال'));
+    expect(onSend).not.toHaveBeenCalled();
+
+    fireEvent.changeText(input, 'ب'.repeat(8));
+    expect(screen.queryByTestId('text-counter')).toBeNull();
+    fireEvent.changeText(input, 'ب'.repeat(9));
+    expect(screen.getByTestId('text-counter')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('ارسال'));
+    expect(onSend).toHaveBeenCalledWith('ب'.repeat(9));
   });
 
   it('offers its extra buttons, and shows the upload instead while a picture is on its way', () => {

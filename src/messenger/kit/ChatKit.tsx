@@ -17,6 +17,8 @@ export type ChatKitProps = MessageListProps & {
   actions?: readonly InputAction[];
   isUploading?: boolean;
   minInputToolbarHeight?: number;
+  /** The longest text the input bar takes. */
+  maxInputLength?: number;
 };
 
 /**
@@ -50,6 +52,7 @@ export function ChatKit({
   actions,
   isUploading,
   minInputToolbarHeight = 45,
+  maxInputLength,
   readOnly,
   ...listProps
 }: ChatKitProps) {
@@ -66,6 +69,7 @@ export function ChatKit({
           actions={actions}
           isUploading={isUploading}
           minHeight={minInputToolbarHeight}
+          maxLength={maxInputLength}
         />
       )}
     </View>

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/MenuIcon';
 import { colors, fonts, textStyles } from '@/components/theme';
 import type { ChatMessage } from '@/messenger/model';
 
@@ -16,6 +17,8 @@ export type MessageRowProps = {
   /** Own messages sit on the left (the end side of a right-to-left screen), others on the right. */
   isOwn: boolean;
   showDay: boolean;
+  /** The divider above the first unread message. */
+  showUnread?: boolean;
   showName: boolean;
   showAvatar: boolean;
   failed: boolean;
@@ -30,6 +33,62 @@ export function pictureOf(message: Pick<ChatMessage, 'image'>): string | undefin
   return typeof image === 'string' && /^https?:\/\/\S+$/i.test(image) ? image : undefined;
 }
 
+/**
+ * The picture picked on this device for a message still on its way: a file of the device, or in the browser the
+ * picture itself (a data or blob address). Never a server's address: only the sending steps set it.
+ */
+export function localPictureOf(message: Pick<ChatMessage, 'localImage'>): string | undefined {
+  const address = message.localImage;
+  return typeof address === 'string' && /^(file:|content:|blob:|data:image\/)\S+$/i.test(address)
+    ? address
+    : undefined;
+}
+
+/**
+ * A picture message: the server's picture (tapped, it opens full screen) over the one picked here, which shows while
+ * the message is on its way and while the server's loads; a picture sign beneath while neither is there.
+ */
+function Picture({ message, onPressImage }: Pick<MessageRowProps, 'message' | 'onPressImage'>) {
+  const picture = pictureOf(message);
+  const local = localPictureOf(message);
+  const box = (
+    <View style={styles.picture} testID="message-picture">
+      <MaterialIcons name="image" size={40} color="#9ab3c1" />
+      {local && <Image source={{ uri: local }} style={styles.pictureLayer} resizeMode="cover" />}
+      {picture && <Image source={{ uri: picture }} style={styles.pictureLayer} resizeMode="cover" />}
+    </View>
+  );
+  if (!picture) return box;
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="نمایش تصویر"
+      onPress={() => onPressImage?.(picture, message)}
+      style={styles.pictureButton}
+    >
+      {box}
+    </Pressable>
+  );
+}
+
+/** A message with a picture of the server's, one picked here, or one sent from here whose picture is not at hand. */
+function hasPicture(message: ChatMessage): boolean {
+  return (
+    !!pictureOf(message) ||
+    !!localPictureOf(message) ||
+    (message.fileId !== undefined && message.fileId !== null)
+  );
+}
+
+/**
+ * The row's id stays while the message's key changes with its marks (a status change draws the row anew): in the
+ * browser the list finds the row it holds in place by it.
+ */
+function rowIdOf(message: ChatMessage): string {
+  const id = message.messageId ?? message._id;
+  return `message-${String(id)}`;
+}
+
 // Long words and addresses must wrap inside the bubble in the browser as well.
 const webWrap = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : undefined;
 
@@ -37,6 +96,7 @@ function MessageRowView({
   message,
   isOwn,
   showDay,
+  showUnread = false,
   showName,
   showAvatar,
   failed,
@@ -46,7 +106,6 @@ function MessageRowView({
 }: MessageRowProps) {
   const name = typeof message.user?.name === 'string' ? message.user.name : '';
   const text = typeof message.text === 'string' ? message.text : '';
-  const picture = pictureOf(message);
   const marks = isOwn ? statusKinds(message, failed) : [];
 
   const content = (
@@ -56,16 +115,7 @@ function MessageRowView({
           {name}
         </Text>
       )}
-      {picture && (
-        <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel="نمایش تصویر"
-          onPress={() => onPressImage?.(picture, message)}
-          style={styles.pictureButton}
-        >
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
-        </Pressable>
-      )}
+      {hasPicture(message) && <Picture message={message} onPressImage={onPressImage} />}
       {text !== '' && <Text style={[textStyles.text, styles.text, webWrap]}>{text}</Text>}
       <View style={styles.footer}>
         <Text style={styles.time}>{getFormattedTime(message.createdAt)}</Text>
@@ -86,7 +136,16 @@ function MessageRowView({
           <Text style={[textStyles.text, styles.dayText]}>{formatDay(message.createdAt)}</Text>
         </View>
       )}
-      <View style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]} testID="message-row">
+      {showUnread && (
+        <View style={styles.unread} testID="unread-divider">
+          <Text style={[textStyles.bold, styles.unreadText]}>پیام‌های جدید</Text>
+        </View>
+      )}
+      <View
+        style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]}
+        testID="message-row"
+        nativeID={rowIdOf(message)}
+      >
         {showAvatar && <Avatar name={name} size={avatarSize} />}
         {failed && onPressFailed ? (
           <Pressable
@@ -119,6 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#e6eef3',
   },
   dayText: { fontSize: 12, textAlign: 'center', color: '#44606e' },
+  unread: { marginVertical: 6, paddingVertical: 3, backgroundColor: '#e6eef3' },
+  unreadText: { fontSize: 12, textAlign: 'center', color: colors.theme },
   row: { alignItems: 'flex-end', paddingHorizontal: 6, marginVertical: 3, gap: 6 },
   ownRow: { flexDirection: 'row' },
   otherRow: { flexDirection: 'row-reverse' },
@@ -128,7 +189,18 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: '#f0f0f0', borderBottomRightRadius: 3 },
   name: { fontSize: 12, color: colors.theme, marginBottom: 2 },
   pictureButton: { alignSelf: 'flex-end' },
-  picture: { width: 200, height: 200, borderRadius: 10, marginVertical: 2 },
+  picture: {
+    alignSelf: 'flex-end',
+    width: 200,
+    height: 200,
+    borderRadius: 10,
+    marginVertical: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e6eef3',
+  },
+  pictureLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   text: { fontSize: 15, lineHeight: 24, writingDirection: 'rtl', flexShrink: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, marginTop: 2 },
   time: { fontFamily: fonts.regular, fontSize: 11, color: '#7a7a7a' },

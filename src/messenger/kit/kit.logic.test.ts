@@ -1,5 +1,6 @@
 import { avatarColor, initialsOf } from './avatar.logic';
 import { dayKey, formatDay, getFormattedTime } from './dates.logic';
+import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
 
 describe('the initials avatar', () => {
   it("colours a name by the sum of its character codes modulo 7, in the table's order", () => {
@@ -47,5 +48,29 @@ describe('message times and days', () => {
     const night = new Date(2026, 10, 20, 23, 59).getTime();
     expect(dayKey(morning)).toBe(dayKey(night));
     expect(dayKey(night + 2 * 60_000)).not.toBe(dayKey(night));
+  });
+});
+
+describe('what the input bar may send', () => {
+  it.each([
+    ['empty', '', true],
+    ['spaces and line breaks', '  \n\t ', true],
+    ['joiners, direction marks and a no-break space', '\u200C\u200D\u200E\u200F\u061C\u00A0', true],
+    [
+      'embeddings, isolates, a byte-order mark and a zero-width space',
+      '\u202B\u2067\u2069\u202C\uFEFF\u200B',
+      true,
+    ],
+    ['a word', 'سلام', false],
+    ['a word between invisible characters', '\u200F\u00A0می\u200Cخواهم\u200C', false],
+    ['an emoji alone', '👍', false],
+  ])('%s is blank: %p', (_name, text, blank) => {
+    expect(isBlankMessage(text)).toBe(blank);
+  });
+
+  it('shows the counter from nine tenths of the limit, in Persian digits', () => {
+    expect([3599, 3600, 4000].map((length) => showsCounter(length, 4000))).toEqual([false, true, true]);
+    // The app's Persian digits: 3 from the Arabic-Indic block, 6, 5, 0 and 4 from the extended one.
+    expect(counterText(3650, 4000)).toBe('\u0663\u06F6\u06F5\u06F0 / \u06F4\u06F0\u06F0\u06F0');
   });
 });

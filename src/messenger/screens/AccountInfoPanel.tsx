@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, fonts, textStyles } from '@/components/theme';
+import { openLink } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { Avatar } from '@/messenger/kit/Avatar';
-import { platform } from '@/platform/ports';
 
 import { accountInfoLabels } from './texts';
 
@@ -76,7 +76,7 @@ function Row({ row }: { row: InfoRow }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${row.label} ${row.value}`}
-      onPress={() => void platform.links.openURL(link).catch(() => undefined)}
+      onPress={() => openLink(link)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}

@@ -1,5 +1,6 @@
-// A price-list channel: its messages, fetched at every opening, in the chat kit's read-only form.
-import { useCallback, useEffect, useState } from 'react';
+// A price-list channel: its newest messages, fetched at every opening, and older pages as the reader scrolls up,
+// in the chat kit's read-only form.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchNewMessages } from '@/api/messenger';
@@ -13,9 +14,16 @@ import { navigate } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ChatKit } from '@/messenger/kit/ChatKit';
+import type { OlderState } from '@/messenger/kit/MessageList';
 import type { ChatMessage } from '@/messenger/model';
 
-import { channelReader, channelSubjectId, toChannelMessages } from './channels.logic';
+import {
+  channelPageSize,
+  channelReader,
+  channelSubjectId,
+  toChannelMessages,
+  withOlderPage,
+} from './channels.logic';
 import { messengerTexts } from './texts';
 
 export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>) {
@@ -29,11 +37,16 @@ export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>
   });
   const [messages, setMessages] = useState<ChatMessage[] | undefined>(undefined);
   const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });
+  const [older, setOlder] = useState<OlderState>('more');
+  const olderRequest = useRef(false);
 
   const load = useCallback(() => {
-    fetchNewMessages({ subjectId })
+    olderRequest.current = false;
+    fetchNewMessages({ subjectId, from: 0, count: channelPageSize })
       .then((answer) => {
-        if (mounted.current) setMessages(toChannelMessages(answer));
+        if (!mounted.current) return;
+        setMessages(toChannelMessages(answer));
+        setOlder(answer.length < channelPageSize ? 'done' : 'more');
       })
       .catch((error: unknown) => {
         const text = isRecord(error) && typeof error.userErrorMsg === 'string' ? error.userErrorMsg : '';
@@ -42,6 +55,23 @@ export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>
   }, [subjectId, mounted]);
 
   useEffect(load, [load]);
+
+  const loadOlder = useCallback(() => {
+    if (!messages || olderRequest.current) return;
+    olderRequest.current = true;
+    const from = messages.length;
+    setOlder('loading');
+    fetchNewMessages({ subjectId, from, count: channelPageSize })
+      .then((answer) => {
+        if (!mounted.current) return;
+        setMessages((held) => withOlderPage(held ?? [], toChannelMessages(answer, from)));
+        setOlder(answer.length < channelPageSize ? 'done' : 'more');
+      })
+      .catch(() => mounted.current && setOlder('failed'))
+      .finally(() => {
+        olderRequest.current = false;
+      });
+  }, [messages, subjectId, mounted]);
 
   const reload = useCallback(() => {
     setErrorInfo({ hasOccurred: false, text: '' });
@@ -58,7 +88,14 @@ export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>
   return (
     <View style={styles.screen}>
       <ScreenHeader title={headerTitle} />
-      <ChatKit messages={messages} userId={channelReader._id} readOnly onPressImage={onPressImage} />
+      <ChatKit
+        messages={messages}
+        userId={channelReader._id}
+        readOnly
+        olderState={older}
+        onLoadOlder={loadOlder}
+        onPressImage={onPressImage}
+      />
     </View>
   );
 }

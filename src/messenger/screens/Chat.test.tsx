@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AccountStore, AuthStore } from '@/core/stores';
@@ -10,6 +10,7 @@ import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 import { deferred } from '@/shop/shopTestKit';
 
 import { Chat } from './Chat';
+import { fetchChatMessages } from './chat.logic';
 
 // Counts the message rows drawn, by message key, keeping the row's own memoisation as it is.
 /** A route record as the stack hands it to a screen. */
@@ -150,4 +151,91 @@ it('shows the upload in the input bar while a picture is on its way', async () =
   await act(async () => upload.resolve({ status: 200, body: JSON.stringify({ Data: null }) }));
   expect(screen.queryByText('در حال ارسال تصویر')).toBeNull();
   expect(screen.getByLabelText('گالری')).toBeTruthy();
+});
+
+/** `count` messages of the agent on the server, newest first, answered by `From` and `Count`. */
+function agentMessages(count: number) {
+  const all = Array.from({ length: count }, (_, i) => ({
+    MessageId: count - i,
+    CreatedAt: (count - i) * 1000,
+    Text: `پاسخ ${count - i}`,
+    FileType: 0,
+    SenderMemberId: 12,
+    IsReceived: false,
+  }));
+  return (body: unknown) => {
+    const { From, Count } = body as { From: number; Count: number };
+    return all.slice(From, From + Count);
+  };
+}
+
+const viewReports = () => server.sent('api/v1/chat/7/viewinfo/update');
+
+describe('where the chat opens', () => {
+  it('counts its one unread message at the bottom as seen at once, without waiting for the list', async () => {
+    const chat = MessengerStore.getChatById(7)!;
+    runInAction(() => {
+      chat.messages = [];
+      chat.unreadMessageCount = 1;
+      chat.lastViewedMessageId = 1;
+    });
+    // Reopened: its messages were fetched before, and the agent's newest one came while it was closed.
+    await act(() => fetchChatMessages(chat));
+    openChat();
+    expect(screen.getByTestId('unread-divider')).toBeTruthy();
+    expect(chat.unreadMessageCount).toBe(0);
+    await waitFor(() => expect(viewReports()).toEqual([{ memberId: 11, lastViewedMessageId: 2 }]));
+  });
+
+  it('fetches older pages for a first unread message beyond the first, opens above it, and sees nothing yet', async () => {
+    serveWith({ 'Messenger/Get/Messages': agentMessages(80) });
+    runInAction(() => (MessengerStore.getChatById(7)!.unreadMessageCount = 60));
+    openChat();
+    const divider = await screen.findByTestId('unread-divider');
+    expect(server.sent('Messenger/Get/Messages')).toEqual([
+      { ChatId: 7, From: 0, Count: 50 },
+      { ChatId: 7, From: 50, Count: 50 },
+    ]);
+    // The 60th newest: message 21 of 80, the row the divider heads.
+    let row = divider.parent;
+    while (row && within(row).queryAllByTestId('message-row').length === 0) row = row.parent;
+    expect(within(row!).getAllByTestId('message-row')).toHaveLength(1);
+    expect(within(row!).getByText('پاسخ 21')).toBeTruthy();
+    // The newer ones are below the screen: the list reports them when they are seen.
+    expect(MessengerStore.getChatById(7)?.unreadMessageCount).toBe(60);
+    expect(viewReports()).toEqual([]);
+  });
+});
+
+describe('older messages', () => {
+  it('come in at the top with a spinner meanwhile; a failed page offers a retry', async () => {
+    let up = true;
+    const page = agentMessages(70);
+    serveWith({ 'Messenger/Get/Messages': (body) => (up ? page(body) : refuse(503)) });
+    openChat();
+    await screen.findByText('پاسخ 70');
+    server.hold('Messenger/Get/Messages');
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    expect(await screen.findByLabelText('در حال بارگذاری پیام‌های قبلی')).toBeTruthy();
+    up = false;
+    await act(async () => server.releaseAll('Messenger/Get/Messages'));
+    expect(await screen.findByText('پیام‌های قبلی دریافت نشد')).toBeTruthy();
+
+    up = true;
+    fireEvent.press(screen.getByLabelText('تلاش دوباره'));
+    await waitFor(() => expect(MessengerStore.getMessages(7)).toHaveLength(70));
+    expect(screen.queryByText('پیام‌های قبلی دریافت نشد')).toBeNull();
+    expect(server.sent('Messenger/Get/Messages').map((b) => (b as { From: number }).From)).toEqual([
+      0, 50, 50,
+    ]);
+    // The server answered 20 of 50: the chat's beginning is held and the top asks for nothing more.
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    expect(server.sent('Messenger/Get/Messages')).toHaveLength(3);
+  });
+});
+
+it('is titled with the other member of a chat of two, whatever title the route carries', async () => {
+  render(<Chat route={routeOf('Chat', { chatId: 7, membership: me, title: 'رضا احمدی' })} />);
+  await screen.findByText('سلام، در خدمتم');
+  expect(screen.getByRole('header', { name: 'پشتیبانی ولمورا' })).toBeTruthy();
 });

@@ -10,14 +10,15 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { settings } from '@/config/settings';
 import { navigate } from '@/core/navigation';
-import { idOf, isRecord } from '@/core/records/narrow';
+import { idOf, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
-import { findChat } from '@/messenger/chats';
+import { chatTitle, findChat } from '@/messenger/chats';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { InputAction } from '@/messenger/kit/InputBar';
 import type { ViewabilityReport } from '@/messenger/kit/MessageList';
-import type { ChatMember, ChatMessage, ChatModel } from '@/messenger/model';
+import type { ChatMember, ChatMessage, ChatModel, MessageId } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { platform } from '@/platform/ports';
 
@@ -34,6 +35,7 @@ import {
   unsentTextOf,
   type ViewedMarker,
 } from './chat.logic';
+import { fetchOlderMessages, firstUnreadIndex, loadFirstUnread } from './history.logic';
 import { messengerTexts } from './texts';
 
 type ChatRouteValues = { title: string; chatId: unknown; membership: ChatMember | undefined };
@@ -52,35 +54,88 @@ function chatParams(params: unknown): ChatRouteValues {
 type ChatBodyProps = {
   chat: ChatModel;
   membership: ChatMember | undefined;
-  isLoading: boolean;
   isUploading: boolean;
   setUploading: (uploading: boolean) => void;
+  onFailed: (text: string) => void;
 };
+
+/** Where the chat opens: above its first unread message, or at the newest one (`firstUnreadId` unset). */
+type Opening = { ready: boolean; firstUnreadId?: MessageId };
+
+/** A chat whose messages are held opens at once; otherwise they (and the first unread one) are fetched first. */
+function openingOf(chat: ChatModel, unread: number): Opening {
+  if (!chat.isLoaded) return { ready: false };
+  if (unread <= 0) return { ready: true };
+  const index = firstUnreadIndex(chat.messages, unread);
+  return index >= 0 ? { ready: true, firstUnreadId: chat.messages[index]?.messageId } : { ready: false };
+}
+
+function failureText(error: unknown): string {
+  const text = isRecord(error) && typeof error.userErrorMsg === 'string' ? error.userErrorMsg : '';
+  return text || userMsg.unableToFetchData;
+}
 
 // Reads only the chat's messages and the failed sends: typing, which changes the chat list, does not redraw it.
 const ChatBody = observer(function ChatBody({
   chat,
   membership,
-  isLoading,
   isUploading,
   setUploading,
+  onFailed,
 }: ChatBodyProps) {
   const messages = chat.messages.slice();
   const failed = new Set(failedSends);
+  const mounted = useMounted();
   const marker = useRef<ViewedMarker | undefined>(undefined);
   const [initialText] = useState(() => unsentTextOf(chat));
+  // What was unread when the chat opened: the divider stays there while the chat is open.
+  const [unread] = useState(() => Number(chat.unreadMessageCount) || 0);
+  const [opening, setOpening] = useState(() => openingOf(chat, unread));
+  const [older, setOlder] = useState<'idle' | 'loading' | 'failed'>('idle');
 
   useEffect(() => {
+    if (opening.ready) return;
+    (async () => {
+      // Fetched once per chat; a chat whose fetch answered nothing is fetched again at the next opening.
+      if (!chat.isLoaded) await fetchChatMessages(chat);
+      const first = await loadFirstUnread(chat, unread);
+      if (mounted.current) setOpening({ ready: true, firstUnreadId: first?.messageId });
+    })().catch((error: unknown) => {
+      if (mounted.current) onFailed(failureText(error));
+    });
+  }, [chat, opening.ready, unread, mounted, onFailed]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opening.ready || opened.current) return;
+    opened.current = true;
     marker.current = initialMarker(chat);
-  }, [chat]);
+    // The chat opens at its newest message, or at the first unread one when that is the newest: it is on
+    // screen from the first frame, so it counts as seen at once rather than once the list has measured its rows
+    // (a quick look and back would otherwise leave it unread).
+    const newest = chat.messages[0];
+    if (newest && (opening.firstUnreadId === undefined || sameId(newest.messageId, opening.firstUnreadId))) {
+      const next = markViewed(chat, membership, [{ index: 0, item: newest }], marker.current);
+      if (next) marker.current = next;
+    }
+  }, [opening, chat, membership]);
 
   const onViewableItemsChanged = useCallback(
-    ({ changed }: ViewabilityReport) => {
-      const next = markViewed(chat, membership, changed, marker.current);
+    ({ viewableItems }: ViewabilityReport) => {
+      // What is on screen now: its newest message may move the marker (what left the screen was on it before).
+      const next = markViewed(chat, membership, viewableItems, marker.current);
       if (next) marker.current = next;
     },
     [chat, membership],
   );
+  const onLoadOlder = useCallback(() => {
+    if (chat.historyComplete) return;
+    setOlder('loading');
+    fetchOlderMessages(chat).then(
+      () => mounted.current && setOlder('idle'),
+      () => mounted.current && setOlder('failed'),
+    );
+  }, [chat, mounted]);
   const onTextChanged = useCallback((text: string) => keepUnsentText(chat, text), [chat]);
   const onSend = useCallback(
     (text: string) => {
@@ -124,7 +179,11 @@ const ChatBody = observer(function ChatBody({
     <ChatKit
       messages={messages}
       userId={membership?._id}
-      isLoading={isLoading && messages.length === 0}
+      isLoading={!opening.ready}
+      firstUnreadId={opening.firstUnreadId}
+      olderState={chat.historyComplete ? 'done' : older === 'idle' ? 'more' : older}
+      onLoadOlder={onLoadOlder}
+      newCount={Number(chat.unreadMessageCount) || 0}
       failedIds={failed}
       onPressFailed={onPressFailed}
       onPressImage={onPressImage}
@@ -135,6 +194,7 @@ const ChatBody = observer(function ChatBody({
       actions={actions}
       isUploading={isUploading}
       minInputToolbarHeight={45}
+      maxInputLength={settings.messageMaxLength}
     />
   );
 });
@@ -146,8 +206,6 @@ export const Chat = observer(function Chat({ route }: Pick<ScreenProps<'Chat'>, 
   const mounted = useMounted();
   const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });
   const [isUploading, setUploadingState] = useState(false);
-  // The chat whose first fetch has settled; until then its list place shows the spinner.
-  const [fetchedFor, setFetchedFor] = useState<unknown>(undefined);
 
   const setUploading = useCallback(
     (uploading: boolean) => {
@@ -155,20 +213,7 @@ export const Chat = observer(function Chat({ route }: Pick<ScreenProps<'Chat'>, 
     },
     [mounted],
   );
-
-  // Fetched once per chat; a chat whose fetch answered nothing is fetched again at the next opening.
-  const needsFetch = chat !== undefined && !chat.isLoaded;
-  useEffect(() => {
-    if (!chat || !needsFetch) return;
-    fetchChatMessages(chat)
-      .catch((error: unknown) => {
-        const text = isRecord(error) && typeof error.userErrorMsg === 'string' ? error.userErrorMsg : '';
-        if (mounted.current) setErrorInfo({ hasOccurred: true, text: text || userMsg.unableToFetchData });
-      })
-      .finally(() => {
-        if (mounted.current) setFetchedFor(chat.id);
-      });
-  }, [chat, needsFetch, mounted]);
+  const onFailed = useCallback((text: string) => setErrorInfo({ hasOccurred: true, text }), []);
 
   if (errorInfo.hasOccurred) return <ErrorScreen text={errorInfo.text} />;
   if (!chat) {
@@ -180,13 +225,14 @@ export const Chat = observer(function Chat({ route }: Pick<ScreenProps<'Chat'>, 
   }
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={params.title} />
+      <ScreenHeader title={chatTitle(chat) || params.title} />
       <ChatBody
+        key={String(chat.id)}
         chat={chat}
         membership={membership}
-        isLoading={needsFetch && fetchedFor !== chat.id}
         isUploading={isUploading}
         setUploading={setUploading}
+        onFailed={onFailed}
       />
     </View>
   );

@@ -1,18 +1,21 @@
 // The price-list subjects as collapsible sections: a parent opens to show its sub-subjects (fetched once and
 // kept), at most one open among its siblings; a subject without sub-subjects opens its channel.
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/api/client';
 import { getMessageSubjects } from '@/api/messenger';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { isRecord } from '@/core/records/narrow';
+import { queryClient, queryKeys, staleTimes } from '@/core/queries';
 import { platform } from '@/platform/ports';
 
 import { type MessageSubject, subjectPicture, toSubjects } from './channels.logic';
@@ -77,27 +80,34 @@ function SectionHead({ subject, depth, isOpen, isFetching, onPress }: HeadProps)
 
 export function MessageSubjectList() {
   const mounted = useMounted();
-  const [items, setItems] = useState<MessageSubject[] | undefined>(undefined);
-  const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });
+  const top = useQuery({
+    queryKey: queryKeys.messageSubjects(null),
+    queryFn: async () => toSubjects(await getMessageSubjects()),
+    staleTime: staleTimes.catalogue,
+  });
+  const items = top.data;
   const [tree, setTree] = useState<SubjectTree>({ children: {}, fetching: {}, open: {} });
-
-  useEffect(() => {
-    getMessageSubjects()
-      .then((answer) => {
-        if (mounted.current) setItems(toSubjects(answer));
-      })
-      .catch((error: unknown) => {
-        const text = isRecord(error) && typeof error.userErrorMsg === 'string' ? error.userErrorMsg : '';
-        if (mounted.current) setErrorInfo({ hasOccurred: true, text: text || userMsg.unableToFetchData });
-      });
-  }, [mounted]);
+  const { refetch } = top;
+  // The pull: the subjects again, and every section's sub-subjects asked for again at its next opening.
+  const refreshControl = usePullRefresh(
+    useCallback(async () => {
+      await queryClient.invalidateQueries({ queryKey: queryKeys.allMessageSubjects() });
+      setTree((t) => ({ children: {}, fetching: {}, open: t.open }));
+      await refetch();
+    }, [refetch]),
+  );
 
   // Sub-subject requests under way, by section key (a second tap must not ask twice).
   const inFlight = useRef(new Set<string>());
 
   const fetchChildren = (key: string, id: number | string, parentKey: string) => {
     inFlight.current.add(key);
-    getMessageSubjects(id)
+    queryClient
+      .fetchQuery({
+        queryKey: queryKeys.messageSubjects(id),
+        queryFn: () => getMessageSubjects(id),
+        staleTime: staleTimes.catalogue,
+      })
       .then((answer) => {
         if (!mounted.current) return;
         setTree((t) => ({
@@ -162,12 +172,19 @@ export function MessageSubjectList() {
       );
     });
 
-  if (errorInfo.hasOccurred) return <ErrorScreen removeHeader text={errorInfo.text} />;
+  // A failed first load has no reload here: the error view says what happened.
+  if (!items && top.error && !top.isFetching) {
+    return <ErrorScreen removeHeader text={failureText(top.error, userMsg.unableToFetchData)} />;
+  }
   if (!items) return <LoadingScreen removeHeader />;
   if (items.length === 0) {
     return <ErrorScreen removeHeader text={messengerTexts.noPriceList} iconName="sticky-note" />;
   }
-  return <ScrollView contentContainerStyle={styles.list}>{renderLevel(items, '', 0)}</ScrollView>;
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      {renderLevel(items, '', 0)}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Image } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { pictures } from '@/components/pictures';
 import { AccountStore, AuthStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
-import { recordNavigation } from '@/test/navigation';
+import { renderScreen } from '@/test/renderScreen';
 
 import { ChannelChat } from './ChannelChat';
 import { PriceListDashboard } from './PriceListDashboard';
@@ -49,7 +49,8 @@ beforeEach(() => {
   });
 });
 
-const openDashboard = () => render(<PriceListDashboard route={routeOf('PriceListDashboard', undefined)} />);
+const openDashboard = () =>
+  renderScreen(<PriceListDashboard route={routeOf('PriceListDashboard', undefined)} />);
 
 describe('the price-list dashboard', () => {
   it('tells a customer that it is for co-workers only', () => {
@@ -89,8 +90,7 @@ describe('the price-list dashboard', () => {
   });
 
   it('opens the channel of a subject without sub-subjects; a subject without id cannot be tapped', async () => {
-    const navigation = recordNavigation();
-    openDashboard();
+    const navigation = openDashboard().nav;
     fireEvent.press(await screen.findByLabelText('کولر گازی'));
     expect(navigation.moves()).toEqual([
       { route: 'Messenger', subRoute: 'ChannelChat', params: { messageSubjectId: 3 } },
@@ -154,8 +154,26 @@ describe('a channel', () => {
     render(<ChannelChat route={routeOf('ChannelChat', params)} />);
     expect(await screen.findByText('قیمت جدید')).toBeTruthy();
     expect(screen.getByText('لیست پیام ها')).toBeTruthy();
-    expect(server.sent(channelPath)).toEqual([{ MessageSubjectId: subjectId }]);
+    expect(server.sent(channelPath)).toEqual([{ MessageSubjectId: subjectId, From: 0, Count: 50 }]);
     expect(screen.queryByLabelText('متن پیام')).toBeNull();
+  });
+
+  it('brings older messages in fifty at a time as the top is reached, until the server answers fewer', async () => {
+    const all = Array.from({ length: 70 }, (_, i) =>
+      channelMessage(70 - i, `قیمت ${70 - i}`, (70 - i) * 1000),
+    );
+    server = fakeServer({
+      [channelPath]: (body) => {
+        const { From, Count } = body as { From: number; Count: number };
+        return all.slice(From, From + Count);
+      },
+    });
+    render(<ChannelChat route={routeOf('ChannelChat', { messageSubjectId: 5 })} />);
+    expect(await screen.findByText('قیمت 70')).toBeTruthy();
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    await waitFor(() => expect(server.sent(channelPath)).toHaveLength(2));
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    expect(server.sent(channelPath).map((b) => (b as { From: number }).From)).toEqual([0, 50]);
   });
 
   it('an empty channel says so and fetches again on reload', async () => {
@@ -175,5 +193,19 @@ describe('a channel', () => {
     render(<ChannelChat route={routeOf('ChannelChat', { messageSubjectId: 5 })} />);
     expect(await screen.findByText('کانال یافت نشد')).toBeTruthy();
     expect(screen.queryByLabelText('بارگذاری مجدد')).toBeNull();
+  });
+});
+
+describe('the price-list dashboard, pulled', () => {
+  it('asks for the subjects again and shows what the server has now', async () => {
+    openDashboard();
+    expect(await screen.findByLabelText('کولر گازی')).toBeTruthy();
+    server = fakeServer({
+      '/messenger/Get/MessageSubjects': () => [{ Id: 8, Subject: 'لیست تازه', IsParent: false }],
+    });
+    const list = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByLabelText('لیست تازه')).toBeTruthy();
+    expect(screen.queryByLabelText('کولر گازی')).toBeNull();
   });
 });

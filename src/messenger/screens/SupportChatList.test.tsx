@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AccountStore, AuthStore } from '@/core/stores';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
-import type { FakePlatform } from '@/platform/fake';
+import type { FakePlatform, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { renderScreen } from '@/test/renderScreen';
 
 import { SupportChatList } from './SupportChatList';
 
@@ -48,7 +49,7 @@ beforeEach(() => {
 });
 
 it('waits for the messenger, then says when there is no chat at all', () => {
-  render(<SupportChatList />);
+  renderScreen(<SupportChatList />);
   expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
   act(() => MessengerStore.setLoadingStatus(true));
   expect(screen.getByText('گفتگوی آنلاین فعالی وجود ندارد')).toBeTruthy();
@@ -79,7 +80,7 @@ it('shows each chat: the creator, the newest message, its time and mark, and the
     }),
     membership(2, '', new Date(2026, 10, 20, 14, 30).getTime()),
   ]);
-  render(<SupportChatList />);
+  renderScreen(<SupportChatList />);
   expect(screen.getByText('گفتگوهای آنلاین')).toBeTruthy();
   expect(screen.getByText('رضا احمدی')).toBeTruthy();
   expect(screen.getByText('عکس 🖼\uFE0F')).toBeTruthy();
@@ -103,7 +104,7 @@ const scrollTo = (offset: number, content: number) =>
 it('asks for the page after the chats held once the end is within a tenth of the view, each chat shown once', async () => {
   await loadFirstPage(page(1, 20));
   server = fakeServer({ 'Messenger/Get/SupportChatList': () => ({ Items: page(15, 10) }) });
-  render(<SupportChatList />);
+  renderScreen(<SupportChatList />);
   scrollTo(1444 - 700 - 80, 1444);
   expect(server.sent('Messenger/Get/SupportChatList')).toEqual([]);
   scrollTo(1444 - 700 - 60, 1444);
@@ -122,7 +123,7 @@ it('asks for the page after the chats held once the end is within a tenth of the
 it('asks for a failed page again the next time the end is reached', async () => {
   await loadFirstPage(page(1, 20));
   server = fakeServer({ 'Messenger/Get/SupportChatList': () => refuse(500) });
-  render(<SupportChatList />);
+  renderScreen(<SupportChatList />);
   scrollTo(744, 1444);
   await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(1));
   await act(async () => undefined);
@@ -132,13 +133,33 @@ it('asks for a failed page again the next time the end is reached', async () => 
   scrollTo(744, 1444);
   await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(2));
   expect(MessengerStore.messenger.chatList).toHaveLength(20);
+  // Each failed page is said, not swallowed.
+  await waitFor(() =>
+    expect((platform.toasts as FakeToasts).texts).toEqual([
+      'خطا در دریافت اطلاعات از سرور',
+      'خطا در دریافت اطلاعات از سرور',
+    ]),
+  );
+});
+
+it('pulled, asks for the first page again and brings a chat the list did not hold', async () => {
+  await loadFirstPage(page(1, 20));
+  renderScreen(<SupportChatList />);
+  server = fakeServer({
+    'Messenger/Get/SupportChatList': () => ({ Items: [membership(99, 'تازه وارد', 5000)] }),
+  });
+  const list = screen.getByTestId('support-chat-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(1));
+  expect(server.sent('Messenger/Get/SupportChatList')[0]).toMatchObject({ pageNumber: 1 });
+  expect(await screen.findByText('تازه وارد')).toBeTruthy();
 });
 
 it('sorts the list by last activity five seconds after it is shown', async () => {
   await loadFirstPage([membership(1, 'قدیمی', 100), membership(2, 'تازه', 900)]);
   jest.useFakeTimers();
   try {
-    render(<SupportChatList />);
+    renderScreen(<SupportChatList />);
     expect(MessengerStore.messenger.chatList.map((c) => c.id)).toEqual([1, 2]);
     act(() => jest.advanceTimersByTime(4999));
     expect(MessengerStore.messenger.chatList.map((c) => c.id)).toEqual([1, 2]);
@@ -170,7 +191,7 @@ describe('the account panel', () => {
   ])('shows the rows %s has', async (_name, account, labels) => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
     server = fakeServer({ 'account/1': () => account });
-    render(<SupportChatList />);
+    renderScreen(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     expect(await screen.findByTestId('account-info')).toBeTruthy();
     for (const label of [
@@ -188,7 +209,7 @@ describe('the account panel', () => {
   it('dials the mobile number as digits', async () => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
     server = fakeServer({ 'account/1': () => ({ Name: 'رضا', PhoneNum: '0912 222-2222' }) });
-    render(<SupportChatList />);
+    renderScreen(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     fireEvent.press(await screen.findByLabelText('موبایل 0912 222-2222'));
     expect((platform as FakePlatform).links.opened).toEqual(['tel:09122222222']);
@@ -197,10 +218,13 @@ describe('the account panel', () => {
   it('stays empty when the account cannot be fetched', async () => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
     server = fakeServer({ 'account/1': () => refuse(500) });
-    render(<SupportChatList />);
+    renderScreen(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     await waitFor(() => expect(server.calls.map((c) => c.path)).toContain('account/1'));
     expect(screen.getByLabelText('بستن پنل')).toBeTruthy();
     expect(screen.queryByTestId('account-info')).toBeNull();
+    await waitFor(() =>
+      expect((platform.toasts as FakeToasts).texts).toEqual(['خطا در دریافت اطلاعات از سرور']),
+    );
   });
 });

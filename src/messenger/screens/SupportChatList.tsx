@@ -1,25 +1,31 @@
 // The support staff's list of co-workers' chats, in the store's order, paging further chats in at its end.
+import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
+  type RefreshControlProps,
   StyleSheet,
   useWindowDimensions,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getAccountInfo } from '@/api/account';
+import { failureText } from '@/api/client';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
+import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { logFailure } from '@/core/log';
 import type { ChatModel } from '@/messenger/model';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
+import { platform } from '@/platform/ports';
 
 import { AccountInfoPanel } from './AccountInfoPanel';
 import { BottomPanel } from './BottomPanel';
@@ -34,6 +40,7 @@ type SupportChatListViewProps = {
   chatList: readonly ChatModel[];
   /** Asks for more chats; false when it could not ask now (a page is still on its way). */
   loadMore: () => boolean | void;
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 type EdgeMetrics = { offset: number; visible: number; content: number; askedAt: number };
@@ -71,6 +78,7 @@ const SupportChatListView = observer(function SupportChatListView({
   title = messengerTexts.messageListTitle,
   chatList,
   loadMore,
+  refreshControl,
 }: SupportChatListViewProps) {
   const rows = distinctChats(chatList);
   const reportEdge = useEndReached(loadMore);
@@ -98,7 +106,11 @@ const SupportChatListView = observer(function SupportChatListView({
         .then((info) => {
           if (mounted.current && request.current === asked) setAccountInfo(info);
         })
-        .catch(() => undefined);
+        // The panel stays empty; the toast says why.
+        .catch((error: unknown) => {
+          logFailure("reading a chat creator's account", error);
+          if (mounted.current && request.current === asked) platform.toasts.show(failureText(error), 'short');
+        });
     },
     [mounted],
   );
@@ -127,6 +139,7 @@ const SupportChatListView = observer(function SupportChatListView({
         renderItem={renderItem}
         getItemLayout={layoutOf}
         showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
         scrollEventThrottle={100}
         onScroll={(event) => {
           const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -148,32 +161,55 @@ const SupportChatListView = observer(function SupportChatListView({
   );
 });
 
-// One page request at a time: the end of the list is reported again while a page is on its way.
-let pageInFlight = false;
-
-/** Asks for the page after the chats held; a failed page is asked for again at the next end of the list. */
-function loadMoreSupportChats(): boolean {
-  if (pageInFlight) return false;
-  pageInFlight = true;
-  const { pageLength } = MessengerStore;
-  MessengerService.loadSupportChatList(
-    nextPage(MessengerStore.messenger.chatList.length, pageLength),
-    pageLength,
-    2,
-  )
-    .catch(() => undefined)
-    .finally(() => {
-      pageInFlight = false;
-    });
-  return true;
+/**
+ * The support list's paging. The chats live in the messenger store, which the socket keeps live (new chats,
+ * new messages, the order); a query's own copy of the pages would go stale with every update. So a page is a
+ * mutation that writes into the store: its pending state is the one-request-at-a-time guard, and the page asked
+ * for follows from how many chats the store holds. A failed page is said in a toast and asked for again at the
+ * next end of the list.
+ */
+function useSupportChatPages() {
+  const { mutateAsync } = useMutation({
+    mutationFn: (page: number) => MessengerService.loadSupportChatList(page, MessengerStore.pageLength, 2),
+  });
+  const inFlight = useRef(false);
+  const ask = useCallback(
+    (page: number): Promise<void> => {
+      inFlight.current = true;
+      return mutateAsync(page)
+        .catch((error: unknown) => {
+          logFailure('a page of the support list', error);
+          platform.toasts.show(failureText(error), 'short');
+        })
+        .finally(() => {
+          inFlight.current = false;
+        });
+    },
+    [mutateAsync],
+  );
+  /** Asks for the page after the chats held; false when one is still on its way. */
+  const loadMore = useCallback((): boolean => {
+    if (inFlight.current) return false;
+    void ask(nextPage(MessengerStore.messenger.chatList.length, MessengerStore.pageLength));
+    return true;
+  }, [ask]);
+  /** The pull: the first page again (chats the socket has not brought), then the store's order. */
+  const refresh = useCallback(async () => {
+    if (inFlight.current) return;
+    await ask(1);
+    MessengerStore.sortChatList();
+  }, [ask]);
+  return { loadMore, refresh };
 }
 
 export const SupportChatList = observer(function SupportChatList() {
   const [reloads, setReloads] = useState(0);
+  const { loadMore, refresh } = useSupportChatPages();
+  const refreshControl = usePullRefresh(refresh);
   const reload = useCallback(() => {
     setReloads((n) => n + 1);
-    loadMoreSupportChats();
-  }, []);
+    loadMore();
+  }, [loadMore]);
 
   if (!MessengerStore.isLoaded) return <LoadingScreen title={messengerTexts.supportListTitle} />;
   const chats = MessengerStore.messenger.chatList;
@@ -184,7 +220,8 @@ export const SupportChatList = observer(function SupportChatList() {
     <SupportChatListView
       title={messengerTexts.supportListTitle}
       chatList={chats}
-      loadMore={loadMoreSupportChats}
+      loadMore={loadMore}
+      refreshControl={refreshControl}
     />
   );
 });

@@ -4,7 +4,8 @@ import { removeAccountInfo } from '@/core/storage';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { type ChatMember, type ChatMessage, ChatModel, generateMessageHash } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
-import { restoreUnsent } from '@/messenger/unsent';
+import { restoreUnsent, unconfirmedIn } from '@/messenger/unsent';
+import { handleChatUpdate } from '@/messenger/updates';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
 import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
 
@@ -107,6 +108,43 @@ describe('fetching a chat', () => {
 
     expect(MessengerStore.getMessages(7).map((m) => m.messageId ?? m.text)).toEqual([42, 41, 'اولی', 30]);
     expect([...failedSends]).toEqual([first._id]);
+  });
+
+  it('keeps what the socket brought while the fetch was on its way: nothing lost, nothing doubled, by time', async () => {
+    const socket = (type: number, payload: Record<string, unknown>, mark: number) =>
+      handleChatUpdate(
+        JSON.stringify({ UpdateType: type, Payload: { ChatId: 7, ...payload }, UpdatedAt: mark }),
+      );
+    // The chat list brought the newest message the chat had then, the own message 2.
+    chat.messages = [held(2, 2000, me, { sent: true })];
+    serveShop({
+      'Messenger/Get/Messages': async () => {
+        // The server answers what it held when the request came in...
+        const answer = ok([info(3, 3000, 12), info(2, 2000, 11), info(1, 1000, 12)]);
+        // ...and before the answer is back: message 3 pushed just as the answer was made, the agent viewing the
+        // own message 2, and message 4, written after the answer was made.
+        await socket(11, info(3, 3000, 12), 3001);
+        await socket(13, { Id: 2 }, 3002);
+        await socket(11, info(4, 4000, 12), 4001);
+        return answer;
+      },
+    });
+    await fetchChatMessages(chat);
+    expect(MessengerStore.getMessages(7).map((m) => [m.messageId, m.received === true])).toEqual([
+      [4, false],
+      [3, false],
+      [2, true],
+      [1, false],
+    ]);
+  });
+
+  it('leaves out of a full first page what it holds older than that page: the older pages bring it in its place', async () => {
+    const page = Array.from({ length: 50 }, (_, i) => info(200 - i, 200_000 - i * 1000, 12));
+    serveShop({ 'Messenger/Get/Messages': () => ok(page) });
+    // Brought by a catch-up long after the chat's last page was read.
+    chat.messages = [held(5, 5000, agent, { sent: true })];
+    await fetchChatMessages(chat);
+    expect(MessengerStore.getMessages(7).map((m) => m.messageId)).toEqual(page.map((p) => p.MessageId));
   });
 
   it('leaves a chat that answered no messages to be fetched again', async () => {
@@ -306,6 +344,50 @@ describe('pictures', () => {
     expect(MessengerStore.getMessages(7)[0]?.image).toMatch(/\/f\/1\.jpg$/);
     expect(uploading.mock.calls).toEqual([[true], [false]]);
   });
+
+  it('shows the picked picture while it is sent, and the server’s once it is', async () => {
+    let seen: ChatMessage | undefined;
+    serveShop({
+      'Messenger/Add/Message': () => {
+        seen = MessengerStore.getMessages(7)[0];
+        return ok(info(50, 7000, 11, { Text: '', FileType: 1, File: { Url: 'f/1.jpg' } }));
+      },
+    });
+    ports.upload.answer = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 'file-9' } }) };
+    await sendPicture(chat, me, 'library', jest.fn());
+    expect(seen).toMatchObject({ pending: true, fileId: 'file-9', localImage: 'file:///photo.jpg' });
+    expect(MessengerStore.getMessages(7)[0]).toMatchObject({
+      sent: true,
+      image: expect.stringMatching(/\/f\/1\.jpg$/),
+    });
+  });
+
+  it.each([
+    ['a file of the phone', 'file:///data/user/0/cache/ImagePicker/p.jpg', true],
+    ['the browser’s picture itself', 'data:image/jpeg;base64,/9j/4AAQ', false],
+  ])(
+    'a picture whose send failed keeps %s; after a restart too only when it is a file',
+    async (_name, uri, keptAfterRestart) => {
+      serveShop({ 'Messenger/Add/Message': () => new Response('', { status: 503 }) });
+      ports.upload.answer = {
+        status: 200,
+        body: JSON.stringify({ Successful: true, Data: { Id: 'file-9' } }),
+      };
+      ports.imagePicker.next = { uri, width: 960, height: 720, fileName: 'p.jpg' };
+      await restoreUnsent(500);
+      await sendPicture(chat, me, 'library', jest.fn());
+      const failed = MessengerStore.getMessages(7)[0];
+      expect(failed).toMatchObject({ pending: true, localImage: uri });
+      expect(failedSends.has(failed?._id ?? '')).toBe(true);
+
+      await removeAccountInfo();
+      runInAction(() => (AccountStore.id = 500));
+      await restoreUnsent(500);
+      const [kept] = unconfirmedIn(7);
+      expect(kept?.message.fileId).toBe('file-9');
+      expect(kept?.message.localImage).toBe(keptAfterRestart ? uri : undefined);
+    },
+  );
 
   it.each([
     ['no record', { status: 200, body: JSON.stringify({ Successful: true, Data: null }) }],

@@ -42,7 +42,7 @@ function errorText(error: unknown, fallback: string): string {
 }
 
 /** The chat's members by id; a message whose sender is not among them is left out. */
-function toMessages(chat: ChatModel, infos: readonly unknown[]): ChatMessage[] {
+export function toMessages(chat: ChatModel, infos: readonly unknown[]): ChatMessage[] {
   const messages: ChatMessage[] = [];
   for (const info of infos) {
     if (!isRecord(info)) continue;
@@ -73,8 +73,8 @@ export async function fetchChatMessages(chat: ChatModel): Promise<void> {
   if (unshown.length > 0) {
     MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...unshown, ...chat.messages]), false);
   }
-  const infos = await fetchNewMessages({ chatId: chat.id, from: 0, count: 50 });
-  const messages = toMessages(chat, infos);
+  const infos = await fetchNewMessages({ chatId: chat.id, from: 0, count: firstPageSize });
+  const messages = withHeldStatus(chat, toMessages(chat, infos));
   const copies = assignCopies(chat.id, infos);
   const local: ChatMessage[] = [];
   for (const { message } of unconfirmedIn(chat.id)) {
@@ -84,14 +84,46 @@ export async function fetchChatMessages(chat: ChatModel): Promise<void> {
     if (copy && settled) noteConfirmed(chat.id, message._id, idOf(copy.MessageId));
     else local.push(chat.messages.find((m) => m._id === message._id) ?? message);
   }
-  MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...local, ...messages]), false);
+  const complete = infos.length < firstPageSize;
+  const arrived = arrivedMeanwhile(chat, infos, complete);
+  MessengerStore.updateMessages(chat.id, byTimeNewestFirst([...local, ...arrived, ...messages]), false);
   if (messages.length > 0) MessengerStore.setChatLoaded(chat.id);
+  // A first page shorter than asked is the whole history; a full one may have older pages behind it.
+  MessengerStore.addOlderMessages(chat.id, [], complete);
+}
+
+const firstPageSize = 50;
+
+/**
+ * The server messages the chat holds that the answer does not: what the socket brought, or a send confirmed, while
+ * the request was on its way. A full page leaves out those older than itself, which the older pages bring in their
+ * place (the next page starts at the number of server messages held).
+ */
+function arrivedMeanwhile(chat: ChatModel, infos: readonly ServerRecord[], complete: boolean): ChatMessage[] {
+  const answered = new Set(infos.map((info) => idKey(info.MessageId)));
+  const oldest = complete ? -Infinity : Math.min(...infos.map((info) => toTime(info.CreatedAt)));
+  return chat.messages.filter((m) => {
+    const key = idKey(m?.messageId);
+    return key !== undefined && !answered.has(key) && toTime(m.createdAt) >= oldest;
+  });
+}
+
+/** The answer may be older than a mark the socket brought meanwhile: an own message the other side has viewed. */
+function withHeldStatus(chat: ChatModel, messages: ChatMessage[]): ChatMessage[] {
+  return messages.map((message) => {
+    if (message.received === true || message.messageId === undefined) return message;
+    const held = chat.messages.find((m) => sameId(m?.messageId, message.messageId));
+    return held?.received === true ? held : message;
+  });
 }
 
 export { failedSends };
 
-/** A message typed into the kit, or a picture message made of a file id alone. */
-export function composeMessage(user: ChatMember, content: { text?: string; fileId?: number | string }) {
+/** A message typed into the kit, or a picture message made of a file id alone (and the picked picture). */
+export function composeMessage(
+  user: ChatMember,
+  content: { text?: string; fileId?: number | string; localImage?: string },
+) {
   const message: ChatMessage = {
     _id: '',
     createdAt: Date.now(),
@@ -99,6 +131,7 @@ export function composeMessage(user: ChatMember, content: { text?: string; fileI
     image: '',
     user,
     ...(content.fileId !== undefined ? { fileId: content.fileId } : {}),
+    ...(content.localImage ? { localImage: content.localImage } : {}),
   };
   message._id = generateMessageHash(message);
   return message;
@@ -222,6 +255,8 @@ function requestOut(chatId: ChatId, message: ChatMessage): Promise<unknown> | un
 async function confirm(chat: ChatModel, membership: ChatMember, local: ChatMessage, info: ServerRecord) {
   const sender = chat.members.find((member) => sameId(member._id, info.SenderMemberId)) ?? membership;
   const sent = createMsg(info, sender, AccountStore.id);
+  // The picked picture stays under the server's until that one has loaded.
+  if (local.localImage) sent.localImage = local.localImage;
   const alreadyHeld = sent.messageId !== undefined && MessengerStore.getMessage(chat.id, sent.messageId);
   if (alreadyHeld) MessengerStore.removeMessage(local._id, chat.id);
   else if (chat.messages.some((m) => m._id === local._id)) {
@@ -354,7 +389,7 @@ export async function sendPicture(
   try {
     const fileId = await uploadPicture(picked.uri, picked.fileName);
     if (fileId === undefined) throw new Error('no file');
-    await sendChatMessage(chat, membership, composeMessage(membership, { fileId }));
+    await sendChatMessage(chat, membership, composeMessage(membership, { fileId, localImage: picked.uri }));
   } catch {
     platform.toasts.show(messengerTexts.fileNotSent, 'short');
   } finally {

@@ -42,6 +42,12 @@ it.each([
     ' ✓✓ ',
   ],
   ['a pending text', message({ text: 'در راه', pending: true }), 'در راه', ' 🕓 '],
+  [
+    'a picture on its way from here',
+    message({ text: '', image: '', fileId: 'f-9', pending: true }),
+    'عکس 🖼\uFE0F',
+    ' 🕓 ',
+  ],
   ['neither text nor picture', message({ text: undefined, image: '' }), '', ''],
 ])('the second line and mark of %s', (_name, newest, preview, mark) => {
   expect(previewText(newest)).toBe(preview);

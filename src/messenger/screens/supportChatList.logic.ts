@@ -33,7 +33,9 @@ export function newestMessage(chat: Pick<ChatModel, 'messages'>): ChatMessage | 
 export function previewText(message: ChatMessage | undefined): string {
   if (!message) return '';
   if (typeof message.text === 'string' && message.text !== '') return message.text;
-  return typeof message.image === 'string' && message.image !== '' ? messengerTexts.pictureMessage : '';
+  const isPicture =
+    (typeof message.image === 'string' && message.image !== '') || message.fileId !== undefined;
+  return isPicture ? messengerTexts.pictureMessage : '';
 }
 
 export function statusText(message: ChatMessage | undefined): string {

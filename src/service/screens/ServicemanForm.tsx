@@ -1,11 +1,11 @@
 // The serviceman form: the province a serviceman works in.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
-import { useMounted } from '@/components/hooks/useMounted';
+import { useProvinces } from '@/components/hooks/useProvinces';
+import { InlineFailure } from '@/components/InlineFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
@@ -17,7 +17,6 @@ import { updateServiceman } from '@/service/api';
 
 import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
-import { getProvinceListDropdown } from './servicemen.logic';
 
 const provinceLabel = 'محل فعالیت';
 const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
@@ -35,26 +34,23 @@ function toParams(params: unknown) {
 
 export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
   const [params] = useState(() => toParams(route.params));
-  const [items, setItems] = useState<FormItem[]>([]);
+  const provinces = useProvinces();
+  const items = useMemo<FormItem[]>(
+    () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
+    [provinces.data],
+  );
   const [isInProgress, inProgress] = useInProgress();
-  const mounted = useMounted();
   const { control, handleSubmit, setValue } = useForm<Values>({
     mode: 'onChange',
     defaultValues: { provinceId: '' },
   });
 
+  // The serviceman's current province is chosen once the list has come.
   useEffect(() => {
-    getProvinceListDropdown()
-      .then((list) => {
-        if (!mounted.current) return;
-        setItems(list);
-        const { provinceId } = params;
-        const current =
-          provinceId === undefined ? undefined : list.find((item) => sameId(item.id, provinceId));
-        if (current) setValue('provinceId', current.id, { shouldValidate: true });
-      })
-      .catch(() => platform.toasts.show(userMsg.unableToFetchData, 'short'));
-  }, [mounted, params, setValue]);
+    const { provinceId } = params;
+    const current = provinceId === undefined ? undefined : items.find((item) => sameId(item.id, provinceId));
+    if (current) setValue('provinceId', current.id, { shouldValidate: true });
+  }, [items, params, setValue]);
 
   const _save = async ({ provinceId }: Values) => {
     try {
@@ -87,6 +83,11 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
             )}
           />
         </View>
+        {provinces.error && !provinces.isFetching && (
+          <View style={styles.block}>
+            <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
+          </View>
+        )}
         <View style={styles.block}>
           <SubmitButton
             title="ثبت"

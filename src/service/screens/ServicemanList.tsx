@@ -1,20 +1,20 @@
 // The employer's servicemen in collapsible sections by province, each row with its action sheet.
+import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { userTextOf } from '@/api/client';
+import { failureText } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { useMounted } from '@/components/hooks/useMounted';
 import { usePullRefresh } from '@/components/hooks/usePullRefresh';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { loadView } from '@/components/loadView';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
+import { queryKeys, staleTimes } from '@/core/queries';
 import { platform } from '@/platform/ports';
-import { getServicemanList, toPage } from '@/service/api';
+import { fetchServicemen } from '@/service/api';
 import type { ServicemanRecord } from '@/service/model';
-import { ServiceStore } from '@/service/store';
 
 import { nothingToShowText } from './dashboard.logic';
 import { useOptionSheet } from './optionSheet';
@@ -43,50 +43,30 @@ function ServicemanRow({ serviceman }: { serviceman: ServicemanRecord }) {
 }
 
 export const ServicemanList = observer(function ServicemanList() {
-  const [isLoading, setIsLoading] = useState(true);
-  // Each failure of a first load draws a new error view.
-  const [failure, setFailure] = useState<{ text: string; count: number } | undefined>();
+  const servicemen = useQuery({
+    queryKey: queryKeys.servicemen(),
+    queryFn: fetchServicemen,
+    staleTime: staleTimes.own,
+  });
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
-  const mounted = useMounted();
-
-  // A failed first load shows its text with a retry; a failed refresh of a list on screen keeps the list and
-  // says why in a toast.
-  const _load = useCallback(
-    () =>
-      getServicemanList({ pageNumber: -1 })
-        .then((answer) => {
-          const page = toPage(answer);
-          if (!page) throw new Error('not a page');
-          ServiceStore.setServicemanList(page.Items);
-        })
-        .catch((error: unknown) => {
-          if (!mounted.current) return;
-          const text = userTextOf(error) ?? userMsg.unableToFetchData;
-          if (ServiceStore.servicemanList.length > 0) platform.toasts.show(text, 'short');
-          else setFailure((was) => ({ text, count: (was?.count ?? 0) + 1 }));
-        })
-        .finally(() => {
-          if (mounted.current) setIsLoading(false);
-        }),
-    [mounted],
+  const { refetch } = servicemen;
+  // A failed refresh of a list on screen keeps the list and says why in a toast.
+  const refreshControl = usePullRefresh(
+    useCallback(async () => {
+      const { error, data } = await refetch();
+      if (error && data) platform.toasts.show(failureText(error, userMsg.unableToFetchData), 'short');
+    }, [refetch]),
   );
-  const _retry = useCallback(() => {
-    setIsLoading(true);
-    setFailure(undefined);
-    void _load();
-  }, [_load]);
-  const refreshControl = usePullRefresh(_load);
 
-  useEffect(() => void _load(), [_load]);
-
-  const list = ServiceStore.servicemanList;
+  const list = servicemen.data;
   const sections = useMemo(
-    () => servicemanSections(list).map((s) => ({ ...s, data: closed.has(s.key) ? [] : s.data })),
+    () => servicemanSections(list ?? []).map((s) => ({ ...s, data: closed.has(s.key) ? [] : s.data })),
     [list, closed],
   );
 
-  if (failure) return <ErrorScreen key={failure.count} removeHeader text={failure.text} onPress={_retry} />;
-  if (isLoading && list.length === 0) return <LoadingScreen removeHeader />;
+  if (list === undefined) {
+    return loadView(servicemen, { removeHeader: true, failure: { fallbackText: userMsg.unableToFetchData } });
+  }
 
   const _toggle = (key: string) =>
     setClosed((was) => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { getScreenProps } from '@/core/screenProps';
+import { queryClient, queryKeys } from '@/core/queries';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { ServiceStore } from '@/service/store';
 import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
 
 import { ServicemanForm } from './ServicemanForm';
@@ -34,7 +33,6 @@ const settle = () => act(async () => undefined);
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
   mockSheet.mockReset();
-  getScreenProps().provincesList = [];
   server = fakeServer({
     [listPath]: () => ({ Items: servicemen }),
     [provincesPath]: () => provinces,
@@ -127,7 +125,7 @@ describe('serviceman form', () => {
   });
 
   it('without a province asks for one; with one saves it and returns to the dashboard', async () => {
-    ServiceStore.setServicemanList(servicemen);
+    queryClient.setQueryData(queryKeys.servicemen(), servicemen);
     renderForm(null);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
@@ -142,14 +140,18 @@ describe('serviceman form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(moves()).toHaveLength(1));
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);
-    expect(ServiceStore.servicemanList[1]?.Province?.Title).toBe('اصفهان');
+    // The list every screen reads shows the saved province.
+    const cached = queryClient.getQueryData<{ Province?: { Title?: string } }[]>(queryKeys.servicemen());
+    expect(cached?.[1]?.Province?.Title).toBe('اصفهان');
     expect(moves()).toEqual([{ route: 'Service', subRoute: 'EmployerDashboard', params: {} }]);
   });
 
   it('a failed province load says so and keeps "ثبت" disabled', async () => {
     server = fakeServer({ [provincesPath]: () => refuse(500) });
     renderForm(1);
-    await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات از سرور']));
+    // Said in place, with a retry: a server error may pass.
+    expect(await screen.findByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(true);
   });
 

@@ -1,14 +1,10 @@
-// The employer's servicemen: sections by province, the province items of the serviceman form, and the
-// actions of a serviceman row.
-import { getProvinces } from '@/api/addresses';
+// The employer's servicemen: sections by province, and the actions of a serviceman row.
 import { navigate } from '@/core/navigation';
 import { idOf, isRecord } from '@/core/records/narrow';
-import { getScreenProps, setScreenProps } from '@/core/screenProps';
 import { OPERATION_TYPES } from '@/messenger/model';
 import type { ServicemanRecord } from '@/service/model';
 
 import { openCommunicationChat } from './chat.logic';
-import type { FormItem } from './serviceForm.logic';
 
 const unknownProvinceTitle = 'نامعلوم';
 
@@ -37,24 +33,6 @@ export function servicemanSections(list: readonly ServicemanRecord[]): Servicema
     section.data.push(serviceman);
   }
   return [unknown, ...byProvince.values()];
-}
-
-function toFormItem(raw: unknown): FormItem | undefined {
-  if (!isRecord(raw) || typeof raw.value !== 'string') return undefined;
-  return typeof raw.id === 'number' || typeof raw.id === 'string'
-    ? { id: raw.id, value: raw.value }
-    : undefined;
-}
-
-/** The province items, from the screen properties' cache when it holds any; fails as `getProvinces` does. */
-export async function getProvinceListDropdown(): Promise<FormItem[]> {
-  const cached = getScreenProps()
-    .provincesList.map(toFormItem)
-    .filter((i) => i !== undefined);
-  if (cached.length > 0) return cached;
-  const items = (await getProvinces()).map((p) => ({ id: p.Id, value: p.ProvinceName }));
-  setScreenProps({ provincesList: items });
-  return items;
 }
 
 export const servicemanOptions = [

@@ -1,0 +1,42 @@
+// A failed read of a part of a screen (a form's choices), said in place: what happened, and a retry where one
+// can help. The rest of the screen stays as it is.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { canRetry, failureText } from '@/api/client';
+
+import { colors, textStyles } from './theme';
+
+const retryTitle = 'بارگذاری مجدد';
+
+export function InlineFailure({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={[textStyles.text, styles.text]}>{failureText(error)}</Text>
+      {canRetry(error) && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retryTitle}
+          onPress={() => void onRetry()}
+          hitSlop={6}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={[textStyles.bold, styles.buttonText]}>{retryTitle}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row-reverse', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  text: { color: colors.red, fontSize: 13, textAlign: 'right' },
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.theme,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: colors.theme, fontSize: 13 },
+});
