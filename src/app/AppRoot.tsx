@@ -1,7 +1,6 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync } from 'expo-font';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -15,7 +14,7 @@ import { SplashView } from '@/app/SplashView';
 import { AppStartup, type DownloadOption, retiredVersion } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { fontSources } from '@/components/fontAssets';
+import { loadFaces } from '@/components/loadFaces';
 import { pictures } from '@/components/pictures';
 import { SettledTaps } from '@/components/SettledTaps';
 import { colors, textStyles } from '@/components/theme';
@@ -114,7 +113,7 @@ function RetiredVersion({ root }: { root: AppStartup }) {
  * in, the root shows the splash; a face that cannot be loaded leaves the system one, and the app works on.
  */
 const faces = observable.box(false);
-void loadAsync(fontSources)
+void loadFaces()
   .catch(() => undefined)
   .then(() => runInAction(() => faces.set(true)));
 
