@@ -46,10 +46,9 @@ function exportBuild(app: BuildName, platform: Platform): void {
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_MAIN_DOMAIN: `127.0.0.1:${port}`,
         EXPO_PUBLIC_BENCH_GRID_SIZE: String(longCategorySize),
-        // Every browser build, the baselines' too, drops unused exports as the app's own build does.
-        ...(platform === 'web'
-          ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
-          : {}),
+        // Every build, the baselines' too, drops unused exports as the app's own builds do.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
     },
   );
