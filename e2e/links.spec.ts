@@ -68,8 +68,10 @@ test('a link’s Persian values show decoded', async ({ page }) => {
   await expect(visibleText(page, title)).toBeVisible();
   await expect(button(page, 'تلویزیون')).toBeVisible();
 
+  // An Error screen takes no words from a link: it shows the app's own generic text.
   await page.goto(`/Error?text=${encodeURIComponent('این پیوند دیگر کار نمی کند')}&iconName=ban`);
-  await expect(visibleText(page, 'این پیوند دیگر کار نمی کند')).toBeVisible();
+  await expect(visibleText(page, 'خطا در برقراری ارتباط با سرور')).toBeVisible();
+  await expect(visibleText(page, 'این پیوند دیگر کار نمی کند')).toHaveCount(0);
 });
 
 test('a link naming a host the app does not know is not followed', async ({ page }) => {
@@ -121,6 +123,7 @@ test('a screen that comes back from the browser’s history after a logout still
   // The app's move home after the logout was a new entry: the dashboard's lies behind it.
   await page.goBack();
   await expect(password).toBeVisible();
-  await expect(page).toHaveURL(/\/Login$/);
+  // The login goes on to the dashboard once done: the address keeps where it goes.
+  expect(path(page)).toBe(`/Login?next=/Profile/Dashboard?title=${encodeURIComponent('مدیریت پروفایل')}`);
   await expect(visibleText(page, 'مدیریت پروفایل')).toHaveCount(0);
 });

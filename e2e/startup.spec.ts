@@ -199,9 +199,12 @@ test.describe('deep links in the browser build', () => {
     await expect(homeReady(page)).toBeVisible();
   });
 
-  test('a Loading link never runs a resolver: it just spins', async ({ page }) => {
+  test('a Loading link never runs a resolver, and does not spin for ever: it leads home', async ({
+    page,
+  }) => {
     await page.goto('/Loading?action=routeResolver&text=x');
-    await expect(page.getByLabel('در حال بارگذاری')).toBeVisible();
+    await expect(homeReady(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   });
 });
 

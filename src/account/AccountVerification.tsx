@@ -42,7 +42,7 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
         if (registeredAccountId === undefined) throw new Error('no account id');
         await verifyAccount(code, registeredAccountId);
         platform.toasts.show(userMsg.registeringIsDone, 'long');
-        if (mounted.current) navigate({ _path: { route: 'Home' } });
+        if (mounted.current) navigate('Home');
       } catch {
         form.reset(emptyForm);
         platform.toasts.show(userMsg.vcIsWrong, 'long');

@@ -1,21 +1,18 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ErrorScreen } from '@/components/ErrorScreen';
+import { profileDashboardItems } from '@/components/profileRoute';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
-import { toDashboardRows } from './dashboard.logic';
 import { DashboardNavMenuItem } from './DashboardNavMenuItem';
 
-export function Dashboard({ route }: ScreenProps<'Dashboard'>) {
-  const [{ menuItems, title }] = useState(() => {
-    const params = readParams('Dashboard', route.params);
-    return { menuItems: toDashboardRows(params.menuItems), title: params.title };
-  });
+// The account's own rows, not the route's: a reload or a link draws the same ones.
+const menuItems = profileDashboardItems;
 
-  if (menuItems.length === 0) return <ErrorScreen removeIcon />;
+export function Dashboard({ route }: Pick<ScreenProps<'Dashboard'>, 'route'>) {
+  const [{ title }] = useState(() => readParams('Dashboard', route.params));
 
   return (
     <View style={styles.screen}>

@@ -3,13 +3,12 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 import { userTextOf } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
+import { type ProfileDashboardItem } from '@/components/profileRoute';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { platform } from '@/platform/ports';
 
-import { type DashboardRow, routeWithTitle } from './dashboard.logic';
-
-export type DashboardNavMenuItemProps = { item: DashboardRow; style?: StyleProp<ViewStyle> };
+export type DashboardNavMenuItemProps = { item: ProfileDashboardItem; style?: StyleProp<ViewStyle> };
 
 export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps) {
   const [isDisabled, run] = useInProgress();
@@ -17,7 +16,8 @@ export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps)
   const _onPress = async () => {
     const { action } = item;
     if (!action) {
-      navigate(routeWithTitle(item));
+      // The screen opens titled with the row's title.
+      navigate(item.screen, { title: item.title });
       return;
     }
     await run(async () => {

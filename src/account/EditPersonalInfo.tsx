@@ -13,11 +13,12 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { goBack, navigate, toRoutePath } from '@/core/navigation';
+import { goBack, open } from '@/core/navigation';
 import { queryClient, queryKeys } from '@/core/queries';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
 import { platform } from '@/platform/ports';
+import { resolveAddress } from '@/session/linkParams';
 
 import { formStyles } from './formStyles';
 import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
@@ -33,14 +34,11 @@ import {
 
 const emptyForm = emptyTexts(coWorkerFields);
 
-export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
+export function EditPersonalInfo({ route }: Pick<ScreenProps<'EditPersonalInfo'>, 'route'>) {
   const mounted = useMounted();
   // The form variant is fixed for the screen's life.
   const [isCoWorker] = useState(() => isCoWorkerRole(AccountStore.roleName));
-  const [{ nextRoute, title }] = useState(() => {
-    const params = readParams('EditPersonalInfo', route.params);
-    return { nextRoute: toRoutePath(params.nextRoute), title: params.title };
-  });
+  const [{ next, title }] = useState(() => readParams('EditPersonalInfo', route.params));
   const form = useCheckedForm(emptyForm);
   const { reset } = form;
   const info = usePersonalInfo();
@@ -75,7 +73,8 @@ export function EditPersonalInfo({ route }: ScreenProps<'EditPersonalInfo'>) {
         else await editCustomerPersonalInfo(current.firstName, current.lastName, current.pNo);
         void queryClient.invalidateQueries({ queryKey: queryKeys.personalInfo() });
         if (!mounted.current) return;
-        if (nextRoute) navigate(nextRoute);
+        const move = next ? await resolveAddress(next) : undefined;
+        if (move) open(move);
         else goBack();
       } catch (error) {
         platform.toasts.show(failureText(error, defaultErrorMsg), 'short');

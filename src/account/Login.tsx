@@ -13,12 +13,14 @@ import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { backToHome, goBack, navigate, navigationType, toRoutePath } from '@/core/navigation';
+import { backToHome, goBack, navigationType, open } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
 import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
+import { resolveAddress } from '@/session/linkParams';
 import { afterEndedSession, login } from '@/session/session';
+import { runBuyingStep } from '@/shop/cart.logic';
 
 import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';
@@ -26,17 +28,17 @@ import { validateLogin, validationMsg } from './validation.logic';
 
 const emptyForm = { username: '', password: '' };
 
-function toNextAction(raw: unknown): (() => Promise<void>) | undefined {
-  return typeof raw === 'function' ? (raw as () => Promise<void>) : undefined;
+/** Opens an address in place of the login; one the app does not open goes back instead. */
+async function openNext(next: string): Promise<void> {
+  const move = await resolveAddress(next);
+  if (move) open(move, { type: navigationType.replace });
+  else goBack();
 }
 
-export function Login({ route }: ScreenProps<'Login'>) {
+export function Login({ route }: Pick<ScreenProps<'Login'>, 'route'>) {
   const mounted = useMounted();
-  // Both parameters come from the app itself; a link can carry neither (the link parser drops them).
-  const [{ nextAction, nextRoute }] = useState(() => {
-    const params = readParams('Login', route.params);
-    return { nextAction: toNextAction(params.nextAction), nextRoute: toRoutePath(params.nextRoute) };
-  });
+  // Both are texts an address keeps, so a reloaded login still goes on where it was asked to.
+  const [{ next, then }] = useState(() => readParams('Login', route.params));
   const form = useCheckedForm(emptyForm);
   const [isInProgress, runLogin] = useInProgress();
   const [isResetingPassword, runReset] = useInProgress();
@@ -54,11 +56,12 @@ export function Login({ route }: ScreenProps<'Login'>) {
         if (!mounted.current) return;
         // Another account must not find the screen the ended session left open underneath.
         if (ended === 'another') backToHome();
-        else if (nextAction) {
-          await nextAction();
-          if (nextRoute && mounted.current) navigate(nextRoute, navigationType.replace);
-        } else if (nextRoute) {
-          navigate(nextRoute, navigationType.replace);
+        else if (then === 'checkout') {
+          // The step the cart asked for: on towards checkout, the next screen in place of the login.
+          await runBuyingStep(navigationType.replace);
+          if (next && mounted.current) await openNext(next);
+        } else if (next) {
+          await openNext(next);
         } else {
           goBack();
         }

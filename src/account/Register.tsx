@@ -60,10 +60,7 @@ export function Register({ route }: ScreenProps<'Register'>) {
         setRegisteredAccountId(id);
         if (kind === textType.pNo) {
           platform.toasts.show(userMsg.vcSmsIsSent, 'long');
-          navigate(
-            { _path: { route: 'AccountVerification' }, _param: { accountId: id } },
-            navigationType.replace,
-          );
+          navigate('AccountVerification', { accountId: id }, { type: navigationType.replace });
         } else {
           platform.toasts.show(userMsg.sentConfirmationEmail, 'long');
         }

@@ -16,9 +16,11 @@ export function usePersonalInfo() {
   });
 }
 
-export function useAddresses() {
+/** `enabled` false: only what another screen has read already (nothing is asked for). */
+export function useAddresses(enabled = true) {
   return useQuery<Address[]>({
     queryKey: queryKeys.addresses(),
+    enabled,
     queryFn: loadAddresses,
     staleTime: staleTimes.own,
   });

@@ -12,6 +12,7 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { AccountVerification } from './AccountVerification';
 import { Dashboard } from './Dashboard';
+import { DashboardNavMenuItem } from './DashboardNavMenuItem';
 import { EditPersonalInfo } from './EditPersonalInfo';
 import { Login } from './Login';
 import { Register } from './Register';
@@ -27,6 +28,7 @@ jest.mock('@/api/account', () => ({
   fetchPersonalInfo: jest.fn(),
   editCustomerPersonalInfo: jest.fn(),
   editCoWorkerPersonalInfo: jest.fn(),
+  isPersonalInfoAvailable: jest.fn(),
   logOut: jest.fn(),
 }));
 
@@ -40,6 +42,7 @@ type MockedOperation =
   | 'fetchPersonalInfo'
   | 'editCustomerPersonalInfo'
   | 'editCoWorkerPersonalInfo'
+  | 'isPersonalInfoAvailable'
   | 'logOut';
 const api = {
   ...jest.requireMock('@/api/account'),
@@ -128,39 +131,44 @@ describe('Login', () => {
     expect(valueOf('رمز عبور')).toBe('');
   });
 
-  const profile = { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: 't' } };
+  const selectiveAddresses = {
+    type: 'REPLACE',
+    name: 'Profile',
+    screen: 'CustomerAddress',
+    params: { isSelective: true },
+  };
 
   it.each([
     {
-      given: 'a next route',
-      params: { nextRoute: profile },
+      given: 'a next address',
+      params: { next: '/Profile/Dashboard?title=t' },
       expected: [{ type: 'REPLACE', name: 'Profile', screen: 'Dashboard', params: { title: 't' } }],
-      ranAction: false,
     },
-    { given: 'a next action only (the login screen stays)', params: {}, expected: [], ranAction: true },
     {
-      given: 'a next action and a next route',
-      params: { nextRoute: profile },
-      expected: [{ type: 'REPLACE', name: 'Profile', screen: 'Dashboard', params: { title: 't' } }],
-      ranAction: true,
+      given: 'a next address the app does not open (goes back)',
+      params: { next: '/Nowhere' },
+      expected: [{ type: 'GO_BACK' }],
     },
-  ])('with $given', async ({ params, expected, ranAction }) => {
+    { given: 'the step towards checkout', params: { then: 'checkout' }, expected: [selectiveAddresses] },
+    {
+      given: 'the step towards checkout and a next address',
+      params: { then: 'checkout', next: '/AboutUs' },
+      expected: [selectiveAddresses, { type: 'REPLACE', name: 'AboutUs', params: {} }],
+    },
+  ])('with $given', async ({ params, expected }) => {
     api.login.mockResolvedValue(undefined);
-    const nextAction = jest.fn().mockResolvedValue(undefined);
-    open(Login, ranAction ? { ...params, nextAction } : params);
+    api.isPersonalInfoAvailable.mockResolvedValue(true);
+    open(Login, params);
     type('شماره موبایل یا ایمیل', '09121234567');
     type('رمز عبور', '123456');
     press('ورود');
-    await waitFor(() => expect(api.login).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(nextAction).toHaveBeenCalledTimes(ranAction ? 1 : 0);
-    expect(moves()).toEqual(expected);
+    await waitFor(() => expect(moves()).toEqual(expected));
   });
 
-  it('reports a failing next action like a failed login and stays', async () => {
+  it('reports a failing step towards checkout like a failed login and stays', async () => {
     api.login.mockResolvedValue(undefined);
-    const nextAction = jest.fn().mockRejectedValue(new ApiError({ userErrorMsg: 'سبد خرید یافت نشد' }));
-    open(Login, { nextAction, nextRoute: profile });
+    api.isPersonalInfoAvailable.mockRejectedValue(new ApiError({ userErrorMsg: 'سبد خرید یافت نشد' }));
+    open(Login, { then: 'checkout', next: '/AboutUs' });
     type('شماره موبایل یا ایمیل', '09121234567');
     type('رمز عبور', '123456');
     press('ورود');
@@ -349,22 +357,23 @@ describe('AccountVerification', () => {
 });
 
 describe('Dashboard', () => {
-  it('opens a route row with its title and runs an action row once until it has finished', async () => {
-    const pending = deferred<void>();
-    const action = jest.fn().mockReturnValue(pending.promise);
-    open(Dashboard, {
-      title: 'مدیریت پروفایل',
-      menuItems: [
-        { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } },
-        { title: 'خروج', action },
-      ],
-    });
+  it('draws the account’s rows whatever its route holds, and opens a row’s screen with its title', () => {
+    open(Dashboard, { title: 'مدیریت پروفایل', menuItems: [{ title: 'x', action: () => undefined }] });
     expect(screen.getByText('مدیریت پروفایل')).toBeTruthy();
+    for (const row of ['ویرایش اطلاعات کاربری', 'تاریخچه سفارشات', 'آدرس ها', 'خروج']) {
+      expect(screen.getByRole('button', { name: row })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'x' })).toBeNull();
     press('آدرس ها');
     expect(moves()).toEqual([
       { type: 'NAVIGATE', name: 'Profile', screen: 'CustomerAddress', params: { title: 'آدرس ها' } },
     ]);
+  });
 
+  it('runs an action row once until it has finished, and shows its failure', async () => {
+    const pending = deferred<void>();
+    const action = jest.fn().mockReturnValue(pending.promise);
+    nav = renderScreen(<DashboardNavMenuItem item={{ title: 'خروج', action }} />).nav;
     press('خروج');
     press('خروج');
     expect(action).toHaveBeenCalledTimes(1);
@@ -373,11 +382,6 @@ describe('Dashboard', () => {
     // The second run settles at once (the same rejected promise), so let it finish inside act.
     await act(async () => press('خروج'));
     expect(action).toHaveBeenCalledTimes(2);
-  });
-
-  it('shows the error view without rows', () => {
-    open(Dashboard, { title: 'x' });
-    expect(screen.getByText(userMsg.unReachableServer)).toBeTruthy();
   });
 });
 
@@ -427,14 +431,16 @@ describe('EditPersonalInfo', () => {
     });
     api.fetchPersonalInfo.mockResolvedValue(info);
     api.editCoWorkerPersonalInfo.mockResolvedValue(undefined);
-    open(EditPersonalInfo, { nextRoute: { _path: { route: 'CheckOutCart' } } });
+    open(EditPersonalInfo, { next: '/CheckOutCart?addressId=5' });
     await waitFor(() => expect(valueOf('شهر')).toBe('تهران'));
     press('ثبت اطلاعات');
     expect(screen.getByText(msg.address)).toBeTruthy();
     expect(screen.getByText(msg.landline)).toBeTruthy();
     expect(screen.getByText(msg.mobile)).toBeTruthy();
     expect(api.editCoWorkerPersonalInfo).toHaveBeenCalledWith(info);
-    await waitFor(() => expect(moves()).toEqual([{ type: 'NAVIGATE', name: 'CheckOutCart', params: {} }]));
+    await waitFor(() =>
+      expect(moves()).toEqual([{ type: 'NAVIGATE', name: 'CheckOutCart', params: { addressId: 5 } }]),
+    );
   });
 
   it('does not save a customer without a name, and goes back after a valid save', async () => {

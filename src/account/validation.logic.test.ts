@@ -1,6 +1,5 @@
 import { toPersonalInfo } from '@/api/account';
 
-import { routeWithTitle, toDashboardRows } from './dashboard.logic';
 import { personalInfoTexts, toAccountId } from './personalInfo.logic';
 import {
   coWorkerInfoCanBeSaved,
@@ -177,23 +176,5 @@ describe('answers and parameters', () => {
     const info = toPersonalInfo({ FirstName: 'a', City: 'تهران', ActivityDesc: 'x' });
     expect(personalInfoTexts(info, false)).toMatchObject({ firstName: 'a', city: '', activityDesc: '' });
     expect(personalInfoTexts(info, true)).toMatchObject({ city: 'تهران', activityDesc: 'x' });
-  });
-
-  it('keeps well-formed dashboard rows and hands the title on without changing the row', () => {
-    const action = async () => undefined;
-    const row = { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } };
-    const rows = toDashboardRows([
-      row,
-      { title: 'خروج', action },
-      { title: 'x', route: { _path: { route: 'Nowhere' } } },
-      'y',
-    ]);
-    expect(rows.map((r) => r.title)).toEqual(['آدرس ها', 'خروج']);
-    expect(toDashboardRows('text')).toEqual([]);
-
-    const first = rows[0];
-    if (!first?.route) throw new Error('route row expected');
-    expect(routeWithTitle({ title: first.title, route: first.route })._param).toEqual({ title: 'آدرس ها' });
-    expect(row.route).not.toHaveProperty('_param');
   });
 });

@@ -56,12 +56,6 @@ export function knownSites(): readonly CatalogueSite[] | undefined {
   return listedSites;
 }
 
-/** The catalogue sites the server lists, asked for only when it has not listed them yet in this run. */
-export async function loadKnownSites(): Promise<readonly CatalogueSite[]> {
-  if (listedSites === undefined) await fetchProductCategories();
-  return listedSites ?? [];
-}
-
 /** Reads a catalogue webservice address through the server's relay; the address travels as the whole body. */
 export function fetch_category(url: string): Promise<unknown> {
   return own(defaultErrorMsg, () => dataOf('category/get', url));

@@ -20,7 +20,7 @@ export function catalogueText(value: unknown): string {
 }
 
 /** A list of `{id}` records, dropping entries without an id; undefined when the value is not a list. */
-export function toIdRefs(value: unknown): IdRef[] | undefined {
+function toIdRefs(value: unknown): IdRef[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const refs: IdRef[] = [];
   for (const item of value) {

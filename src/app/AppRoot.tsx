@@ -21,7 +21,6 @@ import { colors, textStyles } from '@/components/theme';
 import { ToastHost } from '@/components/ToastHost';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import { queryClient } from '@/core/queries';
-import type { AppStackParamList } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 
 const statusBarColor = '#005b86';
@@ -118,7 +117,7 @@ void loadFaces()
   .then(() => runInAction(() => faces.set(true)));
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
-  const navigationRef = useRef<NavigationContainerRef<AppStackParamList>>(null);
+  const navigationRef = useRef<NavigationContainerRef<Record<string, object | undefined>>>(null);
   const [linking] = useState(linkingOptions);
   const drawn =
     faces.get() &&
@@ -146,7 +145,11 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
           onReady={() => {
             const ref = navigationRef.current;
             if (!ref) return;
-            setTopLevelNavigator(ref as unknown as TopLevelNavigator);
+            const topLevel: TopLevelNavigator = {
+              dispatch: (action) => ref.dispatch(action),
+              getRootState: () => ref.getRootState(),
+            };
+            setTopLevelNavigator(topLevel);
             void root._handleDeepLink();
           }}
         >

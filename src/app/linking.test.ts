@@ -1,17 +1,22 @@
 import type * as Catalogue from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import type * as Navigation from '@/core/navigation';
+import type * as Routes from '@/core/routes';
 import type * as Stores from '@/core/stores';
 import type * as Fake from '@/platform/fake';
+import type * as LinkParams from '@/session/linkParams';
 import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
 
 import type * as Linking from './linking';
 
 const siteUrl = `${mainHost}/ps/velmora`;
+const shopPicture = `${mainHost}/uploads/p.png`;
 const sites = [{ Id: 1, Url: siteUrl, Token: 'KEY', PrestashopApiId: 1, Image: null, Title: 'ولمورا' }];
 
 let linking: typeof Linking;
 let navigation: typeof Navigation;
+let routes: typeof Routes;
+let linkParams: typeof LinkParams;
 let stores: typeof Stores;
 let catalogue: typeof Catalogue;
 let shop: FakeShop<FetchedRequest>;
@@ -25,6 +30,8 @@ beforeEach(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     linking = jest.requireActual('./linking');
     navigation = jest.requireActual('@/core/navigation');
+    routes = jest.requireActual('@/core/routes');
+    linkParams = jest.requireActual('@/session/linkParams');
     stores = jest.requireActual('@/core/stores');
     catalogue = jest.requireActual('@/api/catalogue');
   });
@@ -42,30 +49,33 @@ function focused(state: unknown): { names: string[]; params: unknown } | undefin
   return { names: [top.name], params: top.params };
 }
 
-it('gives every screen its name as its path, the home screen the root', () => {
+it('gives every screen of the route table its path, the home screen the root', () => {
   const screens = linking.linkingConfig.screens as Record<string, unknown>;
   expect(screens.Home).toBe('');
   expect(screens.AboutUs).toBe('AboutUs');
-  for (const [stack, inner] of Object.entries(navigation.nestedRoutes)) {
-    expect(screens[stack]).toEqual({
-      path: stack,
-      screens: Object.fromEntries(inner.map((route) => [route, route])),
-    });
-  }
-  for (const route of navigation.topRoutes) expect(screens).toHaveProperty(route);
+  expect(screens.Category).toEqual({
+    path: 'Category',
+    screens: {
+      CategoryHome: 'Home',
+      MainCategory: 'MainCategory',
+      SubCategory: 'SubCategory',
+      DetailedCategory: 'DetailedCategory',
+    },
+  });
+  for (const route of routes.topRoutes) expect(screens).toHaveProperty(route);
 });
 
 describe('addresses of screens', () => {
   const title = 'یخچال & فریزر = ۱۰۰٪ ?#';
-  it.each<[string, Route, string[], Record<string, string>]>([
+  it.each<[string, Route, string[], Record<string, unknown>]>([
     [
       'a plain route with a Persian text',
-      { name: 'Error', params: { text: title, iconName: 'ban' } },
-      ['Error'],
-      { text: title, iconName: 'ban' },
+      { name: 'ImageViewer', params: { title, source: shopPicture } },
+      ['ImageViewer'],
+      { title, source: shopPicture },
     ],
     [
-      'a nested route drawn by its stack',
+      'a nested route drawn by its stack, its ids read back as numbers',
       {
         name: 'Product',
         state: {
@@ -74,21 +84,21 @@ describe('addresses of screens', () => {
         },
       },
       ['Product', 'ProductDetails'],
-      { productId: '12', apiId: '3', title },
+      { productId: 12, apiId: 3, title },
     ],
     [
       'a nested route before its stack has drawn',
       { name: 'Profile', params: { screen: 'CustomerAddress', params: { isSelective: true, title } } },
       ['Profile', 'CustomerAddress'],
-      { isSelective: 'true', title },
+      { isSelective: true, title },
     ],
     [
-      'a placeholder screen',
-      { name: 'Messenger', params: { screen: 'Chat', params: { chatId: '7' } } },
+      'a chat by its id',
+      { name: 'Messenger', params: { screen: 'Chat', params: { chatId: 7 } } },
       ['Messenger', 'Chat'],
-      { chatId: '7' },
+      { chatId: 7 },
     ],
-  ])('%s reads back as the same screen, its values as texts', (_case, route, names, params) => {
+  ])('%s reads back as the same screen and parameters', (_case, route, names, params) => {
     stores.AuthStore.isLoggedIn = true;
     stores.AccountStore.roleName = 'Admin';
     const path = linking.getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] });
@@ -114,34 +124,31 @@ describe('addresses of screens', () => {
     expect(linking.getPathFromState(undefined)).toBe('/');
   });
 
-  it('leaves out what a link cannot give back: functions, records, keys, a depth level, other screens’ names', () => {
+  it('leaves out what a link cannot give back: keys, other screens’ names, empty values', () => {
     const path = linking.getPathFromState({
       routes: [
         {
           name: 'Category',
           params: {
             screen: 'SubCategory',
-            params: {
-              title: 'x',
-              hostUrl: siteUrl,
-              token: 'KEY',
-              depthLevel: 3,
-              categoriesId: [{ id: 4 }],
-              stranger: 'y',
-              empty: '',
-            },
+            params: { title: 'x', hostUrl: siteUrl, token: 'KEY', categoryId: 4, stranger: 'y', empty: '' },
           },
         },
       ],
     });
-    expect(path).toBe(`/Category/SubCategory?title=x&hostUrl=${encodeURIComponent(siteUrl)}`);
-    expect(
-      linking.getPathFromState({
-        routes: [
-          { name: 'Login', params: { nextRoute: { _path: { route: 'Profile' } }, nextAction: () => 1 } },
-        ],
-      }),
-    ).toBe('/Login');
+    expect(path).toBe(`/Category/SubCategory?title=x&hostUrl=${encodeURIComponent(siteUrl)}&categoryId=4`);
+  });
+
+  it('writes a gate’s error at the address it stands for, and a link’s error without its words', () => {
+    stores.AuthStore.isLoggedIn = true;
+    stores.AccountStore.roleName = 'Customer';
+    const gated = linking.getStateFromPath('/Messenger/Chat?chatId=1');
+    expect(linking.getPathFromState(gated)).toBe('/Messenger/Chat?chatId=1');
+    const linked = linking.getStateFromPath(
+      '/Error?text=%D8%A8%D8%A7%D9%86%DA%A9&headerTitle=x&iconName=check',
+    );
+    expect(focused(linked)).toEqual({ names: ['Error'], params: {} });
+    expect(linking.getPathFromState(linked)).toBe('/Error');
   });
 });
 
@@ -150,17 +157,9 @@ describe('opening an address', () => {
     expect(linking.getStateFromPath(path)).toBeUndefined();
   });
 
-  it('goes through the login gate, with the address as the next route', () => {
+  it('goes through the login gate, with the address as the next one', () => {
     expect(linking.getStateFromPath('/Profile/Dashboard?title=%D8%B9')).toEqual({
-      routes: [
-        { name: 'Home' },
-        {
-          name: 'Login',
-          params: {
-            nextRoute: { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: 'ع' } },
-          },
-        },
-      ],
+      routes: [{ name: 'Home' }, { name: 'Login', params: { next: '/Profile/Dashboard?title=%D8%B9' } }],
     });
   });
 
@@ -183,18 +182,23 @@ describe('opening an address', () => {
   });
 
   it.each([
-    ['a listed site', siteUrl, { _path: { route: 'Category', subRoute: 'MainCategory' } }],
-    ['any other host', 'http://any.host/shop', { _path: { route: 'Home' } }],
-  ])('before the sites are known, %s is checked behind the spinner', async (_case, host, expected) => {
-    const state = linking.getStateFromPath(`/Category/MainCategory?title=%D8%B9&hostUrl=${host}&token=KEY`);
-    const read = focused(state);
-    expect(read?.names).toEqual(['Loading']);
-    const { title, action } = read?.params as {
-      title: string;
-      action: { routeResolver: () => Promise<unknown> };
-    };
-    expect(title).toBe('ع');
-    await expect(action.routeResolver()).resolves.toMatchObject(expected);
-    expect(shop.requests.map((r) => r.path)).toEqual(['category/App/Home']);
-  });
+    [
+      'a listed site',
+      siteUrl,
+      { name: 'MainCategory', params: { title: 'ع', hostUrl: siteUrl, token: 'KEY' } },
+    ],
+    ['any other host', 'http://any.host/shop', undefined],
+  ])(
+    'before the sites are known, %s is checked behind the spinner at the same address',
+    async (_case, host, expected) => {
+      const path = `/Category/MainCategory?title=%D8%B9&hostUrl=${host}&token=KEY`;
+      const state = linking.getStateFromPath(path);
+      const read = focused(state);
+      expect(read).toEqual({ names: ['Loading'], params: { next: path, title: 'ع' } });
+      // The address stays; a reload meanwhile checks it again.
+      expect(linking.getPathFromState(state)).toBe(path);
+      await expect(linkParams.resolveAddress(path)).resolves.toEqual(expected);
+      expect(shop.requests.map((r) => r.path)).toEqual(['category/App/Home']);
+    },
+  );
 });

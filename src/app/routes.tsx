@@ -1,10 +1,12 @@
-// The route tree: one top stack with nested stacks, every stack without a header of its own.
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+// The route tree: the top stack of the route table, with its nested stacks, every stack without a header of its
+// own. The type check asks for a component for every entry of the table.
+import { createStackNavigator } from '@react-navigation/stack';
+import type { JSX } from 'react';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MainLandmark } from '@/components/MainLandmark';
-import type { AppStackParamList } from '@/core/routeParams';
+import { type TopRoute, topRoutes } from '@/core/routes';
 import { Home } from '@/home/Home';
 
 import {
@@ -23,9 +25,9 @@ import {
   Service,
   ShoppingCart,
 } from './stacks';
-import { settledScreen, stackOptions, withScreenProps } from './stacks/routed';
+import { type RoutedComponent, settledScreen, stackOptions, withScreenProps } from './stacks/routed';
 
-function ErrorRoute({ route }: StackScreenProps<AppStackParamList, 'Error'>) {
+function ErrorRoute({ route }: { route: { params?: Readonly<object> } }) {
   return (
     <MainLandmark>
       <ErrorScreen params={route.params} />
@@ -33,7 +35,7 @@ function ErrorRoute({ route }: StackScreenProps<AppStackParamList, 'Error'>) {
   );
 }
 
-function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>) {
+function LoadingRoute({ route }: { route: { params?: Readonly<object> } }) {
   return (
     <MainLandmark>
       <LoadingScreen params={route.params} />
@@ -41,29 +43,38 @@ function LoadingRoute({ route }: StackScreenProps<AppStackParamList, 'Loading'>)
   );
 }
 
-const HomeRoute = withScreenProps(Home, 'Home');
-const AppStack = createStackNavigator<AppStackParamList>();
+const components: { readonly [R in TopRoute]: RoutedComponent | (() => JSX.Element) } = {
+  Home: withScreenProps('Home', Home),
+  Product,
+  Category,
+  Search,
+  AboutUs,
+  ShoppingCart,
+  CheckOutCart,
+  Profile,
+  Messenger,
+  Error: ErrorRoute,
+  ImageViewer,
+  AccountVerification,
+  Currency,
+  Service,
+  Register,
+  Login,
+  Loading: LoadingRoute,
+};
+
+const AppStack = createStackNavigator<Record<string, object | undefined>>();
 
 export function AppStackNav() {
   return (
-    <AppStack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={settledScreen}>
-      <AppStack.Screen name="Home" component={HomeRoute} />
-      <AppStack.Screen name="Product" component={Product} />
-      <AppStack.Screen name="Category" component={Category} />
-      <AppStack.Screen name="Search" component={Search} />
-      <AppStack.Screen name="AboutUs" component={AboutUs} />
-      <AppStack.Screen name="ShoppingCart" component={ShoppingCart} />
-      <AppStack.Screen name="CheckOutCart" component={CheckOutCart} />
-      <AppStack.Screen name="Profile" component={Profile} />
-      <AppStack.Screen name="Messenger" component={Messenger} />
-      <AppStack.Screen name="Error" component={ErrorRoute} />
-      <AppStack.Screen name="ImageViewer" component={ImageViewer} />
-      <AppStack.Screen name="AccountVerification" component={AccountVerification} />
-      <AppStack.Screen name="Currency" component={Currency} />
-      <AppStack.Screen name="Service" component={Service} />
-      <AppStack.Screen name="Register" component={Register} />
-      <AppStack.Screen name="Login" component={Login} />
-      <AppStack.Screen name="Loading" component={LoadingRoute} />
+    <AppStack.Navigator
+      initialRouteName={topRoutes[0]}
+      screenOptions={stackOptions}
+      screenLayout={settledScreen}
+    >
+      {topRoutes.map((route) => (
+        <AppStack.Screen key={route} name={route} component={components[route]} />
+      ))}
     </AppStack.Navigator>
   );
 }

@@ -49,14 +49,20 @@ jest.mock(
 jest.mock('@/messenger/store', () => ({ MessengerStore: { isLoaded: false } }), { virtual: true });
 jest.mock(
   '@/messenger/navigation',
-  () => ({ navigateToChat: (...a: unknown[]) => mockCall('navigateToChat', a) }),
+  () => ({
+    // A move: it runs at once, and a failure is thrown there.
+    navigateToChat: (...a: unknown[]) => {
+      calls.push(`navigateToChat(${a.join(',')})`);
+      handlers.navigateToChat?.();
+    },
+  }),
   { virtual: true },
 );
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
-  navigate: (...a: unknown[]) =>
+  open: (...a: unknown[]) =>
     mockCall(
-      'navigate',
+      'open',
       a.map((x) => JSON.stringify(x)),
     ),
 }));
@@ -244,12 +250,10 @@ describe('start-up deep link', () => {
     (platform.links as FakeLinks).initialURL = link;
   }
 
-  it('navigates to an ordinary link through the gates', async () => {
-    startWith(`${prefix}Profile/Dashboard?x=1`);
+  it('opens an ordinary link (through the gates), with the parameters its screen takes from links', async () => {
+    startWith(`${prefix}Profile/Dashboard?title=x&menuItems=y`);
     await new AppStartup()._handleDeepLink();
-    expect(calls).toEqual([
-      `navigate(${JSON.stringify({ _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { x: '1' } })})`,
-    ]);
+    expect(calls).toEqual([`open(${JSON.stringify({ name: 'Dashboard', params: { title: 'x' } })})`]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { mainHost } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { logFailure } from '@/core/log';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
-import { navigate, openLink, openMarket } from '@/core/navigation';
+import { moveOfLink, open, openLink, openMarket } from '@/core/navigation';
 import { connectQueriesToPlatform } from '@/core/queries';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
@@ -164,11 +164,11 @@ export class AppStartup {
       if (!route) return;
       if (route._path.route === 'Messenger' && route._path.subRoute === 'Chat') {
         if (!MessengerStore.isLoaded) return;
-        const chatId = route._param?.['chatId'];
-        await navigateToChat(typeof chatId === 'string' ? chatId : undefined);
+        navigateToChat(route._param?.['chatId']);
         return;
       }
-      navigate(route);
+      const move = moveOfLink(route);
+      if (move) open(move);
     } catch {
       this._setErrorStatus({ status: true });
     }

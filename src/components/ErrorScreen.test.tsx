@@ -1,23 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { navigateBehindSpinner } from '@/core/navigation';
+import { recordNavigation } from '@/test/navigation';
+
 import { ErrorScreen, errorValues } from './ErrorScreen';
 import { LoadingScreen } from './LoadingScreen';
 
-const mockNavigate = jest.fn();
-const mockBackToHome = jest.fn();
-jest.mock('@/core/navigation', () => ({
-  ...jest.requireActual('@/core/navigation'),
-  navigate: (...args: unknown[]) => mockNavigate(...args),
-  backToHome: (...args: unknown[]) => mockBackToHome(...args),
-}));
-
-beforeEach(() => {
-  mockNavigate.mockReset();
-  mockBackToHome.mockReset();
-});
-
 describe('Error screen', () => {
-  it('as a route: takes text and icon from the parameters, has the header "خطا" and no reload button', () => {
+  it('as a route of the app’s own: takes text and icon from the parameters, has the header "خطا" and no reload button', () => {
     render(<ErrorScreen params={{ text: 'فقط همکاران', iconName: 'ban' }} />);
     expect(screen.getByText('فقط همکاران')).toBeTruthy();
     expect(screen.getByText('خطا')).toBeTruthy();
@@ -27,7 +17,7 @@ describe('Error screen', () => {
   it.each([
     ['ban', 'ban'],
     ['no-such-glyph', 'exclamation-triangle'],
-  ])('draws the glyph a link names (%s) only when the font has it, else %s', (given, drawn) => {
+  ])('draws the glyph it is given (%s) only when the font has it, else %s', (given, drawn) => {
     expect(errorValues({ params: { iconName: given } }).iconName).toBe(drawn);
   });
 
@@ -40,49 +30,76 @@ describe('Error screen', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores parameters of the wrong kind (a link gives only texts)', () => {
-    render(<ErrorScreen params={{ onPress: 'alert(1)', text: 42, removeHeader: 'true' }} />);
+  it('takes nothing else from its parameters: no header, button or action', () => {
+    render(<ErrorScreen params={{ onPress: () => undefined, headerTitle: 'بانک', removeHeader: true }} />);
     expect(screen.getByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
     expect(screen.getByText('خطا')).toBeTruthy();
+    expect(screen.queryByText('بانک')).toBeNull();
     expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
   });
 });
 
 describe('Loading screen', () => {
-  it('replaces itself by the resolved destination', async () => {
-    const destination = { _path: { route: 'AboutUs', subRoute: '' } };
-    render(<LoadingScreen params={{ action: { routeResolver: async () => destination } }} />);
+  const openTask = (
+    run: () => Promise<never> | Promise<{ name: 'AboutUs' | 'Home'; params: object }>,
+    failureText?: string,
+  ) => {
+    const nav = recordNavigation();
+    navigateBehindSpinner(run as never, failureText);
+    const params = nav.lastMove()?.params;
+    nav.actions.length = 0;
+    return { nav, params };
+  };
+
+  it('replaces itself by the destination its task resolves', async () => {
+    const { nav, params } = openTask(async () => ({ name: 'AboutUs', params: {} }));
+    render(<LoadingScreen params={params} />);
     await act(async () => undefined);
-    expect(mockNavigate).toHaveBeenCalledWith(destination, 'replace');
+    expect(nav.steps()).toEqual([{ type: 'REPLACE', name: 'AboutUs', params: {} }]);
   });
 
-  it('a resolver that leads home goes back to the home screen instead of stacking a second one', async () => {
-    render(
-      <LoadingScreen params={{ action: { routeResolver: async () => ({ _path: { route: 'Home' } }) } }} />,
-    );
+  it('a destination home goes back to the home screen instead of stacking a second one', async () => {
+    const { nav, params } = openTask(async () => ({ name: 'Home', params: {} }));
+    render(<LoadingScreen params={params} />);
     await act(async () => undefined);
-    expect(mockBackToHome).toHaveBeenCalledWith();
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(nav.actions).toEqual([{ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } }]);
   });
 
   it.each([
     ['without failureText: the fixed text', undefined, 'خطا در دریافت اطلاعات از سرور'],
     ['with failureText', 'چت یافت نشد', 'چت یافت نشد'],
-  ])('a failing resolver shows the error view %s', async (_case, failureText, shown) => {
-    const routeResolver = async () => {
-      throw new Error('nope');
-    };
-    render(<LoadingScreen params={{ action: { routeResolver, failureText } }} />);
+  ])('a failing task shows the error view %s', async (_case, failureText, shown) => {
+    const { nav, params } = openTask(() => Promise.reject(new Error('nope')), failureText);
+    render(<LoadingScreen params={params} />);
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('بارگذاری مجدد')).toBeNull();
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(nav.actions).toEqual([]);
   });
 
-  it('a resolver given as text (from a link) is never run: it just spins', async () => {
-    render(<LoadingScreen params={{ action: 'routeResolver', text: 'لطفا صبر کنید' }} />);
+  it.each([
+    ['a task this run does not hold (a reload)', { task: 999 }],
+    ['a task given as text (a link)', { task: '1', action: 'routeResolver' }],
+    ['nothing to open', { text: 'لطفا صبر کنید' }],
+    ['an address the app does not open', { next: '/Nowhere' }],
+  ])('%s leads home instead of spinning for ever', async (_case, params) => {
+    const nav = recordNavigation();
+    render(<LoadingScreen params={params} />);
     await act(async () => undefined);
-    expect(screen.getByText('لطفا صبر کنید')).toBeTruthy();
+    expect(nav.actions).toEqual([{ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } }]);
+  });
+
+  it('opens a checked address in its place', async () => {
+    const nav = recordNavigation();
+    render(<LoadingScreen params={{ next: '/ImageViewer?title=%D8%B9' }} />);
+    await act(async () => undefined);
+    expect(nav.steps()).toEqual([{ type: 'REPLACE', name: 'ImageViewer', params: { title: 'ع' } }]);
+  });
+
+  it('embedded (not a route) only spins', async () => {
+    const nav = recordNavigation();
+    render(<LoadingScreen title="x" />);
+    await act(async () => undefined);
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(nav.actions).toEqual([]);
   });
 });

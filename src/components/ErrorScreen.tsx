@@ -19,7 +19,10 @@ export type ErrorScreenProps = {
   onPress?: () => void;
   removeHeader?: boolean;
   buttonTitle?: string;
-  /** Navigation parameters when opened as a route; a link can put any text there. */
+  /**
+   * Navigation parameters when opened as a route: the text and icon of the app's own move; a link or an
+   * address never gives any (the route table reads none from them), so it shows the generic error.
+   */
   params?: unknown;
 };
 
@@ -34,19 +37,19 @@ export type ErrorValues = {
   buttonTitle: string;
 };
 
-/** Own input first, then the navigation parameter of the same name (only when of the right kind), then the default. */
+/** Own input first, then the app's own text and icon as a route, then the default. */
 export function errorValues(props: ErrorScreenProps): ErrorValues {
   const p = readParams('Error', props.params);
   return {
     // A link can name any glyph; one the font lacks is not drawn as a blank.
     iconName: props.iconName || (hasGlyph(iconSet.general, p.iconName) ? p.iconName : 'exclamation-triangle'),
-    iconColor: props.iconColor || p.iconColor || colors.warning,
+    iconColor: props.iconColor || colors.warning,
     text: props.text || p.text || userMsg.unReachableServer,
-    removeIcon: props.removeIcon === true || p.removeIcon === true,
-    headerTitle: props.headerTitle || p.headerTitle || 'خطا',
-    onPress: props.onPress ?? (typeof p.onPress === 'function' ? (p.onPress as () => void) : undefined),
-    removeHeader: props.removeHeader === true || p.removeHeader === true,
-    buttonTitle: props.buttonTitle || p.buttonTitle || 'بارگذاری مجدد',
+    removeIcon: props.removeIcon === true,
+    headerTitle: props.headerTitle || 'خطا',
+    onPress: props.onPress,
+    removeHeader: props.removeHeader === true,
+    buttonTitle: props.buttonTitle || 'بارگذاری مجدد',
   };
 }
 

@@ -1,16 +1,17 @@
-// The spinner placeholder; opened as the route `Loading` it can also resolve a destination and move on.
+// The spinner placeholder; opened as the route `Loading` it also finds where to go and moves on: an address
+// being checked (`next`), or an in-app task (`task`). What it opens is rebuilt from its parameters, so a reload
+// or a link never leaves it spinning: one that names nothing it can open leads home.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { userMsg } from '@/api/texts';
-import { backToHome, navigate, navigationType, type RoutePath, toRoutePath } from '@/core/navigation';
+import { backToHome, type Move, navigationType, open, runTask } from '@/core/navigation';
 import { readParams } from '@/core/routeParams';
+import { resolveAddress } from '@/session/linkParams';
 
 import { ErrorScreen } from './ErrorScreen';
 import { ScreenHeader } from './ScreenHeader';
 import { colors, textStyles } from './theme';
-
-export type LoadingAction = { routeResolver: () => Promise<RoutePath>; failureText: string };
 
 export type LoadingScreenProps = {
   title?: string;
@@ -22,19 +23,15 @@ export type LoadingScreenProps = {
   params?: unknown;
 };
 
-/**
- * The `action` parameter, only when the app itself handed over a function. A link gives texts, never a
- * resolver, so a Loading route reached by link just spins.
- */
-function toLoadingAction(params: unknown): LoadingAction | undefined {
-  const { action } = readParams('Loading', params);
-  if (typeof action !== 'object' || action === null) return undefined;
-  const { routeResolver, failureText } = action as Record<string, unknown>;
-  if (typeof routeResolver !== 'function') return undefined;
-  return {
-    routeResolver: routeResolver as () => Promise<RoutePath>,
-    failureText: typeof failureText === 'string' ? failureText : '',
-  };
+type Found = { move: Promise<Move | undefined>; failureText: string };
+
+/** Where the route's parameters lead; undefined when the screen was not opened as a route. */
+function destinationOf(params: unknown): Found | undefined {
+  if (params === undefined) return undefined;
+  const { next, task } = readParams('Loading', params);
+  const running = runTask(task);
+  if (running) return { move: running.result, failureText: running.failureText };
+  return { move: next ? resolveAddress(next) : Promise.resolve(undefined), failureText: '' };
 }
 
 export function LoadingScreen({
@@ -46,29 +43,26 @@ export function LoadingScreen({
   params,
 }: LoadingScreenProps) {
   const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });
-  const [action] = useState(() => toLoadingAction(params));
+  // Looked up once, when first shown: the parameters are fixed for the screen's life.
+  const [found] = useState(() => destinationOf(params));
 
   useEffect(() => {
-    if (!action) return;
+    if (!found) return;
     let active = true;
-    action
-      .routeResolver()
-      .then((resolved) => {
-        const route = toRoutePath(resolved);
-        if (!route) throw new Error('no route');
+    found.move
+      .then((move) => {
         if (!active) return;
-        // Home is never put on top of itself: a resolver that found nothing to open leads back to it.
-        if (route._path.route === 'Home' && !route._path.subRoute) backToHome();
-        else navigate(route, navigationType.replace);
+        // Home is never put on top of itself: a destination that cannot be opened leads back to it.
+        if (!move || move.name === 'Home') backToHome();
+        else open(move, { type: navigationType.replace });
       })
       .catch(() => {
-        if (active)
-          setErrorInfo({ hasOccurred: true, text: action.failureText || userMsg.unableToFetchData });
+        if (active) setErrorInfo({ hasOccurred: true, text: found.failureText || userMsg.unableToFetchData });
       });
     return () => {
       active = false;
     };
-  }, [action]);
+  }, [found]);
 
   if (errorInfo.hasOccurred) return <ErrorScreen removeHeader text={errorInfo.text} />;
 

@@ -15,7 +15,7 @@ import { AuthStore } from '@/core/stores';
 
 import { CartBadge } from './CartBadge';
 import { type GeneralGlyph, MenuIcon } from './MenuIcon';
-import { profileDashboardPath } from './profileRoute';
+import { openProfileDashboard } from './profileRoute';
 import { colors, sizes, textStyles } from './theme';
 
 /**
@@ -86,7 +86,7 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
       </View>
       <View style={styles.buttons}>
         {shopCardBtnVisibility && (
-          <HeaderButton label="سبد خرید" onPress={() => navigate({ _path: { route: 'ShoppingCart' } })}>
+          <HeaderButton label="سبد خرید" onPress={() => navigate('ShoppingCart')}>
             <CartBadge />
           </HeaderButton>
         )}
@@ -100,12 +100,12 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
           </HeaderButton>
         ))}
         {!removeHome && (
-          <HeaderButton label="خانه" onPress={() => navigate({ _path: { route: 'Home' } })}>
+          <HeaderButton label="خانه" onPress={() => navigate('Home')}>
             <MenuIcon name="home" size={30} />
           </HeaderButton>
         )}
         {AuthStore.isLoggedIn && profileVisibility && (
-          <HeaderButton label="پروفایل" onPress={() => navigate(profileDashboardPath())}>
+          <HeaderButton label="پروفایل" onPress={openProfileDashboard}>
             <MenuIcon name="user" size={24} />
           </HeaderButton>
         )}

@@ -2,14 +2,14 @@
 // confirmation its last row (and the home screen's logout button) shows.
 import { failureText } from '@/api/client';
 import { logFailure } from '@/core/log';
-import type { RoutePath } from '@/core/navigation';
+import { navigate } from '@/core/navigation';
 import { platform } from '@/platform/ports';
 import { logOutAndGoHome } from '@/session/session';
 
-export type DashboardRoute = { _path: { route: string; subRoute: string } };
+/** A row opens its screen (titled with the row's title) or runs its action. */
 export type ProfileDashboardItem =
-  | { title: string; route: DashboardRoute; action?: undefined }
-  | { title: string; action: () => Promise<void>; route?: undefined };
+  | { title: string; screen: 'EditPersonalInfo' | 'OrderHistory' | 'CustomerAddress'; action?: undefined }
+  | { title: string; action: () => Promise<void>; screen?: undefined };
 
 /**
  * Asks first; on "بله" logs out on the server, forgets the account and goes home. A failed logout changes nothing
@@ -35,17 +35,15 @@ export function confirmLogOut(): Promise<void> {
   return Promise.resolve();
 }
 
-export const profileDashboardItems: ProfileDashboardItem[] = [
-  { title: 'ویرایش اطلاعات کاربری', route: { _path: { route: 'Profile', subRoute: 'EditPersonalInfo' } } },
-  { title: 'تاریخچه سفارشات', route: { _path: { route: 'Profile', subRoute: 'OrderHistory' } } },
-  { title: 'آدرس ها', route: { _path: { route: 'Profile', subRoute: 'CustomerAddress' } } },
+/** The dashboard's rows: every account has the same ones, so the dashboard draws them itself, on a reload too. */
+export const profileDashboardItems: readonly ProfileDashboardItem[] = [
+  { title: 'ویرایش اطلاعات کاربری', screen: 'EditPersonalInfo' },
+  { title: 'تاریخچه سفارشات', screen: 'OrderHistory' },
+  { title: 'آدرس ها', screen: 'CustomerAddress' },
   { title: 'خروج', action: confirmLogOut },
 ];
 
-/** The profile dashboard, as the header, the home screen and the side menu open it. */
-export function profileDashboardPath(): RoutePath {
-  return {
-    _path: { route: 'Profile', subRoute: 'Dashboard' },
-    _param: { title: 'مدیریت پروفایل', menuItems: profileDashboardItems },
-  };
+/** Opens the profile dashboard, as the header, the home screen and the side menu do. */
+export function openProfileDashboard(): void {
+  navigate('Dashboard', { title: 'مدیریت پروفایل' });
 }

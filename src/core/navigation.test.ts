@@ -8,11 +8,14 @@ import {
   gateFocusedRoute,
   getCurrentStackKey,
   getRouteFromLink,
+  moveOfLink,
   navigate,
+  navigateBehindSpinner,
   navigationType,
   type NavigatorAction,
+  type RoutePath,
+  runTask,
   setTopLevelNavigator,
-  toRoutePath,
 } from './navigation';
 
 jest.mock('@/core/stores', () => ({
@@ -47,68 +50,71 @@ beforeEach(() => {
 });
 
 describe('navigate gates', () => {
-  it('sends a logged-out user to Login with the whole request as nextRoute', () => {
+  it('sends a logged-out user to Login with the request’s address as the next one', () => {
     const actions = fakeNavigator();
-    navigate(
-      { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } },
-      navigationType.push,
-    );
+    navigate('CustomerAddress', { isSelective: true, title: 'آدرس ها' }, { type: navigationType.push });
     expect(actions).toEqual([
       {
         type: 'NAVIGATE',
         payload: {
           name: 'Login',
           params: {
-            nextRoute: { _path: { route: 'Profile', subRoute: 'CustomerAddress' }, _param: { id: '3' } },
+            next: `/Profile/CustomerAddress?isSelective=true&title=${encodeURIComponent('آدرس ها')}`,
           },
         },
       },
     ]);
   });
 
-  it.each([
-    ['logged out, Messenger: the login gate wins', undefined, 'Messenger', 'Login'],
-    ['logged out, Service', undefined, 'Service', 'Login'],
-    ['Customer, Messenger: role gate', 'Customer', 'Messenger', 'Error'],
-    ['unknown role, Messenger: role gate', 'Visitor', 'Messenger', 'Error'],
-    ['Admin, Messenger opens', 'Admin', 'Messenger', 'Messenger'],
-    ['Serviceman, Messenger opens', 'Serviceman', 'Messenger', 'Messenger'],
-    ['Customer, Service has no role gate', 'Customer', 'Service', 'Service'],
+  it.each<[string, string | undefined, 'PriceListDashboard' | 'ServicemanDashboard' | 'AboutUs', string]>([
+    ['logged out, Messenger: the login gate wins', undefined, 'PriceListDashboard', 'Login'],
+    ['logged out, Service', undefined, 'ServicemanDashboard', 'Login'],
+    ['Customer, Messenger: role gate', 'Customer', 'PriceListDashboard', 'Error'],
+    ['unknown role, Messenger: role gate', 'Visitor', 'PriceListDashboard', 'Error'],
+    ['Admin, Messenger opens', 'Admin', 'PriceListDashboard', 'Messenger'],
+    ['Serviceman, Messenger opens', 'Serviceman', 'PriceListDashboard', 'Messenger'],
+    ['Customer, Service has no role gate', 'Customer', 'ServicemanDashboard', 'Service'],
     ['logged out, AboutUs needs no login', undefined, 'AboutUs', 'AboutUs'],
-  ])('%s', (_case, role, route, expected) => {
+  ])('%s', (_case, role, screen, expected) => {
     login(role);
     const actions = fakeNavigator();
-    navigate({ _path: { route } });
+    navigate(screen);
     expect(actions).toHaveLength(1);
     const action = actions[0] as Extract<NavigatorAction, { payload: { name: string } }>;
     expect(action.payload.name).toBe(expected);
-    if (expected === 'Error')
-      expect(action.payload.params).toEqual({ text: coreTexts.onlyCoworkerAllowed, iconName: 'ban' });
+    // The gate's error stands at the requested address, so a reload asks the gate again.
+    if (expected === 'Error') {
+      expect(action.payload.params).toEqual({
+        text: coreTexts.onlyCoworkerAllowed,
+        iconName: 'ban',
+        address: '/Messenger/PriceListDashboard',
+      });
+    }
   });
 
   it.each([
     [navigationType.default, 'NAVIGATE'],
     [navigationType.push, 'PUSH'],
     [navigationType.replace, 'REPLACE'],
-  ])('%s moves put the parameters on the sub-route entry', (type, actionType) => {
+  ])('%s moves put the parameters on the inner entry of a nested stack', (type, actionType) => {
     login('Admin');
     const actions = fakeNavigator();
-    navigate({ _path: { route: 'Messenger', subRoute: 'Chat' }, _param: { chatId: '12' } }, type);
-    navigate({ _path: { route: 'AboutUs', subRoute: '' }, _param: { a: '1' } }, type);
+    navigate('Chat', { chatId: 12 }, { type });
+    navigate('ImageViewer', { title: 'x' }, { type });
     expect(actions).toEqual([
       {
         type: actionType,
-        payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: '12' } } },
+        payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: 12 } } },
       },
-      { type: actionType, payload: { name: 'AboutUs', params: { a: '1' } } },
+      { type: actionType, payload: { name: 'ImageViewer', params: { title: 'x' } } },
     ]);
   });
 
   it('a go-to-route that goes back asks both stacks to return to an entry they hold', () => {
     login('ServiceEmployer');
     const actions = fakeNavigator();
-    navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
-    navigate({ _path: { route: 'Home' } }, navigationType.push, { back: true });
+    navigate('EmployerDashboard', {}, { back: true });
+    navigate('Home', {}, { type: navigationType.push, back: true });
     expect(actions).toEqual([
       {
         type: 'NAVIGATE',
@@ -125,15 +131,32 @@ describe('navigate gates', () => {
 
   it('does nothing before a navigator is attached', () => {
     setTopLevelNavigator(undefined);
-    expect(() => navigate({ _path: { route: 'Home' } })).not.toThrow();
+    expect(() => navigate('Home')).not.toThrow();
   });
 
-  it('backToHome resets to a single Home entry with the nested action', () => {
+  it('backToHome resets to a single Home entry', () => {
     const actions = fakeNavigator();
-    backToHome({ screen: 'X' });
-    expect(actions).toEqual([
-      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home', params: { screen: 'X' } }] } },
-    ]);
+    backToHome();
+    expect(actions).toEqual([{ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } }]);
+  });
+});
+
+describe('a task behind the spinner', () => {
+  it('is run once however often its spinner asks, and forgotten once settled', async () => {
+    const actions = fakeNavigator();
+    const run = jest.fn(async () => ({ name: 'AboutUs' as const, params: {} }));
+    navigateBehindSpinner(run, 'ناموفق');
+    const [action] = actions as Extract<NavigatorAction, { payload: { name: string } }>[];
+    const task = (action?.payload.params as { task: number }).task;
+    expect(action?.payload.name).toBe('Loading');
+    const first = runTask(task);
+    expect(runTask(task)?.result).toBe(first?.result);
+    await expect(first?.result).resolves.toEqual({ name: 'AboutUs', params: {} });
+    expect(first?.failureText).toBe('ناموفق');
+    expect(run).toHaveBeenCalledTimes(1);
+    // A reload (or a link) names a task this run does not hold.
+    expect(runTask(task)).toBeUndefined();
+    expect(runTask('1')).toBeUndefined();
   });
 });
 
@@ -194,15 +217,7 @@ describe('gateFocusedRoute', () => {
     const actions = fakeNavigator();
     gateFocusedRoute(restored('Profile', { name: 'Dashboard', params: { title: 'x' } }));
     expect(actions).toEqual([
-      {
-        type: 'REPLACE',
-        payload: {
-          name: 'Login',
-          params: {
-            nextRoute: { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { title: 'x' } },
-          },
-        },
-      },
+      { type: 'REPLACE', payload: { name: 'Login', params: { next: '/Profile/Dashboard?title=x' } } },
     ]);
   });
 
@@ -218,18 +233,39 @@ describe('gateFocusedRoute', () => {
   });
 });
 
-describe('toRoutePath', () => {
-  it.each<[string, unknown, unknown]>([
-    ['a text', 'Home', undefined],
-    ['no route', { _path: {} }, undefined],
-    ['unknown route', { _path: { route: 'Evil' } }, undefined],
+describe('moveOfLink', () => {
+  it.each<[string, RoutePath, unknown]>([
     [
-      'a proper record',
-      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { a: 1 } },
-      { _path: { route: 'Profile', subRoute: 'Dashboard' }, _param: { a: 1 } },
+      'a stack without its screen opens the first one',
+      { _path: { route: 'Category' } },
+      { name: 'CategoryHome', params: {} },
     ],
-  ])('%s', (_case, raw, expected) => {
-    expect(toRoutePath(raw)).toEqual(expected);
+    [
+      'a screen by its own segment',
+      { _path: { route: 'Category', subRoute: 'Home' } },
+      { name: 'CategoryHome', params: {} },
+    ],
+    [
+      'ids in digits read as numbers, the kind the app hands over; undeclared names are dropped',
+      {
+        _path: { route: 'Product', subRoute: 'ProductDetails' },
+        _param: { productId: '12', apiId: 'x7', k: 'v' },
+      },
+      { name: 'ProductDetails', params: { productId: 12, apiId: 'x7' } },
+    ],
+    [
+      "the app's own parameters never come from a link",
+      { _path: { route: 'Error' }, _param: { text: 'بانک', iconName: 'check', address: '/AboutUs' } },
+      { name: 'Error', params: {} },
+    ],
+    [
+      'a text outside its list is left out',
+      { _path: { route: 'Login' }, _param: { then: 'pay' } },
+      { name: 'Login', params: {} },
+    ],
+    ['a route the app does not have', { _path: { route: 'Evil' } }, undefined],
+  ])('%s', (_case, routePath, expected) => {
+    expect(moveOfLink(routePath)).toEqual(expected);
   });
 });
 

@@ -28,6 +28,9 @@ export const queryKeys = {
   catalogueSites: () => ['catalogueSites'] as const,
   categories: (hostUrl: string, ids: readonly unknown[] | undefined) =>
     ['categories', hostUrl, ids ?? 'top'] as const,
+  /** The level under a category (its id), filed with the site's other category reads. */
+  categoryLevel: (hostUrl: string, parentId: unknown) =>
+    ['categories', hostUrl, { under: parentId ?? 'top' }] as const,
   productPages: (site: string, products: unknown, sort: string) =>
     ['productPages', site, products, sort] as const,
   searchIds: (site: string, keyword: string) => ['searchIds', site, keyword] as const,

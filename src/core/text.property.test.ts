@@ -4,17 +4,17 @@ import type * as Linking from '@/app/linking';
 import type * as Fake from '@/platform/fake';
 import { checkProperty } from '@/test/property';
 
-import type * as Navigation from './navigation';
+import type * as Routes from './routes';
 import { parseJson, wellFormed } from './text';
 import * as validation from './validation';
 
 let linking: typeof Linking;
-let navigation: typeof Navigation;
+let routes: typeof Routes;
 beforeAll(() => {
   jest.isolateModules(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     linking = jest.requireActual('@/app/linking');
-    navigation = jest.requireActual('./navigation');
+    routes = jest.requireActual('./routes');
   });
 });
 
@@ -51,16 +51,27 @@ const text = fc.string({ unit, maxLength: 24 });
 
 describe('text from people, links and the server on random input', () => {
   it('the address writer never throws, and writes an address that reads back without throwing', () => {
-    const screens = navigation.topRoutes.flatMap((route) => [
-      { route, inner: undefined as string | undefined },
-      ...((navigation.nestedRoutes as Record<string, readonly string[]>)[route] ?? []).map((inner) => ({
-        route,
-        inner,
-      })),
-    ]);
+    // Every screen of the route table, a nested one under its stack.
+    const screens = routes.screens.map((screen) => ({
+      route: screen.stack ?? screen.name,
+      inner: screen.stack ? (screen.name as string) : undefined,
+    }));
     const value = fc.oneof(text, fc.integer(), fc.boolean());
     const params = fc.dictionary(
-      fc.oneof(fc.constantFrom('title', 'keyword', 'text', 'chatId', 'productId', 'hostUrl'), text),
+      fc.oneof(
+        fc.constantFrom(
+          'title',
+          'keyword',
+          'text',
+          'chatId',
+          'productId',
+          'hostUrl',
+          'next',
+          'address',
+          'categoryId',
+        ),
+        text,
+      ),
       value,
       { maxKeys: 4 },
     );

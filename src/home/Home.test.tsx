@@ -155,7 +155,7 @@ describe('Home by login state and role', () => {
 describe('Home tiles', () => {
   it.each([
     ['قیمت ارز', { route: 'Currency', params: {} }],
-    ['فروشگاه', { route: 'Category', params: {} }],
+    ['فروشگاه', { route: 'Category', subRoute: 'CategoryHome', params: {} }],
     ['شماره حساب ها', { route: 'ImageViewer', params: { source: shopInfo.accountNumbersPicture } }],
     ['نماد الکترونیک', { route: 'ImageViewer', params: { source: shopInfo.eTrustPicture } }],
     ['ورود', { route: 'Login', params: {} }],
@@ -171,7 +171,7 @@ describe('Home tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'لیست قیمت' }));
     expect(lastMove()).toEqual({
       route: 'Login',
-      params: { nextRoute: { _path: { route: 'Messenger', subRoute: 'PriceListDashboard' }, _param: {} } },
+      params: { next: '/Messenger/PriceListDashboard' },
     });
   });
 
@@ -271,7 +271,7 @@ describe('Side menu rows', () => {
       'شماره حساب ها',
       { route: 'ImageViewer', params: { source: shopInfo.accountNumbersPicture, title: 'شماره حساب ها' } },
     ],
-    ['درباره ما', { route: 'AboutUs', params: { title: 'درباره ما' } }],
+    ['درباره ما', { route: 'AboutUs', params: {} }],
     ['قیمت ارز', { route: 'Currency', params: {} }],
   ])('%s navigates and closes the drawer', (label, move) => {
     renderHome();
@@ -284,10 +284,7 @@ describe('Side menu rows', () => {
     renderHome();
     fireEvent.press(screen.getByRole('menuitem', { name: 'لیست قیمت شرکت ها' }));
     expect(lastMove()?.params).toEqual({
-      nextRoute: {
-        _path: { route: 'Messenger', subRoute: 'PriceListDashboard' },
-        _param: { title: 'لیست قیمت شرکت ها' },
-      },
+      next: `/Messenger/PriceListDashboard?title=${encodeURIComponent('لیست قیمت شرکت ها')}`,
     });
   });
 

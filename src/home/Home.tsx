@@ -6,7 +6,7 @@ import { CartBadge } from '@/components/CartBadge';
 import { type GeneralGlyph, iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
 import { Picture } from '@/components/Picture';
 import { pictures } from '@/components/pictures';
-import { profileDashboardPath } from '@/components/profileRoute';
+import { openProfileDashboard } from '@/components/profileRoute';
 import { pageHeading } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
@@ -20,6 +20,7 @@ import {
   confirmLogout,
   openAddress,
   openImage,
+  openInformingChannel,
   openSupportChat,
   shareInvitation,
 } from './homeActions';
@@ -43,49 +44,33 @@ function buildMenuItems() {
     notification: [
       'اعلانات',
       false,
-      () =>
-        navigate({
-          _path: { route: 'Messenger', subRoute: 'ChannelChat' },
-          _param: { messageSubjectId: AccountStore.coWorkerInformingChatId },
-        }),
+      () => openInformingChannel(AccountStore.coWorkerInformingChatId),
       'bell',
       undefined,
     ] as HomeTile,
     serviceEmployerDashboard: [
       'داشبوردکارفرما',
       false,
-      () => navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }),
+      () => navigate('EmployerDashboard'),
       'dashboard',
       undefined,
     ] as HomeTile,
     servicemanDashboard: [
       'داشبورد سرویسکار',
       false,
-      () => navigate({ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }),
+      () => navigate('ServicemanDashboard'),
       'dashboard',
       undefined,
     ] as HomeTile,
     priceList: [
       'لیست قیمت',
       false,
-      () => navigate({ _path: { route: 'Messenger', subRoute: 'PriceListDashboard' } }),
+      () => navigate('PriceListDashboard'),
       undefined,
       logo(PriceList),
     ] as HomeTile,
-    exchangeRate: [
-      'قیمت ارز',
-      false,
-      () => navigate({ _path: { route: 'Currency' } }),
-      'money',
-      undefined,
-    ] as HomeTile,
-    shop: [
-      'فروشگاه',
-      false,
-      () => navigate({ _path: { route: 'Category' } }),
-      'shopping-bag',
-      undefined,
-    ] as HomeTile,
+    exchangeRate: ['قیمت ارز', false, () => navigate('Currency'), 'money', undefined] as HomeTile,
+    shop: ['فروشگاه', false, () => navigate('CategoryHome'), 'shopping-bag', undefined] as HomeTile,
     onlinePayment: [
       'پرداخت آنلاین',
       false,
@@ -198,11 +183,11 @@ const HomeContent = observer(function HomeContent() {
       <View style={styles.topBar}>
         <View style={styles.topBarLeft}>
           {isLoggedIn && (
-            <TopBarButton label="پروفایل" onPress={() => navigate(profileDashboardPath())}>
+            <TopBarButton label="پروفایل" onPress={openProfileDashboard}>
               <MenuIcon name="user" size={24} />
             </TopBarButton>
           )}
-          <TopBarButton label="سبد خرید" onPress={() => navigate({ _path: { route: 'ShoppingCart' } })}>
+          <TopBarButton label="سبد خرید" onPress={() => navigate('ShoppingCart')}>
             <CartBadge />
           </TopBarButton>
           {isCoWorker(roleName) && (
@@ -229,7 +214,7 @@ const HomeContent = observer(function HomeContent() {
                 title="پروفایل"
                 icon="person"
                 color={colors.theme}
-                onPress={() => navigate(profileDashboardPath())}
+                onPress={openProfileDashboard}
               />
             </>
           ) : (
@@ -238,15 +223,13 @@ const HomeContent = observer(function HomeContent() {
                 title="ثبت نام"
                 icon="person-add"
                 color="#28a745"
-                onPress={() =>
-                  navigate({ _path: { route: 'Register' }, _param: { isCoWorkerRegistering: true } })
-                }
+                onPress={() => navigate('Register', { isCoWorkerRegistering: true })}
               />
               <AccountButton
                 title="ورود"
                 icon="log-in"
                 color={colors.theme}
-                onPress={() => navigate({ _path: { route: 'Login' } })}
+                onPress={() => navigate('Login')}
               />
             </>
           )}

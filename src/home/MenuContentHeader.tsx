@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { profileDashboardPath } from '@/components/profileRoute';
+import { openProfileDashboard } from '@/components/profileRoute';
 import { colors, textStyles } from '@/components/theme';
-import { navigate } from '@/core/navigation';
 import { getScreenProps } from '@/core/screenProps';
 import { AuthStore } from '@/core/stores';
 
@@ -15,7 +14,7 @@ export const MenuContentHeader = observer(function MenuContentHeader() {
       accessibilityRole="button"
       accessibilityLabel={userName}
       onPress={() => {
-        navigate(profileDashboardPath());
+        openProfileDashboard();
         getScreenProps().drawerRef?.closeDrawer();
       }}
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}

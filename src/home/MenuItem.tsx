@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { colors, textStyles } from '@/components/theme';
-import { navigate, type RoutePath } from '@/core/navigation';
 import { getScreenProps } from '@/core/screenProps';
 
 export type MenuItemProps = {
@@ -11,17 +10,13 @@ export type MenuItemProps = {
   iconName?: GeneralGlyph;
   svg?: ReactElement;
   special?: boolean;
-  routeInfo?: RoutePath;
-  action?: () => void;
+  /** What the row does; a row that opens a screen titles it with its label. */
+  action: () => void;
 };
 
-export function MenuItem({ labelName, iconName, svg, special = false, routeInfo, action }: MenuItemProps) {
+export function MenuItem({ labelName, iconName, svg, special = false, action }: MenuItemProps) {
   const _onPress = () => {
-    if (typeof action === 'function') {
-      action();
-    } else if (routeInfo) {
-      navigate({ ...routeInfo, _param: { ...routeInfo._param, title: labelName } });
-    }
+    action();
     getScreenProps().drawerRef?.closeDrawer();
   };
 

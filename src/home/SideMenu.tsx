@@ -6,7 +6,7 @@ import { shopInfo } from '@/config/settings';
 import { navigate } from '@/core/navigation';
 import { accountRole, AccountStore } from '@/core/stores';
 
-import { openAddress, openSupportChat, shareInvitation } from './homeActions';
+import { openAddress, openInformingChannel, openSupportChat, shareInvitation } from './homeActions';
 import { MenuContentHeader } from './MenuContentHeader';
 import { MenuItem } from './MenuItem';
 import { Namad } from './Namad';
@@ -25,7 +25,7 @@ export const SideMenu = observer(function SideMenu() {
           labelName="لیست قیمت شرکت ها"
           svg={<PriceList />}
           special
-          routeInfo={{ _path: { route: 'Messenger', subRoute: 'PriceListDashboard' } }}
+          action={() => navigate('PriceListDashboard', { title: 'لیست قیمت شرکت ها' })}
         />
         <MenuItem labelName="گفتگوی آنلاین" iconName="comments" special action={openSupportChat} />
         {hasInformingChannel && (
@@ -33,10 +33,7 @@ export const SideMenu = observer(function SideMenu() {
             labelName="موجودی بروز محصولات"
             iconName="bell"
             special
-            routeInfo={{
-              _path: { route: 'Messenger', subRoute: 'ChannelChat' },
-              _param: { messageSubjectId: coWorkerInformingChatId },
-            }}
+            action={() => openInformingChannel(coWorkerInformingChatId)}
           />
         )}
         {roleName === accountRole.serviceman && (
@@ -44,7 +41,7 @@ export const SideMenu = observer(function SideMenu() {
             labelName="داشبورد سرویسکار"
             iconName="dashboard"
             special
-            routeInfo={{ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }}
+            action={() => navigate('ServicemanDashboard', { title: 'داشبورد سرویسکار' })}
           />
         )}
         {roleName === accountRole.serviceEmployer && (
@@ -52,15 +49,10 @@ export const SideMenu = observer(function SideMenu() {
             labelName="داشبورد کارفرما"
             iconName="dashboard"
             special
-            routeInfo={{ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }}
+            action={() => navigate('EmployerDashboard', { title: 'داشبورد کارفرما' })}
           />
         )}
-        <MenuItem
-          labelName="قیمت ارز"
-          iconName="money"
-          special
-          action={() => navigate({ _path: { route: 'Currency' } })}
-        />
+        <MenuItem labelName="قیمت ارز" iconName="money" special action={() => navigate('Currency')} />
         <MenuItem
           labelName="پرداخت آنلاین"
           iconName="credit-card"
@@ -69,7 +61,9 @@ export const SideMenu = observer(function SideMenu() {
         <MenuItem
           labelName="شماره حساب ها"
           iconName="address-card"
-          routeInfo={{ _path: { route: 'ImageViewer' }, _param: { source: shopInfo.accountNumbersPicture } }}
+          action={() =>
+            navigate('ImageViewer', { source: shopInfo.accountNumbersPicture, title: 'شماره حساب ها' })
+          }
         />
         <MenuItem
           labelName="قوانین و شرایط"
@@ -79,7 +73,7 @@ export const SideMenu = observer(function SideMenu() {
         <MenuItem
           labelName="نماد الکترونیک"
           svg={<Namad />}
-          routeInfo={{ _path: { route: 'ImageViewer' }, _param: { source: shopInfo.eTrustPicture } }}
+          action={() => navigate('ImageViewer', { source: shopInfo.eTrustPicture, title: 'نماد الکترونیک' })}
         />
         <MenuItem labelName="مشتریان ما" iconName="users" action={() => openAddress(shopInfo.customersUrl)} />
         <MenuItem labelName="معرفی به دوستان" iconName="envelope-open-o" action={shareInvitation} />
@@ -88,7 +82,7 @@ export const SideMenu = observer(function SideMenu() {
           iconName="film"
           action={() => openAddress(shopInfo.trainingVideoUrl)}
         />
-        <MenuItem labelName="درباره ما" iconName="info-circle" routeInfo={{ _path: { route: 'AboutUs' } }} />
+        <MenuItem labelName="درباره ما" iconName="info-circle" action={() => navigate('AboutUs')} />
       </View>
     </ScrollView>
   );

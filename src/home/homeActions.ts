@@ -4,7 +4,7 @@ import { userMsg } from '@/api/texts';
 import { confirmLogOut } from '@/components/profileRoute';
 import { shopInfo } from '@/config/settings';
 import { logFailure } from '@/core/log';
-import { navigate, openLink, type RoutePath } from '@/core/navigation';
+import { navigate, openLink } from '@/core/navigation';
 import { navigateToSupportChat } from '@/messenger/navigation';
 import { platform } from '@/platform/ports';
 
@@ -42,11 +42,14 @@ export function callCoWorkerSupport(): void {
   );
 }
 
-const imageViewerPath = (source: string): RoutePath => ({
-  _path: { route: 'ImageViewer' },
-  _param: { source },
-});
+/** The co-workers' notice channel (the subject id the client information gave, when it gave one). */
+export function openInformingChannel(subjectId: unknown): void {
+  navigate(
+    'ChannelChat',
+    typeof subjectId === 'number' || typeof subjectId === 'string' ? { messageSubjectId: subjectId } : {},
+  );
+}
 
 export function openImage(source: string): void {
-  navigate(imageViewerPath(source));
+  navigate('ImageViewer', { source });
 }

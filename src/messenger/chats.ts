@@ -1,6 +1,6 @@
 // Chats the store holds, found by id, and the chats the user joins or starts on the server.
 import { ApiError } from '@/api/client';
-import { createOrGetSupportChat, getMembershipInfo } from '@/api/messenger';
+import { createOrGetSupportChat, fetchChatById, getMembershipInfo } from '@/api/messenger';
 import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { sameId } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
@@ -12,6 +12,13 @@ import { MessengerStore, setCoworkerSupportChatStore } from './store';
 /** The held chat with this id, whether it comes as a number or a text. */
 export function findChat(chatId: unknown): ChatModel | undefined {
   return MessengerStore.messenger.chatList.find((chat) => sameId(chat.id, chatId));
+}
+
+/** A chat the store does not hold, read by its id (a link or a reload names a chat beyond the loaded pages). */
+export async function fetchChat(chatId: ChatId): Promise<ChatModel> {
+  const chat = toGCChat(await fetchChatById(chatId));
+  if (!chat) throw new ApiError({ userErrorMsg: defaultErrorMsg });
+  return chat;
 }
 
 /**

@@ -158,43 +158,43 @@ it('follows a start-up link to a chat once the page has loaded', async () => {
   ]);
 });
 
-it('joins a chat the user is not a member of before opening it', async () => {
+it('opens a chat by its id; the way in joins a chat the user is not a member of, once', async () => {
   peer.answer('/Messenger/JoinToChat', {
     body: { Successful: true, Data: { MemberId: 60, Name: 'همکار', AccountId: 500, Role: 3 }, Message: '' },
   });
   await m.service.MessengerService.loadSupportChatList(1, 20);
-  m.navigation.navigateToChat(8);
-  const loading = dispatched[0];
-  if (!loading || loading.type !== 'NAVIGATE') throw new Error('expected the Loading screen');
-  expect(loading.payload.name).toBe('Loading');
-  const action = loading.payload.params?.action as { routeResolver: () => Promise<unknown> };
-  const target = await action.routeResolver();
-
-  const join = peer.requests.find((r) => r.path === '/Messenger/JoinToChat');
-  expect(JSON.parse(join?.body ?? '')).toEqual({ Id: 8 });
-  expect(target).toMatchObject({
-    _path: { route: 'Messenger', subRoute: 'Chat' },
-    _param: { chatId: 8, membership: { _id: 60 } },
-  });
-  expect(m.store.MessengerStore.getChatById(8)?.members.map((x) => x._id)).toEqual([1, 60]);
-
-  // The new member is now the user's own: opening the chat again neither joins nor waits.
-  expect(m.store.MessengerStore.getChatById(8)?.membershipOwner?._id).toBe(60);
-  dispatched.length = 0;
-  m.navigation.navigateToChat(8);
+  m.navigation.navigateToChat('8');
   expect(dispatched).toEqual([
     {
       type: 'NAVIGATE',
-      payload: {
-        name: 'Messenger',
-        params: {
-          screen: 'Chat',
-          params: expect.objectContaining({ chatId: 8, membership: expect.objectContaining({ _id: 60 }) }),
-        },
-      },
+      payload: { name: 'Messenger', params: { screen: 'Chat', params: { chatId: 8, title: 'پشتیبانی' } } },
     },
   ]);
+
+  const [first, second] = [m.navigation.enterChat(8), m.navigation.enterChat(8)];
+  expect((await first).membershipOwner?._id).toBe(60);
+  await second;
+  const joins = peer.requests.filter((r) => r.path === '/Messenger/JoinToChat');
+  expect(joins.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ Id: 8 }]);
+  expect(m.store.MessengerStore.getChatById(8)?.members.map((x) => x._id)).toEqual([1, 60]);
+  // The new member is now the user's own: the next way in asks nothing.
+  await m.navigation.enterChat(8);
   expect(peer.requests.filter((r) => r.path === '/Messenger/JoinToChat')).toHaveLength(1);
+});
+
+it('the way in to a chat beyond the loaded pages reads it by its id and keeps it', async () => {
+  peer.answer('/Messenger/Get/chat/44', {
+    body: {
+      Successful: true,
+      Data: { ...chatPage.Items[0], Chat: { ...chatPage.Items[0]?.Chat, ChatId: 44 } },
+      Message: '',
+    },
+  });
+  const chat = await m.navigation.enterChat(44);
+  expect(chat.id).toBe(44);
+  expect(chat.membershipOwner?._id).toBe(2);
+  expect(m.store.MessengerStore.getChatById(44)).toBe(chat);
+  expect(peer.requests.map((r) => r.path)).toEqual(['/Messenger/Get/chat/44']);
 });
 
 it.each([
@@ -260,32 +260,30 @@ describe('navigateToSupportChat', () => {
     });
   });
 
-  it('creates the support chat behind the Loading screen, keeps it, and opens it', async () => {
-    peer.answer('/Messenger/Get/SupportChat', { body: { Successful: true, Data: supportChat, Message: '' } });
-    await m.navigation.navigateToSupportChat();
+  /** The task the Loading screen was opened with, as the screen runs it. */
+  const loadingTask = () => {
     const loading = dispatched[0];
     if (!loading || loading.type !== 'NAVIGATE') throw new Error('expected the Loading screen');
     expect(loading.payload.name).toBe('Loading');
-    const action = loading.payload.params?.action as {
-      routeResolver: () => Promise<unknown>;
-      failureText: string;
-    };
-    expect(action.failureText).toBe(m.texts.userMsg.cannotStartSupportChat);
-    await expect(action.routeResolver()).resolves.toMatchObject({
-      _path: { route: 'Messenger', subRoute: 'Chat' },
-      _param: { chatId: 30, membership: { _id: 2 } },
-    });
-    expect(m.store.MessengerStore.getChatById(30)).toBeDefined();
+    const task = m.appNavigation.runTask(loading.payload.params?.task);
+    if (!task) throw new Error('expected a task');
+    return task;
+  };
+
+  it('creates the support chat behind the Loading screen, keeps it, and opens it', async () => {
+    peer.answer('/Messenger/Get/SupportChat', { body: { Successful: true, Data: supportChat, Message: '' } });
+    await m.navigation.navigateToSupportChat();
+    const task = loadingTask();
+    expect(task.failureText).toBe(m.texts.userMsg.cannotStartSupportChat);
+    await expect(task.result).resolves.toEqual({ name: 'Chat', params: { chatId: 30, title: 'پشتیبانی' } });
+    expect(m.store.MessengerStore.getChatById(30)?.membershipOwner?._id).toBe(2);
     expect(m.store.MessengerStore.coworkerSupportChat.id).toBe(30);
   });
 
-  it('fails the resolver when the server gives no support chat', async () => {
+  it('fails the task when the server gives no support chat', async () => {
     peer.answer('/Messenger/Get/SupportChat', { status: 500, body: {} });
     await m.navigation.navigateToSupportChat();
-    const loading = dispatched[0];
-    if (!loading || loading.type !== 'NAVIGATE') throw new Error('expected the Loading screen');
-    const action = loading.payload.params?.action as { routeResolver: () => Promise<unknown> };
-    await expect(action.routeResolver()).rejects.toMatchObject({
+    await expect(loadingTask().result).rejects.toMatchObject({
       userErrorMsg: m.texts.userMsg.cannotStartSupportChat,
     });
   });

@@ -12,7 +12,7 @@ import { userMsg } from '@/api/texts';
 import { queryClient, queryKeys } from '@/core/queries';
 import { isRecord, sameId } from '@/core/records/narrow';
 import { platform } from '@/platform/ports';
-import type { ServicemanRecord } from '@/service/model';
+import type { ServicemanRecord, ServiceRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';
 
 type Id = string | number;
@@ -104,6 +104,14 @@ export function getServiceChangeList({ includes = [], lastIndex }: ChangeListQue
 
 export function getServiceById(serviceId: Id) {
   return readData(`api/v1/service/get/${pathSegment(serviceId)}`);
+}
+
+/** One service: the store's record when the dashboards hold it, else the server's; none when it has none. */
+export async function serviceById(serviceId: Id): Promise<ServiceRecord | undefined> {
+  const held = ServiceStore.serviceList.Items.find((item) => sameId(item.Id, serviceId));
+  if (held) return held;
+  const record = recordOrNothing(await getServiceById(serviceId));
+  return record && sameId(record.Id, serviceId) ? (record as ServiceRecord) : undefined;
 }
 
 export async function addService(record: Rec): Promise<true> {

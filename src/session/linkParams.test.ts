@@ -2,6 +2,7 @@ import type { CatalogueSite } from '@/api/catalogue';
 import { mainHost } from '@/api/client';
 import { settings, shopInfo } from '@/config/settings';
 import type { RoutePath } from '@/core/navigation';
+import type * as Queries from '@/core/queries';
 import type * as Fake from '@/platform/fake';
 import { FakeLinks, type FakePlatform } from '@/platform/fake';
 import type * as Ports from '@/platform/ports';
@@ -51,7 +52,17 @@ describe('checkLinkRoute', () => {
     ['a catalogue screen without a site opens nothing', link('Category', 'MainCategory'), undefined],
     [
       'other routes take no site from a link',
-      link('Product', 'ProductsList', { title: 'x', hostUrl: shopSite.Url, token: 'KEY' }),
+      link('Product', 'ProductDetails', { title: 'x', hostUrl: shopSite.Url, token: 'KEY' }),
+      link('Product', 'ProductDetails', { title: 'x' }),
+    ],
+    [
+      'the product grid takes a listed site with the site’s own key',
+      link('Product', 'ProductsList', { title: 'x', hostUrl: shopSite.Url, categoryId: '4' }),
+      link('Product', 'ProductsList', { title: 'x', hostUrl: shopSite.Url, categoryId: '4', token: 'KEY' }),
+    ],
+    [
+      'the product grid opens without a site it cannot check (on the current one)',
+      link('Product', 'ProductsList', { title: 'x', hostUrl: 'http://any.host/shop', token: 'KEY' }),
       link('Product', 'ProductsList', { title: 'x' }),
     ],
     [
@@ -94,6 +105,7 @@ describe('the link that started the app', () => {
   let shop: FakeShop<FetchedRequest>;
   let getDeepLinkRoute: typeof LinkParams.getDeepLinkRoute;
   let installPlatform: typeof Ports.installPlatform;
+  let queries: typeof Queries;
 
   beforeEach(() => {
     shop = new FakeShop<FetchedRequest>();
@@ -104,6 +116,7 @@ describe('the link that started the app', () => {
       device = jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
       ({ installPlatform } = jest.requireActual<typeof Ports>('@/platform/ports'));
       ({ getDeepLinkRoute } = jest.requireActual<typeof LinkParams>('./linkParams'));
+      queries = jest.requireActual<typeof Queries>('@/core/queries');
     });
   });
 
@@ -125,7 +138,7 @@ describe('the link that started the app', () => {
     await expect(getDeepLinkRoute()).resolves.toBeUndefined();
   });
 
-  it('is checked against the sites the server lists, asked for once', async () => {
+  it('is checked against the sites the server lists, asked for once for the screens too', async () => {
     device.links.initialURL = `${prefix}Category/MainCategory?hostUrl=http://any.host/shop&token=KEY`;
     await expect(getDeepLinkRoute()).resolves.toBeUndefined();
     device.links.initialURL = `${prefix}Category/MainCategory?title=%D9%84%D9%88%D8%A7%D8%B2%D9%85&hostUrl=${shopSite.Url}`;
@@ -133,6 +146,8 @@ describe('the link that started the app', () => {
       link('Category', 'MainCategory', { title: 'لوازم', hostUrl: shopSite.Url, token: 'KEY' }),
     );
     expect(shop.requests.map((r) => r.path)).toEqual(['category/App/Home']);
+    // The screen the link opens reads the sites from the cache, not from the server again.
+    expect(queries.queryClient.getQueryData(queries.queryKeys.catalogueSites())).toHaveLength(1);
   });
 
   it('naming a site the server cannot list now opens nothing', async () => {

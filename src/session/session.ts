@@ -98,7 +98,7 @@ export function login(username: string, password: string): Promise<void> {
 // The end of every logout: the account is forgotten on this device (stores, storage, the messenger socket).
 async function leaveAccount(): Promise<void> {
   await AuthStore.setLoginState(false);
-  navigate({ _path: { route: 'Home', subRoute: '' } });
+  navigate('Home');
 }
 
 /** Logs out on the server, forgets the account and goes home; a failed logout changes nothing. */
@@ -155,7 +155,7 @@ async function checkSessionOnce(): Promise<void> {
   endedSession = { userName: AuthStore.userName ?? '' };
   await AuthStore.setLoginState(false);
   platform.toasts.show(userMsg.sessionEnded, 'long');
-  navigate({ _path: { route: 'Login' } });
+  navigate('Login');
 }
 
 // ---- cart ----

@@ -3,42 +3,43 @@ import { useMemo, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Address, toAddress } from '@/api/addresses';
+import { useAddresses } from '@/account/queries';
+import { type Address } from '@/api/addresses';
 import { failureText } from '@/api/client';
 import { defaultErrorMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
 import { FormTextInput } from '@/components/FormTextInput';
 import { useCheckedForm } from '@/components/hooks/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { useProvinces } from '@/components/hooks/useProvinces';
 import { InlineFailure } from '@/components/InlineFailure';
+import { loadView } from '@/components/loadView';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, textStyles } from '@/components/theme';
 import { goBack } from '@/core/navigation';
+import { type Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { AccountStore } from '@/core/stores';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { addAddress, editAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
 
 import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
+import { addressWithId } from './cart.logic';
 
 const addressMissingText = 'لطفا آدرس خود را بنویسید';
 const provinceMissingText = 'استان انتحاب نشده است';
+const addressNotFoundText = 'آدرس مورد نظر پیدا نشد';
 
 type AddressForm = {
   /** The chosen province's id, of the kind the server gave it (number or text); undefined until chosen. */
   provinceId: string | number | undefined;
   address: string;
 };
-
-/** The edit mode needs the address it edits; without a usable one the form adds. */
-function toMode(params: unknown): { edit: Address | undefined } {
-  const { actionType, actionInfo } = readParams('AddressAction', params);
-  return { edit: actionType === addressActionType.edit ? toAddress(actionInfo) : undefined };
-}
 
 function validateAddressForm({ provinceId, address }: AddressForm) {
   return {
@@ -47,10 +48,28 @@ function validateAddressForm({ provinceId, address }: AddressForm) {
   };
 }
 
+/**
+ * The form adds, or edits the address its id names: the list's own record, read again after a reload. An edit
+ * whose address cannot be found says so and never turns into an addition.
+ */
 export function AddressAction({ route }: Pick<ScreenProps<'AddressAction'>, 'route'>) {
+  const [{ actionType, addressId }] = useState(() => readParams('AddressAction', route.params));
+  const [held] = useState(() => addressWithId(AccountStore.addressList, addressId));
+  if (actionType !== addressActionType.edit) return <AddressForm edited={undefined} />;
+  if (held) return <AddressForm edited={held} />;
+  return <EditedAddress addressId={addressId} />;
+}
+
+function EditedAddress({ addressId }: { addressId: Id | undefined }) {
+  const addresses = useAddresses();
+  if (addresses.data === undefined) return loadView(addresses, { title: 'افزودن آدرس' }) ?? null;
+  const edited = addressId === undefined ? undefined : addressWithId(addresses.data, addressId);
+  if (!edited) return <ErrorScreen text={addressNotFoundText} />;
+  return <AddressForm edited={edited} />;
+}
+
+function AddressForm({ edited }: { edited: Address | undefined }) {
   const mounted = useMounted();
-  const [mode] = useState(() => toMode(route.params));
-  const edited = mode.edit;
   const form = useCheckedForm<AddressForm>({
     provinceId: edited?.Province?.Id,
     address: edited?.Address ?? '',

@@ -4,7 +4,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native'
 
 import type { CategoryRecord } from '@/api/catalogueRecords';
 import { textStyles } from '@/components/theme';
-import { navigate } from '@/core/navigation';
+import { open } from '@/core/navigation';
 
 import { categoryPictureUri, categoryTileRoute, type DepthLevel, gridColumns } from './category.logic';
 import { TouchableImage } from './TouchableImage';
@@ -30,7 +30,7 @@ const CategoryItem = memo(function CategoryItem({
   const [picture] = useState(() => categoryPictureUri(sourceUri, item.id));
   const _onPress = () => {
     const route = categoryTileRoute(item, depthLevel, { hostUrl: sourceUri, token });
-    if (route) navigate(route);
+    if (route) open(route);
   };
   return (
     <Pressable

@@ -29,10 +29,7 @@ function CategoryViewBoxItem({ source }: { source: ImageSourcePropType }) {
 /** Makes the site current for every later product screen, then opens its top-level categories. */
 function chooseSite(site: CatalogueSite): void {
   makeSiteCurrent(site);
-  navigate({
-    _path: { route: 'Category', subRoute: 'MainCategory' },
-    _param: { title: site.Title, hostUrl: site.Url, token: site.Token },
-  });
+  navigate('MainCategory', { title: site.Title, hostUrl: site.Url, token: site.Token });
 }
 
 const SiteCell = memo(function SiteCell({ site }: { site: CatalogueSite }) {

@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toIdRefs } from '@/api/catalogueRecords';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { loadView } from '@/components/loadView';
@@ -10,18 +9,28 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
-import { toDepthLevel } from './category.logic';
+import { depthOfRoute } from './category.logic';
 import { CategoryItemList } from './CategoryGrid';
-import { useCategories } from './queries';
+import { useCategoryLevel } from './queries';
 
 export const noCategoryText = 'دسته بندی وجود ندارد';
 
-export function CategoryList({ route }: Pick<ScreenProps<'MainCategory'>, 'route'>) {
+/** One screen for the site's first level (`MainCategory`) and a category's children (`SubCategory`). */
+export function CategoryList({ route }: Pick<ScreenProps<'MainCategory' | 'SubCategory'>, 'route'>) {
   const [screen] = useState(() => {
-    const { depthLevel, hostUrl, token, title, categoriesId } = readParams('MainCategory', route.params);
-    return { depth: toDepthLevel(depthLevel), hostUrl, token, title, ids: toIdRefs(categoriesId) };
+    const { hostUrl, token, title } = readParams('MainCategory', route.params);
+    const parentId =
+      route.name === 'SubCategory' ? readParams('SubCategory', route.params).categoryId : undefined;
+    // A sub-category list that names no category (an old link) shows the first level, and acts as it.
+    return {
+      depth: depthOfRoute(parentId === undefined ? 'MainCategory' : 'SubCategory'),
+      hostUrl,
+      token,
+      title,
+      parentId,
+    };
   });
-  const categories = useCategories(screen.hostUrl, screen.token, screen.ids);
+  const categories = useCategoryLevel(screen.hostUrl, screen.token, screen.parentId);
   const { data } = categories;
 
   if (data === undefined) {

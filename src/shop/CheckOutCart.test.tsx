@@ -42,24 +42,24 @@ beforeEach(async () => {
   server = fakeServer({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
 });
 
-const renderCheckout = (addressIndex: unknown) => {
+const addresses = [
+  { Id: 11, Province: { Id: 1, ProvinceName: 'تهران' }, Address: 'خیابان یک' },
+  { Id: 12, Province: { Id: 2, ProvinceName: 'فارس' }, Address: 'خیابان دو' },
+];
+
+const renderCheckout = (addressId: unknown) => {
   actions = renderScreen(CheckOutCart, {
-    route: { name: 'CheckOutCart', params: { addressIndex } },
+    route: { name: 'CheckOutCart', params: { addressId } },
     stores: {
       AuthStore: { isLoggedIn: true },
-      AccountStore: {
-        addressList: [
-          { Id: 11, Province: { Id: 1, ProvinceName: 'تهران' }, Address: 'خیابان یک' },
-          { Id: 12, Province: { Id: 2, ProvinceName: 'فارس' }, Address: 'خیابان دو' },
-        ],
-      },
+      AccountStore: { addressList: addresses },
     },
   }).nav.actions;
 };
 
 describe('checkout', () => {
   it('shows the fixed terms and the amounts of the cart, with the line read-only', () => {
-    renderCheckout(0);
+    renderCheckout(11);
     expect(screen.getByText('پس کرایه')).toBeTruthy();
     expect(screen.getByText('در محل')).toBeTruthy();
     for (const amount of ['2000', '200', '1800']) expect(screen.getByText(` ${fa(amount)}`)).toBeTruthy();
@@ -68,22 +68,38 @@ describe('checkout', () => {
     expect(screen.queryByLabelText('حذف محصول')).toBeNull();
   });
 
-  it.each([[5], [-1], ['x'], [undefined], [1.5]])(
-    'shows the empty view for an address index %p that names no address',
-    (index) => {
-      renderCheckout(index);
-      expect(screen.getByText('سبد خرید شما خالی است')).toBeTruthy();
+  it.each([[5], ['x'], [undefined]])(
+    'an address id %p that names none of the account’s addresses says so, and orders nothing',
+    async (id) => {
+      server = fakeServer({ 'Account/Get/Address': () => addresses });
+      renderCheckout(id);
+      expect(
+        await screen.findByText('آدرس تحویل پیدا نشد؛ لطفا از سبد خرید دوباره آدرس را انتخاب کنید'),
+      ).toBeTruthy();
       expect(screen.queryByLabelText('ثبت سفارش')).toBeNull();
     },
   );
 
-  it('takes an index that arrives as text from a link', () => {
-    renderCheckout('1');
-    expect(screen.getByLabelText('ثبت سفارش')).toBeTruthy();
+  it('after a reload reads the cart and the addresses again and shows the same order', async () => {
+    CartStore.updateShoppingCart(null);
+    server = fakeServer({
+      'Account/Get/Address': () => addresses,
+      'order/GetShoppingCart': () => cart,
+      'Order/CheckOutCart': () => ({ OrderId: 5 }),
+    });
+    actions = renderScreen(CheckOutCart, {
+      route: { name: 'CheckOutCart', params: { addressId: '12' } },
+      stores: { AuthStore: { isLoggedIn: true }, AccountStore: { addressList: [] } },
+    }).nav.actions;
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('ثبت سفارش'));
+    await waitFor(() =>
+      expect(server.sent('Order/CheckOutCart')).toEqual([{ CustomerAddressId: 12, CartId: 'cart-9' }]),
+    );
   });
 
   it('places the order once for a double tap, then forgets the cart and goes home', async () => {
-    renderCheckout(1);
+    renderCheckout(12);
     server.hold('Order/CheckOutCart');
     doubleTap(screen.getByLabelText('ثبت سفارش'));
     await waitFor(() => expect(screen.queryByLabelText('ثبت سفارش')).toBeNull());
@@ -105,7 +121,7 @@ describe('checkout', () => {
     'keeps the cart after %s, says the order failed and lets the button be tapped again',
     async (_, answer) => {
       server = fakeServer({ 'Order/CheckOutCart': answer });
-      renderCheckout(0);
+      renderCheckout(11);
       fireEvent.press(screen.getByLabelText('ثبت سفارش'));
       await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
       expect(actions).toEqual([]);
@@ -135,7 +151,7 @@ describe('checkout', () => {
           { Id: 1, TotalPrice: '99' },
         ],
       });
-      renderCheckout(0);
+      renderCheckout(11);
       fireEvent.press(screen.getByLabelText('ثبت سفارش'));
       await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
       expect(CartStore.shoppingCartId).toBe('cart-9');
@@ -158,7 +174,7 @@ describe('checkout', () => {
       ['the server cannot be asked', { 'order/GetShoppingCart': () => refuse(502) }],
     ])('reports the failure and keeps the cart when %s', async (_name, routes) => {
       server = fakeServer({ 'Order/CheckOutCart': () => hangUp(), ...routes });
-      renderCheckout(0);
+      renderCheckout(11);
       fireEvent.press(screen.getByLabelText('ثبت سفارش'));
       await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
       expect(actions).toEqual([]);
@@ -167,7 +183,7 @@ describe('checkout', () => {
   });
 
   it('forgets the cart id in the running app even when the device storage refuses', async () => {
-    renderCheckout(0);
+    renderCheckout(11);
     (platform.storage as MemoryStorage).failWrites = true;
     fireEvent.press(screen.getByLabelText('ثبت سفارش'));
     await waitFor(() => expect(toasts()).toEqual(['سفارش شما با موفقیت ثبت شد']));

@@ -3,8 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAddresses } from '@/account/queries';
 import { userMsg } from '@/api/texts';
+import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
+import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
@@ -15,14 +18,16 @@ import { AccountStore, CartStore } from '@/core/stores';
 import { platform } from '@/platform/ports';
 import { forgetPlacedCart, placeOrder } from '@/session/orders';
 
-import { addressAt, cartProducts } from './cart.logic';
+import { addressWithId, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
 import { KeyValueRow } from './KeyValueRow';
+import { useCart } from './queries';
 import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
 
 const grey = '#9c9c9c';
+const noAddressText = 'آدرس تحویل پیدا نشد؛ لطفا از سبد خرید دوباره آدرس را انتخاب کنید';
 const red = '#ff0043';
 
 const keyOf = (row: CartProductObj) => String(row.Id);
@@ -30,9 +35,15 @@ const keyOf = (row: CartProductObj) => String(row.Id);
 export const CheckOutCart = observer(function CheckOutCart({
   route,
 }: Pick<ScreenProps<'CheckOutCart'>, 'route'>) {
-  const [address] = useState(() =>
-    addressAt(AccountStore.addressList, readParams('CheckOutCart', route.params).addressIndex),
-  );
+  const [{ addressId }] = useState(() => readParams('CheckOutCart', route.params));
+  // Opened from the address list, the stores hold the address and the cart; after a reload each is read again.
+  const [missing] = useState(() => ({
+    address: !addressWithId(AccountStore.addressList, addressId),
+    cart: !Array.isArray(CartStore.getCart.Products),
+  }));
+  const addresses = useAddresses(missing.address);
+  const cartRead = useCart(missing.cart);
+  const address = addressWithId(addresses.data ?? AccountStore.addressList, addressId);
   const [isInProgress, runPlaceOrder] = useInProgress();
 
   const _placeOrder = () => {
@@ -40,7 +51,7 @@ export const CheckOutCart = observer(function CheckOutCart({
     void runPlaceOrder(async () => {
       try {
         await placeOrder(address.Id);
-        navigate({ _path: { route: 'Home' } });
+        navigate('Home');
         await forgetPlacedCart();
         platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
       } catch {
@@ -49,10 +60,14 @@ export const CheckOutCart = observer(function CheckOutCart({
     });
   };
 
+  const title = 'مشخصات سفارش';
+  if (missing.address && addresses.data === undefined) return loadView(addresses, { title }) ?? null;
+  if (missing.cart && cartRead.data === undefined) return loadView(cartRead, { title }) ?? null;
   const cart = CartStore.getCart;
   const rows = cartProducts(cart);
-  // A link can name an address that is not there: nothing can be ordered then either.
-  if (rows.length === 0 || !address) return <EmptyListScreen title="مشحصات سفارش" text={emptyCartText} />;
+  if (rows.length === 0) return <EmptyListScreen title="مشحصات سفارش" text={emptyCartText} />;
+  // A link can name an address that is not there: nothing can be ordered then.
+  if (!address) return <ErrorScreen headerTitle="مشخصات سفارش" removeIcon text={noAddressText} />;
 
   const unit = cart.PriceUnit;
   return (

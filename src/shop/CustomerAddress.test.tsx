@@ -59,15 +59,15 @@ const renderList = (params: Record<string, unknown>) => {
 
 describe('address list', () => {
   it.each([
-    [[], 0],
-    [['فارس - خیابان دو'], 1],
-  ])('in the selective mode, after tapping %p, "ادامه" sends address index %p', async (taps, index) => {
+    [[], 11],
+    [['فارس - خیابان دو'], 12],
+  ])('in the selective mode, after tapping %p, "ادامه" sends the address id %p', async (taps, id) => {
     renderList({ isSelective: true });
     await screen.findByText('تهران - خیابان یک');
     for (const label of taps) fireEvent.press(screen.getByLabelText(label));
     fireEvent.press(screen.getByLabelText('ادامه'));
     expect(actions).toEqual([
-      { type: 'NAVIGATE', payload: { name: 'CheckOutCart', params: { addressIndex: index } } },
+      { type: 'NAVIGATE', payload: { name: 'CheckOutCart', params: { addressId: id } } },
     ]);
   });
 
@@ -147,8 +147,9 @@ describe('address form', () => {
   });
 
   it('saves an edited address with the province it had when the dropdown is left alone', async () => {
-    renderForm({ actionType: 'edit', actionInfo: addresses[1] });
-    expect(screen.getByText('فارس')).toBeTruthy();
+    // After a reload: the list is read again to find the address its id names.
+    renderForm({ actionType: 'edit', addressId: '12' });
+    expect(await screen.findByText('فارس')).toBeTruthy();
     await waitFor(() => expect(server.sent('Get/Provinces')).toHaveLength(1));
     fireEvent.changeText(await screen.findByDisplayValue('خیابان دو'), 'خیابان سه');
     fireEvent.press(screen.getByLabelText('ذخیره'));
@@ -156,6 +157,12 @@ describe('address form', () => {
     expect(server.sent('Account/Edit/Address')).toEqual([
       { Id: 12, Province: { Id: 2 }, Address: 'خیابان سه' },
     ]);
+  });
+
+  it('an edit of an address the account does not have says so and never turns into an addition', async () => {
+    renderForm({ actionType: 'edit', addressId: '99' });
+    expect(await screen.findByText('آدرس مورد نظر پیدا نشد')).toBeTruthy();
+    expect(screen.queryByLabelText('ذخیره')).toBeNull();
   });
 
   it('keeps the form filled and shows the failure when saving fails', async () => {

@@ -19,11 +19,7 @@ import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
 import { BottomButton } from './ShoppingCartBottomButton';
 
-const openAddForm = () =>
-  navigate({
-    _path: { route: 'Profile', subRoute: 'AddressAction' },
-    _param: { actionType: addressActionType.add },
-  });
+const openAddForm = () => navigate('AddressAction', { actionType: addressActionType.add });
 
 const keyOf = (item: Address) => String(item.Id);
 
@@ -86,7 +82,10 @@ export const CustomerAddress = observer(function CustomerAddress({
       {screen.isSelective && (
         <BottomButton
           title="ادامه"
-          onPress={() => navigate({ _path: { route: 'CheckOutCart' }, _param: { addressIndex: selected } })}
+          onPress={() => {
+            const chosen = addresses[selected];
+            if (chosen) navigate('CheckOutCart', { addressId: chosen.Id });
+          }}
         />
       )}
     </View>

@@ -21,14 +21,7 @@ function addressLine(item: Address): string {
 export const AddressItem = memo(function AddressItem({ item }: { item: Address }) {
   const [isRemoving, runRemove] = useInProgress();
 
-  const _edit = () =>
-    navigate({
-      _path: { route: 'Profile', subRoute: 'AddressAction' },
-      _param: {
-        actionType: addressActionType.edit,
-        actionInfo: { Id: item.Id, Province: item.Province, Address: item.Address },
-      },
-    });
+  const _edit = () => navigate('AddressAction', { actionType: addressActionType.edit, addressId: item.Id });
 
   const _remove = () =>
     runRemove(async () => {

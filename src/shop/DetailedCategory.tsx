@@ -2,20 +2,20 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type CategoryRecord, toIdRefs } from '@/api/catalogueRecords';
+import type { CategoryRecord } from '@/api/catalogueRecords';
 import { CollapsibleHeaderScroll } from '@/components/CollapsibleHeaderScroll';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes, textStyles } from '@/components/theme';
-import { navigate } from '@/core/navigation';
+import { open } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { detailedCategoryRoute } from './category.logic';
 import { categoryKey } from './CategoryGrid';
 import { noCategoryText } from './CategoryList';
-import { useCategories } from './queries';
+import { useCategoryLevel } from './queries';
 
 type DetailedCategoryItemProps = { item: CategoryRecord; sourceUri: string; token: string };
 
@@ -28,7 +28,7 @@ const DetailedCategoryItem = memo(function DetailedCategoryItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name}
-      onPress={() => navigate(detailedCategoryRoute(item, { hostUrl: sourceUri, token }))}
+      onPress={() => open(detailedCategoryRoute(item, { hostUrl: sourceUri, token }))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MenuIcon name="angle-left" color={colors.theme} size={22} />
@@ -59,11 +59,8 @@ function DetailedCategoryItemList({
 }
 
 export function DetailedCategory({ route }: Pick<ScreenProps<'DetailedCategory'>, 'route'>) {
-  const [screen] = useState(() => {
-    const params = readParams('DetailedCategory', route.params);
-    return { ...params, ids: toIdRefs(params.categoriesId) };
-  });
-  const categories = useCategories(screen.hostUrl, screen.token, screen.ids);
+  const [screen] = useState(() => readParams('DetailedCategory', route.params));
+  const categories = useCategoryLevel(screen.hostUrl, screen.token, screen.categoryId);
   const { data } = categories;
 
   if (data === undefined) return loadView(categories, { title: screen.title });

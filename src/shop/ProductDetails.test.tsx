@@ -8,6 +8,7 @@ import { platform } from '@/platform/ports';
 import { renderScreen } from '@/test/renderScreen';
 
 import { ProductDetails } from './ProductDetails';
+import { ProductPhotoViewer } from './ProductPhotoViewer';
 import { deferred, ok, serveShop, useSite } from './shopTestKit';
 
 const product = {
@@ -43,28 +44,10 @@ it('shows the cleaned description as plain text and passes the feature ids on', 
 
   fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
   fireEvent.press(screen.getByLabelText('تصاویر محصول'));
+  // Both open by the product's ids; they read the product this screen has read.
   expect(nav.moves()).toEqual([
-    {
-      route: 'Product',
-      subRoute: 'ProductFeaturesList',
-      params: {
-        host: 'http://127.0.0.1:4100/ps/velmora',
-        token: 'KEY',
-        apiId: 1,
-        features: ['1', 2],
-        featureValues: ['10', 20],
-        featureIds: product.Associations.product_features,
-      },
-    },
-    {
-      route: 'Product',
-      subRoute: 'ProductPhotoViewer',
-      params: {
-        SourceOfImages: ['5', '6'].map((id) => ({
-          url: `http://127.0.0.1:4100/ps/velmora/api/images/products/7/${id}&ws_key=KEY?output_format=JSON&`,
-        })),
-      },
-    },
+    { route: 'Product', subRoute: 'ProductFeaturesList', params: { productId: 7, apiId: 1 } },
+    { route: 'Product', subRoute: 'ProductPhotoViewer', params: { productId: 7, apiId: 1 } },
   ]);
 });
 
@@ -80,11 +63,7 @@ it('a product without associations, pictures or visible description still shows,
   expect(screen.getByLabelText('تصویری برای این محصول نیست')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
   expect(nav.moves()).toEqual([
-    {
-      route: 'Product',
-      subRoute: 'ProductFeaturesList',
-      params: { host: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY', apiId: 1 },
-    },
+    { route: 'Product', subRoute: 'ProductFeaturesList', params: { productId: 7, apiId: 1 } },
   ]);
 });
 
@@ -118,19 +97,23 @@ describe('a product opened with its own site (a cart line) while another site is
     });
     await screen.findByText('ماشین لباسشویی');
     expect(sent.find((s) => s.path === 'Product/GetProduct')?.body).toEqual({ ApiId: 7, ProductId: 7 });
-    fireEvent.press(screen.getByRole('button', { name: 'ویژگی ها' }));
+    expect(screen.getByLabelText('تصاویر محصول')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('تصاویر محصول'));
-    const [features, photos] = nav.moves();
-    expect(features?.params).toMatchObject({
-      host: 'http://127.0.0.1:4100/ps/partner',
-      token: 'PKEY',
-      apiId: 7,
+    expect(nav.moves()).toEqual([
+      { route: 'Product', subRoute: 'ProductPhotoViewer', params: { productId: 7, apiId: 7 } },
+    ]);
+    // The photo viewer draws the pictures of the product this screen read, from the product's own site.
+    renderScreen(ProductPhotoViewer, {
+      route: { name: 'ProductPhotoViewer', params: { productId: '7', apiId: '7' } },
     });
-    expect(photos?.params).toEqual({
-      SourceOfImages: ['5', '6'].map((id) => ({
-        url: `http://127.0.0.1:4100/ps/partner/api/images/products/7/${id}&ws_key=PKEY?output_format=JSON&`,
-      })),
-    });
+    const pictures = await screen.findAllByLabelText(/^تصویر \d$/);
+    expect(pictures.map((p) => (p.props.source as { uri: string }).uri)).toEqual(
+      ['5', '6'].map(
+        (id) =>
+          `http://127.0.0.1:4100/ps/partner/api/images/products/7/${id}&ws_key=PKEY?output_format=JSON&`,
+      ),
+    );
+    expect(sent.filter((s) => s.path === 'Product/GetProduct')).toHaveLength(1);
     // The shop's chosen site stays the chosen one.
     expect(getScreenProps().currentUsingSite.prestashopApiId).toBe(1);
   });

@@ -22,7 +22,6 @@ import { platform } from '@/platform/ports';
 import { keepCodesWhole } from './catalogueText.logic';
 import { cleanDescription, hasVisibleText } from './description.logic';
 import { ImageSlider } from './ImageSlider';
-import { type SiteRef } from './productList.logic';
 import { ProductPrice } from './ProductPrice';
 import { useProduct } from './queries';
 
@@ -59,7 +58,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         const { DefaultImageId, ...rest } = item;
         await addToCart(DefaultImageId === null ? rest : { ...rest, DefaultImageId });
         // The user left while the request ran: the product is in the cart, the cart is not opened.
-        if (mounted.current) navigate({ _path: { route: 'ShoppingCart' } });
+        if (mounted.current) navigate('ShoppingCart');
       } catch (error) {
         platform.toasts.show(failureText(error, addFailedText), 'short');
       }
@@ -70,29 +69,13 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
 
   const { site } = data;
   const uris = site ? generateProductImageUris(site.url, site.token, screen.productId, product.images) : [];
+  // Both open with the product's ids; they take the record read here.
   const _openPhotos = () => {
     if (!product.images || uris.length === 0) return;
-    navigate({
-      _path: { route: 'Product', subRoute: 'ProductPhotoViewer' },
-      _param: { SourceOfImages: uris.map((u) => ({ url: u })) },
-    });
+    navigate('ProductPhotoViewer', { productId: screen.productId, apiId: screen.apiId });
   };
-  const _openFeatures = (shown: SiteRef) =>
-    navigate({
-      _path: { route: 'Product', subRoute: 'ProductFeaturesList' },
-      _param: {
-        host: shown.url,
-        token: shown.token,
-        apiId: shown.prestashopApiId,
-        ...(product.features
-          ? {
-              features: product.features.map((f) => f.featureId),
-              featureValues: product.features.map((f) => f.valueId),
-              featureIds: product.featureRecords,
-            }
-          : {}),
-      },
-    });
+  const _openFeatures = () =>
+    navigate('ProductFeaturesList', { productId: screen.productId, apiId: screen.apiId });
 
   return (
     <View style={styles.screen}>
@@ -141,7 +124,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
             accessibilityLabel="ویژگی ها"
             aria-disabled={!site}
             disabled={!site}
-            onPress={() => site && _openFeatures(site)}
+            onPress={() => site && _openFeatures()}
             style={({ pressed }) => [styles.button, !site && styles.inactive, pressed && styles.pressed]}
           >
             <MenuIcon name="clipboard" color={colors.theme} size={18} />

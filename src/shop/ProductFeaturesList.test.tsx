@@ -9,6 +9,13 @@ import { ok, serveShop, useSite } from './shopTestKit';
 const siteUrl = 'http://localhost:4100/ps/velmora';
 beforeEach(() => useSite({ url: siteUrl, token: 'KEY', prestashopApiId: 1, id: 1 }));
 
+/** The shop's record of a product with these (feature, value) pairs. */
+const productWith = (pairs: [unknown, unknown][]) =>
+  ok({
+    Name: 'ماشین',
+    Associations: { product_features: pairs.map(([id, value]) => ({ id, id_feature_value: value })) },
+  });
+
 const answers = (values: unknown) => (body: unknown) =>
   String(body).includes('/product_features&')
     ? ok({
@@ -19,16 +26,32 @@ const answers = (values: unknown) => (body: unknown) =>
       })
     : ok(values);
 
-it('without feature ids shows the empty state without a request', async () => {
-  const { sent } = serveShop({});
-  renderScreen(ProductFeaturesList, { route: { name: 'ProductFeaturesList', params: { host: 'x' } } });
+// Each test opens a product of its own: a product read in a run is remembered.
+let products = 0;
+const open = (apiId: unknown = 1) => {
+  products += 1;
+  renderScreen(ProductFeaturesList, {
+    route: { name: 'ProductFeaturesList', params: { productId: String(products), apiId } },
+  });
+  return products;
+};
+
+it('a product without features shows the empty state, asking the relay nothing', async () => {
+  const { sent } = serveShop({ 'Product/GetProduct': () => ok({ Name: 'ساده' }) });
+  open();
   expect(await screen.findByText('ویژگی برای این محصول پیدا نشد!')).toBeTruthy();
   expect(screen.getByText('ویژگی ها')).toBeTruthy();
-  expect(sent).toEqual([]);
+  expect(sent.map((s) => s.path)).toEqual(['Product/GetProduct']);
 });
 
-it('pairs values with their features in the order of the values, reading both through the relay', async () => {
+it('reads the product its ids name, then pairs values with their features in the order of the values', async () => {
   const { sent } = serveShop({
+    'Product/GetProduct': () =>
+      productWith([
+        ['2', 20],
+        [1, '10'],
+        [1, 11],
+      ]),
     'category/get': answers({
       product_feature_values: [
         { id: 20, id_feature: '2', value: '۸ کیلو' },
@@ -37,9 +60,7 @@ it('pairs values with their features in the order of the values, reading both th
       ],
     }),
   });
-  renderScreen(ProductFeaturesList, {
-    route: { name: 'ProductFeaturesList', params: { features: ['2', 1, 1], featureValues: [20, '10', 11] } },
-  });
+  const id = open('1');
   await screen.findByText('۸ کیلو');
   expect(screen.getAllByText(/^(رنگ|ظرفیت|۸ کیلو|سفید|نقره‌ای)$/).map((t) => t.props.children)).toEqual([
     'ظرفیت',
@@ -49,8 +70,14 @@ it('pairs values with their features in the order of the values, reading both th
     'رنگ',
     'نقره‌ای',
   ]);
-  expect(sent.map((s) => s.path)).toEqual(['category/get', 'category/get']);
-  expect(sent.map((s) => s.body).sort()).toEqual([
+  // The ids as the app hands them over: numbers.
+  expect(sent[0]?.body).toEqual({ ApiId: 1, ProductId: id });
+  expect(
+    sent
+      .slice(1)
+      .map((s) => s.body)
+      .sort(),
+  ).toEqual([
     `${siteUrl}/api/product_feature_values&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[20|10|11|]&`,
     `${siteUrl}/api/product_features&ws_key=KEY?output_format=JSON&output_format=JSON&display=full&filter[id]=[2|1|1|]&`,
   ]);
@@ -68,14 +95,12 @@ it.each([
   ],
   ['both queries failing', () => new Response('', { status: 500 })],
 ])('%s shows the error view with retry', async (_name, handler) => {
-  serveShop({ 'category/get': handler });
-  renderScreen(ProductFeaturesList, {
-    route: { name: 'ProductFeaturesList', params: { features: [9], featureValues: [30] } },
-  });
+  serveShop({ 'Product/GetProduct': () => productWith([[9, 30]]), 'category/get': handler });
+  open();
   expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
 });
 
-describe('opened for a product of a named site', () => {
+describe('a product of another site', () => {
   const sites = () =>
     ok([
       {
@@ -85,16 +110,14 @@ describe('opened for a product of a named site', () => {
         ],
       },
     ]);
-  const params = { features: [1], featureValues: [10], host: 'http://elsewhere.example', token: 'X' };
 
-  it("reads the features from the shop's record of that site, whatever host the parameters name", async () => {
+  it("reads the features from the shop's record of the product's own site", async () => {
     const { sent } = serveShop({
       'category/App/Home': sites,
+      'Product/GetProduct': () => productWith([[1, 10]]),
       'category/get': answers({ product_feature_values: [{ id: 10, id_feature: 1, value: 'سفید' }] }),
     });
-    renderScreen(ProductFeaturesList, {
-      route: { name: 'ProductFeaturesList', params: { ...params, apiId: '7' } },
-    });
+    open('7');
     await screen.findByText('سفید');
     const reads = sent.filter((s) => s.path === 'category/get').map((s) => String(s.body));
     expect(reads).toHaveLength(2);
@@ -103,11 +126,12 @@ describe('opened for a product of a named site', () => {
   });
 
   it('shows the failure view when the shop lists no such site', async () => {
-    const { sent } = serveShop({ 'category/App/Home': sites });
-    renderScreen(ProductFeaturesList, {
-      route: { name: 'ProductFeaturesList', params: { ...params, apiId: 9 } },
+    const { sent } = serveShop({
+      'category/App/Home': sites,
+      'Product/GetProduct': () => productWith([[1, 10]]),
     });
+    open(9);
     expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
-    expect(sent.map((s) => s.path)).toEqual(['category/App/Home']);
+    expect(sent.map((s) => s.path).sort()).toEqual(['Product/GetProduct', 'category/App/Home']);
   });
 });

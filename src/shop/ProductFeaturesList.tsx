@@ -1,4 +1,4 @@
-// A product's features as name and value pairs, read from the product's site (else the current one) through the relay.
+// A product's features as name and value pairs: the product its ids name says which, its own site holds them.
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -10,31 +10,35 @@ import { idOf } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
 import { ProductFeaturesItem } from './ProductFeaturesItem';
-import { useFeatures } from './queries';
+import { useFeatures, useProduct } from './queries';
 
 const title = 'ویژگی ها';
 const noFeatureText = 'ویژگی برای این محصول پیدا نشد!';
 
-/** A list of ids for a filter; undefined unless the value is a non-empty list. */
-function idList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value) || value.length === 0) return undefined;
-  return value.map((v: unknown) => String(idOf(v) ?? ''));
-}
+/** The ids of a filter, as texts. */
+const idList = (ids: readonly unknown[]) => ids.map((id) => String(idOf(id) ?? ''));
 
 export function ProductFeaturesList({ route }: Pick<ScreenProps<'ProductFeaturesList'>, 'route'>) {
-  const [query] = useState(() => {
-    const { features, featureValues, apiId } = readParams('ProductFeaturesList', route.params);
-    return { features: idList(features), values: idList(featureValues) ?? [], apiId: idOf(apiId) };
-  });
-  const rows = useFeatures(query.apiId, query.features, query.values);
+  const [{ apiId, productId }] = useState(() => readParams('ProductFeaturesList', route.params));
+  // The record the details screen read (the same query), read again after a reload.
+  const product = useProduct(apiId, productId);
+  const features = product.data?.record.features;
+  const named = features && features.length > 0 ? features : undefined;
+  const rows = useFeatures(
+    apiId,
+    named && idList(named.map((f) => f.featureId)),
+    idList((named ?? []).map((f) => f.valueId)),
+  );
 
-  if (query.features === undefined)
-    return (
-      <View style={styles.screen}>
-        <ScreenHeader title={title} />
-        <ErrorScreen removeHeader text={noFeatureText} iconName="sticky-note" iconColor={colors.emptyIcon} />
-      </View>
-    );
+  const empty = (
+    <View style={styles.screen}>
+      <ScreenHeader title={title} />
+      <ErrorScreen removeHeader text={noFeatureText} iconName="sticky-note" iconColor={colors.emptyIcon} />
+    </View>
+  );
+  if (apiId === undefined || productId === undefined) return empty;
+  if (product.data === undefined) return loadView(product, { title });
+  if (!named) return empty;
   if (rows.data === undefined) return loadView(rows, { title });
   return (
     <View style={styles.screen}>

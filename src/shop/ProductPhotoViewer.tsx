@@ -1,26 +1,29 @@
 // The product's pictures full screen: one at a time, pinch to zoom, swipe between them.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { generateProductImageUris } from '@/api/webservice';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { loadView } from '@/components/loadView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, sizes } from '@/components/theme';
-import { isRecord } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { ZoomView } from '@/info/ZoomView';
 
-/** Picture addresses of the `SourceOfImages` parameter; only web addresses, whatever a link put there. */
-function photoSources(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item: unknown) => {
-    const url = isRecord(item) ? item.url : undefined;
-    return typeof url === 'string' && /^https?:\/\//i.test(url) ? [url] : [];
-  });
-}
+import { useProduct } from './queries';
+
+const noPictureText = 'تصویری برای این محصول نیست';
 
 export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoViewer'>, 'route'>) {
-  const [sources] = useState(() =>
-    photoSources(readParams('ProductPhotoViewer', route.params).SourceOfImages),
-  );
+  const [{ apiId, productId }] = useState(() => readParams('ProductPhotoViewer', route.params));
+  // The product the details screen read (the same query), its pictures from its own site only.
+  const product = useProduct(apiId, productId);
+  const sources = useMemo(() => {
+    const { record, site } = product.data ?? {};
+    return record && site && productId !== undefined
+      ? generateProductImageUris(site.url, site.token, productId, record.images)
+      : [];
+  }, [product.data, productId]);
   const [view] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height: height - sizes.headerHeight };
@@ -39,6 +42,8 @@ export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoView
     ),
     [view],
   );
+  if (apiId !== undefined && productId !== undefined && product.data === undefined) return loadView(product);
+  if (sources.length === 0) return <ErrorScreen text={noPictureText} iconName="image" />;
   return (
     <View style={styles.screen}>
       <ScreenHeader />

@@ -50,6 +50,27 @@ function catalogue(total: number) {
 }
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
+// The grid names its category by id and reads the category's products from the site. Categories read in a run
+// are remembered, so every grid here opens a category of its own.
+const categoryProducts = new Map<number, number>();
+function categoryOf(products: number): number {
+  const id = categoryProducts.size + 1;
+  categoryProducts.set(id, products);
+  return id;
+}
+/** The site's answer to reading one of those categories. */
+function categoryAnswer(body: unknown) {
+  const id = Number(/filter\[id\]=\[(\d+)\|\]/.exec(String(body))?.[1]);
+  const products = categoryProducts.get(id);
+  return ok(
+    products === undefined
+      ? 'empty'
+      : { categories: [{ id, name: 'c', associations: { products: ids(products) } }] },
+  );
+}
+const serveGrid = (routes: Parameters<typeof serveShop>[0]) =>
+  serveShop({ 'category/get': categoryAnswer, ...routes });
 const catalogCalls = (sent: { path: string; body: unknown }[]) =>
   sent.filter((s) => s.path === 'Product/GetProductCatalogs').map((s) => s.body as CatalogRequest);
 /** The products the grid holds, row by row (it draws only those near the screen). */
@@ -66,22 +87,56 @@ afterEach(() => {
 });
 
 describe('ProductsList', () => {
-  it.each([
-    ['no product ids', { title: 'خالی' }],
-    ['an empty list of ids', { title: 'خالی', productsId: [] }],
-    ['ids that are not a list', { title: 'خالی', productsId: 'x' }],
-  ])('opened with %s shows the no-product view without a request', async (_name, params) => {
+  it('opened without a category shows the no-product view without a request', async () => {
     const { sent } = serveShop({});
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: params } });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { title: 'خالی' } } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
     expect(sent).toEqual([]);
   });
 
-  it('pages forty products at 0, 16, 32 and 40, then hides the footer spinner', async () => {
-    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
+  it('a category without products shows the no-product view, asking for no products', async () => {
+    const { sent } = serveGrid({});
     renderScreen(ProductsList, {
-      route: { name: 'ProductsList', params: { title: 'یخچال', productsId: ids(40) } },
+      route: { name: 'ProductsList', params: { title: 'خالی', categoryId: categoryOf(0) } },
+    });
+    expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
+    expect(sent.map((r) => r.path)).toEqual(['category/get']);
+  });
+
+  it('after a reload, the site and the category of its address give the same products', async () => {
+    useSite({ url: '', token: '', prestashopApiId: '', id: '' });
+    const sites = [
+      {
+        Title: 'g',
+        SubCategories: [
+          { Id: 2, Url: 'http://h/ps/b', Token: 'KB', PrestashopApiId: 2, Image: null, Title: 'b' },
+        ],
+      },
+    ];
+    const { sent } = serveGrid({
+      'category/App/Home': () => ok(sites),
+      'Product/GetProductCatalogs': catalogue(3),
+    });
+    const categoryId = categoryOf(3);
+    // As the address gives it back, its site checked and its key filled in by the link rules.
+    renderScreen(ProductsList, {
+      route: {
+        name: 'ProductsList',
+        params: { title: 'یخچال', hostUrl: 'http://h/ps/b', token: 'KB', categoryId: String(categoryId) },
+      },
+    });
+    expect(await screen.findByText('کالا 3')).toBeTruthy();
+    expect(String(sent.find((r) => r.path === 'category/get')?.body)).toMatch(
+      new RegExp(`^http://h/ps/b/api/categories&ws_key=KB\\?.*filter\\[id\\]=\\[${categoryId}\\|\\]`),
+    );
+    expect(catalogCalls(sent)[0]).toMatchObject({ ApiId: 2, ProductIds: [1, 2, 3] });
+  });
+
+  it('pages forty products at 0, 16, 32 and 40, then hides the footer spinner', async () => {
+    const { sent } = serveGrid({ 'Product/GetProductCatalogs': catalogue(40) });
+    renderScreen(ProductsList, {
+      route: { name: 'ProductsList', params: { title: 'یخچال', categoryId: categoryOf(40) } },
     });
     expect(await screen.findByText('کالا 40')).toBeTruthy();
     for (const count of [32, 40]) {
@@ -104,9 +159,9 @@ describe('ProductsList', () => {
   it('appending a page draws only its own cells: those already shown are not drawn again', async () => {
     // Five columns, and a window tall enough to hold every row: 16 products leave a part-filled last row.
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1024, height: 5000, scale: 1, fontScale: 1 });
-    serveShop({ 'Product/GetProductCatalogs': catalogue(48) });
+    serveGrid({ 'Product/GetProductCatalogs': catalogue(48) });
     mockDrawnCells.length = 0;
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(48) } } });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(48) } } });
     await waitFor(() => expect(new Set(mockDrawnCells).size).toBe(16));
     const shown = new Set(mockDrawnCells);
     for (const count of [32, 48]) {
@@ -124,13 +179,13 @@ describe('ProductsList', () => {
   it('a second end-of-list signal while a page is on its way asks nothing more', async () => {
     const serve = catalogue(40);
     const gate = deferred<void>();
-    const { sent } = serveShop({
+    const { sent } = serveGrid({
       'Product/GetProductCatalogs': async (body) => {
         if ((body as CatalogRequest).FirstProductIndex > 0) await gate.promise;
         return serve(body);
       },
     });
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(40) } } });
     await screen.findByText('کالا 40');
     await endReached();
     await endReached();
@@ -140,9 +195,9 @@ describe('ProductsList', () => {
   });
 
   it('switching to the cheapest first reloads from 0 behind the loading screen, then continues at 16', async () => {
-    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(40) });
+    const { sent } = serveGrid({ 'Product/GetProductCatalogs': catalogue(40) });
     renderScreen(ProductsList, {
-      route: { name: 'ProductsList', params: { title: 'یخچال', productsId: ids(40) } },
+      route: { name: 'ProductsList', params: { title: 'یخچال', categoryId: categoryOf(40) } },
     });
     await screen.findByText('کالا 40');
     await endReached();
@@ -170,14 +225,14 @@ describe('ProductsList', () => {
   it('a failed further page keeps the products and puts the retry at the end; retry appends the page', async () => {
     const serve = catalogue(40);
     let failNext = false;
-    const { sent } = serveShop({
+    const { sent } = serveGrid({
       'Product/GetProductCatalogs': (body) => {
         if (!failNext) return serve(body);
         failNext = false;
         return new Response('', { status: 500 });
       },
     });
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(40) } } });
     await screen.findByText('کالا 40');
     failNext = true;
     await endReached();
@@ -198,14 +253,14 @@ describe('ProductsList', () => {
   it('a page of the former order that lands after the order changed is dropped', async () => {
     const serve = catalogue(40);
     const gate = deferred<void>();
-    const { sent } = serveShop({
+    const { sent } = serveGrid({
       'Product/GetProductCatalogs': async (body) => {
         const { FirstProductIndex, Order } = body as CatalogRequest;
         if (FirstProductIndex > 0 && Order === 'DESC') await gate.promise;
         return serve(body);
       },
     });
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(40) } } });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(40) } } });
     await screen.findByText('کالا 40');
     await endReached();
     fireEvent.press(screen.getByRole('button', { name: 'مرتب سازی' }));
@@ -227,8 +282,8 @@ describe('ProductsList', () => {
   it('on a wide screen asks again while the end stays in view after a page that only filled the last row', async () => {
     // 1024 wide: five columns. 32 products fill six rows and two cells; the last 3 fill that seventh row.
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
-    const { sent } = serveShop({ 'Product/GetProductCatalogs': catalogue(35) });
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(35) } } });
+    const { sent } = serveGrid({ 'Product/GetProductCatalogs': catalogue(35) });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(35) } } });
     await screen.findByText('کالا 35');
     const list = () => screen.UNSAFE_getByType(FlatList);
     /** The list as it reports itself: `content` long, scrolled to its end in a 700-high window. */
@@ -259,13 +314,13 @@ describe('ProductsList', () => {
     ['an empty Data list', ok([])],
     ['a Data that is not a list', ok({ Id: 1 })],
   ])('%s on the first page shows the failure view with retry', async (_name, answer) => {
-    serveShop({ 'Product/GetProductCatalogs': () => answer });
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(3) } } });
+    serveGrid({ 'Product/GetProductCatalogs': () => answer });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(3) } } });
     expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
   });
 
   it('shows prices in Persian digits, the old price and badge only when set, and survives missing fields', async () => {
-    serveShop({
+    serveGrid({
       'Product/GetProductCatalogs': () =>
         ok([
           {
@@ -281,7 +336,7 @@ describe('ProductsList', () => {
           'junk',
         ]),
     });
-    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { productsId: ids(2) } } });
+    renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(2) } } });
     await screen.findByText('تخفیف‌دار');
     expect(screen.getAllByTestId('old-price')).toHaveLength(1);
     expect(screen.getByTestId('old-price-amount')).toHaveTextContent(toPersianAmount('1000'));
@@ -291,9 +346,9 @@ describe('ProductsList', () => {
   });
 
   it('opens the details of a tapped product with its id and site id', async () => {
-    serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
+    serveGrid({ 'Product/GetProductCatalogs': catalogue(3) });
     const { nav } = renderScreen(ProductsList, {
-      route: { name: 'ProductsList', params: { productsId: ids(3) } },
+      route: { name: 'ProductsList', params: { categoryId: categoryOf(3) } },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'کالا 2' }));
     expect(nav.moves()).toEqual([
@@ -302,9 +357,9 @@ describe('ProductsList', () => {
   });
 
   it('the filter button does nothing', async () => {
-    serveShop({ 'Product/GetProductCatalogs': catalogue(3) });
+    serveGrid({ 'Product/GetProductCatalogs': catalogue(3) });
     const { nav } = renderScreen(ProductsList, {
-      route: { name: 'ProductsList', params: { productsId: ids(3) } },
+      route: { name: 'ProductsList', params: { categoryId: categoryOf(3) } },
     });
     fireEvent.press(await screen.findByText('فیلتر'));
     expect(nav.actions).toEqual([]);

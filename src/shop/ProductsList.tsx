@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type IdRef, type ProductListRecord, toIdRefs } from '@/api/catalogueRecords';
+import type { ProductListRecord } from '@/api/catalogueRecords';
 import { failureText } from '@/api/client';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useEndlessList } from '@/components/hooks/useEndlessList';
@@ -23,6 +23,7 @@ import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import type { Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { getScreenProps } from '@/core/screenProps';
 
@@ -84,12 +85,10 @@ const ProductItem = memo(function ProductItem({ specs, host, token, layout }: Pr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={specs.Name}
-      onPress={() =>
-        navigate({
-          _path: { route: 'Product', subRoute: 'ProductDetails' },
-          _param: { productId: specs.Id, apiId: specs.ApiId },
-        })
-      }
+      onPress={() => {
+        if (specs.ApiId !== undefined)
+          navigate('ProductDetails', { productId: specs.Id, apiId: specs.ApiId });
+      }}
       style={[styles.cell, layout.sized.cell]}
     >
       {/* Fixed bands: the picture is as high in every cell, whatever the texts under it hold. */}
@@ -124,22 +123,39 @@ const productKey = (item: ProductListRecord) => String(item.Id);
 // A row keeps its first product while the next page fills it, so its cells stay mounted.
 const rowKey = (row: readonly ProductListRecord[]) => (row[0] ? productKey(row[0]) : '');
 
-type ListParams = { productsId: IdRef[] | undefined; keyword: string; title: string; isSearch: boolean };
+type ListParams = {
+  /** The site's webservice address; empty: the current site. */
+  hostUrl: string;
+  categoryId: Id | undefined;
+  keyword: string;
+  title: string;
+  isSearch: boolean;
+};
 
-function listParams(params: unknown, isSearch: boolean): ListParams {
-  const { keyword, productsId, title } = readParams('ProductsList', params);
-  return { productsId: toIdRefs(productsId), keyword, title: title || keyword, isSearch };
+function listParams(
+  route: Pick<ScreenProps<'ProductsList' | 'ProductSearch'>, 'route'>['route'],
+): ListParams {
+  if (route.name === 'ProductSearch') {
+    const { keyword, title, hostUrl } = readParams('ProductSearch', route.params);
+    return { hostUrl, categoryId: undefined, keyword, title: title || keyword, isSearch: true };
+  }
+  const { title, hostUrl, categoryId } = readParams('ProductsList', route.params);
+  return { hostUrl, categoryId, keyword: '', title, isSearch: false };
 }
 
-export function ProductsList({ route }: Pick<ScreenProps<'ProductsList'>, 'route'>) {
-  const [screen] = useState(() => listParams(route.params, (route.name as string) === 'ProductSearch'));
+/**
+ * The products of a category of a site (`ProductsList`) or of a search on it (`ProductSearch`). Both come from
+ * ids and texts of the address: the site's, the category's (its products read from the site) or the keyword.
+ */
+export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'ProductSearch'>, 'route'>) {
+  const [screen] = useState(() => listParams(route));
   const [layout] = useState(() => gridLayout(Dimensions.get('window')));
   const [sort, setSort] = useState<SortValue>(sortOptions[0].value);
   const [sortOpen, setSortOpen] = useState(false);
   const pages = useProductPages(screen, sort);
   const refreshControl = usePullRefresh(pages.refetch);
   const items = useMemo(() => pagedProducts(pages.data?.pages), [pages.data]);
-  // Cells draw their pictures from the site the pages came from (a search may have chosen it).
+  // Cells draw their pictures from the site the pages came from (the address's, or the one a search chose).
   const site = pages.data?.pages[0]?.site ?? getScreenProps().currentUsingSite;
 
   const _choose = (value: SortValue) => {

@@ -4,17 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, textStyles } from '@/components/theme';
 import { goBack, navigate } from '@/core/navigation';
+import { getScreenProps } from '@/core/screenProps';
 import { wellFormed } from '@/core/text';
 
 import { SearchBar } from './SearchBar';
 
-/** Opens the search results for the words as typed (half a surrogate pair as U+FFFD); an empty submission does nothing. */
+/**
+ * Opens the search results for the words as typed (half a surrogate pair as U+FFFD), on the current site; an
+ * empty submission does nothing.
+ */
 function submitSearch(typed: string): void {
   if (typed === '') return;
-  navigate({
-    _path: { route: 'Product', subRoute: 'ProductSearch' },
-    _param: { keyword: wellFormed(typed) },
-  });
+  const { url } = getScreenProps().currentUsingSite;
+  navigate('ProductSearch', { keyword: wellFormed(typed), ...(url ? { hostUrl: url } : {}) });
 }
 
 export function Search() {

@@ -186,12 +186,7 @@ describe('continue to checkout', () => {
         name: 'Profile',
         params: {
           screen: 'EditPersonalInfo',
-          params: {
-            nextRoute: {
-              _path: { route: 'Profile', subRoute: 'CustomerAddress' },
-              _param: { isSelective: true },
-            },
-          },
+          params: { next: '/Profile/CustomerAddress?isSelective=true' },
         },
       },
     ],
@@ -215,27 +210,14 @@ describe('continue to checkout', () => {
     expect(actions).toEqual([]);
   });
 
-  it('sends a guest to the login screen, whose next action replaces it with the address list', async () => {
+  it('sends a guest to the login screen, naming the step towards checkout it then takes', async () => {
     runInAction(() => {
       AuthStore.isLoggedIn = false;
     });
     await renderCart();
     fireEvent.press(screen.getByLabelText('ادامه خرید'));
-    const login = actions[0] as {
-      type: string;
-      payload: { name: string; params: { nextAction: () => Promise<void> } };
-    };
-    expect(login.type).toBe('NAVIGATE');
-    expect(login.payload.name).toBe('Login');
+    // A text the address keeps: a reloaded login still takes the step.
+    expect(actions).toEqual([{ type: 'NAVIGATE', payload: { name: 'Login', params: { then: 'checkout' } } }]);
     expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(0);
-
-    // The header observes the login state, so logging in re-renders it.
-    act(() => {
-      runInAction(() => {
-        AuthStore.isLoggedIn = true;
-      });
-    });
-    await act(() => login.payload.params.nextAction());
-    expect(actions[1]).toEqual({ type: 'REPLACE', payload: addressList });
   });
 });

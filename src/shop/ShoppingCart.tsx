@@ -26,15 +26,6 @@ export const emptyCartText = 'سبد خرید شما خالی است';
 
 const showFailure = (error: unknown) => platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
 
-/** Handed to the login screen: after a login, the next screen replaces it. */
-async function buyAfterLogin(): Promise<void> {
-  try {
-    await runBuyingStep(navigationType.replace);
-  } catch (error) {
-    showFailure(error);
-  }
-}
-
 const keyOf = (row: CartProductObj) => String(row.Id);
 
 export const ShoppingCart = observer(function ShoppingCart() {
@@ -44,7 +35,8 @@ export const ShoppingCart = observer(function ShoppingCart() {
 
   const _continue = () => {
     if (!AuthStore.isLoggedIn) {
-      navigate({ _path: { route: 'Login' }, _param: { nextAction: buyAfterLogin } });
+      // After the login, the login screen takes the buying step in its own place.
+      navigate('Login', { then: 'checkout' });
       return;
     }
     void runContinue(async () => {

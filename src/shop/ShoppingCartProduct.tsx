@@ -74,11 +74,9 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
 
   const _openProduct = () =>
     navigate(
-      {
-        _path: { route: 'Product', subRoute: 'ProductDetails' },
-        _param: { productId: product.PrestaShopProductId, apiId: product.PrestashopApiId },
-      },
-      navigationType.push,
+      'ProductDetails',
+      { productId: product.PrestaShopProductId, apiId: product.PrestashopApiId },
+      { type: navigationType.push },
     );
 
   const priceColour = { color: product.PriceColor || colors.black };

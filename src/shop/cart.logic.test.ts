@@ -1,6 +1,6 @@
 import { toPersianAmount } from '@/core/persianText';
 
-import { addressAt, cartProducts, cellMaxWidth, listColumns, orderRows } from './cart.logic';
+import { addressWithId, cartProducts, cellMaxWidth, listColumns, orderRows } from './cart.logic';
 
 describe('list columns', () => {
   it.each([
@@ -65,17 +65,12 @@ describe('cart and address narrowing', () => {
   });
 
   it.each([
-    [0, 11],
-    ['1', 12],
-    [2, undefined],
-    [-1, undefined],
-    ['1x', undefined],
-    [null, undefined],
-  ])('address index %p names address %p', (index, id) => {
-    const list = [
-      { Id: 11, Address: 'a' },
-      { Id: 12, Address: 'b' },
-    ];
-    expect(addressAt(list, index)?.Id).toBe(id);
+    [11, 11],
+    ['12', 12],
+    [0, undefined],
+    [undefined, undefined],
+  ])('the address with id %p is address %p', (id, found) => {
+    const list = [{ Id: 11, Address: 'a' }, { Id: 12, Address: 'b' }, 'not an address'];
+    expect(addressWithId(list, id)?.Id).toBe(found);
   });
 });

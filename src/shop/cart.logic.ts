@@ -2,11 +2,12 @@
 import { isPersonalInfoAvailable } from '@/api/account';
 import { type Address, toAddress } from '@/api/addresses';
 import { shopInfo } from '@/config/settings';
-import { navigate, type NavigationType, type RoutePath } from '@/core/navigation';
+import { navigate, type NavigationType } from '@/core/navigation';
 import { formatReceivedDate } from '@/core/persianDate';
 import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj, toCartProductObj } from '@/core/records/cart';
-import { nonEmptyText } from '@/core/records/narrow';
+import { nonEmptyText, sameId } from '@/core/records/narrow';
+import { addressOf } from '@/core/routes';
 
 /** Cart, checkout and order-history lists: one column per 500 units of window width, rounded up. */
 export function listColumns(windowWidth: number): number {
@@ -33,11 +34,13 @@ export function cartProducts(cart: { Products?: unknown }): CartProductObj[] {
   return rows;
 }
 
-/** The address at `index` of the list; a link can put any text there, so anything else names none. */
-export function addressAt(list: readonly unknown[], index: unknown): Address | undefined {
-  const n = typeof index === 'string' && /^\d+$/.test(index) ? Number(index) : index;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n >= list.length) return undefined;
-  return toAddress(list[n]);
+/** The address of the list with that id; none for an id the list does not hold (a link can name any). */
+export function addressWithId(list: readonly unknown[], id: unknown): Address | undefined {
+  for (const raw of list) {
+    const address = toAddress(raw);
+    if (address && sameId(address.Id, id)) return address;
+  }
+  return undefined;
 }
 
 const orderFieldLabels: Record<string, string> = {
@@ -75,25 +78,14 @@ export function orderRows(order: Record<string, unknown>): OrderRow[] {
   return rows;
 }
 
-const customerAddressRoute: RoutePath = {
-  _path: { route: 'Profile', subRoute: 'CustomerAddress' },
-  _param: { isSelective: true },
-};
-
 /**
  * From the cart towards checkout: the address list in its selective mode when the personal information is
  * complete, else the personal-information form first, which goes on to the address list after saving.
  */
 export async function runBuyingStep(type: NavigationType): Promise<void> {
   if (await isPersonalInfoAvailable()) {
-    navigate(customerAddressRoute, type);
+    navigate('CustomerAddress', { isSelective: true }, { type });
     return;
   }
-  navigate(
-    {
-      _path: { route: 'Profile', subRoute: 'EditPersonalInfo' },
-      _param: { nextRoute: customerAddressRoute },
-    },
-    type,
-  );
+  navigate('EditPersonalInfo', { next: addressOf('CustomerAddress', { isSelective: true }) }, { type });
 }

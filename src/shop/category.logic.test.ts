@@ -7,7 +7,6 @@ import {
   detailedCategoryRoute,
   gridColumns,
   gridRows,
-  toDepthLevel,
 } from './category.logic';
 
 const site = { hostUrl: 'http://h/ps/a', token: 'K' };
@@ -19,40 +18,18 @@ const withSubs: CategoryRecord = {
 const leaf: CategoryRecord = { id: 5, name: 'ظرفشویی', associations: { products: [{ id: '11' }] } };
 const bare: CategoryRecord = { id: 6, name: 'خالی', associations: {} };
 
-const subParams = { title: 'آشپزخانه', ...site, depthLevel: 3, categoriesId: [{ id: 9 }] };
-
 describe('category tiles', () => {
+  // A tile opens its category by its id: what the category holds is read on the screen it opens.
   it.each([
-    [
-      'sub-categories from Main open SubCategory',
-      withSubs,
-      depthLevel.Main,
-      { route: 'Category', subRoute: 'SubCategory' },
-      subParams,
-    ],
-    [
-      'sub-categories from Sub open DetailedCategory, still at depth Sub',
-      withSubs,
-      depthLevel.Sub,
-      { route: 'Category', subRoute: 'DetailedCategory' },
-      subParams,
-    ],
-    [
-      'a leaf opens the product list with its ids',
-      leaf,
-      depthLevel.Main,
-      { route: 'Product', subRoute: 'ProductsList' },
-      { title: 'ظرفشویی', productsId: [{ id: '11' }], ...site },
-    ],
-    [
-      'a leaf without products passes no ids',
-      bare,
-      undefined,
-      { route: 'Product', subRoute: 'ProductsList' },
-      { title: 'خالی', ...site },
-    ],
-  ])('%s', (_name, item, depth, path, params) => {
-    expect(categoryTileRoute(item, depth, site)).toEqual({ _path: path, _param: params });
+    ['sub-categories from Main open SubCategory', withSubs, depthLevel.Main, 'SubCategory'],
+    ['sub-categories from Sub open DetailedCategory', withSubs, depthLevel.Sub, 'DetailedCategory'],
+    ['a leaf opens the product list', leaf, depthLevel.Main, 'ProductsList'],
+    ['a leaf without products too', bare, undefined, 'ProductsList'],
+  ])('%s', (_name, item, depth, name) => {
+    expect(categoryTileRoute(item, depth, site)).toEqual({
+      name,
+      params: { title: item.name, ...site, categoryId: item.id },
+    });
   });
 
   it.each([[depthLevel.Detailed], [undefined]])('sub-categories at depth %p do nothing', (depth) => {
@@ -60,22 +37,7 @@ describe('category tiles', () => {
   });
 
   it('a detailed category always opens the product list', () => {
-    expect(detailedCategoryRoute(withSubs, site)._path).toEqual({
-      route: 'Product',
-      subRoute: 'ProductsList',
-    });
-  });
-
-  it.each([
-    [undefined, 2],
-    [2, 2],
-    [3, 3],
-    [4, 4],
-    ['3', undefined],
-    [5, undefined],
-    [null, undefined],
-  ])('depthLevel %p reads as %p', (raw, expected) => {
-    expect(toDepthLevel(raw)).toBe(expected);
+    expect(detailedCategoryRoute(withSubs, site).name).toBe('ProductsList');
   });
 });
 

@@ -1,19 +1,20 @@
-// Depth levels, tap rules and picture addresses of the category screens.
-import type { CategoryRecord } from '@/api/catalogueRecords';
+// Depth levels, tap rules, picture addresses and the reads of the category screens.
+import { fetchCategories } from '@/api/catalogueReads';
+import type { CategoryRecord, IdRef } from '@/api/catalogueRecords';
 import { pathSegment } from '@/api/client';
 import { getUniqueNumByWeek } from '@/core/calendar';
-import type { RoutePath } from '@/core/navigation';
+import { to } from '@/core/navigation';
+import { queryClient, queryKeys, staleTimes } from '@/core/queries';
+import { type Id, sameId } from '@/core/records/narrow';
+import type { Destination } from '@/core/routes';
 
 /** The webservice level depth of the categories each screen shows. */
 export const depthLevel = Object.freeze({ Main: 2, Sub: 3, Detailed: 4 } as const);
 export type DepthLevel = (typeof depthLevel)[keyof typeof depthLevel];
 
-const depthValues: readonly unknown[] = Object.values(depthLevel);
-
-/** Absent means `Main`; any other value counts only when strictly one of the levels (a text "3" is none). */
-export function toDepthLevel(value: unknown): DepthLevel | undefined {
-  if (value === undefined) return depthLevel.Main;
-  return depthValues.includes(value) ? (value as DepthLevel) : undefined;
+/** The level a category list screen shows is its route's: the site's first level, or a category's children. */
+export function depthOfRoute(name: 'MainCategory' | 'SubCategory'): DepthLevel {
+  return name === 'SubCategory' ? depthLevel.Sub : depthLevel.Main;
 }
 
 /** Columns of a catalogue grid: the window width divided by `per`, taken to the next whole number. */
@@ -55,12 +56,9 @@ export function categoryPictureUri(
 
 export type SiteAccess = { hostUrl: string; token: string };
 
-function productListRoute(item: CategoryRecord, site: SiteAccess): RoutePath {
-  const products = item.associations?.products;
-  return {
-    _path: { route: 'Product', subRoute: 'ProductsList' },
-    _param: { title: item.name, ...(products ? { productsId: products } : {}), ...site },
-  };
+// Screens name a category by its id and site; what it holds is read from the site (and remembered here).
+function productListRoute(item: CategoryRecord, site: SiteAccess): Destination {
+  return to('ProductsList', { title: item.name, ...site, categoryId: item.id });
 }
 
 /** Where a tile of the category grid leads from a screen of `depth`; undefined when it does nothing. */
@@ -68,19 +66,55 @@ export function categoryTileRoute(
   item: CategoryRecord,
   depth: DepthLevel | undefined,
   site: SiteAccess,
-): RoutePath | undefined {
-  const categories = item.associations?.categories;
-  if (!categories) return productListRoute(item, site);
-  const subRoute =
-    depth === depthLevel.Main ? 'SubCategory' : depth === depthLevel.Sub ? 'DetailedCategory' : undefined;
-  if (!subRoute) return undefined;
-  return {
-    _path: { route: 'Category', subRoute },
-    _param: { title: item.name, ...site, depthLevel: depthLevel.Sub, categoriesId: categories },
-  };
+): Destination | undefined {
+  if (!item.associations?.categories) return productListRoute(item, site);
+  const params = { title: item.name, ...site, categoryId: item.id };
+  if (depth === depthLevel.Main) return to('SubCategory', params);
+  if (depth === depthLevel.Sub) return to('DetailedCategory', params);
+  return undefined;
 }
 
 /** A detailed category always opens the product list, even when it has sub-categories. */
-export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): RoutePath {
+export function detailedCategoryRoute(item: CategoryRecord, site: SiteAccess): Destination {
   return productListRoute(item, site);
+}
+
+// ---- reads ----
+
+/**
+ * One category of the site: as a level read in this run holds it (the screen a tile opens finds it there), else
+ * read by its id. Undefined when the site shows no such category.
+ */
+async function categoryById(hostUrl: string, token: string, id: Id): Promise<CategoryRecord | undefined> {
+  for (const [, level] of queryClient.getQueriesData<CategoryRecord[] | null>({
+    queryKey: queryKeys.categories(hostUrl, undefined).slice(0, 2),
+  })) {
+    const known = Array.isArray(level) ? level.find((category) => sameId(category.id, id)) : undefined;
+    if (known) return known;
+  }
+  const read = await queryClient.fetchQuery({
+    queryKey: queryKeys.categories(hostUrl, [{ id }]),
+    queryFn: () => fetchCategories(hostUrl, token, [{ id }]),
+    staleTime: staleTimes.catalogue,
+  });
+  return read?.find((category) => sameId(category.id, id));
+}
+
+/**
+ * The shown categories under `parentId` (null: none to show), or the site's first level without a parent. The
+ * parent is named by its id, so a reload or a link shows the same level as the tile that opened it.
+ */
+export async function readCategoryLevel(
+  hostUrl: string,
+  token: string,
+  parentId: Id | undefined,
+): Promise<CategoryRecord[] | null> {
+  if (parentId === undefined) return fetchCategories(hostUrl, token, undefined);
+  const children = (await categoryById(hostUrl, token, parentId))?.associations?.categories;
+  return children && children.length > 0 ? fetchCategories(hostUrl, token, children) : null;
+}
+
+/** The products of a category of the site; none when it has none. */
+export async function categoryProductIds(hostUrl: string, token: string, id: Id): Promise<IdRef[]> {
+  return (await categoryById(hostUrl, token, id))?.associations?.products ?? [];
 }

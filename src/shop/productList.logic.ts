@@ -73,20 +73,36 @@ export function makeSiteCurrent(site: CatalogueSite): void {
   });
 }
 
+export type SiteRef = { url: string; token: string; prestashopApiId: Id };
+
+const siteRef = ({ url, token, prestashopApiId }: SiteRef): SiteRef => ({ url, token, prestashopApiId });
+
 /**
  * The current catalogue site; when none has been chosen yet (the search opened by a link at start-up), the
  * first site the shop lists becomes the current one, so its results can be shown and opened.
  */
-export async function ensureCurrentSite(): Promise<{ url: string; token: string }> {
+async function ensureCurrentSite(): Promise<SiteRef> {
   const current = getScreenProps().currentUsingSite;
-  if (current.url !== '') return current;
+  if (current.url !== '') return siteRef(current);
   const site = (await catalogueSites()).flatMap((group) => group.SubCategories)[0];
-  if (!site) return current;
-  makeSiteCurrent(site);
-  return getScreenProps().currentUsingSite;
+  if (site) makeSiteCurrent(site);
+  return siteRef(getScreenProps().currentUsingSite);
 }
 
-export type SiteRef = { url: string; token: string; prestashopApiId: Id };
+/**
+ * The site a product list names by its address, made the current one as choosing it does (a reload opens the
+ * list on it again); the current site when the list names none, or one the shop no longer lists.
+ */
+export async function siteOfList(hostUrl: string): Promise<SiteRef> {
+  const current = getScreenProps().currentUsingSite;
+  if (hostUrl === '' || current.url === hostUrl) return ensureCurrentSite();
+  const site = (await catalogueSites())
+    .flatMap((group) => group.SubCategories)
+    .find((listed) => listed.Url === hostUrl);
+  if (!site) return ensureCurrentSite();
+  makeSiteCurrent(site);
+  return siteRef(getScreenProps().currentUsingSite);
+}
 
 /**
  * The catalogue site whose api id is `apiId`, for a product that knows its own site (a cart line, a cell): the

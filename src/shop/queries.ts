@@ -9,24 +9,19 @@ import {
 
 import { getShoppingCart } from '@/api/cart';
 import { fetchProductCategories } from '@/api/catalogue';
-import {
-  fetchCategories,
-  fetchFeatureRows,
-  fetchProduct,
-  fetchProductPage,
-  type ProductPage,
-} from '@/api/catalogueReads';
-import type { IdRef, ProductListRecord } from '@/api/catalogueRecords';
+import { fetchFeatureRows, fetchProduct, fetchProductPage, type ProductPage } from '@/api/catalogueReads';
+import type { ProductListRecord } from '@/api/catalogueRecords';
 import { queryKeys, staleTimes } from '@/core/queries';
 import { type Id } from '@/core/records/narrow';
 import { getScreenProps } from '@/core/screenProps';
 import { CartStore } from '@/core/stores';
 
+import { categoryProductIds, readCategoryLevel } from './category.logic';
 import {
-  ensureCurrentSite,
   pageSize,
   searchIds,
   siteOfApiId,
+  siteOfList,
   sortOptions,
   type SortValue,
 } from './productList.logic';
@@ -39,17 +34,20 @@ export function useCatalogueSites() {
   });
 }
 
-/** The shown categories of a level (null: none to show); `ids` undefined asks for the site's top level. */
-export function useCategories(hostUrl: string, token: string, ids: IdRef[] | undefined) {
+/** The shown categories under `parentId` (null: none to show); without one, the site's top level. */
+export function useCategoryLevel(hostUrl: string, token: string, parentId: Id | undefined) {
   return useQuery({
-    queryKey: queryKeys.categories(hostUrl, ids),
-    queryFn: () => fetchCategories(hostUrl, token, ids),
+    queryKey: queryKeys.categoryLevel(hostUrl, parentId),
+    queryFn: () => readCategoryLevel(hostUrl, token, parentId),
     staleTime: staleTimes.catalogue,
   });
 }
 
-/** What the grid pages through: a category's products, or the products a keyword finds. */
-export type GridSource = { productsId: IdRef[] | undefined; keyword: string; isSearch: boolean };
+/**
+ * What the grid pages through, named as its address names it: a category of a site, or the products a keyword
+ * finds on it. An empty `hostUrl` is the current site.
+ */
+export type GridSource = { hostUrl: string; categoryId: Id | undefined; keyword: string; isSearch: boolean };
 
 /** A page of the grid, with the site its pictures come from (a search may have chosen it). */
 export type GridPage = ProductPage & { site: { url: string; token: string } };
@@ -58,22 +56,22 @@ export function useProductPages(
   source: GridSource,
   sort: SortValue,
 ): UseInfiniteQueryResult<InfiniteData<GridPage, number>> {
-  const siteUrl = getScreenProps().currentUsingSite.url;
-  const what =
-    source.isSearch && !source.productsId ? { keyword: source.keyword } : (source.productsId ?? []);
+  const siteUrl = source.hostUrl || getScreenProps().currentUsingSite.url;
+  const what = source.isSearch ? { keyword: source.keyword } : { categoryId: source.categoryId ?? null };
   return useInfiniteQuery({
     queryKey: queryKeys.productPages(siteUrl, what, sort),
     initialPageParam: 0,
     queryFn: async ({ pageParam }): Promise<GridPage> => {
-      let ids = source.productsId;
-      if (source.isSearch && !ids) {
-        const site = await ensureCurrentSite();
-        ids = await searchIds(source.keyword, site.url, site.token);
-      }
-      const current = getScreenProps().currentUsingSite;
+      // The site of the address becomes the current one, as choosing it did; the ids are its category's.
+      const site = await siteOfList(source.hostUrl);
+      const ids = source.isSearch
+        ? await searchIds(source.keyword, site.url, site.token)
+        : source.categoryId === undefined
+          ? []
+          : await categoryProductIds(site.url, site.token, source.categoryId);
       const option = sortOptions.find((o) => o.value === sort) ?? sortOptions[0];
-      const page = await fetchProductPage(current.prestashopApiId, ids ?? [], pageParam, pageSize, option);
-      return { ...page, site: { url: current.url, token: current.token } };
+      const page = await fetchProductPage(site.prestashopApiId, ids, pageParam, pageSize, option);
+      return { ...page, site: { url: site.url, token: site.token } };
     },
     getNextPageParam: (last, _pages, lastParam) => (last.taken > 0 ? lastParam + last.taken : undefined),
     staleTime: staleTimes.products,
@@ -95,11 +93,16 @@ export function pagedProducts(pages: readonly GridPage[] | undefined): ProductLi
   return items;
 }
 
-/** A product and the site its pictures and features come from, whichever site the shop has chosen since. */
-export function useProduct(apiId: Id, productId: Id) {
+/**
+ * A product and the site its pictures and features come from, whichever site the shop has chosen since. The
+ * details, features and photo screens share it by the product's ids; without both ids nothing is asked.
+ */
+export function useProduct(apiId: Id | undefined, productId: Id | undefined) {
   return useQuery({
     queryKey: queryKeys.product(apiId, productId),
+    enabled: apiId !== undefined && productId !== undefined,
     queryFn: async () => {
+      if (apiId === undefined || productId === undefined) throw new Error('no product named');
       const [record, site] = await Promise.all([fetchProduct(apiId, productId), siteOfApiId(apiId)]);
       return { record, site };
     },
@@ -127,10 +130,11 @@ export function useFeatures(
   });
 }
 
-/** The device's cart, read into `CartStore` (the header's badge reads it there too). */
-export function useCart() {
+/** The device's cart, read into `CartStore` (the header's badge reads it there too); `enabled` as for the addresses. */
+export function useCart(enabled = true) {
   return useQuery({
     queryKey: queryKeys.cart(CartStore.shoppingCartId),
+    enabled,
     queryFn: async () => {
       const cart = await getShoppingCart();
       CartStore.updateShoppingCart(cart);

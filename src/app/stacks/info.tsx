@@ -5,6 +5,6 @@ import { ImageViewer as ImageViewerScreen } from '@/info/ImageViewer';
 
 import { withScreenProps } from './routed';
 
-export const AboutUs = withScreenProps(AboutUsScreen, 'AboutUs');
-export const Currency = withScreenProps(CurrencyScreen, 'Currency');
-export const ImageViewer = withScreenProps(ImageViewerScreen, 'ImageViewer');
+export const AboutUs = withScreenProps('AboutUs', AboutUsScreen);
+export const Currency = withScreenProps('Currency', CurrencyScreen);
+export const ImageViewer = withScreenProps('ImageViewer', ImageViewerScreen);

@@ -1,7 +1,4 @@
 // The shop's routes: catalogue, product, search, cart and checkout.
-import { createStackNavigator } from '@react-navigation/stack';
-
-import type { CategoryStackParamList, ProductStackParamList } from '@/core/routeParams';
 import { CategoryHome } from '@/shop/CategoryHome';
 import { CategoryList } from '@/shop/CategoryList';
 import { CheckOutCart as CheckOutCartScreen } from '@/shop/CheckOutCart';
@@ -13,50 +10,23 @@ import { ProductsList } from '@/shop/ProductsList';
 import { Search as SearchScreen } from '@/shop/Search';
 import { ShoppingCart as ShoppingCartScreen } from '@/shop/ShoppingCart';
 
-import { settledScreen, stackOptions, withScreenProps } from './routed';
+import { tableStack, withScreenProps } from './routed';
 
-const CategoryHomeRoute = withScreenProps(CategoryHome, 'CategoryHome');
-const CategoryListRoute = withScreenProps(CategoryList, 'CategoryList');
-const DetailedCategoryRoute = withScreenProps(DetailedCategory, 'DetailedCategory');
-const ProductsListRoute = withScreenProps(ProductsList, 'ProductsList');
-const ProductDetailsRoute = withScreenProps(ProductDetails, 'ProductDetails');
-const ProductFeaturesListRoute = withScreenProps(ProductFeaturesList, 'ProductFeaturesList');
-const ProductPhotoViewerRoute = withScreenProps(ProductPhotoViewer, 'ProductPhotoViewer');
+export const Product = tableStack('Product', {
+  ProductsList: withScreenProps('ProductsList', ProductsList),
+  ProductDetails: withScreenProps('ProductDetails', ProductDetails),
+  ProductFeaturesList: withScreenProps('ProductFeaturesList', ProductFeaturesList),
+  ProductPhotoViewer: withScreenProps('ProductPhotoViewer', ProductPhotoViewer),
+  ProductSearch: withScreenProps('ProductSearch', ProductsList),
+});
 
-const ProductStack = createStackNavigator<ProductStackParamList>();
-const CategoryStack = createStackNavigator<CategoryStackParamList>();
+export const Category = tableStack('Category', {
+  CategoryHome: withScreenProps('CategoryHome', CategoryHome),
+  MainCategory: withScreenProps('MainCategory', CategoryList),
+  SubCategory: withScreenProps('SubCategory', CategoryList),
+  DetailedCategory: withScreenProps('DetailedCategory', DetailedCategory),
+});
 
-export function Product() {
-  return (
-    <ProductStack.Navigator
-      initialRouteName="ProductsList"
-      screenOptions={stackOptions}
-      screenLayout={settledScreen}
-    >
-      <ProductStack.Screen name="ProductsList" component={ProductsListRoute} />
-      <ProductStack.Screen name="ProductDetails" component={ProductDetailsRoute} />
-      <ProductStack.Screen name="ProductFeaturesList" component={ProductFeaturesListRoute} />
-      <ProductStack.Screen name="ProductPhotoViewer" component={ProductPhotoViewerRoute} />
-      <ProductStack.Screen name="ProductSearch" component={ProductsListRoute} />
-    </ProductStack.Navigator>
-  );
-}
-
-export function Category() {
-  return (
-    <CategoryStack.Navigator
-      initialRouteName="Home"
-      screenOptions={stackOptions}
-      screenLayout={settledScreen}
-    >
-      <CategoryStack.Screen name="Home" component={CategoryHomeRoute} />
-      <CategoryStack.Screen name="MainCategory" component={CategoryListRoute} />
-      <CategoryStack.Screen name="SubCategory" component={CategoryListRoute} />
-      <CategoryStack.Screen name="DetailedCategory" component={DetailedCategoryRoute} />
-    </CategoryStack.Navigator>
-  );
-}
-
-export const Search = withScreenProps(SearchScreen, 'Search');
-export const ShoppingCart = withScreenProps(ShoppingCartScreen, 'ShoppingCart');
-export const CheckOutCart = withScreenProps(CheckOutCartScreen, 'CheckOutCart');
+export const Search = withScreenProps('Search', SearchScreen);
+export const ShoppingCart = withScreenProps('ShoppingCart', ShoppingCartScreen);
+export const CheckOutCart = withScreenProps('CheckOutCart', CheckOutCartScreen);

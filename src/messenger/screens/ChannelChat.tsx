@@ -79,7 +79,7 @@ export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>
     load();
   }, [load]);
   const onPressImage = useCallback((uri: string) => {
-    navigate({ _path: { route: 'ImageViewer' }, _param: { source: uri } });
+    navigate('ImageViewer', { source: uri });
   }, []);
 
   if (errorInfo.hasOccurred) return <ErrorScreen text={errorInfo.text} />;

@@ -58,7 +58,7 @@ function serve() {
 }
 
 function openChat() {
-  return render(<Chat route={routeOf('Chat', { chatId: 7, membership: me, title: 'پشتیبانی ولمورا' })} />);
+  return render(<Chat route={routeOf('Chat', { chatId: 7, title: 'پشتیبانی ولمورا' })} />);
 }
 
 beforeEach(() => {
@@ -101,13 +101,41 @@ function serveWith(routes: Parameters<typeof fakeServer>[0]) {
   server = fakeServer({ 'api/v1/chat/7/viewinfo/update': () => null, ...routes });
 }
 
-it('waits for a chat the store does not hold yet, and says so once the messenger has loaded without it', () => {
-  runInAction(() => MessengerStore.setLoadingStatus(false));
-  const view = render(<Chat route={routeOf('Chat', { chatId: '99' })} />);
-  expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
-  act(() => MessengerStore.setLoadingStatus(true));
-  view.rerender(<Chat route={routeOf('Chat', { chatId: '99' })} />);
-  expect(screen.getByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
+describe('the way in from an address (a reload, a pasted link)', () => {
+  const memberInfo = (member: ChatMember) => ({
+    MemberId: member._id,
+    Name: member.name,
+    AccountId: member.accountId,
+    Role: member.role,
+  });
+  // A chat beyond the loaded pages, created by the agent; the user is not a member yet.
+  const remote = {
+    UserMemberId: 0,
+    Chat: { ChatId: 99, CreatedAt: 1, MemberList: [{ ...memberInfo(agent), Role: 2 }] },
+  };
+
+  it('reads a chat the store lacks by its id, joins it, and shows it under its own title', async () => {
+    server = fakeServer({
+      'Messenger/Get/chat/99': () => remote,
+      'Messenger/JoinToChat': () => memberInfo(me),
+      'Messenger/Get/Messages': () => [],
+    });
+    render(<Chat route={routeOf('Chat', { chatId: 99, title: 'عنوان یک پیوند' })} />);
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(await screen.findByText('پشتیبانی ولمورا')).toBeTruthy();
+    expect(screen.queryByText('عنوان یک پیوند')).toBeNull();
+    expect(server.sent('Messenger/JoinToChat')).toEqual([{ Id: 99 }]);
+    expect(MessengerStore.getChatById(99)?.membershipOwner?._id).toBe(me._id);
+  });
+
+  it('shows the server’s text when the chat cannot be read, and says so when the address names none', async () => {
+    server = fakeServer({ 'Messenger/Get/chat/99': () => refuse(403, 'دسترسی وجود ندارد') });
+    const view = render(<Chat route={routeOf('Chat', { chatId: '99' })} />);
+    expect(await screen.findByText('دسترسی وجود ندارد')).toBeTruthy();
+    view.unmount();
+    render(<Chat route={routeOf('Chat', {})} />);
+    expect(screen.getByText('گفتگوی مورد نظر مشخص نشده است')).toBeTruthy();
+  });
 });
 
 it('keeps typed text with the chat, and typing redraws no message', async () => {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { userTextOf } from '@/api/client';
 import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
@@ -12,14 +13,14 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { settings } from '@/config/settings';
 import { navigate } from '@/core/navigation';
-import { idOf, isRecord, sameId } from '@/core/records/narrow';
+import { type Id, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { chatTitle, findChat } from '@/messenger/chats';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { InputAction } from '@/messenger/kit/InputBar';
 import type { ViewabilityReport } from '@/messenger/kit/MessageList';
 import type { ChatMember, ChatMessage, ChatModel, MessageId } from '@/messenger/model';
-import { MessengerStore } from '@/messenger/store';
+import { enterChat } from '@/messenger/navigation';
 import { platform } from '@/platform/ports';
 
 import {
@@ -38,17 +39,12 @@ import {
 import { fetchOlderMessages, firstUnreadIndex, loadFirstUnread } from './history.logic';
 import { messengerTexts } from './texts';
 
-type ChatRouteValues = { title: string; chatId: unknown; membership: ChatMember | undefined };
+type ChatRouteValues = { title: string; chatId: Id | undefined };
 
-/** The route's parameters; a link can put any text there, and only the app can hand over a membership. */
+/** The route's parameters: the chat's id and the title to show until the chat itself is known. */
 function chatParams(params: unknown): ChatRouteValues {
-  const { title, chatId, membership } = readParams('Chat', params);
-  const member = isRecord(membership) && idOf(membership._id) !== undefined ? membership : undefined;
-  return {
-    title: title || messengerTexts.chatTitle,
-    chatId,
-    membership: member as ChatMember | undefined,
-  };
+  const { title, chatId } = readParams('Chat', params);
+  return { title: title || messengerTexts.chatTitle, chatId };
 }
 
 type ChatBodyProps = {
@@ -163,7 +159,7 @@ const ChatBody = observer(function ChatBody({
     [chat, membership],
   );
   const onPressImage = useCallback((uri: string) => {
-    navigate({ _path: { route: 'ImageViewer' }, _param: { source: uri } });
+    navigate('ImageViewer', { source: uri });
   }, []);
   const actions = useMemo<InputAction[]>(() => {
     const pick = (source: 'library' | 'camera') => () => {
@@ -200,9 +196,11 @@ const ChatBody = observer(function ChatBody({
 });
 
 export const Chat = observer(function Chat({ route }: Pick<ScreenProps<'Chat'>, 'route'>) {
-  const params = chatParams(route.params);
-  const chat = findChat(params.chatId);
-  const membership = params.membership ?? chat?.membershipOwner;
+  const [params] = useState(() => chatParams(route.params));
+  const chat = params.chatId === undefined ? undefined : findChat(params.chatId);
+  const membership = chat?.membershipOwner;
+  // The chat's own title once it is known: a link's or an address's title does not outlive it.
+  const title = (chat && chatTitle(chat)) || params.title;
   const mounted = useMounted();
   const [errorInfo, setErrorInfo] = useState({ hasOccurred: false, text: '' });
   const [isUploading, setUploadingState] = useState(false);
@@ -213,19 +211,25 @@ export const Chat = observer(function Chat({ route }: Pick<ScreenProps<'Chat'>, 
     },
     [mounted],
   );
+
+  // The way in, whoever opened the chat: a chat the store lacks is fetched by its id, one the user is not a
+  // member of yet is joined. The body then fetches its messages.
+  const entered = membership !== undefined;
+  useEffect(() => {
+    if (entered || params.chatId === undefined) return;
+    enterChat(params.chatId).catch((error: unknown) => {
+      if (mounted.current)
+        setErrorInfo({ hasOccurred: true, text: userTextOf(error) ?? userMsg.unableToFetchData });
+    });
+  }, [entered, params.chatId, mounted]);
   const onFailed = useCallback((text: string) => setErrorInfo({ hasOccurred: true, text }), []);
 
+  if (params.chatId === undefined) return <ErrorScreen text={messengerTexts.noChatNamed} />;
   if (errorInfo.hasOccurred) return <ErrorScreen text={errorInfo.text} />;
-  if (!chat) {
-    return MessengerStore.isLoaded ? (
-      <ErrorScreen text={userMsg.unableToFetchData} />
-    ) : (
-      <LoadingScreen title={params.title} />
-    );
-  }
+  if (!chat || !entered) return <LoadingScreen title={title} />;
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={chatTitle(chat) || params.title} />
+      <ScreenHeader title={title} />
       <ChatBody
         key={String(chat.id)}
         chat={chat}

@@ -132,10 +132,7 @@ export function MessageSubjectList() {
   const toggle = (parentKey: string, subject: MessageSubject) => {
     if (subject.Id === undefined) return;
     if (!subject.IsParent) {
-      navigate({
-        _path: { route: 'Messenger', subRoute: 'ChannelChat' },
-        _param: { messageSubjectId: subject.Id },
-      });
+      navigate('ChannelChat', { messageSubjectId: subject.Id });
       return;
     }
     const key = keyOf(parentKey, subject);

@@ -145,7 +145,7 @@ describe('a channel', () => {
 
   it.each([
     ['the subject handed over', { messageSubjectId: 100 }, 100],
-    ['a subject id from a link', { messageSubjectId: '12' }, '12'],
+    ['a subject id from a link, as the number it is in the app', { messageSubjectId: '12' }, 12],
     ['no parameter at all', undefined, 1],
   ])('fetches the messages of %s and shows them all as incoming', async (_name, params, subjectId) => {
     server = fakeServer({

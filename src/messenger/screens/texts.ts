@@ -2,6 +2,7 @@
 
 export const messengerTexts = {
   chatTitle: 'گفتگوی آنلاین',
+  noChatNamed: 'گفتگوی مورد نظر مشخص نشده است',
   gallery: 'گالری',
   camera: 'دوربین',
   fileNotSent: 'فایل ارسال نشد',

@@ -6,23 +6,38 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { colors, fonts } from '@/components/theme';
 
-export type DashboardTab = { key: string; title: string; render: () => ReactNode };
+export type DashboardTab<K extends string = string> = { key: K; title: string; render: () => ReactNode };
 
-export function DashboardTabs({
+/** The tabs, `initialKey` open at first (the first one when it names none); `onTabChange` hears each change. */
+export function DashboardTabs<K extends string>({
   tabs,
   scrollable = false,
+  initialKey,
+  onTabChange,
 }: {
-  tabs: readonly DashboardTab[];
+  tabs: readonly DashboardTab<K>[];
   scrollable?: boolean;
+  initialKey?: K | undefined;
+  onTabChange?: (key: K) => void;
 }) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.key === initialKey),
+    ),
+  );
   const routes = useMemo(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
+  const changeIndex = (next: number) => {
+    setIndex(next);
+    const key = tabs[next]?.key;
+    if (key !== undefined) onTabChange?.(key);
+  };
 
   return (
     <TabView
       navigationState={{ index, routes }}
-      onIndexChange={setIndex}
+      onIndexChange={changeIndex}
       initialLayout={{ width }}
       // The headings run left to right, the first at the left, whatever the text direction.
       direction="ltr"

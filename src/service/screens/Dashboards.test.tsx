@@ -81,7 +81,17 @@ describe('employer dashboard', () => {
     fireEvent.press(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2'));
     expect(sheetOptions(mockSheet)).toEqual(['مشاهده', 'ارتباط با سرویسکار', 'ویرایش', 'لغو']);
     chooseFromSheet(mockSheet, 'مشاهده');
-    expect(moves()).toEqual([{ route: 'Service', subRoute: 'ServiceDetails', params: { data: jobs[1] } }]);
+    expect(moves()).toEqual([{ route: 'Service', subRoute: 'ServiceDetails', params: { serviceId: 2 } }]);
+  });
+
+  it('opens the tab its address names, and writes the tab it changes to into the address', async () => {
+    ServiceStore.setServiceList({ Items: jobs });
+    const { nav } = show(EmployerDashboard, 'EmployerDashboard', { tab: 'running' });
+    expect(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'انجام شده' }));
+    expect(nav.actions.filter((a) => a.type === 'SET_PARAMS')).toEqual([
+      { type: 'SET_PARAMS', payload: { params: { tab: 'done' } } },
+    ]);
   });
 });
 

@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { type RefreshDue, useRefreshWhileShown } from '@/components/hooks/useRefreshWhileShown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import type { ScreenProps } from '@/core/routeParams';
+import { setParams } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import type { ReadParams } from '@/core/routes';
 import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
@@ -15,7 +17,9 @@ import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServicemanList } from './ServicemanList';
 import { ServiceTab } from './ServiceTab';
 
-const tabs: readonly DashboardTab[] = [
+type Tab = NonNullable<ReadParams<'EmployerDashboard'>['tab']>;
+
+const tabs: readonly DashboardTab<Tab>[] = [
   { key: 'done', title: 'انجام شده', render: () => <ServiceTab isDone /> },
   { key: 'running', title: 'در حال انجام', render: () => <ServiceTab isDone={false} /> },
   { key: 'servicemen', title: 'سرویسکاران', render: () => <ServicemanList /> },
@@ -39,7 +43,13 @@ export const EmployerDashboard = observer(function EmployerDashboard({
         title={dashboardTitle(ServiceStore.isLoading, route.params)}
         shopCardBtnVisibility={false}
       />
-      <DashboardTabs tabs={tabs} scrollable />
+      <DashboardTabs
+        tabs={tabs}
+        scrollable
+        initialKey={readParams('EmployerDashboard', route.params).tab}
+        // The open tab is in the address: a reload opens it again.
+        onTabChange={(tab) => setParams('EmployerDashboard', { tab })}
+      />
     </View>
   );
 });

@@ -35,7 +35,7 @@ export function ServiceComplete({ route }: Pick<ScreenProps<'ServiceComplete'>, 
       if (serviceId === undefined) throw new Error('no service');
       await setServiceDone(serviceId, confirmationInvoiceImageFileId);
       platform.toasts.show(doneText, 'short');
-      navigate({ _path: { route: 'Service', subRoute: 'ServicemanDashboard' } }, undefined, { back: true });
+      navigate('ServicemanDashboard', {}, { back: true });
     } catch {
       platform.toasts.show(failedText, 'short');
     }

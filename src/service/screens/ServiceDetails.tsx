@@ -1,27 +1,56 @@
 // Every titled field of one service; the invoice row opens its picture.
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { userMsg } from '@/api/texts';
+import { ErrorScreen, FailureScreen } from '@/components/ErrorScreen';
+import { useMounted } from '@/components/hooks/useMounted';
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { serviceById } from '@/service/api';
 import { ProductFeaturesItem } from '@/shop/ProductFeaturesItem';
 
-import { serviceDetailRows } from './details.logic';
+import { type DetailRow, serviceDetailRows } from './details.logic';
 
-const openInvoice = (source: string) => navigate({ _path: { route: 'ImageViewer' }, _param: { source } });
+const title = 'مشاهده سرویس';
+const notFoundText = 'سرویس مورد نظر پیدا نشد';
 
+const openInvoice = (source: string) => navigate('ImageViewer', { source });
+
+/** The service its address names: the dashboards' record, or the server's after a reload or from a link. */
 export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'route'>) {
-  // Shown as it was handed over.
-  const [rows] = useState(() =>
-    serviceDetailRows(readParams('ServiceDetails', route.params).data, openInvoice),
-  );
+  const [{ serviceId }] = useState(() => readParams('ServiceDetails', route.params));
+  const mounted = useMounted();
+  const [state, setState] = useState<{ rows?: DetailRow[] | null; failure?: { error: unknown } }>({});
+  const load = useCallback(() => {
+    if (serviceId === undefined) {
+      setState({ rows: null });
+      return;
+    }
+    setState({});
+    serviceById(serviceId)
+      .then(
+        (record) =>
+          mounted.current && setState({ rows: record ? serviceDetailRows(record, openInvoice) : null }),
+      )
+      .catch((error: unknown) => mounted.current && setState({ failure: { error } }));
+  }, [serviceId, mounted]);
+  useEffect(load, [load]);
+
+  if (state.failure)
+    return (
+      <FailureScreen error={state.failure.error} fallbackText={userMsg.unableToFetchData} onRetry={load} />
+    );
+  if (state.rows === undefined) return <LoadingScreen title={title} />;
+  if (state.rows === null) return <ErrorScreen headerTitle={title} removeIcon text={notFoundText} />;
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="مشاهده سرویس" shopCardBtnVisibility={false} />
+      <ScreenHeader title={title} shopCardBtnVisibility={false} />
       <FlatList
-        data={rows}
+        data={state.rows}
         keyExtractor={(row) => row.key}
         showsVerticalScrollIndicator={false}
         renderItem={({ item, index }) => <ProductFeaturesItem item={item} index={index} />}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { ServiceStore } from '@/service/store';
-import { doubleTap, type FakeServer, fakeServer, unsuccessful } from '@/shop/cart.fakeServer';
+import { doubleTap, type FakeServer, fakeServer, refuse, unsuccessful } from '@/shop/cart.fakeServer';
 
 import { ServiceForm } from './ServiceForm';
 import { logIn, moves, show, toasts } from './testKit';
@@ -108,15 +108,17 @@ describe('new service', () => {
 });
 
 describe('editing a service', () => {
-  const renderEdit = () =>
-    show(ServiceForm, 'ServiceForm', { operationType: OPERATION_TYPES.update, formData: record });
+  const renderEdit = async () => {
+    show(ServiceForm, 'ServiceForm', { operationType: OPERATION_TYPES.update, serviceId: record.Id });
+    await screen.findByLabelText('توضیحات');
+  };
 
   beforeEach(() => {
     ServiceStore.setServiceList({ Items: [record] });
   });
 
-  it('preselects the record’s dropdown items', () => {
-    renderEdit();
+  it('preselects the record’s dropdown items', async () => {
+    await renderEdit();
     expect(screen.getByRole('combobox', { name: 'نوع خدمت' }).props.accessibilityValue).toEqual({
       text: 'تعمیر',
     });
@@ -126,7 +128,7 @@ describe('editing a service', () => {
   });
 
   it('sends only the changed and the cleared fields, then shows both toasts in turn', async () => {
-    renderEdit();
+    await renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     type('کابل کشی', '');
     await save();
@@ -138,7 +140,7 @@ describe('editing a service', () => {
   });
 
   it('without a change sends nothing and shows one toast', async () => {
-    renderEdit();
+    await renderEdit();
     await save();
     await waitFor(() => expect(toasts()).toEqual(['عملیات با موفقیت انجام شد']));
     expect(server.calls).toEqual([]);
@@ -147,7 +149,7 @@ describe('editing a service', () => {
 
   it('an answer that did not succeed leaves the service as it was and shows only the failure', async () => {
     server = fakeServer({ [updatePath]: () => unsuccessful('') });
-    renderEdit();
+    await renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     await save();
     await waitFor(() => expect(toasts()).toEqual(['عملیات با خطا مواجه شد']));
@@ -156,9 +158,45 @@ describe('editing a service', () => {
     expect(screen.getByLabelText('توضیحات').props.value).toBe('سرویس و شستشو');
   });
 
+  it('after a reload reads the service its address names and saves an edit of it, never a new one', async () => {
+    ServiceStore.setServiceList({ Items: [] });
+    server = fakeServer({
+      'api/v1/service/get/4002': () => record,
+      [updatePath]: (body) => ({ ...record, ...(body as object), State: 2 }),
+      [createPath]: () => ({}),
+    });
+    // The address as it is written: texts only.
+    show(ServiceForm, 'ServiceForm', { operationType: 'U', serviceId: '4002' });
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(await screen.findByDisplayValue('سرویس سالانه')).toBeTruthy();
+    type('توضیحات', 'سرویس و شستشو');
+    await save();
+    await waitFor(() => expect(moves()).toEqual([backToDashboard]));
+    expect(server.sent(updatePath)).toEqual([{ Description: 'سرویس و شستشو' }]);
+    expect(server.sent(createPath)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an edit whose service the server does not have',
+      { operationType: 'U', serviceId: '77' },
+      'سرویس یافت نشد',
+    ],
+    ['an edit that names no service', { operationType: 'U' }, 'سرویس مورد نظر پیدا نشد'],
+    ['a new service for no serviceman', {}, 'سرویسکار سرویس جدید مشخص نشده است'],
+  ])('%s says so and offers nothing to save nor to retry', async (_case, params, text) => {
+    ServiceStore.setServiceList({ Items: [] });
+    server = fakeServer({ 'api/v1/service/get/77': () => refuse(404, 'سرویس یافت نشد') });
+    show(ServiceForm, 'ServiceForm', params);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ذخیره' })).toBeNull();
+    // Asking again cannot find what the server said it does not have.
+    expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
+  });
+
   it('a double tap on "ذخیره" sends once', async () => {
     server.hold(updatePath);
-    renderEdit();
+    await renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     doubleTap(screen.getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(server.calls).toHaveLength(1));

@@ -1,17 +1,21 @@
 // The service form: a new service for a serviceman, or the edit of a running one.
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type Control, Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { userMsg } from '@/api/texts';
+import { ErrorScreen, FailureScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
+import { useMounted } from '@/components/hooks/useMounted';
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { textOf } from '@/core/records/narrow';
+import { type Id, textOf } from '@/core/records/narrow';
 import type { ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
-import { addService, editService } from '@/service/api';
+import { addService, editService, serviceById } from '@/service/api';
 
 import { FormDropdown } from './FormDropdown';
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
@@ -22,18 +26,25 @@ import {
   type FormItem,
   guaranteeItems,
   hasRule,
+  hasServiceId,
   initialValues,
   itemFor,
   type ServiceFormField,
+  type ServiceFormMode,
   type ServiceFormValues,
   serviceTypeItems,
-  toServiceFormMode,
+  toServiceFormTarget,
   validateField,
 } from './serviceForm.logic';
 
 const editedText = 'ویرایش با موفقیت انجام شد';
 export const doneText = 'عملیات با موفقیت انجام شد';
 export const failedText = 'عملیات با خطا مواجه شد';
+const formTitle = 'سرویس جدید';
+const missingTexts = {
+  service: 'سرویس مورد نظر پیدا نشد',
+  serviceman: 'سرویسکار سرویس جدید مشخص نشده است',
+} as const;
 
 type FieldProps = { control: Control<ServiceFormValues>; name: ServiceFormField; required?: boolean };
 
@@ -94,8 +105,42 @@ function DropdownField({
   );
 }
 
+/**
+ * The form of the service its address names: an edit shows that service's values (the dashboards' record, or
+ * the server's after a reload) and saves an edit; a new service is for the serviceman the address names.
+ */
 export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>) {
-  const [mode] = useState(() => toServiceFormMode(route.params));
+  const [target] = useState(() => toServiceFormTarget(route.params));
+  if (target.kind === 'unnamed') {
+    return <ErrorScreen headerTitle={formTitle} removeIcon text={missingTexts[target.missing]} />;
+  }
+  if (target.kind === 'create') return <ServiceFormFields mode={target} />;
+  return <EditedService serviceId={target.serviceId} />;
+}
+
+function EditedService({ serviceId }: { serviceId: Id }) {
+  const mounted = useMounted();
+  const [state, setState] = useState<{ record?: unknown; failure?: { error: unknown } }>({});
+  const load = useCallback(() => {
+    setState({});
+    serviceById(serviceId)
+      .then((record) => mounted.current && setState({ record: record ?? null }))
+      .catch((error: unknown) => mounted.current && setState({ failure: { error } }));
+  }, [serviceId, mounted]);
+  useEffect(load, [load]);
+
+  if (state.failure)
+    return (
+      <FailureScreen error={state.failure.error} fallbackText={userMsg.unableToFetchData} onRetry={load} />
+    );
+  if (state.record === undefined) return <LoadingScreen title={formTitle} />;
+  if (!hasServiceId(state.record)) {
+    return <ErrorScreen headerTitle={formTitle} removeIcon text={missingTexts.service} />;
+  }
+  return <ServiceFormFields mode={{ kind: 'edit', record: state.record }} />;
+}
+
+function ServiceFormFields({ mode }: { mode: ServiceFormMode }) {
   const { control, handleSubmit } = useForm<ServiceFormValues>({
     mode: 'onChange',
     defaultValues: initialValues(mode.kind === 'edit' ? mode.record : undefined),
@@ -115,7 +160,7 @@ export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>
         await addService(createBody(values, mode.servicemanId));
       }
       platform.toasts.show(doneText, 'short');
-      navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
+      navigate('EmployerDashboard', {}, { back: true });
     } catch {
       platform.toasts.show(failedText, 'short');
     }
@@ -123,7 +168,7 @@ export function ServiceForm({ route }: Pick<ScreenProps<'ServiceForm'>, 'route'>
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="سرویس جدید" shopCardBtnVisibility={false} />
+      <ScreenHeader title={formTitle} shopCardBtnVisibility={false} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
           <View style={styles.row}>

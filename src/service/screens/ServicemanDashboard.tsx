@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { type RefreshDue, useRefreshWhileShown } from '@/components/hooks/useRefreshWhileShown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
-import type { ScreenProps } from '@/core/routeParams';
+import { setParams } from '@/core/navigation';
+import { readParams, type ScreenProps } from '@/core/routeParams';
+import type { ReadParams } from '@/core/routes';
 import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
@@ -14,7 +16,9 @@ import { dashboardTitle } from './dashboard.logic';
 import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServiceTab } from './ServiceTab';
 
-const tabs: readonly DashboardTab[] = [
+type Tab = NonNullable<ReadParams<'ServicemanDashboard'>['tab']>;
+
+const tabs: readonly DashboardTab<Tab>[] = [
   { key: 'running', title: 'سرویس های در حال انجام', render: () => <ServiceTab isDone={false} /> },
   { key: 'done', title: 'سرویس های انجام شده', render: () => <ServiceTab isDone /> },
 ];
@@ -37,7 +41,12 @@ export const ServicemanDashboard = observer(function ServicemanDashboard({
         title={dashboardTitle(ServiceStore.isLoading, route.params)}
         shopCardBtnVisibility={false}
       />
-      <DashboardTabs tabs={tabs} />
+      <DashboardTabs
+        tabs={tabs}
+        initialKey={readParams('ServicemanDashboard', route.params).tab}
+        // The open tab is in the address: a reload opens it again.
+        onTabChange={(tab) => setParams('ServicemanDashboard', { tab })}
+      />
     </View>
   );
 });

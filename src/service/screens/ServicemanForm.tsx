@@ -1,8 +1,10 @@
 // The serviceman form: the province a serviceman works in.
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useProvinces } from '@/components/hooks/useProvinces';
 import { InlineFailure } from '@/components/InlineFailure';
@@ -10,61 +12,71 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { idOf, isRecord, sameId } from '@/core/records/narrow';
+import { queryKeys, staleTimes } from '@/core/queries';
+import { sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
-import { updateServiceman } from '@/service/api';
+import { fetchServicemen, updateServiceman } from '@/service/api';
 
 import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
+import { provinceIdOf } from './servicemen.logic';
 
 const provinceLabel = 'محل فعالیت';
 const provinceMissingText = 'نوع استان محل فعالیت را وارد نمایید';
 const saveFailedText = 'اشکال در ذخیره اطلاعات';
+const formTitle = 'ویرایش اطلاعات سرویسکار';
+const noServicemanText = 'سرویسکار مورد نظر مشخص نشده است';
 
 type Values = { provinceId: string | number };
 
-function toParams(params: unknown) {
-  const { servicemanId, formData } = readParams('ServicemanForm', params);
-  return {
-    servicemanId: idOf(servicemanId),
-    provinceId: isRecord(formData) ? idOf(formData.provinceId) : undefined,
-  };
-}
-
+/** The province a serviceman works in, preselected from the serviceman's own record, after a reload too. */
 export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'route'>) {
-  const [params] = useState(() => toParams(route.params));
+  const [params] = useState(() => readParams('ServicemanForm', route.params));
   const provinces = useProvinces();
   const items = useMemo<FormItem[]>(
     () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
     [provinces.data],
   );
+  // The serviceman's own record, the one the servicemen list shows (asked for again, so it is current).
+  const servicemen = useQuery({
+    queryKey: queryKeys.servicemen(),
+    queryFn: fetchServicemen,
+    staleTime: staleTimes.own,
+  });
+  const serviceman = servicemen.data?.find((one) => sameId(one.Id, params.servicemanId));
+  const preselected = useRef(false);
   const [isInProgress, inProgress] = useInProgress();
   const { control, handleSubmit, setValue } = useForm<Values>({
     mode: 'onChange',
     defaultValues: { provinceId: '' },
   });
 
-  // The serviceman's current province is chosen once the list has come.
   useEffect(() => {
-    const { provinceId } = params;
+    // His current province is chosen once both lists have come; after that the choice is the user's.
+    const provinceId = serviceman ? provinceIdOf(serviceman) : undefined;
     const current = provinceId === undefined ? undefined : items.find((item) => sameId(item.id, provinceId));
-    if (current) setValue('provinceId', current.id, { shouldValidate: true });
-  }, [items, params, setValue]);
+    if (!current || preselected.current) return;
+    preselected.current = true;
+    setValue('provinceId', current.id, { shouldValidate: true });
+  }, [items, serviceman, setValue]);
 
   const _save = async ({ provinceId }: Values) => {
     try {
       if (params.servicemanId === undefined) throw new Error('no serviceman');
       await updateServiceman(params.servicemanId, { provinceId });
-      navigate({ _path: { route: 'Service', subRoute: 'EmployerDashboard' } }, undefined, { back: true });
+      navigate('EmployerDashboard', {}, { back: true });
     } catch {
       platform.toasts.show(saveFailedText, 'short');
     }
   };
 
+  if (params.servicemanId === undefined) {
+    return <ErrorScreen headerTitle={formTitle} removeIcon text={noServicemanText} />;
+  }
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="ویرایش اطلاعات سرویسکار" />
+      <ScreenHeader title={formTitle} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
           <Controller

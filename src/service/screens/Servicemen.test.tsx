@@ -97,36 +97,36 @@ describe('serviceman list', () => {
       {
         route: 'Service',
         subRoute: 'ServicemanForm',
-        params: { servicemanId: 9003, formData: { provinceId: null } },
+        params: { servicemanId: 9003 },
       },
     ]);
   });
 });
 
 describe('serviceman form', () => {
-  const renderForm = (provinceId: number | null, servicemanId = 9003) =>
-    show(ServicemanForm, 'ServicemanForm', { servicemanId, formData: { provinceId } });
+  const renderForm = (servicemanId: number | string) =>
+    show(ServicemanForm, 'ServicemanForm', { servicemanId });
+  const shownProvince = () =>
+    screen.getByRole('combobox', { name: 'محل فعالیت' }).props.accessibilityValue as { text: string };
 
-  it('preselects the current province, and a second opening takes the provinces from the cache', async () => {
-    const first = renderForm(1, 9001);
-    await waitFor(() =>
-      expect(screen.getByRole('combobox', { name: 'محل فعالیت' }).props.accessibilityValue).toEqual({
-        text: 'تهران',
-      }),
-    );
+  it('preselects the serviceman’s current province, read with the list after a reload; a second opening takes the provinces from the cache', async () => {
+    const first = renderForm('9001');
+    await waitFor(() => expect(shownProvince()).toMatchObject({ text: 'تهران' }));
+    expect(server.sent(listPath)).toEqual([{ pageNumber: -1, pageLength: 20 }]);
     first.unmount();
-    renderForm(2);
-    await waitFor(() =>
-      expect(screen.getByRole('combobox', { name: 'محل فعالیت' }).props.accessibilityValue).toEqual({
-        text: 'اصفهان',
-      }),
-    );
+    // The list the dashboard read holds the serviceman: the form preselects from it at once.
+    queryClient.setQueryData(queryKeys.servicemen(), [
+      servicemen[0],
+      { ...servicemen[1], Province: { Id: 2, Title: 'اصفهان' } },
+    ]);
+    renderForm(9003);
+    await waitFor(() => expect(shownProvince()).toMatchObject({ text: 'اصفهان' }));
     expect(server.sent(provincesPath)).toHaveLength(1);
   });
 
   it('without a province asks for one; with one saves it and returns to the dashboard', async () => {
     queryClient.setQueryData(queryKeys.servicemen(), servicemen);
-    renderForm(null);
+    renderForm(9003);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
     );
@@ -147,8 +147,8 @@ describe('serviceman form', () => {
   });
 
   it('a failed province load says so and keeps "ثبت" disabled', async () => {
-    server = fakeServer({ [provincesPath]: () => refuse(500) });
-    renderForm(1);
+    server = fakeServer({ [provincesPath]: () => refuse(500), [listPath]: () => ({ Items: servicemen }) });
+    renderForm(9001);
     // Said in place, with a retry: a server error may pass.
     expect(await screen.findByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
@@ -156,16 +156,20 @@ describe('serviceman form', () => {
   });
 
   it('a refused save says so and stays', async () => {
+    queryClient.setQueryData(queryKeys.servicemen(), servicemen);
     server = fakeServer({
       [provincesPath]: () => provinces,
-      'api/v1/serviceman/update/9003': () => refuse(400),
+      'api/v1/serviceman/update/9001': () => refuse(400),
     });
-    renderForm(1);
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'ثبت' }).props.accessibilityState.disabled).toBe(false),
-    );
+    renderForm(9001);
+    await waitFor(() => expect(shownProvince()).toMatchObject({ text: 'تهران' }));
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(toasts()).toEqual(['اشکال در ذخیره اطلاعات']));
     expect(moves()).toEqual([]);
+  });
+
+  it('says what it needs when its address names no serviceman', () => {
+    show(ServicemanForm, 'ServicemanForm', {});
+    expect(screen.getByText('سرویسکار مورد نظر مشخص نشده است')).toBeTruthy();
   });
 });

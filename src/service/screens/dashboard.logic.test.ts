@@ -71,8 +71,12 @@ describe('card options', () => {
   });
 
   it.each([
-    ['view', 'ServiceDetails', (s: ServiceRecord) => ({ data: s })],
-    ['edit', 'ServiceForm', (s: ServiceRecord) => ({ operationType: OPERATION_TYPES.update, formData: s })],
+    ['view', 'ServiceDetails', (s: ServiceRecord) => ({ serviceId: s.Id })],
+    [
+      'edit',
+      'ServiceForm',
+      (s: ServiceRecord) => ({ operationType: OPERATION_TYPES.update, serviceId: s.Id }),
+    ],
     ['invoice', 'ServiceComplete', (s: ServiceRecord) => ({ serviceId: s.Id })],
   ] as const)('"%s" opens %s', (option, screen, params) => {
     const record = service(4, 'x');

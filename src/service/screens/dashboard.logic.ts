@@ -64,22 +64,17 @@ export function serviceCardOptions(
 export function runServiceCardOption(option: ServiceCardOption['key'], service: ServiceRecord): void {
   switch (option) {
     case 'view':
-      navigate({ _path: { route: 'Service', subRoute: 'ServiceDetails' }, _param: { data: service } });
+      navigate('ServiceDetails', { serviceId: service.Id });
       return;
     case 'chat':
       openCommunicationChat(service.Serviceman?.CommunicationChat);
       return;
     case 'edit':
-      navigate({
-        _path: { route: 'Service', subRoute: 'ServiceForm' },
-        _param: { operationType: OPERATION_TYPES.update, formData: service },
-      });
+      // The form reads the service again by its id: it holds the store's record, or the server's after a reload.
+      navigate('ServiceForm', { operationType: OPERATION_TYPES.update, serviceId: service.Id });
       return;
     case 'invoice':
-      navigate({
-        _path: { route: 'Service', subRoute: 'ServiceComplete' },
-        _param: { serviceId: service.Id },
-      });
+      navigate('ServiceComplete', { serviceId: service.Id });
       return;
     case 'cancel':
       return;

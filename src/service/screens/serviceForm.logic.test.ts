@@ -9,7 +9,7 @@ import {
   readRecordValue,
   type ServiceFormField,
   serviceTypeItems,
-  toServiceFormMode,
+  toServiceFormTarget,
   validateField,
   validateServiceForm,
 } from './serviceForm.logic';
@@ -111,11 +111,26 @@ describe('what a save sends', () => {
   });
 
   it.each([
-    [{ operationType: OPERATION_TYPES.update, formData: record }, 'edit'],
-    [{ operationType: OPERATION_TYPES.update, formData: { DeviceType: 'no id' } }, 'create'],
-    [{ formData: record, servicemanId: 9001 }, 'create'],
-    [undefined, 'create'],
-  ])('parameters %j open the form to %s', (params, kind) => {
-    expect(toServiceFormMode(params).kind).toBe(kind);
+    [
+      { operationType: OPERATION_TYPES.update, serviceId: 4002 },
+      { kind: 'edit', serviceId: 4002 },
+    ],
+    [{ serviceId: '4002' }, { kind: 'edit', serviceId: 4002 }],
+    // An edit never turns into a new service.
+    [
+      { operationType: OPERATION_TYPES.update, servicemanId: 9001 },
+      { kind: 'unnamed', missing: 'service' },
+    ],
+    [
+      { operationType: OPERATION_TYPES.create, servicemanId: '9001' },
+      { kind: 'create', servicemanId: 9001 },
+    ],
+    [
+      { operationType: OPERATION_TYPES.create, serviceId: 4002, servicemanId: 9001 },
+      { kind: 'create', servicemanId: 9001 },
+    ],
+    [undefined, { kind: 'unnamed', missing: 'serviceman' }],
+  ])('parameters %j open the form as %j', (params, target) => {
+    expect(toServiceFormTarget(params)).toEqual(target);
   });
 });

@@ -1,6 +1,6 @@
 // The service form's fields, rules and dropdown items, and what a save sends: the change set of an edit and
 // the body of a new service.
-import { isRecord, textOf } from '@/core/records/narrow';
+import { type Id, isRecord, textOf } from '@/core/records/narrow';
 import { readParams } from '@/core/routeParams';
 import { isPhoneNo, isTelephoneNo } from '@/core/validation';
 import { OPERATION_TYPES } from '@/messenger/model';
@@ -143,17 +143,31 @@ export function createBody(
 }
 
 export type ServiceFormMode =
-  | { kind: 'create'; servicemanId: unknown }
+  | { kind: 'create'; servicemanId: Id }
   | { kind: 'edit'; record: Record<string, unknown> & { Id: ServiceId } };
 
-function hasServiceId(value: unknown): value is Record<string, unknown> & { Id: ServiceId } {
+export function hasServiceId(value: unknown): value is Record<string, unknown> & { Id: ServiceId } {
   return isRecord(value) && (typeof value.Id === 'number' || typeof value.Id === 'string');
 }
 
-/** Route parameters come from code and links alike: an edit needs a record with an id, else the form creates. */
-export function toServiceFormMode(params: unknown): ServiceFormMode {
-  const { operationType, formData, servicemanId } = readParams('ServiceForm', params);
-  if (operationType === OPERATION_TYPES.update && hasServiceId(formData))
-    return { kind: 'edit', record: formData };
-  return { kind: 'create', servicemanId };
+/** What the form's address names: the service an edit changes, or the serviceman a new service is for. */
+export type ServiceFormTarget =
+  | { kind: 'edit'; serviceId: Id }
+  | { kind: 'create'; servicemanId: Id }
+  | { kind: 'unnamed'; missing: 'service' | 'serviceman' };
+
+/**
+ * Route parameters come from code and links alike. An edit names its service (also when the operation is left
+ * out); a form that names neither a service to edit nor a serviceman to create for saves nothing: an edit
+ * never turns into a new service.
+ */
+export function toServiceFormTarget(params: unknown): ServiceFormTarget {
+  const { operationType, serviceId, servicemanId } = readParams('ServiceForm', params);
+  const isEdit =
+    operationType === OPERATION_TYPES.update || (operationType === undefined && serviceId !== undefined);
+  if (isEdit)
+    return serviceId === undefined ? { kind: 'unnamed', missing: 'service' } : { kind: 'edit', serviceId };
+  return servicemanId === undefined
+    ? { kind: 'unnamed', missing: 'serviceman' }
+    : { kind: 'create', servicemanId };
 }

@@ -10,7 +10,8 @@ const unknownProvinceTitle = 'نامعلوم';
 
 export type ServicemanSection = { key: string; title: string; data: ServicemanRecord[] };
 
-function provinceIdOf(serviceman: ServicemanRecord): string | number | undefined {
+/** The id of the province the serviceman works in; none when the record names none. */
+export function provinceIdOf(serviceman: ServicemanRecord): string | number | undefined {
   return isRecord(serviceman.Province) ? idOf(serviceman.Province.Id) : undefined;
 }
 
@@ -46,16 +47,11 @@ export type ServicemanOption = (typeof servicemanOptions)[number]['key'];
 export function runServicemanOption(option: ServicemanOption, serviceman: ServicemanRecord): void {
   switch (option) {
     case 'newService':
-      navigate({
-        _path: { route: 'Service', subRoute: 'ServiceForm' },
-        _param: { operationType: OPERATION_TYPES.create, servicemanId: serviceman.Id },
-      });
+      navigate('ServiceForm', { operationType: OPERATION_TYPES.create, servicemanId: serviceman.Id });
       return;
     case 'edit':
-      navigate({
-        _path: { route: 'Service', subRoute: 'ServicemanForm' },
-        _param: { servicemanId: serviceman.Id, formData: { provinceId: provinceIdOf(serviceman) ?? null } },
-      });
+      // The form preselects the serviceman's current province, read from the store's record (or the server's).
+      navigate('ServicemanForm', { servicemanId: serviceman.Id });
       return;
     case 'chat':
       openCommunicationChat(serviceman.CommunicationChat);
