@@ -12,17 +12,21 @@ import { longCategorySize, port, root } from './env';
 export const apps = ['app', 'skeleton', 'blank'] as const;
 export type AppName = (typeof apps)[number];
 type Platform = 'web' | 'android';
-/** The start-up apps, and the plain grid the scroll figures compare (web only). */
-type BuildName = AppName | 'grid';
+/**
+ * The start-up apps; the skeleton making the app's start-up requests, and the plain grid the scroll figures
+ * compare (web only).
+ */
+type BuildName = AppName | 'client' | 'grid';
 /** One build: an app for a platform. */
 export type Build = `${BuildName}/${Platform}`;
 
 /** Every web build the baselines' server serves. */
-export const baselineWebBuilds: readonly Build[] = ['skeleton/web', 'blank/web', 'grid/web'];
+export const baselineWebBuilds: readonly Build[] = ['skeleton/web', 'blank/web', 'client/web', 'grid/web'];
 /** Everything the start-up figures compare. */
-export const startupBuilds: readonly Build[] = apps.flatMap(
-  (app) => [`${app}/web`, `${app}/android`] as const,
-);
+export const startupBuilds: readonly Build[] = [
+  ...apps.flatMap((app) => [`${app}/web`, `${app}/android`] as const),
+  'client/web',
+];
 const allBuilds: readonly Build[] = [...startupBuilds, 'grid/web'];
 
 export const buildDir = (app: BuildName, platform: Platform) => join(root, 'dist', 'bench', app, platform);
@@ -63,10 +67,9 @@ function exportBuild(build: Build): void {
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_MAIN_DOMAIN: `127.0.0.1:${port}`,
         EXPO_PUBLIC_BENCH_GRID_SIZE: String(longCategorySize),
-        // Every browser build, the baselines' too, drops unused exports as the app's own build does.
-        ...(platform === 'web'
-          ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
-          : {}),
+        // Every build, the baselines' too, drops unused exports as the app's own builds do.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
     },
   );
@@ -79,7 +82,7 @@ function exportBuild(build: Build): void {
 
 function mergeBaselines(): void {
   rmSync(baselineWebRoot, { recursive: true, force: true });
-  for (const app of ['skeleton', 'blank', 'grid'] as const) {
+  for (const app of ['skeleton', 'blank', 'client', 'grid'] as const) {
     const dir = buildDir(app, 'web');
     for (const entry of readdirSync(dir)) {
       if (entry === 'index.html' || entry === 'metadata.json') continue;

@@ -79,6 +79,24 @@ test('home is drawn once both faces have come as WOFF2 and loaded', async ({ pag
   expect(faceTypes).toEqual(['font/woff2', 'font/woff2']);
 });
 
+test("home's icons are their glyphs in the icon faces, which load when a glyph needs them", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  const menuGlyph = page.getByRole('button', { name: 'منو' }).locator('div[dir]').first();
+  await expect(menuGlyph).toHaveText(String.fromCodePoint(0xf0c9));
+  await expect(menuGlyph).toHaveCSS('font-family', 'FontAwesome');
+  const iconFaces = () =>
+    page.evaluate(() => {
+      const found: string[] = [];
+      document.fonts.forEach((face) => found.push(`${face.family} ${face.status}`));
+      return found.filter((face) => !face.startsWith('Vazirmatn')).sort();
+    });
+  // Home names no glyph of the material set: its face is declared and never fetched.
+  await expect.poll(iconFaces).toEqual(['FontAwesome loaded', 'ionicons loaded', 'material unloaded']);
+});
+
 test('a slow server at start shows the splash, before the script runs and until home is drawn', async ({
   page,
 }) => {

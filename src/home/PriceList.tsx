@@ -3,6 +3,6 @@ import { Pictogram } from '@/components/Pictogram';
 import type { LogoProps } from './Namad';
 
 /** A price-list sheet: a page of lines with a price tag in its corner. */
-export function PriceList({ size = 32, color = '#000', style }: LogoProps) {
-  return <Pictogram name="priceList" size={size} color={color} style={style} />;
+export function PriceList({ size = 32, color = '#000' }: LogoProps) {
+  return <Pictogram name="priceList" size={size} color={color} />;
 }
