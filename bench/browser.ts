@@ -161,8 +161,9 @@ function installProbe(marker: string | null): void {
   window.__bench = probe;
 }
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath() });
+/** Chromium for a benchmark; `args` are its command-line switches. */
+export async function launch(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args });
 }
 
 export type Session = { page: Page; cdp: CDPSession; close: () => Promise<void> };

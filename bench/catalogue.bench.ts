@@ -21,7 +21,7 @@ import {
   tablet,
   type Viewport,
 } from './browser';
-import { ensureBuilds, webRoots } from './builds';
+import { webRoots } from './builds';
 import { measure, median, printTable, saveResults, spread } from './lib';
 import { cpuProfile, printJsBreakdown, printTraceBreakdown, timelineTrace } from './profile';
 import { baselineURL, longCategorySize, resetServer, root, serverURL, withServers } from './server';
@@ -327,7 +327,6 @@ async function browserFigures(): Promise<void> {
 
 async function main() {
   await cleaning();
-  ensureBuilds();
   await withServers(webRoots, browserFigures);
 }
 

@@ -3,16 +3,12 @@
 // fifty at a time), for the chat of 1,000 messages and for one of 50 in the same run, turn about. Each pair of
 // runs gives the ratios; their median and range are printed, with the long frames, the JavaScript heap after
 // a collection and the page's elements once the top is reached.
-//
-//   EXPO_PUBLIC_MAIN_DOMAIN=127.0.0.1:$BENCH_PORT npm run export:web && BENCH_PORT=… npm run bench -- chatHistory
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { benchMessageCount, benchPassword, benchUserName } from '../devserver/seed/bench';
-import { chromiumPath } from '../scripts/chromium';
+import { launch } from './browser';
 import { median, record } from './lib';
-import { root, serverURL, withServer } from './server';
+import { serverURL, withServer } from './server';
 
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 /** How far the reader's finger moves the list per frame: a steady fling. */
@@ -160,19 +156,11 @@ function report(name: string, long: number[], short: number[], unit: string, dig
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'web', 'index.html'))) {
-    throw new Error(
-      'export the web build for the bench port first (EXPO_PUBLIC_MAIN_DOMAIN=127.0.0.1:<port>)',
-    );
-  }
   await withServer(
     async () => {
-      await session(benchUserName(0)).catch(() => {
-        throw new Error(`the server on ${serverURL} runs without the bench seed (DEVSERVER_BENCH_SEED=1)`);
-      });
       await post('__reset', {});
       await fiftyMessageChat();
-      const browser = await chromium.launch({ executablePath: chromiumPath() });
+      const browser = await launch();
       try {
         const big = await phone(browser, benchUserName(0));
         const small = await phone(browser, benchUserName(1));

@@ -1,16 +1,17 @@
 // The messenger screens in headless Chromium at 4x CPU throttling against the local server with the bench seed:
 // opening a chat of 1,000 messages (against the same chat holding 50), message rows redrawn per keystroke, and
 // support-list rows redrawn per pushed message in a list of 1,000 chats. With BENCH_BASE_DIST (a folder holding
-// another build's web/ and android/ exports), also the bundle growth against it.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// another build's web/ and android/ exports), also the app's bench builds' growth against it.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { benchMessageCount, benchPassword, benchUserName } from '../devserver/seed/bench';
-import { chromiumPath } from '../scripts/chromium';
+import { launch } from './browser';
+import { buildDir, ensureBuilds, filesUnder } from './builds';
 import { median, record } from './lib';
-import { root, serverURL, withServer } from './server';
+import { serverURL, withServer } from './server';
 
 const runs = 5;
 const agent = { user: '09120000000', password: 'admin1234' };
@@ -296,13 +297,6 @@ async function pushingIntoTheList(browser: Browser): Promise<void> {
 
 // ---- bundle growth against another build ----
 
-function files(dir: string, ending: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith(ending))
-    .map((f) => join(dir, f));
-}
-
 function gzipTotal(list: string[]): number {
   return list.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
@@ -310,13 +304,14 @@ function gzipTotal(list: string[]): number {
 function bundleGrowth(): void {
   const base = process.env.BENCH_BASE_DIST;
   if (!base) return;
-  const sizes = (dist: string) => ({
-    web: gzipTotal(files(join(dist, 'web', '_expo'), '.js')),
-    hermes: gzipTotal(files(join(dist, 'android'), '.hbc')),
-    hermesRaw: files(join(dist, 'android'), '.hbc').reduce((sum, f) => sum + readFileSync(f).length, 0),
+  ensureBuilds(['app/web', 'app/android']);
+  const sizes = (web: string, android: string) => ({
+    web: gzipTotal(filesUnder(join(web, '_expo'), '.js')),
+    hermes: gzipTotal(filesUnder(android, '.hbc')),
+    hermesRaw: filesUnder(android, '.hbc').reduce((sum, f) => sum + readFileSync(f).length, 0),
   });
-  const before = sizes(base);
-  const after = sizes(join(root, 'dist'));
+  const before = sizes(join(base, 'web'), join(base, 'android'));
+  const after = sizes(buildDir('app', 'web'), buildDir('app', 'android'));
   const kib = (bytes: number) => bytes / 1024;
   record({ name: 'web bundle growth, gzip -9', median: kib(after.web - before.web), unit: 'KiB', runs: 1 });
   record({
@@ -335,18 +330,10 @@ function bundleGrowth(): void {
 
 async function main(): Promise<void> {
   bundleGrowth();
-  if (!existsSync(join(root, 'dist', 'web', 'index.html'))) {
-    throw new Error(
-      'export the web build for the bench port first (EXPO_PUBLIC_MAIN_DOMAIN=127.0.0.1:<port>)',
-    );
-  }
   await withServer(
     async () => {
-      await session(benchUserName(0), benchPassword).catch(() => {
-        throw new Error(`the server on ${serverURL} runs without the bench seed (DEVSERVER_BENCH_SEED=1)`);
-      });
       await post('__reset', {});
-      const browser = await chromium.launch({ executablePath: chromiumPath() });
+      const browser = await launch();
       try {
         await openingAChat(browser);
         await post('__reset', {});

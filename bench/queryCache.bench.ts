@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { longCategoryName } from '../devserver/catalogue/model';
 import { cpuSlowdown, launch, loadUntilReady, openPage, phone, type Session } from './browser';
-import { ensureBuilds, webRoots } from './builds';
+import { webRoots } from './builds';
 import { median, printTable, saveResults, spread } from './lib';
 import { resetServer, serverURL, withServers } from './server';
 
@@ -142,7 +142,6 @@ async function browserFigures(): Promise<void> {
 }
 
 async function main() {
-  ensureBuilds();
   await withServers(webRoots, browserFigures);
 }
 

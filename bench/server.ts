@@ -1,16 +1,12 @@
-// The local servers of the browser benchmarks: the shop server on the bench port and, for the start-up and grid
-// figures, a second one serving the baseline apps' builds the same way.
+// The local servers of the browser benchmarks: the shop server on the bench port serving the app's bench build
+// and, for the start-up and grid figures, a second one serving the baseline apps' builds the same way. Each makes
+// the builds it serves first, and refuses a port already in use rather than measure another build.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
 
-export const root = join(__dirname, '..');
-// BENCH_PORT lets a run go beside another server; the baselines are served on the next port.
-export const port = Number(process.env.BENCH_PORT ?? 4100);
-const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? port + 1);
-export const serverURL = `http://127.0.0.1:${port}`;
-export const baselineURL = `http://127.0.0.1:${baselinePort}`;
-/** Products in the server's long category, the grid the scroll figures run over. */
-export const longCategorySize = 224;
+import { baselineWebBuilds, ensureBuilds, webRoots } from './builds';
+import { baselinePort, baselineURL, longCategorySize, port, root, serverURL } from './env';
+
+export { baselineURL, longCategorySize, root, serverURL };
 
 export async function serverUp(url = serverURL): Promise<boolean> {
   try {
@@ -55,33 +51,39 @@ async function withStarted<T>(servers: [url: string, process: ChildProcess][], w
   }
 }
 
-/** Runs `work` against the server on the bench port; one is started (with `env` added) when none is up. */
+async function refuseBusy(urls: string[]): Promise<void> {
+  for (const url of urls) {
+    if (await serverUp(url)) throw new Error(`${url} is in use: stop its server or choose BENCH_PORT`);
+  }
+}
+
+/** Runs `work` against a shop server of its own on the bench port (with `env` added), serving the app's build. */
 export async function withServer<T>(work: () => Promise<T>, env: Record<string, string> = {}): Promise<T> {
-  if (await serverUp(serverURL)) return work();
-  return withStarted([[serverURL, startServer(port, env)]], work);
+  ensureBuilds(['app/web']);
+  await refuseBusy([serverURL]);
+  return withStarted([[serverURL, startServer(port, { DEVSERVER_WEB_ROOT: webRoots.app, ...env })]], work);
 }
 
 /**
  * Runs `work` with the shop server serving the app's bench build (with the long category) and the baselines'
- * server; a port already in use fails the run rather than measuring another build.
+ * server, each from `roots` (the bench builds', `webRoots`, made first).
  */
 export async function withServers<T>(
-  webRoots: { app: string; baselines: string },
+  roots: { app: string; baselines: string },
   work: () => Promise<T>,
 ): Promise<T> {
-  for (const url of [serverURL, baselineURL]) {
-    if (await serverUp(url)) throw new Error(`${url} is in use: stop its server or choose BENCH_PORT`);
-  }
+  ensureBuilds(['app/web', ...baselineWebBuilds]);
+  await refuseBusy([serverURL, baselineURL]);
   return withStarted(
     [
       [
         serverURL,
         startServer(port, {
-          DEVSERVER_WEB_ROOT: webRoots.app,
+          DEVSERVER_WEB_ROOT: roots.app,
           DEVSERVER_LONG_CATEGORY: String(longCategorySize),
         }),
       ],
-      [baselineURL, startServer(baselinePort, { DEVSERVER_WEB_ROOT: webRoots.baselines })],
+      [baselineURL, startServer(baselinePort, { DEVSERVER_WEB_ROOT: roots.baselines })],
     ],
     work,
   );

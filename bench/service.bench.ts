@@ -3,12 +3,13 @@
 // server; the reopened dashboard's synchronisation of the list it holds; and how many cards a synchronisation
 // that changes one service draws (counted through React's developer-tools hook, as the profiler does).
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { benchServiceCount } from '../devserver/seed/benchServices';
+import { launch } from './browser';
 import { renderCounter, settledRenders } from './cardRenders';
 import { median, record } from './lib';
-import { serverUp, serverURL, withServer } from './server';
+import { serverURL, withServer } from './server';
 
 const runs = 5;
 const syncRuns = 3;
@@ -142,10 +143,9 @@ async function synchronisation(browser: Browser) {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launch();
   try {
     // A server of its own for each half: the demo shop, then the demo shop with the benchmarks' seed.
-    if (await serverUp()) throw new Error(`stop the server on ${serverURL}: this benchmark starts its own`);
     const baseline = await withServer(() => firstCards(browser));
     const seeded = await withServer(
       async () => ({ first: await firstCards(browser), ...(await synchronisation(browser)) }),

@@ -3,13 +3,13 @@
 // in the same browser, and how many cards the sync of a dashboard left in view redraws when k services changed
 // on the server meanwhile. The page runs on Playwright's clock, so the 30 s sync comes at a jump of the clock.
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { benchServiceCount } from '../devserver/seed/benchServices';
-import { ensureBuilds, webRoots } from './builds';
+import { launch } from './browser';
 import { renderCounter, settledRenders } from './cardRenders';
 import { median, record, saveResults } from './lib';
-import { resetServer, serverUp, serverURL, withServer } from './server';
+import { resetServer, serverURL, withServer } from './server';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const employer = { username: '09124444444', password: 'employer123' };
@@ -135,9 +135,7 @@ const range = (values: number[], digits = 0) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 async function main() {
-  if (await serverUp()) throw new Error(`stop the server on ${serverURL}: this benchmark starts its own`);
-  ensureBuilds();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launch();
   try {
     const results = await withServer(
       async () => {
@@ -149,7 +147,7 @@ async function main() {
         }
         return all;
       },
-      { DEVSERVER_BENCH_SEED: '1', DEVSERVER_WEB_ROOT: webRoots.app },
+      { DEVSERVER_BENCH_SEED: '1' },
     );
     const first = results.map((r) => r.first);
     const second = results.map((r) => r.second);

@@ -147,7 +147,8 @@ test('a co-worker and the support agent chat live, with the marks and unread cou
   await agent.context().close();
 });
 
-test('the agent looks at a co-worker’s account and slides the panel away', async ({ page }) => {
+/** Opens the account panel of the co-worker's chat; the handle's box once the panel has come to rest. */
+async function openAccountPanel(page: Page) {
   await logInAs(page, admin.user, admin.password);
   await tile(page, 'گفتگوی آنلاین').click();
   await page.getByRole('button', { name: `اطلاعات حساب ${coWorker.name}` }).click();
@@ -155,17 +156,24 @@ test('the agent looks at a co-worker’s account and slides the panel away', asy
   await expect(panel.getByText('شماره تلفن ثابت')).toBeVisible();
   await expect(panel.getByText('تهران', { exact: true })).toBeVisible();
 
-  // The panel slides up first; the handle is taken where it comes to rest.
+  // The panel slides up first; the handle is taken where it comes to rest. Two looks a few frames apart: two in
+  // one frame see a moving panel stand still.
   const handleButton = page.getByRole('button', { name: 'بستن پنل' });
   let handle = await handleButton.boundingBox();
   await expect
     .poll(async () => {
       const previous = handle?.y;
+      await page.waitForTimeout(100);
       handle = await handleButton.boundingBox();
       return handle !== null && handle.y === previous;
     })
     .toBe(true);
   if (!handle) throw new Error('the panel has no handle');
+  return { panel, handleButton, handle };
+}
+
+test('the agent looks at a co-worker’s account and slides the panel away', async ({ page }) => {
+  const { panel, handle } = await openAccountPanel(page);
   const x = handle.x + handle.width / 2;
   await page.mouse.move(x, handle.y + 5);
   await page.mouse.down();
@@ -173,6 +181,45 @@ test('the agent looks at a co-worker’s account and slides the panel away', asy
   await page.mouse.up();
   await expect(panel).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'بستن پنل' })).toHaveCount(0);
+});
+
+test('the account panel springs back from a short pull; a finger’s drag, a tap or Enter on the handle, or a tap beside it take it away', async ({
+  page,
+}) => {
+  const { panel, handleButton, handle } = await openAccountPanel(page);
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + 5;
+
+  // Pulled down less than a quarter of its height and let go slowly, it comes back up.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 4; step++) await page.mouse.move(x, y + step * 15);
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await expect.poll(async () => (await handleButton.boundingBox())?.y).toBe(handle.y);
+  await expect(panel).toBeVisible();
+
+  // A finger on a phone: touch events, drawn down past a quarter of the panel.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', y + step * 40);
+  await touch('touchEnd');
+  await expect(panel).toHaveCount(0);
+
+  // Opened again, a tap on the handle takes it away; so do Enter on it and a tap beside the panel.
+  const beside = page.getByTestId('bottom-panel-backdrop');
+  for (const closeBy of [
+    () => handleButton.click(),
+    () => handleButton.press('Enter'),
+    () => beside.click({ position: { x: 20, y: 20 } }),
+  ]) {
+    await page.getByRole('button', { name: `اطلاعات حساب ${coWorker.name}` }).click();
+    await expect(panel.getByText('شماره تلفن ثابت')).toBeVisible();
+    await closeBy();
+    await expect(panel).toHaveCount(0);
+  }
 });
 
 test('typed text waits in the chat; a send that fails is sent again once', async ({ page }) => {

@@ -343,3 +343,18 @@ test('dashboards stay live: the employer sees a job finished within 30 s in plac
 
   await servicemanContext.close();
 });
+
+test('on a slow device, the employer opens the dashboard again and a tab’s page comes whole into view', async ({
+  page,
+}) => {
+  await logIn(page, employer);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openFromMenu(page, 'داشبورد کارفرما');
+  await button(page, 'بازگشت').click();
+  await openFromMenu(page, 'داشبورد کارفرما');
+  await openTab(page, 'در حال انجام');
+  await expect
+    .poll(() => labelsInView(cards(page)))
+    .toEqual(['سرویس تلویزیون - آقای فرهادی', 'سرویس یخچال - خانم رحیمی', 'سرویس پکیج - آقای کاظمی']);
+});

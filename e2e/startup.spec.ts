@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Request } from '@playwright/test';
 
 import { userMsg } from '../src/core/texts';
 import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
@@ -78,6 +79,24 @@ test('home is drawn once both faces have come as WOFF2 and loaded', async ({ pag
   expect(faceTypes).toEqual(['font/woff2', 'font/woff2']);
 });
 
+test("home's icons are their glyphs in the icon faces, which load when a glyph needs them", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(homeReady(page)).toBeVisible();
+  const menuGlyph = page.getByRole('button', { name: 'منو' }).locator('div[dir]').first();
+  await expect(menuGlyph).toHaveText(String.fromCodePoint(0xf0c9));
+  await expect(menuGlyph).toHaveCSS('font-family', 'FontAwesome');
+  const iconFaces = () =>
+    page.evaluate(() => {
+      const found: string[] = [];
+      document.fonts.forEach((face) => found.push(`${face.family} ${face.status}`));
+      return found.filter((face) => !face.startsWith('Vazirmatn')).sort();
+    });
+  // Home names no glyph of the material set: its face is declared and never fetched.
+  await expect.poll(iconFaces).toEqual(['FontAwesome loaded', 'ionicons loaded', 'material unloaded']);
+});
+
 test('a slow server at start shows the splash, before the script runs and until home is drawn', async ({
   page,
 }) => {
@@ -141,10 +160,17 @@ test('in a browser, which cannot close the app, "نه" says this version is reti
   await expect(page.getByText('لطفا نگارش جدید را نصب کنید')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
-  // The file is asked for beside the page, in a tab of its own.
-  const asked = page.context().waitForEvent('request', (request) => request.url().endsWith('/dl/app.apk'));
+  // The file is asked for beside the page, in a tab of its own: the context sees the request, the page does not.
+  // (A new tab's request may come before its frame exists, so the request cannot be asked for its page.)
+  const isFile = (request: Request) => request.url().endsWith('/dl/app.apk');
+  const askedByPage: Request[] = [];
+  page.on('request', (request) => {
+    if (isFile(request)) askedByPage.push(request);
+  });
+  const asked = page.context().waitForEvent('request', isFile);
   await page.getByRole('button', { name: 'دانلود مستقیم' }).click();
-  expect((await asked).frame().page()).not.toBe(page);
+  await asked;
+  expect(askedByPage).toEqual([]);
   // The page stays on what it says; the other download is still there.
   await expect(page.getByRole('heading', { name: 'این نگارش برنامه دیگر قابل استفاده نیست' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'دانلود از گوگل پلی' })).toBeVisible();

@@ -28,10 +28,10 @@ function exportWith(platform: Platform, address: string): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_MAIN_DOMAIN: address,
-        // The same transform options as `npm run export:web`, so the check exercises the cache that build fills.
-        ...(platform === 'web'
-          ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
-          : {}),
+        // The same transform options as `npm run export:web` and `export:android`, so the check exercises the
+        // cache those builds fill.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
     },
   );

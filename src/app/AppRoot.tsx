@@ -1,20 +1,21 @@
 // The root screen: runs the start-up sequence and shows the navigator, the forced-update options or the error view.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Image, Modal, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GooglePlay } from '@/app/GooglePlay';
 import { linkingOptions } from '@/app/linking';
 import { AppStackNav } from '@/app/routes';
+import { SplashView } from '@/app/SplashView';
 import { AppStartup, type DownloadOption, retiredVersion } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
 import { dialogName } from '@/components/dialogName';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { fontSources } from '@/components/fontAssets';
+import { loadFaces } from '@/components/loadFaces';
 import { pictures } from '@/components/pictures';
 import { SettledTaps } from '@/components/SettledTaps';
 import { colors, fontSizes, textStyles } from '@/components/theme';
@@ -25,6 +26,21 @@ import { platform } from '@/platform/ports';
 
 const statusBarColor = colors.themeDark;
 const downloadOptionsTitle = 'دریافت نگارش جدید';
+
+// Known before the first draw, so the root's content is drawn in it rather than after a measuring pass: the
+// phone's window metrics from the library, the page's own in the browser (the provider measures it alike).
+const safeAreaMetrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: {
+          x: 0,
+          y: 0,
+          width: document.documentElement.offsetWidth,
+          height: document.documentElement.offsetHeight,
+        },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : initialWindowMetrics;
 
 /** The two download rows, top to bottom; every row but the last has a separator under it. */
 function DownloadRows({ root, onChoose }: { root: AppStartup; onChoose: (option: DownloadOption) => void }) {
@@ -101,23 +117,26 @@ function RetiredVersion({ root }: { root: AppStartup }) {
   );
 }
 
-/** The splash's look, drawn by the app: it covers the wait of every start-up run, a retry's included. */
-function SplashView() {
-  return (
-    <View style={styles.splash} testID="app-splash">
-      <Image source={pictures.appLogo} style={styles.splashLogo} resizeMode="contain" />
-    </View>
-  );
-}
+/**
+ * The app's faces, asked for as soon as the app's code runs so they arrive while start-up does. Until they are
+ * in, the root shows the splash; a face that cannot be loaded leaves the system one, and the app works on.
+ */
+const faces = observable.box(false);
+void loadFaces()
+  .catch(() => undefined)
+  .then(() => runInAction(() => faces.set(true)));
 
 const RootContent = observer(function RootContent({ root }: { root: AppStartup }) {
   const navigationRef = useRef<NavigationContainerRef<Record<string, object | undefined>>>(null);
   const [linking] = useState(linkingOptions);
-  const drawn = root.errorInfo.hasOccurred || root.versionRetired || root.showUpdateOptions || root.isInit;
+  const drawn =
+    faces.get() &&
+    (root.errorInfo.hasOccurred || root.versionRetired || root.showUpdateOptions || root.isInit);
   useEffect(() => {
     if (drawn) platform.app.startupDrawn();
   }, [drawn]);
 
+  if (!faces.get()) return <SplashView />;
   if (root.errorInfo.hasOccurred) {
     return <ErrorScreen removeHeader text={root.errorInfo.text} onPress={() => root.retry()} />;
   }
@@ -152,22 +171,32 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
   return <SplashView />;
 });
 
+let begun: AppStartup | undefined;
+
+/** Begins the start-up sequence before the root is first drawn, so its requests travel while the root draws. */
+export function startBeforeDrawing(): void {
+  begun = new AppStartup();
+  begun.start();
+}
+
 export function AppRoot() {
-  const [root] = useState(() => new AppStartup());
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [root] = useState(() => {
+    const startup = begun ?? new AppStartup();
+    begun = undefined;
+    return startup;
+  });
 
   useEffect(() => {
     root.start();
+    root.shown();
     return () => root.cancel();
   }, [root]);
 
-  // Without its font the app still works: a failed font load falls back to the system face.
-  const ready = fontsLoaded || fontError !== null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <QueryClientProvider client={queryClient}>
         <View style={styles.fill}>
-          {ready ? <RootContent root={root} /> : <SplashView />}
+          <RootContent root={root} />
           <DialogHost />
           <ToastHost />
         </View>
@@ -179,8 +208,6 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.theme },
-  splashLogo: { width: 128, height: 128 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   retired: {
     flex: 1,

@@ -100,12 +100,26 @@ describe('start-up sequence', () => {
   it('first start: mirroring off, storage, a new client id, then the client information; ready', async () => {
     const root = new AppStartup();
     root.start();
+    root.shown();
     await settle();
     expect((platform.app as FakeAppControl).rtlMirroringDisabled).toBe(true);
     expect(calls).toEqual(['migrate', 'load', 'getNewClientId', 'initClientInfo']);
     expect(root.isInit).toBe(true);
     expect(root.errorInfo).toEqual({ hasOccurred: false, text: '' });
     expect((platform.app as FakeAppControl).splashHidden).toBe(true);
+  });
+
+  it('begun before the root draws, it runs at once and the native splash stays until the root has drawn', async () => {
+    const app = platform.app as FakeAppControl;
+    const root = new AppStartup();
+    root.start();
+    root.start();
+    await settle();
+    expect(calls).toEqual(['migrate', 'load', 'getNewClientId', 'initClientInfo']);
+    expect(root.isInit).toBe(true);
+    expect(app.splashHidden).toBe(false);
+    root.shown();
+    expect(app.splashHidden).toBe(true);
   });
 
   it('a stored client id is not requested again', async () => {
@@ -180,6 +194,7 @@ describe('start-up sequence', () => {
         throw Object.assign(new Error('boom'), { userErrorMsg: 'own message' });
       };
       const root = new AppStartup();
+      root.shown();
       await root._initApp();
       expect(root.errorInfo).toEqual({ hasOccurred: true, text: 'fetch failed' });
       expect(root.isInit).toBe(false);

@@ -51,6 +51,8 @@ export class AppStartup {
 
   _isStorageLoaded = false;
   isCancelled = false;
+  private started = false;
+  private rootShown = false;
 
   readonly downloadOptions: readonly DownloadOption[] = [
     {
@@ -68,18 +70,37 @@ export class AppStartup {
   ];
 
   constructor() {
-    makeAutoObservable(this, { downloadOptions: false, _isStorageLoaded: false, isCancelled: false });
+    makeAutoObservable<this, 'started' | 'rootShown'>(this, {
+      downloadOptions: false,
+      _isStorageLoaded: false,
+      isCancelled: false,
+      started: false,
+      rootShown: false,
+    });
   }
 
-  /** What the root's construction does, in its order; the sequence itself is not waited for. */
+  /**
+   * What the root's construction does, in its order, once; the sequence itself is not waited for. It may run
+   * before the root is drawn, so the requests are on their way while it draws: the native splash then stays
+   * until `shown`.
+   */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     platform.app.disableRtlMirroring();
     connectQueriesToPlatform();
     platform.clientLibrary
       .initialize()
       .catch((error: unknown) => logFailure('starting the client library', error));
-    void platform.app.hideSplash();
+    if (this.rootShown) void platform.app.hideSplash();
     void this._initApp();
+  }
+
+  /** The root has drawn (the splash's look, at least): the native splash may go. */
+  shown(): void {
+    if (this.rootShown) return;
+    this.rootShown = true;
+    if (this.started) void platform.app.hideSplash();
   }
 
   /** The start-up sequence; never fails towards its caller. */
@@ -106,7 +127,9 @@ export class AppStartup {
     } catch {
       this._setErrorStatus({ status: true });
     }
-    await platform.app.hideSplash().catch((error: unknown) => logFailure('hiding the splash', error));
+    if (this.rootShown) {
+      await platform.app.hideSplash().catch((error: unknown) => logFailure('hiding the splash', error));
+    }
     const role = AccountStore.roleName;
     if (role && role !== accountRole.customer && !MessengerStore.isLoaded) {
       void (async () => MessengerService.syncMessenger())().catch((error: unknown) =>

@@ -1,4 +1,4 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
 import { pictograms } from './pictograms';
 
@@ -9,16 +9,15 @@ export type PictogramProps = {
   size: number;
   /** Paints a one-colour drawing (its transparent parts stay so). */
   color?: string;
-  style?: StyleProp<ImageStyle>;
   testID?: string;
 };
 
 /** One of the app's drawn pictograms, square. */
-export function Pictogram({ name, size, color, style, testID }: PictogramProps) {
+export function Pictogram({ name, size, color, testID }: PictogramProps) {
   return (
     <Image
       source={pictograms[name]}
-      style={[{ width: size, height: size }, color !== undefined && { tintColor: color }, style]}
+      style={[{ width: size, height: size }, color !== undefined && { tintColor: color }]}
       testID={testID}
     />
   );

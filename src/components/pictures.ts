@@ -1,11 +1,10 @@
 // The pictures packaged with the app. Metro resolves these requires to asset ids at build time.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ImageSourcePropType } from 'react-native';
 
 export const pictures = {
-  appLogo: require('../../assets/app-logo.png') as ImageSourcePropType,
-  headerLogo: require('../../assets/header-logo.png') as ImageSourcePropType,
-  notFound: require('../../assets/not-found.png') as ImageSourcePropType,
-  download: require('../../assets/download.png') as ImageSourcePropType,
-  personPlaceholder: require('../../assets/person.png') as ImageSourcePropType,
+  appLogo: require('../../assets/app-logo.png') as number,
+  headerLogo: require('../../assets/header-logo.png') as number,
+  notFound: require('../../assets/not-found.png') as number,
+  download: require('../../assets/download.png') as number,
+  personPlaceholder: require('../../assets/person.png') as number,
 } as const;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartBadge } from '@/components/CartBadge';
 import { type GeneralGlyph, iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
+import { Picture } from '@/components/Picture';
 import { pictures } from '@/components/pictures';
 import { openProfileDashboard } from '@/components/profileRoute';
 import { pageHeading } from '@/components/ScreenHeader';
@@ -200,12 +201,7 @@ const HomeContent = observer(function HomeContent() {
             <MenuIcon name="bars" size={26} />
           </TopBarButton>
           <View {...pageHeading} accessibilityLabel={shopName}>
-            <Image
-              source={pictures.headerLogo}
-              style={styles.headerLogo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
+            <Picture source={pictures.headerLogo} width={80} height={44} />
           </View>
         </View>
       </View>
@@ -284,7 +280,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pressed: { opacity: 0.6 },
-  headerLogo: { maxWidth: 80, width: 80, height: 44 },
   // Narrow margins keep a two-word title such as "شماره حساب ها" on one line at a 360-wide screen.
   body: { padding: 6, gap: 10 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, elevation: 2 },

@@ -1,3 +1,3 @@
-// The browser build needs no gesture library at start: the drawer and the stack animate with CSS and take the
-// pointer themselves, and the one screen with a gesture-driven panel imports the library with its own code.
+// The browser build carries no gesture library: the drawer and the stack animate with CSS and take the pointer
+// themselves, and the support list's panel drags with React Native's own PanResponder there.
 export {};

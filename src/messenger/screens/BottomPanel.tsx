@@ -1,17 +1,33 @@
 // A panel that rises from the bottom over the screen; sliding it down by its handle, a tap on the handle or
-// beside the panel, or Escape in the browser, takes it away again.
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+// beside the panel, Enter on the handle or Escape, takes it away again. The browser's drawing: React Native's own
+// Animated and PanResponder, which the start bundle carries already, so the messenger's file brings no gesture
+// or animation library.
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, sizes } from '@/components/theme';
 
-const slideMs = 220;
-/** The handle's drawn height, and the row above the content it stands in. */
-const handleHeight = 5;
-const handleRow = 28;
+import {
+  closeShare,
+  closeSpeed,
+  type DragSample,
+  handleHeight,
+  handleRow,
+  releaseSpeed,
+  restSpring,
+  slideMs,
+  tapMs,
+  tapSlop,
+} from './bottomPanel.logic';
 
 export type BottomPanelProps = {
   visible: boolean;
@@ -23,30 +39,88 @@ export type BottomPanelProps = {
   children: ReactNode;
 };
 
+// The browser has no native animation driver; every frame is set from JS.
+const useNativeDriver = false;
+const slideEasing = Easing.inOut(Easing.quad);
+// The pointer on the handle drags the panel: it starts no text selection, and a touch neither scrolls the page
+// nor pulls it to reload (CSS that React Native's style types do not name).
+const draggable = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
+
 export function BottomPanel({ visible, height, label, onClosed, children }: BottomPanelProps) {
-  const offset = useSharedValue(height);
+  const offset = useRef(new Animated.Value(height)).current;
   // Kept drawn while it slides out.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
 
-  const finishClosing = () => {
-    setShown(false);
-    onClosed();
-  };
+  // The gesture handlers are made once; they read the latest height and callback from here.
+  const latest = useRef({ height, onClosed });
+  useEffect(() => {
+    latest.current = { height, onClosed };
+  }, [height, onClosed]);
 
-  const close = () => {
-    offset.value = withTiming(height, { duration: slideMs }, (finished) => {
-      if (finished) scheduleOnRN(finishClosing);
+  const motion = useMemo(() => {
+    const slideTo = (toValue: number, then?: () => void) =>
+      Animated.timing(offset, { toValue, duration: slideMs, easing: slideEasing, useNativeDriver }).start(
+        ({ finished }) => {
+          if (finished) then?.();
+        },
+      );
+    const close = () =>
+      slideTo(latest.current.height, () => {
+        setShown(false);
+        latest.current.onClosed();
+      });
+    const rest = () => Animated.spring(offset, { toValue: 0, ...restSpring, useNativeDriver }).start();
+
+    // Where the drag began, and its moves: a press that barely moves and lets go soon is a tap. The responder's
+    // own speed is that of the last move, even after the finger has stood still.
+    let from = 0;
+    let pressedAt = 0;
+    let samples: DragSample[] = [];
+    const handle = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // A text selection or a scroll starting under the pointer must not take the drag away.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        pressedAt = Date.now();
+        samples = [{ at: pressedAt, dy: 0 }];
+        offset.stopAnimation((value) => {
+          from = value;
+        });
+      },
+      onPanResponderMove: (_event, { dy }) => {
+        samples.push({ at: Date.now(), dy });
+        if (samples.length > 32) samples.shift();
+        offset.setValue(Math.max(0, from + dy));
+      },
+      onPanResponderRelease: (_event, { dx, dy }) => {
+        const now = Date.now();
+        if (Math.hypot(dx, dy) < tapSlop && now - pressedAt <= tapMs) close();
+        else if (from + dy > latest.current.height * closeShare || releaseSpeed(samples, now) > closeSpeed)
+          close();
+        else rest();
+      },
+      onPanResponderTerminate: rest,
     });
-  };
+    // The handle is a button to the keyboard too (the browser passes its key events on).
+    const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault?.();
+      close();
+    };
+    return { slideTo, close, handlers: { ...handle.panHandlers, onKeyDown } as ViewProps };
+  }, [offset]);
 
   useEffect(() => {
-    if (visible) offset.value = withTiming(0, { duration: slideMs });
-  }, [visible, offset]);
+    if (!visible) return;
+    offset.setValue(latest.current.height);
+    motion.slideTo(0);
+  }, [visible, offset, motion]);
 
-  const onEscape = useEffectEvent(close);
+  const onEscape = useEffectEvent(motion.close);
   useEffect(() => {
-    if (!shown || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!shown || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onEscape();
     };
@@ -54,44 +128,33 @@ export function BottomPanel({ visible, height, label, onClosed, children }: Bott
     return () => document.removeEventListener('keydown', onKey);
   }, [shown]);
 
-  const drag = Gesture.Pan()
-    .onChange((event) => {
-      offset.value = Math.max(0, offset.value + event.changeY);
-    })
-    .onEnd((event) => {
-      if (offset.value > height / 4 || event.velocityY > 600) {
-        offset.value = withTiming(height, { duration: slideMs }, (finished) => {
-          if (finished) scheduleOnRN(finishClosing);
-        });
-      } else {
-        offset.value = withSpring(0);
-      }
-    });
-
-  const tap = Gesture.Tap().onEnd(() => {
-    scheduleOnRN(close);
-  });
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {/* Screen readers and the keyboard close the panel by its handle, back or Escape: the backdrop is no
-          control of theirs. */}
-      <Pressable style={styles.backdrop} onPress={close} tabIndex={-1} aria-hidden />
+      {/* Screen readers and the keyboard close the panel by its handle or Escape: the backdrop is no control of
+          theirs. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={motion.close}
+        tabIndex={-1}
+        aria-hidden
+        testID="bottom-panel-backdrop"
+      />
       <Animated.View
-        style={[styles.panel, { height }, slide]}
+        style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
         role="dialog"
         aria-modal
         aria-label={label}
         accessibilityViewIsModal
       >
-        <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
-          <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
-            <View style={styles.handle} />
-          </View>
-        </GestureDetector>
+        <View
+          style={[styles.handleArea, draggable]}
+          accessibilityRole="button"
+          accessibilityLabel="بستن پنل"
+          {...motion.handlers}
+        >
+          <View style={styles.handle} />
+        </View>
         {children}
       </Animated.View>
     </View>
@@ -118,6 +181,7 @@ const styles = StyleSheet.create({
     paddingTop: (handleRow - handleHeight) / 2,
     alignItems: 'center',
     zIndex: 1,
+    cursor: 'pointer',
   },
   handle: { width: 44, height: handleHeight, borderRadius: 3, backgroundColor: colors.handle },
 });

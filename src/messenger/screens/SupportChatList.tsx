@@ -9,8 +9,8 @@ import {
   type RefreshControlProps,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getAccountInfo } from '@/api/account';
 import { failureText } from '@/api/client';
@@ -131,7 +131,7 @@ const SupportChatListView = observer(function SupportChatListView({
     return <ErrorScreen headerTitle={title} text={messengerTexts.supportListEmpty} iconName="sticky-note" />;
   }
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <ScreenHeader title={title} />
       <FlatList
         data={rows}
@@ -169,7 +169,7 @@ const SupportChatListView = observer(function SupportChatListView({
       >
         <AccountInfoPanel accountInfo={accountInfo} />
       </BottomPanel>
-    </GestureHandlerRootView>
+    </View>
   );
 });
 

@@ -1,7 +1,7 @@
 // The dashboards' tabs: a row of headings in the theme colour over swipeable pages; a scrollable row takes each
 // heading at its own width, a fixed one shares the width out.
 import { type ReactNode, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { colors, fonts, fontSizes } from '@/components/theme';
@@ -43,6 +43,7 @@ export function DashboardTabs<K extends string>({
       navigationState={{ index, routes }}
       onIndexChange={changeIndex}
       initialLayout={{ width }}
+      style={styles.pager}
       // The headings run left to right, the first at the left, whatever the text direction.
       direction="ltr"
       renderScene={({ route }) => (
@@ -67,8 +68,14 @@ export function DashboardTabs<K extends string>({
   );
 }
 
+// A browser scrolls even a box that hides its overflow to bring what takes focus into view: on a slow device,
+// a tap on a heading while the pages still slid shifted the whole tab view sideways and left it there. A box
+// that clips its overflow cannot be scrolled (CSS that React Native's style types do not name).
+const clipped = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  pager: clipped,
   bar: { backgroundColor: colors.theme },
   scrollingTab: { width: 'auto', minWidth: 110, paddingHorizontal: 16 },
   sharedTab: { paddingHorizontal: 4 },
