@@ -61,6 +61,16 @@ async function openDropdown(page: Page, label: string) {
   await expect(page.getByRole('listbox').first()).toBeVisible();
 }
 
+/** Opens `path` afresh, as a link or a reload does, once `shown` is on the page. */
+async function openAt(page: Page, path: string, shown: string | RegExp) {
+  await page.goto(path);
+  await expect(page.getByText(shown).first()).toBeVisible();
+}
+
+/** The address form for an edit of the address with `id`, read again from the server as after a reload. */
+const openAddress = (page: Page, id: number, shown: string) =>
+  openAt(page, `/Profile/AddressAction?actionType=edit&addressId=${id}`, shown);
+
 async function pressSave(page: Page, title: string) {
   await button(page, title).click();
 }
@@ -108,7 +118,7 @@ const visits: Record<string, Visit> = {
       retiredVersion('retired version', ['نه']),
     ],
   },
-  'Category/Home': { roles: ['guest'], path: '/Category' },
+  'Category/CategoryHome': { roles: ['guest'], path: '/Category/Home' },
   'Category/MainCategory': {
     roles: ['guest'],
     reach: async (page) => {
@@ -222,6 +232,11 @@ const visits: Record<string, Visit> = {
     states: [
       { name: 'its messages', reach: (page) => pressSave(page, 'ذخیره') },
       { name: 'province dropdown', reach: (page) => openDropdown(page, 'استان') },
+      { name: 'edit by its id', reach: (page) => openAddress(page, 2001, 'ذخیره') },
+      {
+        name: 'edit of an address not found',
+        reach: (page) => openAddress(page, 99999, 'آدرس مورد نظر پیدا نشد'),
+      },
     ],
   },
   'Profile/OrderHistory': {
@@ -355,12 +370,31 @@ const visits: Record<string, Visit> = {
     states: [
       { name: 'its messages', reach: (page) => pressSave(page, 'ذخیره') },
       { name: 'service type dropdown', reach: (page) => openDropdown(page, 'نوع خدمت') },
+      {
+        name: 'edit by its id',
+        reach: (page) => openAt(page, '/Service/ServiceForm?operationType=U&serviceId=4001', 'توضیحات'),
+      },
+      {
+        name: 'edit of a service not found',
+        reach: (page) =>
+          openAt(page, '/Service/ServiceForm?operationType=U&serviceId=99999', /یافت نشد|پیدا نشد/),
+      },
+      {
+        name: 'no serviceman named',
+        reach: (page) => openAt(page, '/Service/ServiceForm', 'سرویسکار سرویس جدید مشخص نشده است'),
+      },
     ],
   },
   'Service/ServicemanForm': {
     roles: ['employer'],
     path: '/Service/ServicemanForm?servicemanId=1',
-    states: [{ name: 'province dropdown', reach: (page) => openDropdown(page, 'محل فعالیت') }],
+    states: [
+      { name: 'province dropdown', reach: (page) => openDropdown(page, 'محل فعالیت') },
+      {
+        name: 'no serviceman named',
+        reach: (page) => openAt(page, '/Service/ServicemanForm', 'سرویسکار مورد نظر مشخص نشده است'),
+      },
+    ],
   },
   'Service/ServiceDetails': {
     roles: ['employer'],
