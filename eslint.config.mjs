@@ -51,6 +51,39 @@ const floorZones = floors.slice(0, -1).map((target, index) => ({
   message: 'Imports point down the floors: config, platform, core, api, session, components, features, app.',
 }));
 
+const noSecretsInLogs = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|accessToken|Token|Password|AccessToken)$/]",
+  message: 'Do not log tokens or passwords.',
+};
+
+const colourNames =
+  '/^(red|darkred|white|black|green|blue|gray|grey|olive|orange|yellow|purple|navy|silver|maroon|teal|pink|brown)$/';
+
+// Colours and type sizes come from the theme's semantic names; a literal elsewhere would drift from it.
+const themeOnly = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'Name the colour in src/components/theme.ts and use it from there.',
+  },
+  {
+    selector: 'Literal[value=/^rgba?\\(/]',
+    message: 'Name the colour in src/components/theme.ts and use it from there.',
+  },
+  {
+    selector: `Property > Literal[value=${colourNames}]`,
+    message: 'Name the colour in src/components/theme.ts and use it from there.',
+  },
+  {
+    selector: `JSXAttribute > Literal[value=${colourNames}]`,
+    message: 'Name the colour in src/components/theme.ts and use it from there.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Take the size from the type scale (fontSizes in src/components/theme.ts).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -80,14 +113,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // Secrets never reach a log.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|accessToken|Token|Password|AccessToken)$/]",
-          message: 'Do not log tokens or passwords.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretsInLogs],
     },
   },
   {
@@ -104,13 +130,7 @@ export default tseslint.config(
   {
     // A test may drive its module with the real floors above it and the test kit.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test/**',
-      '**/*{testKit,TestKit}.tsx',
-      '**/*.fakeServer.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', '**/*testKit.tsx'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: floorZones }] },
   },
   {
@@ -147,6 +167,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, ...themeOnly] },
   },
   {
     files: ['devserver/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],

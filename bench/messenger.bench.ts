@@ -7,7 +7,7 @@ import { AccountStore } from '@/core/stores';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import { installFakePlatform } from '@/platform/fake';
-import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
+import { serveShop } from '@/test/fakeShop';
 
 import { measure, median, record } from './lib';
 
@@ -98,9 +98,7 @@ async function main(): Promise<void> {
  * as its ratio, for a new chat the store must fetch first (served in-process, with its newest 50 messages).
  */
 async function catchUp(): Promise<void> {
-  const shop = new FakeShop<FetchedRequest>();
-  shop.answer('Messenger/Get/chat/9', { body: ok(membershipInfo(9, 50, 3e9)) });
-  serveThroughFetch(shop);
+  serveShop({ 'Messenger/Get/chat/9': () => membershipInfo(9, 50, 3e9) });
   const answer = (chatId: number, run: number) =>
     Array.from({ length: 500 }, (_, n) =>
       JSON.stringify({

@@ -136,8 +136,9 @@ for (const [index, viewport] of viewports.entries()) {
       await doubleTap(page, 'ورود', first, one, 'لیست قیمت');
       await expect(button(page, 'خروج')).toBeVisible();
 
-      // The question opens where the logout button was, and its "بله" stands on the shop's tile.
-      await doubleTap(page, 'خروج', second, other, 'بستن');
+      // The question opens where the logout button was (there its backdrop, inside the dialog named by the
+      // question), and its "بله" stands on the shop's tile.
+      await doubleTap(page, 'خروج', second, other, 'تایید خروج از حساب');
       await expect(page.getByText('تایید خروج از حساب')).toBeVisible();
       await doubleTap(page, 'بله', third, one, 'فروشگاه');
       await expect(homeReady(page)).toBeVisible();

@@ -209,7 +209,7 @@ test('the account panel springs back from a short pull; a finger’s drag, a tap
   await expect(panel).toHaveCount(0);
 
   // Opened again, a tap on the handle takes it away; so do Enter on it and a tap beside the panel.
-  const beside = page.getByRole('button', { name: 'بستن', exact: true });
+  const beside = page.getByTestId('bottom-panel-backdrop');
   for (const closeBy of [
     () => handleButton.click(),
     () => handleButton.press('Enter'),

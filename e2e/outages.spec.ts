@@ -2,7 +2,8 @@
 // session stands, and an order placed while the server cannot be reached.
 import type { APIRequestContext, Page, WebSocket } from '@playwright/test';
 
-import { userMsg } from '../src/api/texts';
+import { userMsg } from '../src/core/texts';
+import { shopTexts } from '../src/shop/texts';
 import { expect, homeReady, test } from './fixtures';
 
 const customer = { username: '09121111111', password: 'customer123' };
@@ -181,7 +182,7 @@ test.describe('placing an order while the server cannot be reached', () => {
 
     await page.unroute('**/Order/CheckOutCart');
     await button(page, 'ثبت سفارش').click();
-    await expect(page.getByText(userMsg.orderIsCheckedOut)).toBeVisible();
+    await expect(page.getByText(shopTexts.orderIsCheckedOut)).toBeVisible();
     expect(await ordersOf(request, customer)).toBe(held + 1);
   });
 
@@ -197,7 +198,7 @@ test.describe('placing an order while the server cannot be reached', () => {
     });
     // Before saying it failed, the app asks the server: the cart is gone and the newest order is this one.
     await button(page, 'ثبت سفارش').click();
-    await expect(page.getByText(userMsg.orderIsCheckedOut)).toBeVisible();
+    await expect(page.getByText(shopTexts.orderIsCheckedOut)).toBeVisible();
     await expect(page.getByText(userMsg.unableToCheckOutCart)).toHaveCount(0);
     await expect(button(page, 'فروشگاه')).toBeVisible();
     await expect(page.getByTestId('cart-badge-count')).toHaveCount(0);

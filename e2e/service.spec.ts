@@ -64,8 +64,8 @@ async function chooseFromSheet(page: Page, option: string) {
 
 async function pick(page: Page, label: string, item: string) {
   await page.getByRole('combobox', { name: label, exact: true }).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await expect(page.getByRole('menu')).toHaveCount(0);
+  await page.getByRole('option', { name: item, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
 async function newContext(browser: Browser) {
@@ -119,7 +119,7 @@ test('an employer creates, edits and assigns jobs; a serviceman finishes one wit
     // The service kind by keyboard: open, one down from the first item, take it.
     await page.getByRole('combobox', { name: 'نوع خدمت', exact: true }).focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('menu')).toBeVisible();
+    await expect(page.getByRole('listbox')).toBeVisible();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('combobox', { name: 'نوع خدمت', exact: true })).toContainText('فروش');

@@ -40,8 +40,8 @@ async function restartServer(page: Page) {
 
 async function pick(page: Page, label: string, item: string) {
   await page.getByRole('combobox', { name: label, exact: true }).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await expect(page.getByRole('menu')).toHaveCount(0);
+  await page.getByRole('option', { name: item, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
 test('the employer saving a job after a restart logs in again and finds the form as typed, then saves it', async ({

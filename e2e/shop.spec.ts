@@ -74,7 +74,7 @@ test('a guest fills the cart, logs in, completes the personal information, adds 
   await button(page, 'افزودن آدرس جدید').click();
   await expect(page.getByText('افزودن آدرس', { exact: true })).toBeVisible();
   await page.getByRole('combobox', { name: 'استان' }).click();
-  await page.getByRole('menuitem', { name: 'فارس', exact: true }).click();
+  await page.getByRole('option', { name: 'فارس', exact: true }).click();
   await field(page, 'آدرس').fill('شیراز، خیابان زند، پلاک 12');
   await button(page, 'ذخیره').click();
   const address = page.getByRole('radio', { name: 'فارس - شیراز، خیابان زند، پلاک 12' });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Request } from '@playwright/test';
 
-import { userMsg } from '../src/api/texts';
+import { userMsg } from '../src/core/texts';
 import { expect, homeReady, recordApiCalls, setForceUpdate, test } from './fixtures';
 
 const newClientId = '/auth/getnewclientid';
@@ -139,7 +139,7 @@ test('a deprecated version asks for the update and offers the two downloads', as
   // The alert cannot be dismissed by a tap outside it, once it takes taps at all.
   await expect(page.getByTestId('settling')).toHaveCount(0);
   await page
-    .getByLabel('بستن')
+    .getByTestId('dialog-backdrop')
     .first()
     .click({ position: { x: 5, y: 5 }, force: true });
   await expect(page.getByText('بروزرسانی برنامه')).toBeVisible();

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { accountTexts } from '@/account/texts';
 import { verifyAccount } from '@/api/account';
-import { userMsg } from '@/api/texts';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { type FieldRow, FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
@@ -24,6 +24,17 @@ import { validateVerificationCode } from './validation.logic';
 
 const emptyForm = { vc: '' };
 
+const fields: readonly FieldRow[] = [
+  {
+    name: 'vc',
+    label: 'کد فعال سازی را وارد نمایید',
+    icon: { set: iconSet.general, name: 'code' },
+    rtl: true,
+    required: true,
+    height: 51,
+  },
+];
+
 export function AccountVerification({ route }: ScreenProps<'AccountVerification'>) {
   const mounted = useMounted();
   const [registeredAccountId] = useState(() =>
@@ -41,11 +52,11 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
         // Without an id there is nothing the server could confirm; it fails like a wrong code.
         if (registeredAccountId === undefined) throw new Error('no account id');
         await verifyAccount(code, registeredAccountId);
-        platform.toasts.show(userMsg.registeringIsDone, 'long');
+        platform.toasts.show(accountTexts.registeringIsDone, 'long');
         if (mounted.current) navigate('Home');
       } catch {
         form.reset(emptyForm);
-        platform.toasts.show(userMsg.vcIsWrong, 'long');
+        platform.toasts.show(accountTexts.vcIsWrong, 'long');
       }
     });
   };
@@ -55,18 +66,7 @@ export function AccountVerification({ route }: ScreenProps<'AccountVerification'
       <ScreenHeader title="" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <FormTextInput
-            name="vc"
-            iconClass={iconSet.general}
-            iconName="code"
-            placeholder="کد فعال سازی را وارد نمایید"
-            accessibilityLabel="کد فعال سازی را وارد نمایید"
-            textInputHeight={51}
-            returnKeyType="done"
-            onSubmitEditing={_verify}
-            inputStyle={formStyles.rtlInput}
-            style={formStyles.field}
-          />
+          <FormFields look="boxed" rows={fields} onSubmit={_verify} />
         </FormProvider>
         <SubmitButton
           title="تایید"

@@ -1,11 +1,11 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { type ProfileDashboardItem } from '@/components/profileRoute';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 export type DashboardNavMenuItemProps = { item: ProfileDashboardItem; style?: StyleProp<ViewStyle> };
@@ -33,7 +33,7 @@ export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={() => void _onPress()}
       style={({ pressed }) => [styles.row, (isDisabled || pressed) && styles.dimmed, style]}
@@ -48,5 +48,5 @@ export function DashboardNavMenuItem({ item, style }: DashboardNavMenuItemProps)
 const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   dimmed: { opacity: 0.7 },
-  title: { fontSize: 18, marginHorizontal: 30, marginVertical: 10 },
+  title: { fontSize: fontSizes.title, marginHorizontal: 30, marginVertical: 10 },
 });

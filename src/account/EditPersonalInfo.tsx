@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { editCoWorkerPersonalInfo, editCustomerPersonalInfo } from '@/api/account';
 import { failureText } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -17,12 +17,13 @@ import { goBack, open } from '@/core/navigation';
 import { queryClient, queryKeys } from '@/core/queries';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, isCoWorker as isCoWorkerRole } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { resolveAddress } from '@/session/linkParams';
 
 import { formStyles } from './formStyles';
 import { personalInfoTexts, toPersonalInfoRecord } from './personalInfo.logic';
-import { PersonalInfoFields } from './PersonalInfoFields';
+import { personalInfoFields } from './personalInfoFields';
 import { usePersonalInfo } from './queries';
 import {
   coWorkerFields,
@@ -91,7 +92,11 @@ export function EditPersonalInfo({ route }: Pick<ScreenProps<'EditPersonalInfo'>
       <ScreenHeader title={title} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <PersonalInfoFields isCoWorker={isCoWorker} activityPlaceholder="نوع و خلاصه ی فعالیت" />
+          <FormFields
+            look="boxed"
+            rows={personalInfoFields({ isCoWorker, activityPlaceholder: 'نوع و خلاصه ی فعالیت' })}
+            onSubmit={_save}
+          />
         </FormProvider>
         <SubmitButton
           title="ثبت اطلاعات"

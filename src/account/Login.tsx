@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
-import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { accountTexts } from '@/account/texts';
 import { resetPassword } from '@/api/account';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { type FieldRow, FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
@@ -16,17 +16,36 @@ import { colors } from '@/components/theme';
 import { backToHome, goBack, navigationType, open } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
+import { defaultErrorMsg } from '@/core/texts';
 import { getTextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { resolveAddress } from '@/session/linkParams';
 import { afterEndedSession, login } from '@/session/session';
 import { runBuyingStep } from '@/shop/cart.logic';
 
-import { formStyles } from './formStyles';
 import { TextLinkButton } from './TextLinkButton';
 import { validateLogin, validationMsg } from './validation.logic';
 
 const emptyForm = { username: '', password: '' };
+
+const fields: readonly FieldRow[] = [
+  {
+    name: 'username',
+    label: 'شماره موبایل یا ایمیل',
+    icon: { set: iconSet.general, name: 'user' },
+    normalize: removeWhiteSpaces,
+    rtl: true,
+    required: true,
+  },
+  {
+    name: 'password',
+    label: 'رمز عبور',
+    icon: { set: iconSet.general, name: 'lock' },
+    secure: true,
+    emptyOnFocus: true,
+    required: true,
+  },
+];
 
 /** Opens an address in place of the login; one the app does not open goes back instead. */
 async function openNext(next: string): Promise<void> {
@@ -42,7 +61,6 @@ export function Login({ route }: Pick<ScreenProps<'Login'>, 'route'>) {
   const form = useCheckedForm(emptyForm);
   const [isInProgress, runLogin] = useInProgress();
   const [isResetingPassword, runReset] = useInProgress();
-  const passwordInput = useRef<TextInput>(null);
 
   const _login = () => {
     const { username, password } = form.getValues();
@@ -83,7 +101,7 @@ export function Login({ route }: Pick<ScreenProps<'Login'>, 'route'>) {
       try {
         await resetPassword(username);
         platform.toasts.show(
-          kind === textType.email ? userMsg.sentResetPasswordEmail : userMsg.sentResetPasswordSms,
+          kind === textType.email ? accountTexts.sentResetPasswordEmail : accountTexts.sentResetPasswordSms,
           'long',
         );
       } catch (error) {
@@ -97,30 +115,7 @@ export function Login({ route }: Pick<ScreenProps<'Login'>, 'route'>) {
       <ScreenHeader title="ورود" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <FormTextInput
-            name="username"
-            normalize={removeWhiteSpaces}
-            iconClass={iconSet.general}
-            iconName="user"
-            placeholder="شماره موبایل یا ایمیل"
-            accessibilityLabel="شماره موبایل یا ایمیل"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-            inputStyle={styles.rtlInput}
-            style={styles.field}
-          />
-          <FormTextInput
-            ref={passwordInput}
-            name="password"
-            emptyOnFocus
-            iconClass={iconSet.general}
-            iconName="lock"
-            placeholder="رمز عبور"
-            accessibilityLabel="رمز عبور"
-            secureTextEntry
-            returnKeyType="go"
-            style={styles.field}
-          />
+          <FormFields look="boxed" rows={fields} onSubmit={_login} />
         </FormProvider>
         <SubmitButton
           title="ورود"
@@ -141,7 +136,5 @@ export function Login({ route }: Pick<ScreenProps<'Login'>, 'route'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   form: { padding: 20, paddingTop: 40 },
-  field: formStyles.field,
-  rtlInput: formStyles.rtlInput,
   button: { marginTop: 30 },
 });

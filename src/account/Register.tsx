@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { FormProvider, useWatch } from 'react-hook-form';
-import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { accountTexts } from '@/account/texts';
 import { register, registerCoWorker } from '@/api/account';
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import { type FieldRow, FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet } from '@/components/MenuIcon';
@@ -16,13 +16,14 @@ import { colors } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { removeWhiteSpaces } from '@/core/text';
+import { defaultErrorMsg } from '@/core/texts';
 import { getTextType, type TextType, textType } from '@/core/validation';
 import { platform } from '@/platform/ports';
 
 import { formStyles } from './formStyles';
 import { useResendVc } from './hooks';
 import { type AccountId, toAccountId, toPersonalInfoRecord } from './personalInfo.logic';
-import { PersonalInfoFields } from './PersonalInfoFields';
+import { personalInfoFields } from './personalInfoFields';
 import { TextLinkButton } from './TextLinkButton';
 import {
   coWorkerFields,
@@ -32,6 +33,7 @@ import {
   validateCustomerRegistration,
 } from './validation.logic';
 
+const lock = { set: iconSet.general, name: 'lock' } as const;
 const emptyForm = emptyTexts(['username', 'password', 'passwordConfirmation', ...coWorkerFields] as const);
 
 export function Register({ route }: ScreenProps<'Register'>) {
@@ -44,9 +46,6 @@ export function Register({ route }: ScreenProps<'Register'>) {
   const [isInProgress, runRegister] = useInProgress();
   const [isResendingVc, _resend] = useResendVc(registeredAccountId);
   const scroll = useRef<ScrollView>(null);
-  const password = useRef<TextInput>(null);
-  const confirmation = useRef<TextInput>(null);
-  const firstName = useRef<TextInput>(null);
 
   const _register = (work: () => Promise<unknown>, kind: TextType) =>
     runRegister(async () => {
@@ -59,10 +58,10 @@ export function Register({ route }: ScreenProps<'Register'>) {
         if (!mounted.current) return;
         setRegisteredAccountId(id);
         if (kind === textType.pNo) {
-          platform.toasts.show(userMsg.vcSmsIsSent, 'long');
+          platform.toasts.show(accountTexts.vcSmsIsSent, 'long');
           navigate('AccountVerification', { accountId: id }, { type: navigationType.replace });
         } else {
-          platform.toasts.show(userMsg.sentConfirmationEmail, 'long');
+          platform.toasts.show(accountTexts.sentConfirmationEmail, 'long');
         }
       } catch (error) {
         platform.toasts.show(userTextOf(error) ?? defaultErrorMsg, 'short');
@@ -80,7 +79,7 @@ export function Register({ route }: ScreenProps<'Register'>) {
     const pNo = effectiveMobile(current.username, current.pNo);
     form.setValue('pNo', pNo);
     if (!form.showMessages(validateCoWorkerRegistration(current))) {
-      platform.toasts.show(userMsg.formDataIsInvalid, 'long');
+      platform.toasts.show(accountTexts.formDataIsInvalid, 'long');
       scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
@@ -92,64 +91,47 @@ export function Register({ route }: ScreenProps<'Register'>) {
     void _register(() => registerCoWorker(record), getTextType(current.username));
   };
 
+  const _submit = isCoWorkerRegistering ? _registerCoWorker : _registerCustomer;
+  const fields: FieldRow[] = [
+    {
+      name: 'username',
+      label: 'شماره موبایل یا ایمیل',
+      icon: { set: iconSet.general, name: 'user' },
+      normalize: removeWhiteSpaces,
+      onChange: () => setRegisteredAccountId(undefined),
+      rtl: true,
+      required: true,
+    },
+    { name: 'password', label: 'رمز عبور', icon: lock, secure: true, emptyOnFocus: true, required: true },
+    {
+      name: 'passwordConfirmation',
+      label: 'تکرار رمز عبور',
+      icon: lock,
+      secure: true,
+      emptyOnFocus: true,
+      required: true,
+    },
+    ...(isCoWorkerRegistering
+      ? personalInfoFields({
+          isCoWorker: true,
+          activityPlaceholder: 'شغل',
+          lockedMobile: usernameType === textType.pNo ? username : undefined,
+          mobileKeyboard: 'numeric',
+        })
+      : []),
+  ];
+
   return (
     <View style={styles.screen}>
       <ScreenHeader title="ثبت نام" />
       <ScrollView ref={scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <FormTextInput
-            name="username"
-            normalize={removeWhiteSpaces}
-            onChangeText={() => setRegisteredAccountId(undefined)}
-            iconClass={iconSet.general}
-            iconName="user"
-            placeholder="شماره موبایل یا ایمیل"
-            accessibilityLabel="شماره موبایل یا ایمیل"
-            returnKeyType="next"
-            onSubmitEditing={() => password.current?.focus()}
-            inputStyle={formStyles.rtlInput}
-            style={formStyles.field}
-          />
-          <FormTextInput
-            ref={password}
-            name="password"
-            emptyOnFocus
-            iconClass={iconSet.general}
-            iconName="lock"
-            placeholder="رمز عبور"
-            accessibilityLabel="رمز عبور"
-            secureTextEntry
-            returnKeyType="next"
-            onSubmitEditing={() => confirmation.current?.focus()}
-            style={formStyles.field}
-          />
-          <FormTextInput
-            ref={confirmation}
-            name="passwordConfirmation"
-            emptyOnFocus
-            iconClass={iconSet.general}
-            iconName="lock"
-            placeholder="تکرار رمز عبور"
-            accessibilityLabel="تکرار رمز عبور"
-            secureTextEntry
-            returnKeyType={isCoWorkerRegistering ? 'next' : 'go'}
-            onSubmitEditing={isCoWorkerRegistering ? () => firstName.current?.focus() : undefined}
-            style={formStyles.field}
-          />
-          {isCoWorkerRegistering && (
-            <PersonalInfoFields
-              isCoWorker
-              activityPlaceholder="شغل"
-              lockedMobile={usernameType === textType.pNo ? username : undefined}
-              mobileKeyboard="numeric"
-              firstNameRef={firstName}
-            />
-          )}
+          <FormFields look="boxed" rows={fields} onSubmit={_submit} />
         </FormProvider>
         <SubmitButton
           title="ثبت نام"
           isInProgress={isInProgress}
-          onPress={isCoWorkerRegistering ? _registerCoWorker : _registerCustomer}
+          onPress={_submit}
           containerStyle={formStyles.wideButton}
         />
       </ScrollView>

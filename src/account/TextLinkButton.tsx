@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 export type TextLinkButtonProps = {
   text: string;
@@ -14,7 +14,8 @@ export function TextLinkButton({ text, onPress, isInProgress = false }: TextLink
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: isInProgress, busy: isInProgress }}
+      aria-disabled={isInProgress}
+      aria-busy={isInProgress}
       disabled={isInProgress}
       onPress={() => {
         if (!isInProgress) onPress();
@@ -27,7 +28,12 @@ export function TextLinkButton({ text, onPress, isInProgress = false }: TextLink
 }
 
 const linkStyles = StyleSheet.create({
-  text: { color: colors.theme, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
+  text: {
+    color: colors.theme,
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 // Sending the verification code of a registered account again, shared by registration and verification.
+import { accountTexts } from '@/account/texts';
 import { resendVc } from '@/api/account';
-import { userMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { platform } from '@/platform/ports';
 
@@ -12,9 +12,9 @@ export function useResendVc(accountId: string | number | undefined) {
     void run(async () => {
       try {
         await resendVc(accountId);
-        platform.toasts.show(userMsg.vcSmsIsSent, 'long');
+        platform.toasts.show(accountTexts.vcSmsIsSent, 'long');
       } catch {
-        platform.toasts.show(userMsg.vcIsWrong, 'long');
+        platform.toasts.show(accountTexts.vcIsWrong, 'long');
       }
     });
   };

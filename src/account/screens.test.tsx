@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
+import { accountTexts } from '@/account/texts';
 import { ApiError } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { AccountStore, AuthStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import type { RecordedNavigation } from '@/test/navigation';
@@ -186,8 +187,8 @@ describe('Login', () => {
     });
 
     it.each([
-      ['a@b.co', userMsg.sentResetPasswordEmail],
-      ['۰۹۱۲۱۲۳۴۵۶۷', userMsg.sentResetPasswordSms],
+      ['a@b.co', accountTexts.sentResetPasswordEmail],
+      ['۰۹۱۲۱۲۳۴۵۶۷', accountTexts.sentResetPasswordSms],
     ])('for %s says where the link went; a tap while it runs does nothing', async (username, text) => {
       const pending = deferred();
       api.resetPassword.mockReturnValue(pending.promise);
@@ -244,7 +245,7 @@ describe('Register', () => {
         SocialMediaPno: '',
       }),
     });
-    expect(toasts().shown).toEqual([{ text: userMsg.vcSmsIsSent, duration: 'long' }]);
+    expect(toasts().shown).toEqual([{ text: accountTexts.vcSmsIsSent, duration: 'long' }]);
     expect(moves()).toEqual([{ type: 'REPLACE', name: 'AccountVerification', params: { accountId: 77 } }]);
   });
 
@@ -255,7 +256,7 @@ describe('Register', () => {
     press('ثبت نام');
     expect(screen.getByText(msg.coWorkerPassword)).toBeTruthy();
     expect(screen.getByText(msg.mobile)).toBeTruthy();
-    expect(toasts().texts).toEqual([userMsg.formDataIsInvalid]);
+    expect(toasts().texts).toEqual([accountTexts.formDataIsInvalid]);
     expect(api.registerCoWorker).not.toHaveBeenCalled();
   });
 
@@ -282,7 +283,7 @@ describe('Register', () => {
     press('ثبت نام');
     await waitFor(() => expect(screen.getByRole('link', { name: 'ارسال دوباره ی ایمیل' })).toBeTruthy());
     expect(api.register).toHaveBeenCalledTimes(1);
-    expect(toasts().texts).toEqual([userMsg.sentConfirmationEmail]);
+    expect(toasts().texts).toEqual([accountTexts.sentConfirmationEmail]);
     expect(moves()).toEqual([]);
 
     tapLink('ارسال دوباره ی ایمیل');
@@ -329,7 +330,7 @@ describe('AccountVerification', () => {
     open(AccountVerification, { accountId: 7 });
     type('کد فعال سازی را وارد نمایید', '9999');
     press('تایید');
-    await waitFor(() => expect(toasts().shown).toEqual([{ text: userMsg.vcIsWrong, duration: 'long' }]));
+    await waitFor(() => expect(toasts().shown).toEqual([{ text: accountTexts.vcIsWrong, duration: 'long' }]));
     expect(valueOf('کد فعال سازی را وارد نمایید')).toBe('');
     press('تایید');
     expect(screen.getByText(msg.vcLength)).toBeTruthy();
@@ -346,7 +347,7 @@ describe('AccountVerification', () => {
     expect(api.verifyAccount).toHaveBeenCalledTimes(1);
     expect(api.verifyAccount).toHaveBeenCalledWith('1234', 7);
     await act(async () => pending.resolve());
-    expect(toasts().texts).toEqual([userMsg.registeringIsDone]);
+    expect(toasts().texts).toEqual([accountTexts.registeringIsDone]);
     expect(moves()).toEqual([{ type: 'NAVIGATE', name: 'Home', params: {} }]);
   });
 

@@ -4,6 +4,7 @@ import { type Id, idOf, isRecord, nonEmptyText, textOf } from '@/core/records/na
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore, versionInfo } from '@/core/stores';
 import { parseJson } from '@/core/text';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import {
@@ -20,7 +21,6 @@ import {
   withinTimeLimit,
   withText,
 } from './client';
-import { defaultErrorMsg, userMsg } from './texts';
 
 export type ClientInfo = {
   IsDeprecated: boolean;

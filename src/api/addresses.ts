@@ -1,8 +1,8 @@
 // The customer's delivery addresses and the provinces they name, on the shop's server.
 import { type Id, idOf, isRecord } from '@/core/records/narrow';
+import { defaultErrorMsg } from '@/core/texts';
 
 import { _fetch, dataOf, own, readEnvelope, toList } from './client';
-import { defaultErrorMsg } from './texts';
 
 export type Province = { Id: string | number; ProvinceName: string };
 export type Address = { Id: string | number; Province: Province | undefined; Address: string };

@@ -3,6 +3,7 @@
 import { type Id, isRecord, nonEmptyText } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore } from '@/core/stores';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 
 import {
   _fetch,
@@ -16,7 +17,6 @@ import {
   records,
   type ServerRecord,
 } from './client';
-import { defaultErrorMsg, userMsg } from './texts';
 
 export async function createShoppingCart(): Promise<string> {
   try {

@@ -1,9 +1,9 @@
 // The catalogue operations of the shop's server: the catalogue sites, the relay to a site's webservice, and the
 // shop's own product records. The webservice addresses themselves are built in `webservice.ts`.
 import { type Id, idOf, isRecord, nonEmptyText } from '@/core/records/narrow';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 
 import { _fetch, type ApiResponse, dataOf, own, readEnvelope, toList, withText } from './client';
-import { defaultErrorMsg, userMsg } from './texts';
 
 export type CatalogueSite = {
   Id: Id;

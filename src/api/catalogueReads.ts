@@ -1,6 +1,7 @@
 // The catalogue reads as the shop's screens take them: narrowed to their records here, so a screen never reads a
 // raw answer. Kept apart from `catalogue.ts`, which start-up needs for the sites a link may name.
 import type { Id } from '@/core/records/narrow';
+import { defaultErrorMsg } from '@/core/texts';
 
 import { fetch_category, getProduct, getProductList } from './catalogue';
 import {
@@ -16,7 +17,6 @@ import {
   toProductListRecord,
 } from './catalogueRecords';
 import { ApiError, errorKind } from './client';
-import { defaultErrorMsg } from './texts';
 import { fetchAll, generateCategoryUrl, generateUrl, responseType } from './webservice';
 
 /**

@@ -5,9 +5,8 @@ import { isLoopbackHost, settings } from '@/config/settings';
 import { type Id, isRecord } from '@/core/records/narrow';
 import { AuthStore } from '@/core/stores';
 import { parseJson, wellFormed } from '@/core/text';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
-
-import { defaultErrorMsg, userMsg } from './texts';
 
 /**
  * What happened to a request, beside the text a screen shows: whether the server was reached at all, and if it
@@ -28,7 +27,6 @@ export const errorKind = {
   unreadable: 'unreadable',
 } as const;
 export type ErrorKind = (typeof errorKind)[keyof typeof errorKind];
-
 export type ApiErrorFields = {
   kind?: ErrorKind;
   statusCode?: number;

@@ -1,9 +1,9 @@
 // The messenger operations of the shop's server: subjects, messages, chats and memberships. The records are
 // turned into the chat model by the messenger (`messenger/records.ts`).
 import { type Id, isRecord } from '@/core/records/narrow';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 
 import { _fetch, ApiError, dataOf, own, pathSegment, records, type ServerRecord } from './client';
-import { defaultErrorMsg, userMsg } from './texts';
 
 export function getMessageSubjects(parentId: Id | null = null): Promise<ServerRecord[]> {
   // The leading "/" is part of the server's path.

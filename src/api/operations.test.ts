@@ -1,16 +1,13 @@
 import { FakeUpload } from '@/platform/fake';
 import { installPlatform } from '@/platform/ports';
 import { type ApiModules, setUpApiAgainstPeer } from '@/test/apiAgainstPeer';
+import { ok } from '@/test/fakeShop';
 import type { HttpPeer } from '@/test/httpPeer';
 
 let peer: HttpPeer;
 let api: ApiModules;
 
 setUpApiAgainstPeer((suite) => ({ peer, api } = suite));
-
-const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({
-  body: { Successful: true, Data, Message: '', ...extra },
-});
 
 describe('wire form of the operations', () => {
   it.each<[string, (e: ApiModules) => Promise<unknown>, string, string]>([

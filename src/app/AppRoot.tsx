@@ -13,17 +13,19 @@ import { AppStackNav } from '@/app/routes';
 import { SplashView } from '@/app/SplashView';
 import { AppStartup, type DownloadOption, retiredVersion } from '@/app/startup';
 import { DialogHost } from '@/components/DialogHost';
+import { dialogName } from '@/components/dialogName';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { loadFaces } from '@/components/loadFaces';
 import { pictures } from '@/components/pictures';
 import { SettledTaps } from '@/components/SettledTaps';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { ToastHost } from '@/components/ToastHost';
 import { gateFocusedRoute, setTopLevelNavigator, type TopLevelNavigator } from '@/core/navigation';
 import { queryClient } from '@/core/queries';
 import { platform } from '@/platform/ports';
 
-const statusBarColor = '#005b86';
+const statusBarColor = colors.themeDark;
+const downloadOptionsTitle = 'دریافت نگارش جدید';
 
 // Known before the first draw, so the root's content is drawn in it rather than after a measuring pass: the
 // phone's window metrics from the library, the page's own in the browser (the provider measures it alike).
@@ -74,14 +76,22 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
   if (!root.isModalVisible) return <View style={styles.centred} />;
   return (
     <View style={styles.centred}>
-      <Modal transparent animationType="fade" visible onRequestClose={() => root.hideModal()}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible
+        onRequestClose={() => root.hideModal()}
+        {...dialogName(downloadOptionsTitle)}
+      >
         {/* The options stand where the alert's buttons were: a second tap on "بروزرسانی" must not choose one. */}
         <SettledTaps>
           <View style={styles.backdrop}>
+            {/* Escape closes the options as this tap does. */}
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => root.hideModal()}
-              accessibilityLabel="بستن"
+              tabIndex={-1}
+              aria-hidden
             />
             <DownloadRows root={root} onChoose={(option) => root.chooseDownload(option)} />
           </View>
@@ -95,7 +105,7 @@ const DownloadOptions = observer(function DownloadOptions({ root }: { root: AppS
 function RetiredVersion({ root }: { root: AppStartup }) {
   return (
     <SettledTaps>
-      <View style={styles.retired}>
+      <View style={styles.retired} role="main">
         <Image source={pictures.appLogo} style={styles.retiredLogo} resizeMode="contain" />
         <Text style={[textStyles.bold, styles.retiredTitle]} role="heading">
           {retiredVersion.title}
@@ -198,7 +208,7 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   retired: {
     flex: 1,
     alignItems: 'center',
@@ -208,8 +218,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.theme,
   },
   retiredLogo: { width: 96, height: 96 },
-  retiredTitle: { fontSize: 18, color: colors.white, textAlign: 'center' },
-  retiredMessage: { fontSize: 15, color: colors.white, textAlign: 'center' },
+  retiredTitle: { fontSize: fontSizes.title, color: colors.white, textAlign: 'center' },
+  retiredMessage: { fontSize: fontSizes.body, color: colors.white, textAlign: 'center' },
   optionsBox: {
     maxHeight: 140,
     width: 240,
@@ -226,6 +236,6 @@ const styles = StyleSheet.create({
   },
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   pressed: { backgroundColor: colors.background },
-  optionTitle: { fontSize: 15 },
+  optionTitle: { fontSize: fontSizes.body },
   optionPicture: { width: 40, height: 40 },
 });

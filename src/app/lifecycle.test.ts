@@ -7,6 +7,7 @@ import type * as StoreModule from '@/messenger/store';
 import type * as UnsentModule from '@/messenger/unsent';
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
+import { ok } from '@/test/fakeShop';
 import type { HttpPeer } from '@/test/httpPeer';
 
 let peer: HttpPeer;
@@ -23,8 +24,6 @@ const unsent = () => require('@/messenger/unsent') as typeof UnsentModule;
 // Start-up brings the shell's joints in, in the registry the peer's modules were loaded into.
 beforeAll(() => require('./startup'));
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const ok = (Data: unknown) => ({ body: { Successful: true, Data, Message: '' } });
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -5,7 +5,7 @@ import type * as Routes from '@/core/routes';
 import type * as Stores from '@/core/stores';
 import type * as Fake from '@/platform/fake';
 import type * as LinkParams from '@/session/linkParams';
-import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
+import { type ServedShop, serveShop } from '@/test/fakeShop';
 
 import type * as Linking from './linking';
 
@@ -19,13 +19,11 @@ let routes: typeof Routes;
 let linkParams: typeof LinkParams;
 let stores: typeof Stores;
 let catalogue: typeof Catalogue;
-let shop: FakeShop<FetchedRequest>;
+let shop: ServedShop;
 
 // Each test in a fresh module registry: logged out, and no catalogue site listed yet.
 beforeEach(() => {
-  shop = new FakeShop<FetchedRequest>();
-  shop.answer('category/App/Home', { body: ok([{ Title: 'g', SubCategories: sites }]) });
-  serveThroughFetch(shop);
+  shop = serveShop({ 'category/App/Home': () => [{ Title: 'g', SubCategories: sites }] });
   jest.isolateModules(() => {
     jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
     linking = jest.requireActual('./linking');

@@ -28,7 +28,7 @@ jest.mock('@/api/account', () => ({ getNewClientId: (...a: unknown[]) => mockCal
 jest.mock('@/session/session', () => ({
   initClientInfo: (...a: unknown[]) => mockCall('initClientInfo', a),
 }));
-jest.mock('@/api/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
+jest.mock('@/core/texts', () => ({ userMsg: { unableToFetchData: 'fetch failed' } }));
 jest.mock('./lifecycle', () => ({}));
 jest.mock(
   '@/core/stores',

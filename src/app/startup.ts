@@ -5,13 +5,13 @@ import { makeAutoObservable } from 'mobx';
 
 import { getNewClientId } from '@/api/account';
 import { mainHost } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { logFailure } from '@/core/log';
 import { _renewStorageDataWithBase64 } from '@/core/migration';
 import { moveOfLink, open, openLink, openMarket } from '@/core/navigation';
 import { connectQueriesToPlatform } from '@/core/queries';
 import { loadStorageData } from '@/core/storage';
 import { accountRole, AccountStore, AuthStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 import { navigateToChat } from '@/messenger/navigation';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CartStore } from '@/core/stores';
 
 import { Pictogram } from './Pictogram';
-import { fonts, themeColor } from './theme';
+import { colors, fonts, fontSizes, themeColor } from './theme';
 
 const SIZE = 34;
 
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 1,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   count: {
     color: themeColor,
     fontFamily: fonts.bold,
-    fontSize: 8,
+    fontSize: fontSizes.micro,
     lineHeight: DISC,
     includeFontPadding: false,
     textAlign: 'center',

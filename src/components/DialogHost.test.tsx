@@ -32,6 +32,9 @@ it.each([
 ])('a tap outside %s a dialog whose cancelable is %s', (_c, cancelable, left) => {
   render(<DialogHost />);
   act(() => dialogQueue.alert('عنوان', undefined, [{ text: 'باشه' }], { cancelable }));
-  fireEvent.press(screen.getByLabelText('بستن'));
+  // The backdrop is no control of a screen reader's: Escape (the modal's close request) does the same.
+  const backdrop = screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
+  expect(backdrop.props['aria-hidden']).toBe(true);
+  fireEvent.press(backdrop);
   expect(dialogQueue.items).toHaveLength(left);
 });

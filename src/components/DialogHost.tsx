@@ -5,8 +5,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton } from '@/platform/ports';
 import { dialogQueue } from '@/platform/web/dialogQueue';
 
+import { dialogName } from './dialogName';
 import { SettledTaps } from './SettledTaps';
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogQueue.current;
@@ -14,13 +15,20 @@ export const DialogHost = observer(function DialogHost() {
   const dismiss = () => dialogQueue.dismiss(dialog.id);
   const press = (button: DialogButton) => dialogQueue.press(dialog.id, button);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(dialog.title)}>
       {/* Each dialog settles before its buttons take a tap: the tap that opened it may come twice. */}
       <SettledTaps key={dialog.id}>
         <View style={styles.overlay}>
-          {/* A tap outside closes the dialog only when the caller allowed it; the queue decides. */}
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="بستن" />
-          <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
+          {/* A tap outside closes the dialog only when the caller allowed it (Escape does the same); the queue
+              decides. Screen readers and the keyboard have Escape, so the backdrop is no control of theirs. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            tabIndex={-1}
+            aria-hidden
+            testID="dialog-backdrop"
+          />
+          <View style={styles.box}>
             <Text style={[textStyles.bold, styles.title]}>{dialog.title}</Text>
             {dialog.message ? <Text style={[textStyles.text, styles.message]}>{dialog.message}</Text> : null}
             <View style={styles.buttons}>
@@ -53,15 +61,22 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   box: { width: '85%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 8, padding: 20, gap: 12 },
-  title: { fontSize: 17 },
-  message: { fontSize: 15, lineHeight: 26 },
+  title: { fontSize: fontSizes.large },
+  message: { fontSize: fontSizes.body, lineHeight: 26 },
   // Right to left: the first button sits at the right end.
   buttons: { flexDirection: 'row-reverse', justifyContent: 'flex-start', flexWrap: 'wrap', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: colors.background },
-  buttonText: { color: colors.theme, fontSize: 15 },
+  buttonText: { color: colors.theme, fontSize: fontSizes.body },
   cancelText: { color: colors.black },
   destructiveText: { color: colors.red },
 });

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canRetry, failureText } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { readParams } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 
 import { type GeneralGlyph, hasGlyph, iconSet, MenuIcon } from './MenuIcon';
 import { ScreenHeader } from './ScreenHeader';
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, sizes, textStyles } from './theme';
 
 export type ErrorScreenProps = {
   iconName?: GeneralGlyph;
@@ -67,10 +67,13 @@ export function ErrorScreen(props: ErrorScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={values.buttonTitle}
             onPress={values.onPress}
-            hitSlop={4}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={styles.target}
           >
-            <Text style={[textStyles.bold, styles.buttonText]}>{values.buttonTitle}</Text>
+            {({ pressed }) => (
+              <View style={[styles.button, pressed && styles.pressed]}>
+                <Text style={[textStyles.bold, styles.buttonText]}>{values.buttonTitle}</Text>
+              </View>
+            )}
           </Pressable>
         )}
       </View>
@@ -78,19 +81,29 @@ export function ErrorScreen(props: ErrorScreenProps) {
   );
 }
 
+const buttonHeight = 35;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { textAlign: 'center', fontSize: 16, lineHeight: 28 },
+  text: { textAlign: 'center', fontSize: fontSizes.medium, lineHeight: 28 },
+  // The drawn button stays a slim one (at most 40 high); the part a finger can hit is a full tap target, reaching
+  // into the space around it so the screen is laid out as with the drawn button alone.
+  target: {
+    minWidth: sizes.tapTarget,
+    minHeight: sizes.tapTarget,
+    justifyContent: 'center',
+    marginVertical: -(sizes.tapTarget - buttonHeight) / 2,
+  },
   button: {
-    maxHeight: 40,
+    height: buttonHeight,
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 6,
     borderRadius: 6,
     backgroundColor: colors.theme,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 15 },
+  buttonText: { color: colors.white, textAlign: 'center', fontSize: fontSizes.body, lineHeight: 23 },
 });
 
 export type FailureScreenProps = {

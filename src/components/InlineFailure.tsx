@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canRetry, failureText } from '@/api/client';
 
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, sizes, textStyles } from './theme';
 
 const retryTitle = 'بارگذاری مجدد';
 
@@ -17,7 +17,6 @@ export function InlineFailure({ error, onRetry }: { error: unknown; onRetry: () 
           accessibilityRole="button"
           accessibilityLabel={retryTitle}
           onPress={() => void onRetry()}
-          hitSlop={6}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={[textStyles.bold, styles.buttonText]}>{retryTitle}</Text>
@@ -29,14 +28,15 @@ export function InlineFailure({ error, onRetry }: { error: unknown; onRetry: () 
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row-reverse', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
-  text: { color: colors.red, fontSize: 13, textAlign: 'right' },
+  text: { color: colors.danger, fontSize: fontSizes.note, textAlign: 'right' },
   button: {
+    minHeight: sizes.tapTarget,
+    justifyContent: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 4,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.theme,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.theme, fontSize: 13 },
+  buttonText: { color: colors.theme, fontSize: fontSizes.note },
 });

@@ -4,14 +4,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { backToHome, type Move, navigationType, open, runTask } from '@/core/navigation';
 import { readParams } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { resolveAddress } from '@/session/linkParams';
 
 import { ErrorScreen } from './ErrorScreen';
 import { ScreenHeader } from './ScreenHeader';
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 export type LoadingScreenProps = {
   title?: string;
@@ -85,5 +85,5 @@ export function LoadingScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { textAlign: 'center', fontSize: 15 },
+  text: { textAlign: 'center', fontSize: fontSizes.body },
 });

@@ -2,6 +2,7 @@ import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { generalGlyphs, materialGlyphs, outlineGlyphs } from './glyphMaps';
 import { FontAwesome, Ionicons, MaterialIcons } from './iconSets';
+import { colors } from './theme';
 
 export { MaterialIcons };
 
@@ -70,7 +71,7 @@ export type MenuIconProps = IconLook &
 export function MenuIcon({
   name = 'empty',
   size = 22,
-  color = '#fff',
+  color = colors.white,
   style,
   set = iconSet.general,
 }: MenuIconProps) {

@@ -96,7 +96,7 @@ export function PullRefreshControl({
                 set={iconSet.material}
                 name="refresh"
                 size={24}
-                color={pulled >= threshold ? colors.theme : '#9e9e9e'}
+                color={pulled >= threshold ? colors.theme : colors.emptyIcon}
               />
             </View>
           )}

@@ -16,7 +16,7 @@ import { AuthStore } from '@/core/stores';
 import { CartBadge } from './CartBadge';
 import { type GeneralGlyph, MenuIcon } from './MenuIcon';
 import { openProfileDashboard } from './profileRoute';
-import { colors, sizes, textStyles } from './theme';
+import { colors, fontSizes, sizes, textStyles } from './theme';
 
 /**
  * The page's one top-level heading: the title of the screen's header (the browser build reads a heading without a
@@ -33,6 +33,8 @@ export type HeaderItem = {
 
 export type ScreenHeaderProps = {
   title?: string;
+  /** The heading's name for screen readers while no title shows. */
+  headingLabel?: string;
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
   shopCardBtnVisibility?: boolean;
@@ -66,7 +68,7 @@ function HeaderButton({
 }
 
 export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderProps) {
-  const { title, onBack, style, removeHome = false, items } = props;
+  const { title, headingLabel, onBack, style, removeHome = false, items } = props;
   // The visibility inputs are fixed when the header is created.
   const [shopCardBtnVisibility] = useState(props.shopCardBtnVisibility ?? true);
   const [profileVisibility] = useState(props.profileVisibility ?? false);
@@ -80,7 +82,12 @@ export const ScreenHeader = observer(function ScreenHeader(props: ScreenHeaderPr
         <MenuIcon name="arrow-right" size={24} />
       </HeaderButton>
       <View style={[styles.titleBox, { maxWidth: width - 90 }]}>
-        <Text style={[textStyles.bold, styles.title]} numberOfLines={1} {...pageHeading}>
+        <Text
+          style={[textStyles.bold, styles.title]}
+          numberOfLines={1}
+          {...pageHeading}
+          accessibilityLabel={title ? undefined : headingLabel}
+        >
           {title}
         </Text>
       </View>
@@ -125,6 +132,6 @@ const styles = StyleSheet.create({
   button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
   titleBox: { flex: 1, paddingHorizontal: 6 },
-  title: { color: colors.white, fontSize: 18 },
+  title: { color: colors.white, fontSize: fontSizes.title },
   buttons: { flexDirection: 'row-reverse', alignItems: 'center' },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from './MenuIcon';
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 export type SubmitButtonProps = {
   title: string;
@@ -23,7 +23,7 @@ export type SubmitButtonProps = {
 };
 
 function EnterArrow() {
-  return <MenuIcon set="material" name="keyboard-return" size={24} color="#fff" />;
+  return <MenuIcon set="material" name="keyboard-return" size={24} color={colors.white} />;
 }
 
 export function SubmitButton({
@@ -42,9 +42,10 @@ export function SubmitButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ disabled, busy: isInProgress }}
+        aria-disabled={disabled}
+        aria-busy={isInProgress}
         disabled={disabled}
-        onPressIn={() => setBtnIconColor('#000')}
+        onPressIn={() => setBtnIconColor(colors.black)}
         onPressOut={() => setBtnIconColor(colors.theme)}
         onPress={() => {
           if (!isInProgress) onPress?.();
@@ -53,10 +54,10 @@ export function SubmitButton({
       >
         <View style={[styles.iconBox, { backgroundColor: btnIconColor }]}>
           {isInProgress ? (
-            <ActivityIndicator size="large" color="#fff" accessibilityLabel="در حال انجام" />
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel="در حال انجام" />
           ) : (
             <View style={styles.mirrored}>
-              {icon ? <MenuIcon name={icon} size={24} color="#fff" /> : <EnterArrow />}
+              {icon ? <MenuIcon name={icon} size={24} color={colors.white} /> : <EnterArrow />}
             </View>
           )}
         </View>
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.theme },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.title, color: colors.theme },
 });

@@ -2,7 +2,7 @@
 // the controls that screens keep at their bottom edge.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from './theme';
+import { colors, fontSizes, textStyles } from './theme';
 
 /**
  * Distance of a toast from the bottom edge: clear of the 50-high bottom buttons, the floating add button (55 to
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
   },
-  text: { fontSize: 14, lineHeight: 22, writingDirection: 'rtl' },
+  text: { fontSize: fontSizes.label, lineHeight: 22, writingDirection: 'rtl' },
 });

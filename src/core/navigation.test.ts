@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { coreTexts } from '@/core/texts';
+import { userMsg } from '@/core/texts';
 import { installFakePlatform } from '@/platform/fake';
 import { recordNavigation } from '@/test/navigation';
 
@@ -85,7 +85,7 @@ describe('navigate gates', () => {
     // The gate's error stands at the requested address, so a reload asks the gate again.
     if (expected === 'Error') {
       expect(action.payload.params).toEqual({
-        text: coreTexts.onlyCoworkerAllowed,
+        text: userMsg.onlyCoworkerAllowed,
         iconName: 'ban',
         address: '/Messenger/PriceListDashboard',
       });

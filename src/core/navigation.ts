@@ -16,7 +16,7 @@ import {
 } from '@/core/routes';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { wellFormed } from '@/core/text';
-import { coreTexts } from '@/core/texts';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 export const navigationType = { default: 'navigate', push: 'push', replace: 'replace' } as const;
@@ -84,7 +84,7 @@ export function gate(move: Move): Move {
     return {
       name: 'Error',
       params: {
-        text: coreTexts.onlyCoworkerAllowed,
+        text: userMsg.onlyCoworkerAllowed,
         iconName: 'ban',
         address: addressOf(move.name, move.params),
       },
@@ -243,7 +243,7 @@ export async function openMarket(): Promise<void> {
 export function openLink(url: string): void {
   platform.links.openURL(url).catch((error: unknown) => {
     logFailure(`opening ${url.split(':')[0] ?? 'a'} link`, error);
-    platform.toasts.show(coreTexts.linkNotOpened, 'short');
+    platform.toasts.show(userMsg.linkNotOpened, 'short');
   });
 }
 

@@ -9,7 +9,7 @@ import { ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakeLinks, FakeShare, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { FakeShop, type FetchedRequest, serveThroughFetch } from '@/test/fakeShop';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 import type { RecordedNavigation } from '@/test/navigation';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -29,8 +29,7 @@ jest.mock('@/messenger/navigation', () => {
 const { navigateToSupportChat } = jest.requireMock('@/messenger/navigation') as {
   navigateToSupportChat: jest.Mock;
 };
-const shop = new FakeShop<FetchedRequest>();
-serveThroughFetch(shop);
+let shop: ServedShop;
 
 let nav: RecordedNavigation;
 let actions: NavigatorAction[];
@@ -74,7 +73,7 @@ const tailRows = [
 beforeEach(() => {
   drawer.openDrawer.mockClear();
   drawer.closeDrawer.mockClear();
-  shop.reset();
+  shop = serveShop();
   navigateToSupportChat.mockReset().mockResolvedValue(undefined);
   MessengerStore.clearAll();
   logIn(undefined);
@@ -235,10 +234,7 @@ describe('Home top bar and dialogs', () => {
     ['fails', false],
   ])('logs out only when the server request %s', async (_label, succeeds) => {
     logIn('Customer');
-    shop.answer('Auth/Logout', {
-      status: succeeds ? 200 : 500,
-      body: { Successful: succeeds, Data: null, Message: '' },
-    });
+    shop.answer('Auth/Logout', () => (succeeds ? null : refuse(500)));
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     const dialogs = platform.dialogs as FakeDialogs;

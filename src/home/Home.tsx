@@ -8,7 +8,7 @@ import { Picture } from '@/components/Picture';
 import { pictures } from '@/components/pictures';
 import { openProfileDashboard } from '@/components/profileRoute';
 import { pageHeading } from '@/components/ScreenHeader';
-import { colors, sizes, textStyles } from '@/components/theme';
+import { colors, fontSizes, sizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
 import { navigate } from '@/core/navigation';
 import { getScreenProps } from '@/core/screenProps';
@@ -209,7 +209,7 @@ const HomeContent = observer(function HomeContent() {
         <View style={[styles.card, styles.accountRow]}>
           {isLoggedIn ? (
             <>
-              <AccountButton title="خروج" icon="log-out" color="#d9363e" onPress={confirmLogout} />
+              <AccountButton title="خروج" icon="log-out" color={colors.logOut} onPress={confirmLogout} />
               <AccountButton
                 title="پروفایل"
                 icon="person"
@@ -222,7 +222,7 @@ const HomeContent = observer(function HomeContent() {
               <AccountButton
                 title="ثبت نام"
                 icon="person-add"
-                color="#28a745"
+                color={colors.logIn}
                 onPress={() => navigate('Register', { isCoWorkerRegistering: true })}
               />
               <AccountButton
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   // Narrow margins keep a two-word title such as "شماره حساب ها" on one line at a 360-wide screen.
   body: { padding: 6, gap: 10 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, elevation: 2 },
-  cardTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  cardTitle: { fontSize: fontSizes.heading, textAlign: 'center', marginBottom: 8 },
   accountRow: { flexDirection: 'row', gap: 8 },
   accountButton: {
     flex: 1,
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 10,
   },
-  accountButtonText: { color: colors.white, fontSize: 20 },
+  accountButtonText: { color: colors.white, fontSize: fontSizes.heading },
   tileRow: {
     flexDirection: 'row',
     maxWidth: 500,
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   tilePressed: { opacity: 0.6 },
   tileIcon: { alignItems: 'center', justifyContent: 'center', paddingTop: 14, minHeight: 60 },
   tileTitleBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: 16, textAlign: 'center' },
+  tileTitle: { fontSize: fontSizes.medium, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: 4,

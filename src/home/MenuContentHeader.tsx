@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openProfileDashboard } from '@/components/profileRoute';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { getScreenProps } from '@/core/screenProps';
 import { AuthStore } from '@/core/stores';
 
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
   strip: { height: 10 },
   bar: { height: 60, backgroundColor: colors.theme, justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.8 },
-  name: { color: colors.white, fontSize: 20, textAlign: 'center' },
+  name: { color: colors.white, fontSize: fontSizes.heading, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { getScreenProps } from '@/core/screenProps';
 
 export type MenuItemProps = {
@@ -29,7 +29,7 @@ export function MenuItem({ labelName, iconName, svg, special = false, action }: 
     >
       {special && <MenuIcon name="star" size={12} color={colors.gold} style={styles.star} />}
       <View style={styles.iconBox}>
-        {iconName ? <MenuIcon name={iconName} size={25} color="black" /> : svg}
+        {iconName ? <MenuIcon name={iconName} size={25} color={colors.black} /> : svg}
       </View>
       <Text style={[textStyles.text, styles.label]} numberOfLines={1}>
         {labelName}
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: '#eee' },
+  pressed: { backgroundColor: colors.pressed },
   star: { position: 'absolute', right: 2, top: 4 },
   iconBox: { minWidth: 60, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 17 },
+  label: { flex: 1, fontSize: fontSizes.large },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { openLink } from '@/core/navigation';
 
 export function PhoneLink({ phone, title }: { phone: string; title?: string }) {
@@ -23,7 +23,7 @@ export const linkStyles = StyleSheet.create({
   link: {
     textAlign: 'center',
     textDecorationLine: 'underline',
-    fontSize: 16,
+    fontSize: fontSizes.medium,
     color: colors.theme,
     paddingVertical: 4,
   },

@@ -1,16 +1,16 @@
 // What the home tiles and the side-menu rows do besides plain navigation.
 import { userTextOf } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { confirmLogOut } from '@/components/profileRoute';
 import { shopInfo } from '@/config/settings';
 import { logFailure } from '@/core/log';
 import { navigate, openLink } from '@/core/navigation';
 import { navigateToSupportChat } from '@/messenger/navigation';
+import { messengerTexts } from '@/messenger/screens/texts';
 import { platform } from '@/platform/ports';
 
 export function openSupportChat(): void {
   navigateToSupportChat().catch((error: unknown) => {
-    platform.toasts.show(userTextOf(error) ?? userMsg.cannotStartSupportChat, 'short');
+    platform.toasts.show(userTextOf(error) ?? messengerTexts.cannotStartSupportChat, 'short');
   });
 }
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { shopInfo } from '@/config/settings';
 import { openLink } from '@/core/navigation';
 import { MailLink } from '@/home/MailLink';
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  sectionTitle: { fontSize: 17 },
+  sectionTitle: { fontSize: fontSizes.large },
   sectionBody: { padding: 10, alignItems: 'center', gap: 4 },
-  paragraph: { fontSize: 15, lineHeight: 26, textAlign: 'center' },
-  plain: { fontSize: 16, textAlign: 'center', paddingVertical: 4 },
+  paragraph: { fontSize: fontSizes.body, lineHeight: 26, textAlign: 'center' },
+  plain: { fontSize: fontSizes.medium, textAlign: 'center', paddingVertical: 4 },
   routeButton: {
     marginTop: 8,
     backgroundColor: colors.theme,
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  routeButtonText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  routeButtonText: { color: colors.white, fontSize: fontSizes.medium, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 // Chats the store holds, found by id, and the chats the user joins or starts on the server.
 import { ApiError } from '@/api/client';
 import { createOrGetSupportChat, fetchChatById, getMembershipInfo } from '@/api/messenger';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { sameId } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
+import { messengerTexts } from '@/messenger/screens/texts';
 
 import type { ChatId, ChatMember, ChatModel } from './model';
 import { toGCChat, toGCMember } from './records';
@@ -49,7 +50,7 @@ export async function joinChat(chatId: ChatId): Promise<ChatMember> {
 export async function startSupportChat(): Promise<ChatModel> {
   const info: unknown = await createOrGetSupportChat(MessengerStore.coworkerSupportChat.id);
   const chat = toGCChat(info);
-  if (!chat) throw new ApiError({ userErrorMsg: userMsg.cannotStartSupportChat });
+  if (!chat) throw new ApiError({ userErrorMsg: messengerTexts.cannotStartSupportChat });
   await setCoworkerSupportChatStore(chat);
   return chat;
 }

@@ -2,12 +2,12 @@
 // finds it, fetches it or joins it itself (`enterChat`), so a link, a reload and the app's own move go the
 // same way in. Creating the support chat first runs behind the Loading screen.
 import { ApiError } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { navigate, navigateBehindSpinner, open, to } from '@/core/navigation';
 import { type Id, idOf } from '@/core/records/narrow';
 import { type Destination, toId } from '@/core/routes';
 import { accountRole, AccountStore, isCoWorker } from '@/core/stores';
 import type { ChatModel } from '@/messenger/model';
+import { messengerTexts } from '@/messenger/screens/texts';
 import { getCoworkerSupportChatInfo, MessengerStore } from '@/messenger/store';
 
 import { chatTitle, fetchChat, findChat, joinChat, startSupportChat } from './chats';
@@ -79,8 +79,8 @@ export async function navigateToSupportChat(): Promise<void> {
       const known = findChat(started.id);
       if (!known) MessengerStore.addChat(started);
       return chatDestination(known ?? started);
-    }, userMsg.cannotStartSupportChat);
+    }, messengerTexts.cannotStartSupportChat);
   } catch {
-    throw new ApiError({ userErrorMsg: userMsg.cannotStartSupportChat });
+    throw new ApiError({ userErrorMsg: messengerTexts.cannotStartSupportChat });
   }
 }

@@ -9,6 +9,7 @@ import { type ApiModules, freshDevice, startApiAgainstPeer } from '@/test/apiAga
 import type { HttpPeer } from '@/test/httpPeer';
 
 import type * as ChatNavigationModule from './navigation';
+import { messengerTexts } from './screens/texts';
 import type * as ServiceModule from './service';
 import type * as StoreModule from './store';
 
@@ -274,7 +275,7 @@ describe('navigateToSupportChat', () => {
     peer.answer('/Messenger/Get/SupportChat', { body: { Successful: true, Data: supportChat, Message: '' } });
     await m.navigation.navigateToSupportChat();
     const task = loadingTask();
-    expect(task.failureText).toBe(m.texts.userMsg.cannotStartSupportChat);
+    expect(task.failureText).toBe(messengerTexts.cannotStartSupportChat);
     await expect(task.result).resolves.toEqual({ name: 'Chat', params: { chatId: 30, title: 'پشتیبانی' } });
     expect(m.store.MessengerStore.getChatById(30)?.membershipOwner?._id).toBe(2);
     expect(m.store.MessengerStore.coworkerSupportChat.id).toBe(30);
@@ -284,7 +285,7 @@ describe('navigateToSupportChat', () => {
     peer.answer('/Messenger/Get/SupportChat', { status: 500, body: {} });
     await m.navigation.navigateToSupportChat();
     await expect(loadingTask().result).rejects.toMatchObject({
-      userErrorMsg: m.texts.userMsg.cannotStartSupportChat,
+      userErrorMsg: messengerTexts.cannotStartSupportChat,
     });
   });
 });

@@ -5,7 +5,7 @@ import { idKey } from '@/core/records/narrow';
 import { getLocalStorage, removeAccountInfo, storageBlocks } from '@/core/storage';
 import { AccountStore } from '@/core/stores';
 import { installFakePlatform } from '@/platform/fake';
-import { ok, serveShop } from '@/shop/shopTestKit';
+import { serveShop } from '@/test/fakeShop';
 import { checkAsyncProperty } from '@/test/property';
 
 import { CHAT_MEMBER_ROLES, toTime } from './model';
@@ -41,9 +41,9 @@ function heldChat(chatId: number) {
 // The server: 7 and 8 as held, 9 a chat the store does not hold yet, 10 one it cannot read.
 function serveChats() {
   serveShop({
-    'Messenger/Get/chat/7': () => ok(chatRecord(7, [])),
-    'Messenger/Get/chat/8': () => ok(chatRecord(8, [])),
-    'Messenger/Get/chat/9': () => ok(chatRecord(9, [])),
+    'Messenger/Get/chat/7': () => chatRecord(7, []),
+    'Messenger/Get/chat/8': () => chatRecord(8, []),
+    'Messenger/Get/chat/9': () => chatRecord(9, []),
     'Messenger/Get/chat/10': () => new Response('', { status: 403 }),
   });
 }

@@ -5,7 +5,7 @@ import { AccountStore, AuthStore } from '@/core/stores';
 import { CHAT_MEMBER_ROLES, CHAT_MESSAGE_FILE_TYPES, type ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { type FakePlatform, type FakeSocket, installFakePlatform } from '@/platform/fake';
-import { deferred, ok, serveShop } from '@/shop/shopTestKit';
+import { deferred, serveShop } from '@/test/fakeShop';
 
 import { MessengerService, onSocketRefused } from './service';
 import { RECONNECT_DELAY_MS, RECONNECT_MAX_DELAY_MS, socketState } from './socket';
@@ -280,7 +280,9 @@ describe('the socket', () => {
     );
 
     it('fetches the chat first: it is held at the top, with the server’s unread count, and later updates wait for it', async () => {
-      const { sent } = serveShop({ 'Messenger/Get/chat/9': () => ok({ ...newChat, UnreadMessageCount: 1 }) });
+      const { requests } = serveShop({
+        'Messenger/Get/chat/9': () => ({ ...newChat, UnreadMessageCount: 1 }),
+      });
       MessengerStore.addChat(heldChat(7));
       const first = MessengerService.handleChatUpdate(JSON.stringify(newMessage({ ChatId: 9 })));
       // Arrives while chat 9 is on its way, and is applied after it.
@@ -290,7 +292,7 @@ describe('the socket', () => {
       expect(MessengerStore.getChatById(7)?.messages).toHaveLength(0);
       await Promise.all([first, second]);
 
-      expect(sent.map((r) => r.path)).toEqual(['Messenger/Get/chat/9']);
+      expect(requests.map((r) => r.path)).toEqual(['Messenger/Get/chat/9']);
       expect(MessengerStore.messenger.chatList.map((c) => [c.id, c.type])).toEqual([
         [9, 'support'],
         [7, undefined],
@@ -303,7 +305,7 @@ describe('the socket', () => {
     });
 
     it('a chat that cannot be fetched holds back nothing: its update is passed over and the mark moves on', async () => {
-      const { sent } = serveShop({
+      const { requests } = serveShop({
         'Messenger/Get/chat/9': () => new Response('{"Successful":false}', { status: 403 }),
       });
       MessengerStore.addChat(heldChat(7));
@@ -320,7 +322,7 @@ describe('the socket', () => {
       expect(MessengerStore.getChatById(7)?.messages.map((m) => m.messageId)).toEqual([23]);
       expect(MessengerStore.updatedAt).toBe(5200);
       // Not asked again for every update of the same chat.
-      expect(sent).toHaveLength(1);
+      expect(requests).toHaveLength(1);
     });
 
     it('a sender who joined the chat after it was loaded is brought in with the chat', async () => {
@@ -336,7 +338,7 @@ describe('the socket', () => {
         ...withNewMember,
         Chat: { ...withNewMember.Chat, MemberList: [...withNewMember.Chat.MemberList, joined] },
       };
-      serveShop({ 'Messenger/Get/chat/7': () => ok(withJoined) });
+      serveShop({ 'Messenger/Get/chat/7': () => withJoined });
       MessengerStore.addChat(heldChat(7));
       await MessengerService.handleChatUpdate(JSON.stringify(newMessage({ SenderMemberId: 3 })));
       const chat = MessengerStore.getChatById(7);
@@ -349,7 +351,7 @@ describe('the socket', () => {
       serveShop({ 'Messenger/Get/chat/9': () => answer.promise });
       const update = MessengerService.handleChatUpdate(JSON.stringify(newMessage({ ChatId: 9 })));
       await removeAccountInfo();
-      answer.resolve(ok(newChat));
+      answer.resolve(newChat);
       await update;
       expect(MessengerStore.messenger.chatList).toEqual([]);
       expect(MessengerStore.updatedAt).toBeUndefined();

@@ -1,6 +1,7 @@
 // The service operations against a real local HTTP peer: paths, bodies, and the failure of refused writes.
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, freshDevice, startApiAgainstPeer } from '@/test/apiAgainstPeer';
+import { ok } from '@/test/fakeShop';
 import type { Answer, HttpPeer } from '@/test/httpPeer';
 
 import type * as ServiceApi from './api';
@@ -12,7 +13,6 @@ let service: typeof ServiceApi;
 let store: typeof ServiceStoreModule;
 let ports: NodePlatform;
 
-const ok = (Data: unknown) => ({ body: { Successful: true, Data, Message: '' } });
 const service1 = { Id: 's1', Index: 1, State: 'a', IsDone: false };
 const service2 = { Id: 's2', Index: 2, State: 'b', IsDone: true };
 

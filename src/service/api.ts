@@ -8,9 +8,9 @@ import {
   pathSegment,
   readEnvelope,
 } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { queryClient, queryKeys } from '@/core/queries';
 import { isRecord, sameId } from '@/core/records/narrow';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import type { ServicemanRecord, ServiceRecord } from '@/service/model';
 import { ServiceStore } from '@/service/store';

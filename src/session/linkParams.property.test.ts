@@ -6,7 +6,7 @@ import type * as Linking from '@/app/linking';
 import { settings, shopInfo } from '@/config/settings';
 import type * as Navigation from '@/core/navigation';
 import type * as Fake from '@/platform/fake';
-import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
+import { serveShop } from '@/test/fakeShop';
 import { checkProperty } from '@/test/property';
 
 import type * as LinkParams from './linkParams';
@@ -42,9 +42,7 @@ function loadModules(): Modules {
 let cold: Modules;
 let warm: Modules;
 beforeAll(async () => {
-  const shop = new FakeShop<FetchedRequest>();
-  shop.answer('category/App/Home', { body: ok([{ Title: 'g', SubCategories: sites }]) });
-  serveThroughFetch(shop);
+  serveShop({ 'category/App/Home': () => [{ Title: 'g', SubCategories: sites }] });
   cold = loadModules();
   warm = loadModules();
   await warm.catalogue.fetchProductCategories();

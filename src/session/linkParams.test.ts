@@ -6,7 +6,7 @@ import type * as Queries from '@/core/queries';
 import type * as Fake from '@/platform/fake';
 import { FakeLinks, type FakePlatform } from '@/platform/fake';
 import type * as Ports from '@/platform/ports';
-import { FakeShop, type FetchedRequest, ok, serveThroughFetch } from '@/test/fakeShop';
+import { raw, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import type * as LinkParams from './linkParams';
 import { checkLinkRoute } from './linkParams';
@@ -102,15 +102,13 @@ describe('checkLinkRoute', () => {
 
 describe('the link that started the app', () => {
   let device: FakePlatform;
-  let shop: FakeShop<FetchedRequest>;
+  let shop: ServedShop;
   let getDeepLinkRoute: typeof LinkParams.getDeepLinkRoute;
   let installPlatform: typeof Ports.installPlatform;
   let queries: typeof Queries;
 
   beforeEach(() => {
-    shop = new FakeShop<FetchedRequest>();
-    shop.answer('category/App/Home', { body: ok([{ Title: 'g', SubCategories: sites }]) });
-    serveThroughFetch(shop);
+    shop = serveShop({ 'category/App/Home': () => [{ Title: 'g', SubCategories: sites }] });
     // A fresh module registry: the server has listed no site yet in this run.
     jest.isolateModules(() => {
       device = jest.requireActual<typeof Fake>('@/platform/fake').installFakePlatform();
@@ -151,7 +149,7 @@ describe('the link that started the app', () => {
   });
 
   it('naming a site the server cannot list now opens nothing', async () => {
-    shop.answer('category/App/Home', { status: 500, body: '' });
+    shop.answer('category/App/Home', () => raw('', 500));
     device.links.initialURL = `${prefix}Category/MainCategory?hostUrl=${shopSite.Url}`;
     await expect(getDeepLinkRoute()).resolves.toBeUndefined();
   });

@@ -5,6 +5,7 @@ import type * as StorageModule from '@/core/storage';
 import type * as StoreModule from '@/messenger/store';
 import type { NodePlatform } from '@/platform/node';
 import { type ApiModules, setUpApiAgainstPeer, until } from '@/test/apiAgainstPeer';
+import { ok } from '@/test/fakeShop';
 import type { HttpPeer } from '@/test/httpPeer';
 
 let peer: HttpPeer;
@@ -12,10 +13,6 @@ let api: ApiModules;
 let device: NodePlatform;
 
 setUpApiAgainstPeer((suite) => ({ peer, api, device } = suite));
-
-const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({
-  body: { Successful: true, Data, Message: '', ...extra },
-});
 
 describe('initClientInfo', () => {
   it('without a cart id sends only VersionCode and applies a logged-in answer', async () => {

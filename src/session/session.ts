@@ -13,13 +13,13 @@ import {
 } from '@/api/addresses';
 import { deleteCartProduct, getShoppingCart, updateCartProductNumber } from '@/api/cart';
 import { own, ownOr, withText } from '@/api/client';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { logFailure } from '@/core/log';
 import { navigate } from '@/core/navigation';
 import { queryClient, queryKeys, refreshAccountQueries } from '@/core/queries';
 import type { Id } from '@/core/records/narrow';
 import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 // ---- client information, login and logout ----

@@ -1,15 +1,15 @@
 // The address form, adding a new address or editing one of the list.
 import { useMemo, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAddresses } from '@/account/queries';
 import { type Address } from '@/api/addresses';
 import { failureText } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
-import { FormTextInput } from '@/components/FormTextInput';
-import { useCheckedForm } from '@/components/hooks/useCheckedForm';
+import type { FormItem } from '@/components/form/FormDropdown';
+import { FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { useProvinces } from '@/components/hooks/useProvinces';
@@ -18,17 +18,17 @@ import { loadView } from '@/components/loadView';
 import { iconSet } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors } from '@/components/theme';
 import { goBack } from '@/core/navigation';
 import { type Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
 import { isEmpty } from '@/core/validation';
 import { platform } from '@/platform/ports';
 import { addAddress, editAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
 
-import { Dropdown, type DropdownEntry } from './AddressActionDropdown';
 import { addressWithId } from './cart.logic';
 
 const addressMissingText = 'لطفا آدرس خود را بنویسید';
@@ -74,20 +74,12 @@ function AddressForm({ edited }: { edited: Address | undefined }) {
     provinceId: edited?.Province?.Id,
     address: edited?.Address ?? '',
   });
-  const provinceMessage = form.formState.errors.provinceId?.message ?? '';
-  const [provinceName, setProvinceName] = useState(edited?.Province?.ProvinceName || '-');
   const provinces = useProvinces();
-  const entries = useMemo<DropdownEntry[]>(
+  const entries = useMemo<FormItem[]>(
     () => (provinces.data ?? []).map((p) => ({ id: p.Id, value: p.ProvinceName })),
     [provinces.data],
   );
   const [isInProgress, runSave] = useInProgress();
-
-  const _choose = (entry: DropdownEntry) => {
-    setProvinceName(entry.value);
-    form.setValue('provinceId', entry.id);
-    form.clearErrors('provinceId');
-  };
 
   const _save = () => {
     const values = form.getValues();
@@ -109,31 +101,31 @@ function AddressForm({ edited }: { edited: Address | undefined }) {
     <View style={styles.screen}>
       <ScreenHeader title="افزودن آدرس" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.provinceRow}>
-          <Text style={[textStyles.bold, styles.label]}>استان</Text>
-          <Dropdown label="استان" value={provinceName} entries={entries} onSelect={_choose} itemCount={6} />
-        </View>
+        <FormProvider {...form}>
+          <FormFields
+            look="boxed"
+            rows={[
+              {
+                kind: 'dropdown',
+                name: 'provinceId',
+                label: 'استان',
+                items: entries,
+                emptyText: edited?.Province?.ProvinceName || '-',
+                required: true,
+              },
+              {
+                name: 'address',
+                label: 'آدرس',
+                icon: { set: iconSet.general, name: 'map-marker' },
+                multiline: true,
+                required: true,
+              },
+            ]}
+          />
+        </FormProvider>
         {provinces.error && !provinces.isFetching && (
           <InlineFailure error={provinces.error} onRetry={provinces.refetch} />
         )}
-        {provinceMessage !== '' && (
-          <Text style={[textStyles.text, styles.error]} accessibilityRole="alert">
-            {provinceMessage}
-          </Text>
-        )}
-        <FormProvider {...form}>
-          <FormTextInput
-            name="address"
-            iconClass={iconSet.general}
-            iconName="map-marker"
-            placeholder="آدرس"
-            accessibilityLabel="آدرس"
-            returnKeyType="go"
-            multiline
-            growsWithContent
-            style={styles.input}
-          />
-        </FormProvider>
         <View style={!ready && styles.inert} pointerEvents={ready ? 'auto' : 'none'}>
           <SubmitButton title="ذخیره" isInProgress={isInProgress} disabled={!ready} onPress={_save} />
         </View>
@@ -145,9 +137,5 @@ function AddressForm({ edited }: { edited: Address | undefined }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, gap: 12 },
-  provinceRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
-  label: { fontSize: 16 },
-  error: { color: colors.red, fontSize: 13 },
-  input: { marginVertical: 12 },
   inert: { opacity: 0.7 },
 });

@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CategoryRecord } from '@/api/catalogueRecords';
-import { textStyles } from '@/components/theme';
+import { fontSizes, textStyles } from '@/components/theme';
 import { open } from '@/core/navigation';
 
 import { categoryPictureUri, categoryTileRoute, type DepthLevel, gridColumns } from './category.logic';
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse' },
   tile: { padding: 4 },
   pressed: { opacity: 0.7 },
-  name: { textAlign: 'center', fontSize: 14, marginTop: 4 },
+  name: { textAlign: 'center', fontSize: fontSizes.label, marginTop: 4 },
 });

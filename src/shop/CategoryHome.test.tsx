@@ -3,10 +3,10 @@ import { Image } from 'react-native';
 
 import { pictures } from '@/components/pictures';
 import { getScreenProps } from '@/core/screenProps';
+import { serveShop } from '@/test/fakeShop';
 import { renderScreen } from '@/test/renderScreen';
 
 import { CategoryHome } from './CategoryHome';
-import { ok, serveShop } from './shopTestKit';
 
 const groups = [
   {
@@ -26,7 +26,7 @@ const groups = [
 ];
 
 it('shows sites in their groups; one without a picture shows the not-found picture; a tap makes it current', async () => {
-  serveShop({ 'category/App/Home': () => ok(groups) });
+  serveShop({ 'category/App/Home': () => groups });
   const { nav } = renderScreen(<CategoryHome />);
   expect(await screen.findByText('فروشگاه‌ها')).toBeTruthy();
   const images = screen.UNSAFE_getAllByType(Image);
@@ -50,10 +50,10 @@ it('shows sites in their groups; one without a picture shows the not-found pictu
 
 it.each([
   ['a failed request', () => new Response('', { status: 500 })],
-  ['data that is not a list', () => ok({ Title: 'x' })],
+  ['data that is not a list', () => ({ Title: 'x' })],
 ])('%s shows the error view without header, and retry loads again', async (_name, failure) => {
   let fail = true;
-  serveShop({ 'category/App/Home': () => (fail ? failure() : ok(groups)) });
+  serveShop({ 'category/App/Home': () => (fail ? failure() : groups) });
   renderScreen(<CategoryHome />);
   const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
   expect(screen.queryByText('خطا')).toBeNull();

@@ -16,7 +16,7 @@ import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { loadView } from '@/components/loadView';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 
 import { makeSiteCurrent } from './productList.logic';
@@ -90,9 +90,9 @@ export function CategoryHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   group: { paddingVertical: 8 },
-  groupTitle: { fontSize: 16, paddingHorizontal: 12, paddingBottom: 6 },
+  groupTitle: { fontSize: fontSizes.medium, paddingHorizontal: 12, paddingBottom: 6 },
   site: { width: 130, padding: 6, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   sitePicture: { width: 110, height: 110 },
-  siteTitle: { textAlign: 'center', fontSize: 13, marginTop: 4 },
+  siteTitle: { textAlign: 'center', fontSize: fontSizes.note, marginTop: 4 },
 });

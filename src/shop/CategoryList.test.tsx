@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ok, serveShop } from '@/test/fakeShop';
 import { renderScreen } from '@/test/renderScreen';
 
 import { CategoryList } from './CategoryList';
 import { DetailedCategory } from './DetailedCategory';
-import { ok, serveShop } from './shopTestKit';
 
 const children = {
   categories: [
@@ -43,12 +43,12 @@ describe.each([
 ])('%s', (_name, Screen, name, failureText) => {
   it('reads the category its address names, then its children, leaving out those without associations', async () => {
     const params = siteParams();
-    const { sent } = serveShop({ 'category/get': byFilter });
+    const { requests } = serveShop({ 'category/get': byFilter });
     renderScreen(Screen, { route: { name, params } });
     expect(await screen.findByText('یخچال')).toBeTruthy();
     expect(screen.getByText('ظرفشویی')).toBeTruthy();
     expect(screen.queryByText('بدون پیوند')).toBeNull();
-    expect(sent.map((r) => r.body)).toEqual([
+    expect(requests.map((r) => r.body)).toEqual([
       query(params.hostUrl, 'filter[id]=[40|]'),
       query(params.hostUrl, 'filter[id]=[3|5|]'),
     ]);
@@ -77,7 +77,7 @@ describe.each([
 
 it('the site’s first level opens its categories by id, and a sub-category opened from it reads only its children', async () => {
   const { hostUrl, token } = siteParams();
-  const { sent } = serveShop({
+  const { requests } = serveShop({
     'category/get': (body) => (String(body).includes('level_depth') ? ok(parent) : ok(children)),
   });
   const main = renderScreen(CategoryList, { route: { name: 'MainCategory', params: { hostUrl, token } } });
@@ -100,7 +100,7 @@ it('the site’s first level opens its categories by id, and a sub-category open
     ['DetailedCategory', 3],
     ['ProductsList', '5'],
   ]);
-  expect(sent.map((r) => r.body)).toEqual([
+  expect(requests.map((r) => r.body)).toEqual([
     query(hostUrl, 'filter[level_depth]=[2]'),
     query(hostUrl, 'filter[id]=[3|5|]'),
   ]);

@@ -6,9 +6,9 @@ import { setGlobalStore, storageBlocks } from '@/core/storage';
 import { CartStore } from '@/core/stores';
 import type { FakeToasts, MemoryStorage } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { renderScreen } from '@/test/renderScreen';
+import { hangUp, refuse, type ServedShop, serveShop, unsuccessful } from '@/test/fakeShop';
+import { doubleTap, renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, type FakeServer, fakeServer, hangUp, refuse, unsuccessful } from './cart.fakeServer';
 import { CheckOutCart } from './CheckOutCart';
 import { KeyValueRow } from './KeyValueRow';
 
@@ -33,13 +33,13 @@ const cart = {
   ],
 };
 
-let server: FakeServer;
+let server: ServedShop;
 let actions: NavigatorAction[];
 
 beforeEach(async () => {
   await setGlobalStore(storageBlocks.shoppingCartId, 'cart-9');
   CartStore.updateShoppingCart(cart);
-  server = fakeServer({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
+  server = serveShop({ 'Order/CheckOutCart': () => ({ OrderId: 5 }) });
 });
 
 const addresses = [
@@ -71,7 +71,7 @@ describe('checkout', () => {
   it.each([[5], ['x'], [undefined]])(
     'an address id %p that names none of the account’s addresses says so, and orders nothing',
     async (id) => {
-      server = fakeServer({ 'Account/Get/Address': () => addresses });
+      server = serveShop({ 'Account/Get/Address': () => addresses });
       renderCheckout(id);
       expect(
         await screen.findByText('آدرس تحویل پیدا نشد؛ لطفا از سبد خرید دوباره آدرس را انتخاب کنید'),
@@ -82,7 +82,7 @@ describe('checkout', () => {
 
   it('after a reload reads the cart and the addresses again and shows the same order', async () => {
     CartStore.updateShoppingCart(null);
-    server = fakeServer({
+    server = serveShop({
       'Account/Get/Address': () => addresses,
       'order/GetShoppingCart': () => cart,
       'Order/CheckOutCart': () => ({ OrderId: 5 }),
@@ -103,7 +103,7 @@ describe('checkout', () => {
     server.hold('Order/CheckOutCart');
     doubleTap(screen.getByLabelText('ثبت سفارش'));
     await waitFor(() => expect(screen.queryByLabelText('ثبت سفارش')).toBeNull());
-    await act(async () => server.releaseAll('Order/CheckOutCart'));
+    await act(async () => server.release('Order/CheckOutCart'));
 
     expect(server.sent('Order/CheckOutCart')).toEqual([{ CustomerAddressId: 12, CartId: 'cart-9' }]);
     await waitFor(() => expect(toasts()).toEqual(['سفارش شما با موفقیت ثبت شد']));
@@ -120,7 +120,7 @@ describe('checkout', () => {
   ])(
     'keeps the cart after %s, says the order failed and lets the button be tapped again',
     async (_, answer) => {
-      server = fakeServer({ 'Order/CheckOutCart': answer });
+      server = serveShop({ 'Order/CheckOutCart': answer });
       renderCheckout(11);
       fireEvent.press(screen.getByLabelText('ثبت سفارش'));
       await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));
@@ -138,7 +138,7 @@ describe('checkout', () => {
     it('shows an order the server holds as placed, also when only a second attempt finds it', async () => {
       let placed = false;
       let asked = 0;
-      server = fakeServer({
+      server = serveShop({
         'Order/CheckOutCart': () => {
           if (placed) return refuse(400, 'سبد خرید خالی است');
           placed = true;
@@ -173,7 +173,7 @@ describe('checkout', () => {
       ],
       ['the server cannot be asked', { 'order/GetShoppingCart': () => refuse(502) }],
     ])('reports the failure and keeps the cart when %s', async (_name, routes) => {
-      server = fakeServer({ 'Order/CheckOutCart': () => hangUp(), ...routes });
+      server = serveShop({ 'Order/CheckOutCart': () => hangUp(), ...routes });
       renderCheckout(11);
       fireEvent.press(screen.getByLabelText('ثبت سفارش'));
       await waitFor(() => expect(toasts()).toEqual(['اشکال در ثبت سفارش']));

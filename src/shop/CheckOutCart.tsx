@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAddresses } from '@/account/queries';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { loadView } from '@/components/loadView';
@@ -15,8 +14,10 @@ import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj } from '@/core/records/cart';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { AccountStore, CartStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { forgetPlacedCart, placeOrder } from '@/session/orders';
+import { shopTexts } from '@/shop/texts';
 
 import { addressWithId, cartProducts } from './cart.logic';
 import { ColumnList, EmptyListScreen } from './ColumnList';
@@ -26,9 +27,9 @@ import { emptyCartText } from './ShoppingCart';
 import { BottomButton } from './ShoppingCartBottomButton';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
 
-const grey = '#9c9c9c';
+const grey = colors.textDim;
 const noAddressText = 'آدرس تحویل پیدا نشد؛ لطفا از سبد خرید دوباره آدرس را انتخاب کنید';
-const red = '#ff0043';
+const red = colors.alert;
 
 const keyOf = (row: CartProductObj) => String(row.Id);
 
@@ -53,7 +54,7 @@ export const CheckOutCart = observer(function CheckOutCart({
         await placeOrder(address.Id);
         navigate('Home');
         await forgetPlacedCart();
-        platform.toasts.show(userMsg.orderIsCheckedOut, 'short');
+        platform.toasts.show(shopTexts.orderIsCheckedOut, 'short');
       } catch {
         platform.toasts.show(userMsg.unableToCheckOutCart, 'short');
       }
@@ -78,7 +79,11 @@ export const CheckOutCart = observer(function CheckOutCart({
         <KeyValueRow title="نوع پرداخت" values={['در محل']} valueColor={grey} />
         <KeyValueRow title="مجموع" values={[toPersianAmount(cart.TotalPriceWithoutDiscount), unit]} />
         <KeyValueRow title="تخفیف" values={[toPersianAmount(cart.DiscountPrice), unit]} valueColor={red} />
-        <KeyValueRow title="قیمت کل" values={[toPersianAmount(cart.TotalPrice), unit]} bg="#f5f5f5" />
+        <KeyValueRow
+          title="قیمت کل"
+          values={[toPersianAmount(cart.TotalPrice), unit]}
+          bg={colors.surfaceRow}
+        />
       </View>
       <ColumnList
         data={rows}

@@ -4,10 +4,10 @@ import type { NavigatorAction } from '@/core/navigation';
 import { queryClient, queryKeys } from '@/core/queries';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { renderScreen, type StoreValues } from '@/test/renderScreen';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
+import { doubleTap, renderScreen, type StoreValues } from '@/test/renderScreen';
 
 import { AddressAction } from './AddressAction';
-import { doubleTap, type FakeServer, fakeServer, refuse } from './cart.fakeServer';
 import { CustomerAddress } from './CustomerAddress';
 
 type StoredAddress = { Id: number; Province: { Id: number; ProvinceName: string }; Address: string };
@@ -17,7 +17,7 @@ const provinces = [
   { Id: 2, ProvinceName: 'فارس' },
 ];
 let addresses: StoredAddress[];
-let server: FakeServer;
+let server: ServedShop;
 let actions: NavigatorAction[];
 
 const toasts = () => (platform.toasts as FakeToasts).texts;
@@ -25,7 +25,7 @@ const dialogs = () => platform.dialogs as FakeDialogs;
 const province = (id: number) => provinces.find((p) => p.Id === id) ?? { Id: id, ProvinceName: '' };
 
 function serve(overrides: Record<string, (body: unknown) => unknown> = {}) {
-  server = fakeServer({
+  server = serveShop({
     'Account/Get/Address': () => addresses,
     'Get/Provinces': () => provinces,
     'Account/Add/Address': (body) => {
@@ -124,7 +124,7 @@ describe('address form', () => {
     renderForm({});
     fireEvent.press(screen.getByLabelText('ذخیره'));
     expect(screen.queryByText('لطفا آدرس خود را بنویسید')).toBeNull();
-    server.releaseAll('Get/Provinces');
+    server.release('Get/Provinces');
     await provincesLoaded();
     fireEvent.press(screen.getByLabelText('ذخیره'));
     expect(screen.getByText('لطفا آدرس خود را بنویسید')).toBeTruthy();
@@ -140,7 +140,7 @@ describe('address form', () => {
     fireEvent.changeText(screen.getByLabelText('آدرس'), '   ');
     server.hold('Account/Add/Address');
     doubleTap(screen.getByLabelText('ذخیره'));
-    server.releaseAll('Account/Add/Address');
+    server.release('Account/Add/Address');
     await waitFor(() => expect(actions).toEqual([{ type: 'GO_BACK' }]));
     // Spaces pass the check; the server has the last word.
     expect(server.sent('Account/Add/Address')).toEqual([{ Province: { Id: 2 }, Address: '   ' }]);
@@ -150,7 +150,8 @@ describe('address form', () => {
     // After a reload: the list is read again to find the address its id names.
     renderForm({ actionType: 'edit', addressId: '12' });
     expect(await screen.findByText('فارس')).toBeTruthy();
-    await waitFor(() => expect(server.sent('Get/Provinces')).toHaveLength(1));
+    await provincesLoaded();
+    expect(server.sent('Get/Provinces')).toHaveLength(1);
     fireEvent.changeText(await screen.findByDisplayValue('خیابان دو'), 'خیابان سه');
     fireEvent.press(screen.getByLabelText('ذخیره'));
     await waitFor(() => expect(actions).toEqual([{ type: 'GO_BACK' }]));

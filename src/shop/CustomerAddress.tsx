@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAddresses } from '@/account/queries';
 import { type Address } from '@/api/addresses';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { loadView } from '@/components/loadView';
@@ -14,6 +13,7 @@ import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { addressActionType } from '@/shop/address.logic';
+import { shopTexts } from '@/shop/texts';
 
 import { AddressItem, SelectableAddressItem } from './CustomerAddressItems';
 import { FloatingAddButton } from './FloatingAddButton';
@@ -41,7 +41,7 @@ export const CustomerAddress = observer(function CustomerAddress({
       <ErrorScreen
         headerTitle={screen.headerTitle}
         removeIcon
-        text={userMsg.noAddressFound}
+        text={shopTexts.noAddressFound}
         buttonTitle="افزودن آدرس جدید"
         onPress={openAddForm}
       />

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Address } from '@/api/addresses';
-import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { removeAddress } from '@/session/session';
 import { addressActionType } from '@/shop/address.logic';
@@ -54,16 +54,16 @@ export const AddressItem = memo(function AddressItem({ item }: { item: Address }
           onPress={_edit}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <MenuIcon set={iconSet.material} name="edit" size={24} color="olive" />
+          <MenuIcon set={iconSet.material} name="edit" size={24} color={colors.editIcon} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="حذف آدرس"
-          accessibilityState={{ busy: isRemoving }}
+          aria-busy={isRemoving}
           onPress={_askRemove}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <MenuIcon set={iconSet.material} name="delete" size={24} color="darkred" />
+          <MenuIcon set={iconSet.material} name="delete" size={24} color={colors.deleteIcon} />
         </Pressable>
       </View>
     </View>
@@ -84,7 +84,7 @@ export const SelectableAddressItem = memo(function SelectableAddressItem({
       accessibilityRole="radio"
       aria-checked={isSelected}
       accessibilityLabel={addressLine(item)}
-      android_ripple={{ color: '#ccc' }}
+      android_ripple={{ color: colors.ripple }}
       onPress={onSelect}
       style={styles.row}
     >
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
   },
-  text: { flex: 1, lineHeight: 36, fontSize: 15 },
+  text: { flex: 1, lineHeight: 36, fontSize: fontSizes.body },
   actions: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.separator,
   },
-  action: { padding: 6 },
+  // A full tap target around the icon that takes no more room in the row than the icon and its padding.
+  action: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

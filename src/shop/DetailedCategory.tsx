@@ -8,7 +8,7 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, sizes, textStyles } from '@/components/theme';
+import { colors, fontSizes, sizes, textStyles } from '@/components/theme';
 import { open } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.background },
-  name: { flex: 1, fontSize: 15, marginLeft: 12 },
+  name: { flex: 1, fontSize: fontSizes.body, marginLeft: 12 },
 });

@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/components/theme';
+
 export type SlideSource = { uri: string };
 
 export type ImageSliderProps = {
@@ -100,6 +102,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: '#d3d3d3' },
-  dotOn: { backgroundColor: '#696969' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: colors.dot },
+  dotOn: { backgroundColor: colors.dotOn },
 });

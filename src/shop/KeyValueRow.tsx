@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 export type KeyValueRowProps = {
   title: string;
@@ -15,7 +15,7 @@ export type KeyValueRowProps = {
 export const KeyValueRow = memo(function KeyValueRow({
   title,
   values,
-  valueColor = '#00eb64',
+  valueColor = colors.readableGreen,
   bg = colors.white,
 }: KeyValueRowProps) {
   const colour = { color: valueColor };
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  title: { fontSize: 16 },
+  title: { fontSize: fontSizes.medium },
   values: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   // A value too long for one line (an order's address) wraps as Persian does: each line starts at the right.
-  value: { fontSize: 18, textAlign: 'right' },
+  value: { fontSize: fontSizes.title, textAlign: 'right' },
 });

@@ -5,11 +5,11 @@ import { getScreenProps } from '@/core/screenProps';
 import { CartStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { renderScreen } from '@/test/renderScreen';
+import { deferred, serveShop } from '@/test/fakeShop';
+import { renderScreen, useSite } from '@/test/renderScreen';
 
 import { ProductDetails } from './ProductDetails';
 import { ProductPhotoViewer } from './ProductPhotoViewer';
-import { deferred, ok, serveShop, useSite } from './shopTestKit';
 
 const product = {
   Name: 'ماشین لباسشویی',
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 it('shows the cleaned description as plain text and passes the feature ids on', async () => {
-  serveShop({ 'Product/GetProduct': () => ok(product) });
+  serveShop({ 'Product/GetProduct': () => product });
   const { nav } = renderScreen(ProductDetails, { route });
   expect(await screen.findByText('ماشین لباسشویی')).toBeTruthy();
   expect(screen.getByTestId('product-description').props.children).toBe('ظرفیت  و کم‌مصرف');
@@ -53,7 +53,7 @@ it('shows the cleaned description as plain text and passes the feature ids on', 
 
 it('a product without associations, pictures or visible description still shows, with the not-found picture', async () => {
   serveShop({
-    'Product/GetProduct': () => ok({ Name: 'ساده', IsAvailable: false, Description: '<p>\n</p>\r\n<br/>' }),
+    'Product/GetProduct': () => ({ Name: 'ساده', IsAvailable: false, Description: '<p>\n</p>\r\n<br/>' }),
   });
   const { nav } = renderScreen(ProductDetails, { route });
   await screen.findByText('ساده');
@@ -69,7 +69,7 @@ it('a product without associations, pictures or visible description still shows,
 
 it('shows the old price struck through and the discount beside the price', async () => {
   serveShop({
-    'Product/GetProduct': () => ok({ ...product, OldPrice: '50,000,000', DiscountPercentage: '16%' }),
+    'Product/GetProduct': () => ({ ...product, OldPrice: '50,000,000', DiscountPercentage: '16%' }),
   });
   renderScreen(ProductDetails, { route });
   expect(await screen.findByTestId('old-price-amount')).toHaveTextContent(toPersianAmount('50,000,000'));
@@ -80,7 +80,7 @@ it('shows the old price struck through and the discount beside the price', async
 });
 
 describe('a product opened with its own site (a cart line) while another site is the current one', () => {
-  const sites = ok([
+  const sites = [
     {
       Title: 'فروشگاه ها',
       SubCategories: [
@@ -88,15 +88,15 @@ describe('a product opened with its own site (a cart line) while another site is
         { Id: 3, Url: 'http://127.0.0.1:4100/ps/partner', Token: 'PKEY', PrestashopApiId: 7 },
       ],
     },
-  ]);
+  ];
 
   it('reads the product, its pictures and its features from that site', async () => {
-    const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'category/App/Home': () => sites });
+    const { requests } = serveShop({ 'Product/GetProduct': () => product, 'category/App/Home': () => sites });
     const { nav } = renderScreen(ProductDetails, {
       route: { name: 'ProductDetails', params: { productId: 7, apiId: 7 } },
     });
     await screen.findByText('ماشین لباسشویی');
-    expect(sent.find((s) => s.path === 'Product/GetProduct')?.body).toEqual({ ApiId: 7, ProductId: 7 });
+    expect(requests.find((s) => s.path === 'Product/GetProduct')?.body).toEqual({ ApiId: 7, ProductId: 7 });
     expect(screen.getByLabelText('تصاویر محصول')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('تصاویر محصول'));
     expect(nav.moves()).toEqual([
@@ -113,13 +113,13 @@ describe('a product opened with its own site (a cart line) while another site is
           `http://127.0.0.1:4100/ps/partner/api/images/products/7/${id}&ws_key=PKEY?output_format=JSON&`,
       ),
     );
-    expect(sent.filter((s) => s.path === 'Product/GetProduct')).toHaveLength(1);
+    expect(requests.filter((s) => s.path === 'Product/GetProduct')).toHaveLength(1);
     // The shop's chosen site stays the chosen one.
     expect(getScreenProps().currentUsingSite.prestashopApiId).toBe(1);
   });
 
   it("shows no other site's pictures and offers no features when the shop no longer lists that site", async () => {
-    serveShop({ 'Product/GetProduct': () => ok(product), 'category/App/Home': () => sites });
+    serveShop({ 'Product/GetProduct': () => product, 'category/App/Home': () => sites });
     const { nav } = renderScreen(ProductDetails, {
       route: { name: 'ProductDetails', params: { productId: 7, apiId: 9 } },
     });
@@ -132,17 +132,17 @@ describe('a product opened with its own site (a cart line) while another site is
 
 it('a second tap while the addition is under way sends nothing; then the cart opens', async () => {
   const answer = deferred<unknown>();
-  const { sent } = serveShop({
-    'Product/GetProduct': () => ok(product),
+  const { requests } = serveShop({
+    'Product/GetProduct': () => product,
     'order/AddToCart': () => answer.promise,
   });
   const { nav } = renderScreen(ProductDetails, { route });
   const button = await screen.findByRole('button', { name: 'افزودن به سبد خرید' });
   fireEvent.press(button);
   fireEvent.press(button);
-  await act(async () => answer.resolve(ok(null)));
+  await act(async () => answer.resolve(null));
   await waitFor(() => expect(nav.moves()).toEqual([{ route: 'ShoppingCart', params: {} }]));
-  const additions = sent.filter((s) => s.path === 'order/AddToCart');
+  const additions = requests.filter((s) => s.path === 'order/AddToCart');
   expect(additions.map((s) => s.body)).toEqual([
     {
       ProductId: 7,
@@ -165,19 +165,19 @@ it.each([
 ])(
   'a failed addition shows %s in a short toast and the button is ready again',
   async (_name, failure, text) => {
-    const { sent } = serveShop({ 'Product/GetProduct': () => ok(product), 'order/AddToCart': failure });
+    const { requests } = serveShop({ 'Product/GetProduct': () => product, 'order/AddToCart': failure });
     const { nav } = renderScreen(ProductDetails, { route });
     fireEvent.press(await screen.findByRole('button', { name: 'افزودن به سبد خرید' }));
     await waitFor(() => expect((platform.toasts as FakeToasts).shown).toEqual([{ text, duration: 'short' }]));
     expect(nav.actions).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
-    await waitFor(() => expect(sent.filter((s) => s.path === 'order/AddToCart')).toHaveLength(2));
+    await waitFor(() => expect(requests.filter((s) => s.path === 'order/AddToCart')).toHaveLength(2));
   },
 );
 
 it('a failed load shows the error view, and retry loads again', async () => {
   let fail = true;
-  serveShop({ 'Product/GetProduct': () => (fail ? new Response('', { status: 500 }) : ok(product)) });
+  serveShop({ 'Product/GetProduct': () => (fail ? new Response('', { status: 500 }) : product) });
   renderScreen(ProductDetails, { route });
   const retry = await screen.findByRole('button', { name: 'بارگذاری مجدد' });
   fail = false;

@@ -12,7 +12,7 @@ import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, sizes, textStyles } from '@/components/theme';
+import { colors, fontSizes, sizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { type AddToCartObj } from '@/core/records/cart';
 import { idOf } from '@/core/records/narrow';
@@ -149,7 +149,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="افزودن به سبد خرید"
-          accessibilityState={{ busy: adding }}
+          aria-busy={adding}
           onPress={_addToCart}
           style={styles.addButton}
         >
@@ -169,7 +169,7 @@ export function ProductDetails({ route }: Pick<ScreenProps<'ProductDetails'>, 'r
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  name: { fontSize: 18, padding: 12 },
+  name: { fontSize: fontSizes.title, padding: 12 },
   priceRow: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -193,10 +193,10 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.theme, fontSize: 15 },
-  description: { backgroundColor: '#f0f0f0', padding: 20, margin: 12, borderRadius: 4 },
-  caption: { fontSize: 16, marginBottom: 8 },
-  descriptionText: { fontSize: 17, lineHeight: 35 },
+  buttonText: { color: colors.theme, fontSize: fontSizes.body },
+  description: { backgroundColor: colors.surfaceDim, padding: 20, margin: 12, borderRadius: 4 },
+  caption: { fontSize: fontSizes.medium, marginBottom: 8 },
+  descriptionText: { fontSize: fontSizes.large, lineHeight: 35 },
   addButton: {
     position: 'absolute',
     left: 0,
@@ -208,6 +208,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  addText: { color: colors.white, fontSize: fontSizes.medium, textAlign: 'center' },
   addIcon: { position: 'absolute', left: 16 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FeatureRow } from '@/api/catalogueRecords';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 import { keepLtrRuns } from './catalogueText.logic';
 
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
     backgroundColor: colors.white,
   },
-  key: { flex: 2, fontSize: 14 },
+  key: { flex: 2, fontSize: fontSizes.label },
   valueBox: { flex: 3 },
-  value: { fontSize: 14 },
+  value: { fontSize: fontSizes.label },
   linked: { color: colors.theme },
 });

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/renderScreen';
+import { ok, serveShop } from '@/test/fakeShop';
+import { renderScreen, useSite } from '@/test/renderScreen';
 
 import { ProductFeaturesList } from './ProductFeaturesList';
-import { ok, serveShop, useSite } from './shopTestKit';
 
 // As the local shop server advertises its sites: on a name other than the API's, so addresses go through the relay.
 const siteUrl = 'http://localhost:4100/ps/velmora';
@@ -37,15 +37,15 @@ const open = (apiId: unknown = 1) => {
 };
 
 it('a product without features shows the empty state, asking the relay nothing', async () => {
-  const { sent } = serveShop({ 'Product/GetProduct': () => ok({ Name: 'ساده' }) });
+  const { requests } = serveShop({ 'Product/GetProduct': () => ok({ Name: 'ساده' }) });
   open();
   expect(await screen.findByText('ویژگی برای این محصول پیدا نشد!')).toBeTruthy();
   expect(screen.getByText('ویژگی ها')).toBeTruthy();
-  expect(sent.map((s) => s.path)).toEqual(['Product/GetProduct']);
+  expect(requests.map((s) => s.path)).toEqual(['Product/GetProduct']);
 });
 
 it('reads the product its ids name, then pairs values with their features in the order of the values', async () => {
-  const { sent } = serveShop({
+  const { requests } = serveShop({
     'Product/GetProduct': () =>
       productWith([
         ['2', 20],
@@ -71,9 +71,9 @@ it('reads the product its ids name, then pairs values with their features in the
     'نقره‌ای',
   ]);
   // The ids as the app hands them over: numbers.
-  expect(sent[0]?.body).toEqual({ ApiId: 1, ProductId: id });
+  expect(requests[0]?.body).toEqual({ ApiId: 1, ProductId: id });
   expect(
-    sent
+    requests
       .slice(1)
       .map((s) => s.body)
       .sort(),
@@ -112,26 +112,26 @@ describe('a product of another site', () => {
     ]);
 
   it("reads the features from the shop's record of the product's own site", async () => {
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'category/App/Home': sites,
       'Product/GetProduct': () => productWith([[1, 10]]),
       'category/get': answers({ product_feature_values: [{ id: 10, id_feature: 1, value: 'سفید' }] }),
     });
     open('7');
     await screen.findByText('سفید');
-    const reads = sent.filter((s) => s.path === 'category/get').map((s) => String(s.body));
+    const reads = requests.filter((s) => s.path === 'category/get').map((s) => String(s.body));
     expect(reads).toHaveLength(2);
     for (const read of reads)
       expect(read).toMatch(/^http:\/\/localhost:4100\/ps\/partner\/api\/.*ws_key=PKEY/);
   });
 
   it('shows the failure view when the shop lists no such site', async () => {
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'category/App/Home': sites,
       'Product/GetProduct': () => productWith([[1, 10]]),
     });
     open(9);
     expect(await screen.findByRole('button', { name: 'بارگذاری مجدد' })).toBeTruthy();
-    expect(sent.map((s) => s.path).sort()).toEqual(['Product/GetProduct', 'category/App/Home']);
+    expect(requests.map((s) => s.path).sort()).toEqual(['Product/GetProduct', 'category/App/Home']);
   });
 });

@@ -47,7 +47,12 @@ export function ProductPhotoViewer({ route }: Pick<ScreenProps<'ProductPhotoView
   return (
     <View style={styles.screen}>
       <ScreenHeader />
+      {/* A keyboard reaches the pictures by the pager itself: a named group, a tab stop that the arrows scroll
+          (not a list: the pager's cells stand between it and the pictures). */}
       <FlatList
+        tabIndex={0}
+        role="group"
+        accessibilityLabel="تصاویر محصول"
         horizontal
         pagingEnabled
         data={sources}

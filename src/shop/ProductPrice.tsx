@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type ProductListRecord } from '@/api/catalogueRecords';
 import { PriceText } from '@/components/PriceText';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { toPersianAmount } from '@/core/persianText';
 
 export type PriceFields = Pick<
@@ -62,11 +62,11 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badgeShown: { width: 28 },
   badgeLarge: { width: 48 },
-  badgeText: { fontSize: 10, textAlign: 'center' },
-  badgeTextLarge: { fontSize: 14 },
+  badgeText: { fontSize: fontSizes.tiny, textAlign: 'center' },
+  badgeTextLarge: { fontSize: fontSizes.label },
   prices: { flex: 1, alignItems: 'flex-end' },
-  old: { fontSize: 12, textDecorationLine: 'line-through' },
-  oldLarge: { fontSize: 14 },
-  price: { fontSize: 14 },
-  priceLarge: { fontSize: 17 },
+  old: { fontSize: fontSizes.small, textDecorationLine: 'line-through' },
+  oldLarge: { fontSize: fontSizes.label },
+  price: { fontSize: fontSizes.label },
+  priceLarge: { fontSize: fontSizes.large },
 });

@@ -3,11 +3,11 @@ import type * as ReactModule from 'react';
 import { Dimensions, FlatList } from 'react-native';
 
 import { toPersianAmount } from '@/core/persianText';
-import { renderScreen } from '@/test/renderScreen';
+import { deferred, ok, serveShop } from '@/test/fakeShop';
+import { renderScreen, useSite } from '@/test/renderScreen';
 
 import type * as ProductPriceModule from './ProductPrice';
 import { ProductsList } from './ProductsList';
-import { deferred, ok, serveShop, useSite } from './shopTestKit';
 
 /** The product ids of the cells drawn, one entry each time a cell draws. */
 const mockDrawnCells: unknown[] = [];
@@ -71,8 +71,8 @@ function categoryAnswer(body: unknown) {
 }
 const serveGrid = (routes: Parameters<typeof serveShop>[0]) =>
   serveShop({ 'category/get': categoryAnswer, ...routes });
-const catalogCalls = (sent: { path: string; body: unknown }[]) =>
-  sent.filter((s) => s.path === 'Product/GetProductCatalogs').map((s) => s.body as CatalogRequest);
+const catalogCalls = (requests: { path: string; body: unknown }[]) =>
+  requests.filter((s) => s.path === 'Product/GetProductCatalogs').map((s) => s.body as CatalogRequest);
 /** The products the grid holds, row by row (it draws only those near the screen). */
 const held = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as { Name: string }[][]).flat().map((p) => p.Name);
@@ -88,20 +88,20 @@ afterEach(() => {
 
 describe('ProductsList', () => {
   it('opened without a category shows the no-product view without a request', async () => {
-    const { sent } = serveShop({});
+    const { requests } = serveShop({});
     renderScreen(ProductsList, { route: { name: 'ProductsList', params: { title: 'خالی' } } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بارگذاری مجدد' })).toBeNull();
-    expect(sent).toEqual([]);
+    expect(requests).toEqual([]);
   });
 
   it('a category without products shows the no-product view, asking for no products', async () => {
-    const { sent } = serveGrid({});
+    const { requests } = serveGrid({});
     renderScreen(ProductsList, {
       route: { name: 'ProductsList', params: { title: 'خالی', categoryId: categoryOf(0) } },
     });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
-    expect(sent.map((r) => r.path)).toEqual(['category/get']);
+    expect(requests.map((r) => r.path)).toEqual(['category/get']);
   });
 
   it('after a reload, the site and the category of its address give the same products', async () => {
@@ -114,7 +114,7 @@ describe('ProductsList', () => {
         ],
       },
     ];
-    const { sent } = serveGrid({
+    const { requests } = serveGrid({
       'category/App/Home': () => ok(sites),
       'Product/GetProductCatalogs': catalogue(3),
     });
@@ -127,14 +127,14 @@ describe('ProductsList', () => {
       },
     });
     expect(await screen.findByText('کالا 3')).toBeTruthy();
-    expect(String(sent.find((r) => r.path === 'category/get')?.body)).toMatch(
+    expect(String(requests.find((r) => r.path === 'category/get')?.body)).toMatch(
       new RegExp(`^http://h/ps/b/api/categories&ws_key=KB\\?.*filter\\[id\\]=\\[${categoryId}\\|\\]`),
     );
-    expect(catalogCalls(sent)[0]).toMatchObject({ ApiId: 2, ProductIds: [1, 2, 3] });
+    expect(catalogCalls(requests)[0]).toMatchObject({ ApiId: 2, ProductIds: [1, 2, 3] });
   });
 
   it('pages forty products at 0, 16, 32 and 40, then hides the footer spinner', async () => {
-    const { sent } = serveGrid({ 'Product/GetProductCatalogs': catalogue(40) });
+    const { requests } = serveGrid({ 'Product/GetProductCatalogs': catalogue(40) });
     renderScreen(ProductsList, {
       route: { name: 'ProductsList', params: { title: 'یخچال', categoryId: categoryOf(40) } },
     });
@@ -145,8 +145,8 @@ describe('ProductsList', () => {
     }
     await endReached();
     await waitFor(() => expect(screen.queryByTestId('list-footer-spinner')).toBeNull());
-    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 40]);
-    expect(catalogCalls(sent)[0]).toMatchObject({
+    expect(catalogCalls(requests).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 40]);
+    expect(catalogCalls(requests)[0]).toMatchObject({
       ApiId: 1,
       Count: 16,
       Order: 'DESC',
@@ -179,7 +179,7 @@ describe('ProductsList', () => {
   it('a second end-of-list signal while a page is on its way asks nothing more', async () => {
     const serve = catalogue(40);
     const gate = deferred<void>();
-    const { sent } = serveGrid({
+    const { requests } = serveGrid({
       'Product/GetProductCatalogs': async (body) => {
         if ((body as CatalogRequest).FirstProductIndex > 0) await gate.promise;
         return serve(body);
@@ -191,11 +191,11 @@ describe('ProductsList', () => {
     await endReached();
     await act(async () => gate.resolve());
     await waitFor(() => expect(held()).toHaveLength(32));
-    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16]);
+    expect(catalogCalls(requests).map((b) => b.FirstProductIndex)).toEqual([0, 16]);
   });
 
   it('switching to the cheapest first reloads from 0 behind the loading screen, then continues at 16', async () => {
-    const { sent } = serveGrid({ 'Product/GetProductCatalogs': catalogue(40) });
+    const { requests } = serveGrid({ 'Product/GetProductCatalogs': catalogue(40) });
     renderScreen(ProductsList, {
       route: { name: 'ProductsList', params: { title: 'یخچال', categoryId: categoryOf(40) } },
     });
@@ -210,7 +210,7 @@ describe('ProductsList', () => {
     await endReached();
     await waitFor(() => expect(held()).toHaveLength(32));
     expect(held()[16]).toBe('کالا 17');
-    expect(catalogCalls(sent).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
+    expect(catalogCalls(requests).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
       [0, 'DESC'],
       [16, 'DESC'],
       [0, 'ASC'],
@@ -225,7 +225,7 @@ describe('ProductsList', () => {
   it('a failed further page keeps the products and puts the retry at the end; retry appends the page', async () => {
     const serve = catalogue(40);
     let failNext = false;
-    const { sent } = serveGrid({
+    const { requests } = serveGrid({
       'Product/GetProductCatalogs': (body) => {
         if (!failNext) return serve(body);
         failNext = false;
@@ -247,13 +247,13 @@ describe('ProductsList', () => {
     fireEvent.press(retry);
     await waitFor(() => expect(held()).toHaveLength(32));
     expect(held()[0]).toBe('کالا 40');
-    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 16]);
+    expect(catalogCalls(requests).map((b) => b.FirstProductIndex)).toEqual([0, 16, 16]);
   });
 
   it('a page of the former order that lands after the order changed is dropped', async () => {
     const serve = catalogue(40);
     const gate = deferred<void>();
-    const { sent } = serveGrid({
+    const { requests } = serveGrid({
       'Product/GetProductCatalogs': async (body) => {
         const { FirstProductIndex, Order } = body as CatalogRequest;
         if (FirstProductIndex > 0 && Order === 'DESC') await gate.promise;
@@ -271,7 +271,7 @@ describe('ProductsList', () => {
     expect(held()).toEqual(Array.from({ length: 16 }, (_, i) => `کالا ${i + 1}`));
     await endReached();
     await waitFor(() => expect(held()).toHaveLength(32));
-    expect(catalogCalls(sent).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
+    expect(catalogCalls(requests).map((b) => [b.FirstProductIndex, b.Order])).toEqual([
       [0, 'DESC'],
       [16, 'DESC'],
       [0, 'ASC'],
@@ -282,7 +282,7 @@ describe('ProductsList', () => {
   it('on a wide screen asks again while the end stays in view after a page that only filled the last row', async () => {
     // 1024 wide: five columns. 32 products fill six rows and two cells; the last 3 fill that seventh row.
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
-    const { sent } = serveGrid({ 'Product/GetProductCatalogs': catalogue(35) });
+    const { requests } = serveGrid({ 'Product/GetProductCatalogs': catalogue(35) });
     renderScreen(ProductsList, { route: { name: 'ProductsList', params: { categoryId: categoryOf(35) } } });
     await screen.findByText('کالا 35');
     const list = () => screen.UNSAFE_getByType(FlatList);
@@ -306,7 +306,7 @@ describe('ProductsList', () => {
     await endReached();
     await waitFor(() => expect(screen.queryByTestId('list-footer-spinner')).toBeNull());
     expect(held()).toHaveLength(35);
-    expect(catalogCalls(sent).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 35]);
+    expect(catalogCalls(requests).map((b) => b.FirstProductIndex)).toEqual([0, 16, 32, 35]);
   });
 
   it.each([
@@ -369,7 +369,7 @@ describe('ProductsList', () => {
 
 describe('ProductsList as search results', () => {
   it('selects products through the webservice search, then pages them; the keyword is the title', async () => {
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'category/get': () => ok({ products: [{ id: 3 }, { id: '1' }], categories: [] }),
       'Product/GetProductCatalogs': catalogue(3),
     });
@@ -378,36 +378,36 @@ describe('ProductsList as search results', () => {
     });
     expect(await screen.findByText('کالا 3')).toBeTruthy();
     expect(screen.getByText('لباسشویی &ws_key=x')).toBeTruthy();
-    const address = sent[0]?.body as string;
+    const address = requests[0]?.body as string;
     expect(address).toBe(
       'http://127.0.0.1:4100/ps/velmora/api/search&ws_key=KEY?output_format=JSON&display=full&language=1&query=' +
         `${encodeURIComponent('لباسشویی &ws_key=x')}&`,
     );
-    expect(catalogCalls(sent)[0]?.ProductIds).toEqual([3, '1']);
+    expect(catalogCalls(requests)[0]?.ProductIds).toEqual([3, '1']);
   });
 
   it('sends the words as the catalogue writes them, the title as typed; a split model code that finds nothing is tried whole', async () => {
     const typed = '\u064Aخچال\u200cF4V3';
     const answers = [ok('empty'), ok({ products: [{ id: 2 }] })];
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'category/get': () => answers.shift() ?? ok('empty'),
       'Product/GetProductCatalogs': catalogue(3),
     });
     renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: typed } } });
     expect(await screen.findByText('کالا 2')).toBeTruthy();
     expect(screen.getByText(typed)).toBeTruthy();
-    const queries = sent
+    const queries = requests
       .filter((s) => s.path === 'category/get')
       .map((s) => decodeURIComponent(/&query=([^&]*)&/.exec(String(s.body))?.[1] ?? ''));
     expect(queries).toEqual(['یخچال F 4 V 3', 'یخچال F4V3']);
-    expect(catalogCalls(sent)[0]?.ProductIds).toEqual([2]);
+    expect(catalogCalls(requests)[0]?.ProductIds).toEqual([2]);
   });
 
   it('a search that finds nothing shows the no-product view without a product request', async () => {
-    const { sent } = serveShop({ 'category/get': () => ok('empty') });
+    const { requests } = serveShop({ 'category/get': () => ok('empty') });
     renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'هیچ' } } });
     expect(await screen.findByText('هیچ محصولی یافت نشد!')).toBeTruthy();
-    expect(sent.map((s) => s.path)).toEqual(['category/get']);
+    expect(requests.map((s) => s.path)).toEqual(['category/get']);
   });
 
   it('opened by a link before any site was chosen, searches the first site the shop lists and makes it current', async () => {
@@ -420,14 +420,14 @@ describe('ProductsList as search results', () => {
         ],
       },
     ];
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'category/App/Home': () => ok(sites),
       'category/get': () => ok({ products: [{ id: 1 }] }),
       'Product/GetProductCatalogs': catalogue(1),
     });
     renderScreen(ProductsList, { route: { name: 'ProductSearch', params: { keyword: 'کولر' } } });
     expect(await screen.findByText('کالا 1')).toBeTruthy();
-    expect(String(sent[1]?.body)).toMatch(/^http:\/\/h\/ps\/b\/api\/search&ws_key=KB\?/);
-    expect(catalogCalls(sent)[0]?.ApiId).toBe(2);
+    expect(String(requests[1]?.body)).toMatch(/^http:\/\/h\/ps\/b\/api\/search&ws_key=KB\?/);
+    expect(catalogCalls(requests)[0]?.ApiId).toBe(2);
   });
 });

@@ -21,7 +21,7 @@ import { ListPicture } from '@/components/ListPicture';
 import { loadView } from '@/components/loadView';
 import { MenuIcon } from '@/components/MenuIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import type { Id } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
@@ -229,11 +229,7 @@ export function ProductsList({ route }: Pick<ScreenProps<'ProductsList' | 'Produ
         ListFooterComponent={footer}
       />
       <View style={styles.bottomBar}>
-        <View
-          style={[styles.barButton, styles.disabled]}
-          pointerEvents="none"
-          accessibilityState={{ disabled: true }}
-        >
+        <View style={[styles.barButton, styles.disabled]} pointerEvents="none" aria-disabled={true}>
           <MenuIcon name="filter" color={colors.theme} size={18} />
           <Text style={[textStyles.text, styles.barText]}>فیلتر</Text>
         </View>
@@ -281,7 +277,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   nameBand: { height: nameBandHeight, justifyContent: 'center' },
-  name: { fontSize: 13, lineHeight: 22 },
+  name: { fontSize: fontSizes.note, lineHeight: 22 },
   priceBand: {
     height: priceBandHeight,
     justifyContent: 'center',
@@ -290,7 +286,7 @@ const styles = StyleSheet.create({
   },
   footer: { marginVertical: 16 },
   retry: { alignItems: 'center', gap: 10, paddingVertical: 16 },
-  retryText: { fontSize: 14, textAlign: 'center' },
+  retryText: { fontSize: fontSizes.label, textAlign: 'center' },
   retryButton: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -300,7 +296,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.theme,
   },
-  retryButtonText: { fontSize: 15, color: colors.white },
+  retryButtonText: { fontSize: fontSizes.body, color: colors.white },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -321,5 +317,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.7 },
   pressed: { opacity: 0.6 },
-  barText: { fontSize: 15, color: colors.theme },
+  barText: { fontSize: fontSizes.body, color: colors.theme },
 });

@@ -1,6 +1,8 @@
 // The selection mark of a selectable row: a ring, with a dot when selected.
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/components/theme';
+
 export function RadioMark({ isSelected }: { isSelected: boolean }) {
   return (
     // Drawn only: the row around it is the radio and tells its checked state.
@@ -16,9 +18,9 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#000',
+    borderColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#000' },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.black },
 });

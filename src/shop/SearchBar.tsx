@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { iconSet, MenuIcon, type OutlineGlyph } from '@/components/MenuIcon';
+import { colors, sizes } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
 type SearchBarHandle = { setText(text: string, focus?: boolean): void };
@@ -54,13 +55,13 @@ export function SearchBar({
   height,
   padding = 5,
   placeholder = 'Search...',
-  placeholderColor = '#bdbdbd',
+  placeholderColor = colors.placeholder,
   autoCorrect = false,
   returnKeyType = 'search',
   inputProps,
   inputStyle,
   textStyle,
-  iconColor = '#737373',
+  iconColor = colors.icon,
   iconSize = height * 0.5,
   iconPadding = height * 0.25,
   iconBackName = 'md-arrow-back',
@@ -120,15 +121,24 @@ export function SearchBar({
 
   const half = height * 0.5;
   const showBack = focused || alwaysShowBackButton;
+  // The back and clear buttons are full tap targets with their glyphs where they would be in slimmer buttons: the
+  // back button reaches into the input's empty padding beside it, the clear button into the input's end.
+  const backReach = Math.max(0, sizes.tapTarget - iconPadding - half);
+  const clearReach = Math.max(0, sizes.tapTarget - iconPadding - iconSize);
   return (
-    <Pressable style={{ padding }} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={{ padding }} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
       <View style={[styles.bar, { height }, inputStyle]}>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
             onPress={_onBack}
-            style={[styles.icon, { paddingLeft: iconPadding }]}
+            style={[
+              styles.icon,
+              styles.over,
+              { paddingLeft: iconPadding, width: iconPadding + half + backReach },
+              { marginRight: -Math.min(backReach, iconPadding) },
+            ]}
           >
             {iconBackComponent ?? (
               <MenuIcon set={iconSet.outline} name={iconBackName} size={half} color={iconColor} />
@@ -163,7 +173,11 @@ export function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="پاک کردن"
             onPress={_onClear}
-            style={[styles.icon, { paddingRight: iconPadding }]}
+            style={[
+              styles.icon,
+              styles.clear,
+              { paddingRight: iconPadding, width: iconPadding + iconSize + clearReach },
+            ]}
           >
             {iconCloseComponent ?? (
               <MenuIcon set={iconSet.outline} name={iconCloseName} size={iconSize} color={iconColor} />
@@ -180,9 +194,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d3d3d3',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
   },
   icon: { justifyContent: 'center', alignItems: 'center', height: '100%' },
+  over: { zIndex: 1, alignItems: 'flex-start' },
+  clear: { alignItems: 'flex-end' },
   input: { flex: 1, height: '100%', textAlign: 'right', paddingVertical: 0 },
 });

@@ -7,9 +7,9 @@ import { queryClient } from '@/core/queries';
 import { AuthStore, CartStore } from '@/core/stores';
 import type { FakeDialogs, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { renderScreen } from '@/test/renderScreen';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
+import { doubleTap, renderScreen } from '@/test/renderScreen';
 
-import { doubleTap, type FakeServer, fakeServer, refuse } from './cart.fakeServer';
 import { ShoppingCart } from './ShoppingCart';
 
 const fa = (digits: string) => String(toPersianNumber(digits));
@@ -17,7 +17,7 @@ const fa = (digits: string) => String(toPersianNumber(digits));
 type Line = { Id: number; Number: number; Name: string; Price: number };
 
 let lines: Line[];
-let server: FakeServer;
+let server: ServedShop;
 let actions: NavigatorAction[];
 let personalInfoComplete: boolean;
 
@@ -55,7 +55,7 @@ beforeEach(() => {
     CartStore.shoppingCart = {};
     AuthStore.isLoggedIn = true;
   });
-  server = fakeServer({
+  server = serveShop({
     'order/GetShoppingCart': () => cartView(),
     'Order/UpdateCartProduct': (body) => {
       const { ShoppingCartProductId, Number: n } = body as { ShoppingCartProductId: number; Number: number };
@@ -99,7 +99,7 @@ describe('cart screen', () => {
 
     // A first opening of the cart, with nothing read before.
     queryClient.clear();
-    server = fakeServer({ 'order/GetShoppingCart': () => refuse(500) });
+    server = serveShop({ 'order/GetShoppingCart': () => refuse(500) });
     showCart();
     fireEvent.press(await screen.findByLabelText('بارگذاری مجدد'));
     await waitFor(() => expect(server.sent('order/GetShoppingCart')).toHaveLength(2));
@@ -112,7 +112,7 @@ describe('cart screen', () => {
     fireEvent.press(row(1).getByLabelText('کاهش تعداد'));
     fireEvent.press(row(2).getByLabelText('افزایش تعداد'));
     await waitFor(() => expect(server.sent('Order/UpdateCartProduct')).toHaveLength(2));
-    await act(async () => server.releaseAll('Order/UpdateCartProduct'));
+    await act(async () => server.release('Order/UpdateCartProduct'));
 
     expect(server.sent('Order/UpdateCartProduct')).toEqual([
       { ShoppingCartProductId: 1, Number: 2 },
@@ -132,7 +132,7 @@ describe('cart screen', () => {
 
   it('keeps the shown quantity and frees the row when a change fails', async () => {
     await renderCart();
-    server = fakeServer({
+    server = serveShop({
       'Order/UpdateCartProduct': () => refuse(400, 'تعداد نامعتبر است'),
       'order/GetShoppingCart': () => cartView(),
     });
@@ -196,14 +196,14 @@ describe('continue to checkout', () => {
     server.hold('Account/Customer/IsPersonlInfoAvailable');
     doubleTap(screen.getByLabelText('ادامه خرید'));
     await waitFor(() => expect(screen.queryByLabelText('ادامه خرید')).toBeNull());
-    await act(async () => server.releaseAll('Account/Customer/IsPersonlInfoAvailable'));
+    await act(async () => server.release('Account/Customer/IsPersonlInfoAvailable'));
     expect(server.sent('Account/Customer/IsPersonlInfoAvailable')).toHaveLength(1);
     expect(actions).toEqual([{ type: 'NAVIGATE', payload: target }]);
   });
 
   it('shows the failure of the check and lets the button be used again', async () => {
     await renderCart();
-    server = fakeServer({ 'Account/Customer/IsPersonlInfoAvailable': () => refuse(500, 'خطای سرور') });
+    server = serveShop({ 'Account/Customer/IsPersonlInfoAvailable': () => refuse(500, 'خطای سرور') });
     fireEvent.press(screen.getByLabelText('ادامه خرید'));
     await waitFor(() => expect(toasts()).toEqual(['خطای سرور']));
     expect(await screen.findByLabelText('ادامه خرید')).toBeTruthy();

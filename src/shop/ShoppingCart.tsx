@@ -3,16 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { defaultErrorMsg } from '@/api/texts';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { loadView } from '@/components/loadView';
 import { PriceText } from '@/components/PriceText';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { type CartProductObj } from '@/core/records/cart';
 import { AuthStore, CartStore } from '@/core/stores';
+import { defaultErrorMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import { cartProducts, runBuyingStep } from './cart.logic';
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.white,
   },
-  totalLabel: { fontSize: 16 },
+  totalLabel: { fontSize: fontSizes.medium },
   // A green dark enough to read on white.
-  totalValue: { fontSize: 17, color: colors.readableGreen },
+  totalValue: { fontSize: fontSizes.large, color: colors.readableGreen },
   list: { padding: 4, paddingBottom: 54 },
 });

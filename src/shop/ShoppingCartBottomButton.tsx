@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 export type BottomButtonProps = { title: string; onPress: () => void; isInProgress?: boolean };
 
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   // The icon sits at the right end, the text fills the rest.
-  title: { flex: 1, color: colors.white, fontSize: 17, textAlign: 'center' },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.large, textAlign: 'center' },
 });

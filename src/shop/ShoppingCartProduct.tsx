@@ -6,7 +6,7 @@ import { userTextOf } from '@/api/client';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { MenuIcon } from '@/components/MenuIcon';
 import { PriceText } from '@/components/PriceText';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate, navigationType } from '@/core/navigation';
 import { toPersianAmount } from '@/core/persianText';
 import { type CartProductObj } from '@/core/records/cart';
@@ -84,7 +84,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
     <View
       style={[styles.card, { maxWidth }, dimmed && styles.dimmed]}
       pointerEvents={dimmed ? 'none' : 'auto'}
-      accessibilityState={{ busy: dimmed }}
+      aria-busy={dimmed}
       testID={`cart-row-${product.Id}`}
     >
       <View style={styles.pictureBox}>
@@ -129,7 +129,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
                 onPress={() => void _changeNumber(-1)}
                 style={({ pressed }) => [styles.step, styles.minus, pressed && styles.pressed]}
               >
-                <MenuIcon name="minus-circle" size={22} color="#c62828" />
+                <MenuIcon name="minus-circle" size={22} color={colors.minusIcon} />
               </Pressable>
             )}
             <View style={styles.quantity}>
@@ -144,7 +144,7 @@ export const ShoppingCartProduct = memo(function ShoppingCartProduct({
                 onPress={() => void _changeNumber(1)}
                 style={({ pressed }) => [styles.step, styles.plus, pressed && styles.pressed]}
               >
-                <MenuIcon name="plus-circle" size={22} color="#2e7d32" />
+                <MenuIcon name="plus-circle" size={22} color={colors.plusIcon} />
               </Pressable>
             )}
           </View>
@@ -172,19 +172,19 @@ const styles = StyleSheet.create({
   lines: { flex: 1, paddingRight: 8, justifyContent: 'space-between', gap: 4 },
   line: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
   nameBox: { flex: 1 },
-  name: { fontSize: 15 },
+  name: { fontSize: fontSizes.body },
   remove: {
     maxWidth: 50,
     width: 44,
     height: 44,
     borderRadius: 4,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colors.quantityBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 14, color: '#555' },
-  price: { fontSize: 15 },
+  label: { fontSize: fontSizes.label, color: colors.textSoft },
+  price: { fontSize: fontSizes.body },
   counter: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -193,16 +193,16 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   step: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  minus: { backgroundColor: '#ffd6d6' },
-  plus: { backgroundColor: '#d6ffdc' },
+  minus: { backgroundColor: colors.minusTint },
+  plus: { backgroundColor: colors.plusTint },
   quantity: {
     minWidth: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colors.quantityBox,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  quantityText: { fontSize: 22, textAlign: 'center' },
+  quantityText: { fontSize: fontSizes.display, textAlign: 'center' },
 });

@@ -2,11 +2,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { dialogName } from '@/components/dialogName';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 import { sortOptions, type SortValue } from './productList.logic';
 
 const slideMs = 200;
+const sortTitle = 'مرتب سازی';
 
 export type SortPanelProps = {
   visible: boolean;
@@ -37,16 +39,19 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
   }, [visible, offset, width]);
 
   return (
-    <Modal transparent visible={visible || shown} animationType="none" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-      />
+    <Modal
+      transparent
+      visible={visible || shown}
+      animationType="none"
+      onRequestClose={onClose}
+      {...dialogName(sortTitle)}
+    >
+      {/* Escape closes the panel as this tap does. */}
+      <Pressable style={styles.backdrop} onPress={onClose} tabIndex={-1} aria-hidden />
       <Animated.View
         style={[styles.box, { width, transform: [{ translateX: offset }] }]}
         accessibilityRole="radiogroup"
+        accessibilityLabel={sortTitle}
       >
         {sortOptions.map((option) => {
           const checked = option.value === selected;
@@ -70,19 +75,19 @@ export function SortPanel({ visible, selected, onSelect, onClose }: SortPanelPro
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.1)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimFaint },
   box: {
     position: 'absolute',
     right: 0,
     top: '40%',
-    height: 80,
+    height: 100,
     backgroundColor: colors.white,
     justifyContent: 'center',
     paddingHorizontal: 10,
     elevation: 6,
   },
-  option: { flexDirection: 'row-reverse', alignItems: 'center', height: 34, gap: 8 },
+  option: { flexDirection: 'row-reverse', alignItems: 'center', height: 44, gap: 8 },
   mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.theme },
   markOn: { backgroundColor: colors.theme },
-  optionText: { fontSize: 15 },
+  optionText: { fontSize: fontSizes.body },
 });

@@ -7,10 +7,10 @@ import type * as Catalogue from '@/api/catalogue';
 import type * as Client from '@/api/client';
 import type * as Files from '@/api/files';
 import type * as Messenger from '@/api/messenger';
-import type * as Texts from '@/api/texts';
 import type * as Webservice from '@/api/webservice';
 import type * as Navigation from '@/core/navigation';
 import type * as Stores from '@/core/stores';
+import type * as Texts from '@/core/texts';
 import { installNodePlatform, type NodePlatform } from '@/platform/node';
 import type * as Session from '@/session/session';
 
@@ -45,7 +45,7 @@ export async function startApiAgainstPeer(): Promise<{ peer: HttpPeer; api: ApiM
     files: require('@/api/files'),
     messenger: require('@/api/messenger'),
     webservice: require('@/api/webservice'),
-    texts: require('@/api/texts'),
+    texts: require('@/core/texts'),
     stores: require('@/core/stores'),
     navigation: require('@/core/navigation'),
     session: require('@/session/session'),

@@ -1,6 +1,8 @@
 // The one stand-in for the shop's server in tests: it answers each request by its path from a script, records
 // every request, and can hold the answers of a path back (so a test can tap again while a request is under way).
-// `serveThroughFetch` serves it in-process as the runtime's `fetch`; `httpPeer.ts` serves it over real HTTP.
+// `serveShop` serves it in-process as the runtime's `fetch`, scripted by what each path answers; `httpPeer.ts`
+// serves the same shop over real HTTP and WebSocket, for the tests of the request framing. Both take the same
+// answers: `ok`, `refuse`, `unsuccessful`, `raw`, `hangUp`.
 
 export type ScriptedAnswer = {
   status?: number;
@@ -15,13 +17,35 @@ export type ScriptedAnswer = {
 export type Answer<R> =
   ScriptedAnswer | ((request: R) => ScriptedAnswer | Response | Promise<ScriptedAnswer | Response>);
 
-/** The envelope of a successful answer. */
-export const ok = (Data: unknown, Message = '') => ({ Successful: true, Data, Message });
+/** An answer with a status and a body of its own, where a path's script would otherwise give `Data`. */
+class Reply implements ScriptedAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly hangUp?: boolean,
+  ) {}
+}
+
+/** A successful answer: `Data` in the server's envelope, with its message. */
+export const ok = (Data: unknown, Message = '') => new Reply(200, { Successful: true, Data, Message });
+
+/** A refusal by status code, with the server's message. */
+export const refuse = (status: number, Message = '') =>
+  new Reply(status, { Successful: false, Data: null, Message });
+
+/** An answer of status 200 whose envelope says it did not succeed. */
+export const unsuccessful = (Message = '') => new Reply(200, { Successful: false, Data: null, Message });
+
+/** A body sent as it is, without the envelope (a text is sent as text): a broken or foreign answer. */
+export const raw = (body: unknown, status = 200) => new Reply(status, body);
+
+/** No answer at all: the connection dropped after the request went out. */
+export const hangUp = () => new Reply(0, undefined, true);
 
 export class FakeShop<R extends { path: string }> {
   readonly requests: R[] = [];
   /** The answer for paths without a script; an empty successful envelope at first. */
-  fallback: Answer<R> = { status: 200, body: ok(null) };
+  fallback: Answer<R> = ok(null);
   private readonly standing = new Map<string, Answer<R>>();
   private readonly once = new Map<string, Answer<R>[]>();
   private readonly held = new Set<string>();
@@ -103,7 +127,7 @@ function readBody(body: unknown): unknown {
 }
 
 /** Serves `shop` as the runtime's `fetch`, in-process; a held or hung-up answer behaves as on the network. */
-export function serveThroughFetch(shop: FakeShop<FetchedRequest>): void {
+function serveThroughFetch(shop: FakeShop<FetchedRequest>): void {
   globalThis.fetch = (async (url: string, init?: RequestInit): Promise<Response> => {
     const path = new URL(url).pathname.slice(1);
     const answer = await shop.respond({ path, body: readBody(init?.body) });
@@ -114,4 +138,60 @@ export function serveThroughFetch(shop: FakeShop<FetchedRequest>): void {
       headers: { 'Content-Type': contentType, ...answer.headers },
     });
   }) as typeof fetch;
+}
+
+/**
+ * What a path answers, from the request's body: the `Data` of a successful answer, or an answer of the kit (`ok`,
+ * `refuse`, `unsuccessful`, `raw`, `hangUp`), or a `Response` sent as it is; a promise of one of these when it
+ * settles.
+ */
+export type Handler = (body: unknown, path: string) => unknown;
+
+function fromHandler(handler: Handler, path: string): Answer<FetchedRequest> {
+  return async (request) => {
+    const result: unknown = await handler(request.body, path);
+    if (result instanceof Response || result instanceof Reply) return result;
+    return ok(result ?? null);
+  };
+}
+
+/** The shop as a test scripts it in-process: what each path answers, and what was sent to it. */
+export type ServedShop = {
+  /** Every request, in order. */
+  requests: FetchedRequest[];
+  /** The bodies sent to `path`, in order. */
+  sent(path: string): unknown[];
+  /** Answers every later request to `path` this way. */
+  answer(path: string, handler: Handler): void;
+  /** Holds every answer of `path` until `release`: the request is under way meanwhile. */
+  hold(path: string): void;
+  release(path: string): void;
+};
+
+/**
+ * Serves the fake shop as the runtime's `fetch`, each path (exact, case-sensitive, without its leading "/")
+ * answering through its handler; a path without one answers 404.
+ */
+export function serveShop(routes: Record<string, Handler> = {}): ServedShop {
+  const shop = new FakeShop<FetchedRequest>();
+  shop.fallback = { status: 404, body: '' };
+  const answer = (path: string, handler: Handler) => shop.answer(path, fromHandler(handler, path));
+  for (const [path, handler] of Object.entries(routes)) answer(path, handler);
+  serveThroughFetch(shop);
+  return {
+    requests: shop.requests,
+    sent: (path) => shop.requests.filter((r) => r.path === path).map((r) => r.body),
+    answer,
+    hold: (path) => shop.hold(path),
+    release: (path) => shop.release(path),
+  };
+}
+
+/** A deferred answer a test settles when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }

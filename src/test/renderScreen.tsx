@@ -2,11 +2,12 @@
 // values, and a recording navigator.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { type ComponentType, createElement, isValidElement, type ReactElement } from 'react';
 
 import { queryClient } from '@/core/queries';
+import { getScreenProps } from '@/core/screenProps';
 import { AccountStore, AuthStore, CartStore } from '@/core/stores';
 
 import { recordNavigation } from './navigation';
@@ -53,4 +54,21 @@ export function renderScreen(
     ),
     nav,
   };
+}
+
+/** Two taps that both land before the screen redraws, as a quick double tap can. */
+export function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
+
+type Site = { url: string; token: string; prestashopApiId: string | number; id: string | number };
+
+/** The catalogue site the screens read, as the category home screen sets it. */
+export function useSite(
+  site: Site = { url: 'http://127.0.0.1:4100/ps/velmora', token: 'KEY', prestashopApiId: 1, id: 1 },
+) {
+  getScreenProps().currentUsingSite = { ...site };
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { userMsg } from '@/api/texts';
+import { userMsg } from '@/core/texts';
 import { renderScreen } from '@/test/renderScreen';
 
 import { onDemand } from './onDemand';

@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/components/theme';
+import { avatarColors, colors, fonts } from '@/components/theme';
 
-import { avatarColor, initialsOf } from './avatar.logic';
+import { avatarColorIndex, initialsOf } from './avatar.logic';
 
 export type AvatarProps = {
   name: string;
@@ -14,12 +14,14 @@ export type AvatarProps = {
   accessibilityLabel?: string;
 };
 
+const avatarColorOf = (name: string) => avatarColors[avatarColorIndex(name, avatarColors.length)];
+
 export const Avatar = memo(function Avatar({ name, size, onPress, accessibilityLabel }: AvatarProps) {
   const circle = (
     <View
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: avatarColor(name) },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: avatarColorOf(name) },
       ]}
     >
       <Text style={[styles.initials, { fontSize: size / 2.5 }]} numberOfLines={1}>

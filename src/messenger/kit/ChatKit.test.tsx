@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, Image, StyleSheet } from 'react-native';
 
+import { toPersianAmount } from '@/core/persianText';
 import { type ChatMember, type ChatMessage, generateMessageHash } from '@/messenger/model';
 
 import { ChatKit } from './ChatKit';
@@ -101,7 +102,7 @@ describe('the message list', () => {
   ])('draws a message with %s as a bubble with its time, loading nothing', (_name, extra) => {
     render(<ChatKit messages={[message(1, new Date(2026, 10, 20, 9, 5), agent, extra)]} userId={11} />);
     expect(rows()).toHaveLength(1);
-    expect(screen.getByText('9:05')).toBeTruthy();
+    expect(screen.getByText(toPersianAmount('9:05'))).toBeTruthy();
     expect(screen.queryByLabelText('نمایش تصویر')).toBeNull();
   });
 

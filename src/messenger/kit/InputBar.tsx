@@ -1,12 +1,29 @@
 // The input bar: a growing text field, the send button, extra buttons and the upload indication.
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type GeneralGlyph, iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, sizes, textStyles } from '@/components/theme';
 import { wellFormed } from '@/core/text';
 
-import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
+import {
+  counterText,
+  enterSendsFromWidth,
+  isBlankMessage,
+  isSendKey,
+  showsCounter,
+} from './messageText.logic';
 
 export type InputAction = { title: string; icon: GeneralGlyph; onPress: () => void };
 
@@ -48,6 +65,20 @@ export const InputBar = memo(function InputBar({
     change('');
   };
 
+  // In a wide browser window Enter sends and Shift+Enter adds a line; a phone's return key always adds one.
+  const { width } = useWindowDimensions();
+  const enterSends = Platform.OS === 'web' && width >= enterSendsFromWidth;
+  const keyDown = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // The browser build hands over the keyboard event itself, its modifier keys included.
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (!isSendKey(key, enterSends)) return;
+    event.preventDefault();
+    send();
+  };
+
   return (
     <View style={styles.frame}>
       {maxLength !== undefined && showsCounter(text.length, maxLength) && (
@@ -72,7 +103,6 @@ export const InputBar = memo(function InputBar({
               accessibilityRole="button"
               accessibilityLabel={action.title}
               onPress={action.onPress}
-              hitSlop={4}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <MenuIcon name={action.icon} size={24} color={colors.theme} />
@@ -84,25 +114,26 @@ export const InputBar = memo(function InputBar({
           onChangeText={change}
           multiline
           maxLength={maxLength}
+          onKeyPress={keyDown}
+          enterKeyHint={enterSends ? 'send' : 'enter'}
           placeholder="پیام خود را بنویسید"
-          placeholderTextColor="#9a9a9a"
+          placeholderTextColor={colors.chatPlaceholder}
           accessibilityLabel="متن پیام"
           style={styles.input}
         />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ارسال"
-          accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
           disabled={!canSend}
           onPress={send}
-          hitSlop={4}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
           <MenuIcon
             name="send"
             set={iconSet.material}
             size={26}
-            color={canSend ? colors.theme : '#b5c7d1'}
+            color={canSend ? colors.theme : colors.inactive}
             style={styles.sendIcon}
           />
         </Pressable>
@@ -117,34 +148,51 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
     backgroundColor: colors.white,
   },
+  // The buttons are full tap targets edge to edge; the field and the upload line keep their old distances from
+  // the bar's edges by margins of their own.
   bar: {
     flexDirection: 'row-reverse',
     alignItems: 'flex-end',
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    gap: 4,
+    paddingHorizontal: 3,
+    paddingVertical: 0.5,
   },
   // On the left, over the send button.
-  counter: { textAlign: 'left', fontSize: 12, color: '#666', paddingHorizontal: 12, paddingTop: 4 },
-  counterFull: { color: '#c62828' },
-  action: { maxHeight: 60, height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
-  uploading: { flexDirection: 'row-reverse', alignItems: 'center', height: 38, gap: 6, paddingHorizontal: 4 },
-  uploadingText: { fontSize: 12, color: colors.theme },
+  counter: {
+    textAlign: 'left',
+    fontSize: fontSizes.small,
+    color: colors.textDim,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  counterFull: { color: colors.limitReached },
+  action: { height: sizes.tapTarget, width: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
+  uploading: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    height: 38,
+    gap: 6,
+    paddingHorizontal: 4,
+    marginVertical: 3.5,
+    marginRight: 3,
+    marginLeft: 4,
+  },
+  uploadingText: { fontSize: fontSizes.small, color: colors.theme },
   input: {
     flex: 1,
     minHeight: 38,
     maxHeight: 120,
+    marginVertical: 3.5,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 19,
-    backgroundColor: '#f2f4f5',
+    backgroundColor: colors.inputBar,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     textAlign: 'right',
     writingDirection: 'rtl',
     color: colors.black,
   },
-  send: { height: 38, width: 38, alignItems: 'center', justifyContent: 'center' },
+  send: { height: sizes.tapTarget, width: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
   // The arrow points the way the text runs.
   sendIcon: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.6 },

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, sizes, textStyles } from '@/components/theme';
 import type { ChatMessage, MemberId, MessageId } from '@/messenger/model';
 
 import { dayKey } from './dates.logic';
@@ -84,7 +84,6 @@ const OlderPages = memo(function OlderPages({ state, onRetry }: { state: OlderSt
         accessibilityRole="button"
         accessibilityLabel="تلاش دوباره"
         onPress={onRetry}
-        hitSlop={6}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
         <Text style={[textStyles.bold, styles.retryText]}>تلاش دوباره</Text>
@@ -233,7 +232,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 6 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyText: { fontSize: 14, textAlign: 'center', color: '#666' },
+  emptyText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.textDim },
   older: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -242,8 +241,14 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 6,
   },
-  olderText: { fontSize: 13, color: '#555' },
-  retry: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: '#e6eef3' },
-  retryText: { fontSize: 13, color: colors.theme },
+  olderText: { fontSize: fontSizes.note, color: colors.textSoft },
+  retry: {
+    minHeight: sizes.tapTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: colors.dayLine,
+  },
+  retryText: { fontSize: fontSizes.note, color: colors.themeText },
   pressed: { opacity: 0.6 },
 });

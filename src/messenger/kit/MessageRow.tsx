@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/MenuIcon';
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 import type { ChatMessage } from '@/messenger/model';
 
 import { Avatar } from './Avatar';
@@ -53,7 +53,7 @@ function Picture({ message, onPressImage }: Pick<MessageRowProps, 'message' | 'o
   const local = localPictureOf(message);
   const box = (
     <View style={styles.picture} testID="message-picture">
-      <MaterialIcons name="image" size={40} color="#9ab3c1" />
+      <MaterialIcons name="image" size={40} color={colors.pictureSign} />
       {local && <Image source={{ uri: local }} style={styles.pictureLayer} resizeMode="cover" />}
       {picture && <Image source={{ uri: picture }} style={styles.pictureLayer} resizeMode="cover" />}
     </View>
@@ -175,19 +175,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: '#e6eef3',
+    backgroundColor: colors.dayLine,
   },
-  dayText: { fontSize: 12, textAlign: 'center', color: '#44606e' },
-  unread: { marginVertical: 6, paddingVertical: 3, backgroundColor: '#e6eef3' },
-  unreadText: { fontSize: 12, textAlign: 'center', color: colors.theme },
+  dayText: { fontSize: fontSizes.small, textAlign: 'center', color: colors.dayLineText },
+  unread: { marginVertical: 6, paddingVertical: 3, backgroundColor: colors.dayLine },
+  unreadText: { fontSize: fontSizes.small, textAlign: 'center', color: colors.themeText },
   row: { alignItems: 'flex-end', paddingHorizontal: 6, marginVertical: 3, gap: 6 },
   ownRow: { flexDirection: 'row' },
   otherRow: { flexDirection: 'row-reverse' },
   bubble: { minWidth: 64, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4, borderRadius: 14 },
   // The tail: the corner towards the sender's avatar is left sharp.
-  ownBubble: { backgroundColor: '#d7ecf7', borderBottomLeftRadius: 3 },
-  otherBubble: { backgroundColor: '#f0f0f0', borderBottomRightRadius: 3 },
-  name: { fontSize: 12, color: colors.theme, marginBottom: 2 },
+  ownBubble: { backgroundColor: colors.ownBubble, borderBottomLeftRadius: 3 },
+  otherBubble: { backgroundColor: colors.surfaceDim, borderBottomRightRadius: 3 },
+  name: { fontSize: fontSizes.small, color: colors.themeText, marginBottom: 2 },
   pictureButton: { alignSelf: 'flex-end' },
   picture: {
     alignSelf: 'flex-end',
@@ -198,10 +198,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e6eef3',
+    backgroundColor: colors.pictureGround,
   },
   pictureLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  text: { fontSize: 15, lineHeight: 24, writingDirection: 'rtl', flexShrink: 1 },
+  text: { fontSize: fontSizes.body, lineHeight: 24, writingDirection: 'rtl', flexShrink: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, marginTop: 2 },
-  time: { fontFamily: fonts.regular, fontSize: 11, color: '#7a7a7a' },
+  time: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textDim },
 });

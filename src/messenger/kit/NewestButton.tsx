@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/MenuIcon';
-import { colors, fonts } from '@/components/theme';
+import { colors, fonts, fontSizes } from '@/components/theme';
 
 /** The badge's text; none at 0. */
 function newCountText(count: number | undefined): string | undefined {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  pressed: { backgroundColor: colors.pressedTint },
   badge: {
     position: 'absolute',
     top: -8,
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.theme,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
 });

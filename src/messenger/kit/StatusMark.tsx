@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type MaterialGlyph, MaterialIcons } from '@/components/MenuIcon';
+import { colors } from '@/components/theme';
 import type { ChatMessage } from '@/messenger/model';
 
 const statusKind = {
@@ -13,10 +14,10 @@ const statusKind = {
 export type StatusKind = (typeof statusKind)[keyof typeof statusKind];
 
 const marks: Record<StatusKind, { glyph: MaterialGlyph; label: string; color: string }> = {
-  pending: { glyph: 'schedule', label: 'در انتظار ارسال', color: '#8a8a8a' },
-  sent: { glyph: 'done', label: 'ارسال شد', color: '#8a8a8a' },
-  received: { glyph: 'done-all', label: 'دیده شد', color: '#34b7f1' },
-  failed: { glyph: 'error-outline', label: 'ارسال نشد', color: '#d32f2f' },
+  pending: { glyph: 'schedule', label: 'در انتظار ارسال', color: colors.mark },
+  sent: { glyph: 'done', label: 'ارسال شد', color: colors.mark },
+  received: { glyph: 'done-all', label: 'دیده شد', color: colors.seen },
+  failed: { glyph: 'error-outline', label: 'ارسال نشد', color: colors.danger },
 };
 
 /** The mark of an own message; a failed send keeps its pending clock and adds the failure sign. */

@@ -1,12 +1,10 @@
 // The initials avatar: its colour and its letters follow from the name alone.
 
-const avatarColors = ['#2ecc71', '#3498db', '#8e44ad', '#e67e22', '#e74c3c', '#1abc9c', '#2c3e50'] as const;
-
-/** The sum of the name's character codes, modulo 7, picks the colour: the same name always has the same one. */
-export function avatarColor(name: string): string {
+/** The sum of the name's character codes, modulo the number of colours, picks the colour: the same name always has the same one. */
+export function avatarColorIndex(name: string, colorCount: number): number {
   let sum = 0;
   for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i);
-  return avatarColors[sum % avatarColors.length] ?? avatarColors[0];
+  return sum % colorCount;
 }
 
 // A space keeps Persian initials from joining into one word (the app's face has no zero-width non-joiner).

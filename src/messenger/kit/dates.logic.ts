@@ -1,11 +1,16 @@
 // Times and days of the chat: the clock time of a message and the Persian-calendar day separators.
 import { formatPersianDay } from '@/core/persianDate';
+import { toPersianAmount } from '@/core/persianText';
 import { type MessageTime, toTime } from '@/messenger/model';
 
-/** The local hour without leading zero and the minutes with two digits: nine o'clock and five minutes is 9:05. */
+/**
+ * The local hour without leading zero and the minutes with two digits, in Persian digits like the dates beside
+ * them: nine o'clock and five minutes is 9:05 in Persian digits.
+ */
 export function getFormattedTime(time: MessageTime | null | undefined): string {
   const date = new Date(toTime(time));
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+  // As an amount: the digits come from two blocks, and the marks around the colon keep hours before minutes.
+  return toPersianAmount(`${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`);
 }
 
 /** The local calendar day of a time; two messages share a day separator when their keys are equal. */

@@ -1,22 +1,18 @@
-import { avatarColor, initialsOf } from './avatar.logic';
+import { toPersianAmount } from '@/core/persianText';
+
+import { avatarColorIndex, initialsOf } from './avatar.logic';
 import { dayKey, formatDay, getFormattedTime } from './dates.logic';
-import { counterText, isBlankMessage, showsCounter } from './messageText.logic';
+import { counterText, isBlankMessage, isSendKey, showsCounter } from './messageText.logic';
 
 describe('the initials avatar', () => {
-  it("colours a name by the sum of its character codes modulo 7, in the table's order", () => {
-    // "A" is 65 (65 % 7 = 2), "B" 66, …: consecutive letters walk through the table.
-    expect(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map(avatarColor)).toEqual([
-      '#8e44ad',
-      '#e67e22',
-      '#e74c3c',
-      '#1abc9c',
-      '#2c3e50',
-      '#2ecc71',
-      '#3498db',
+  it('colours a name by the sum of its character codes modulo the number of colours', () => {
+    // "A" is 65 (65 % 7 = 2), "B" 66, …: consecutive letters walk through the colours.
+    expect(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((name) => avatarColorIndex(name, 7))).toEqual([
+      2, 3, 4, 5, 6, 0, 1,
     ]);
     // 12866 % 7 = 0 and 9537 % 7 = 3.
-    expect(avatarColor('رضا احمدی')).toBe('#2ecc71');
-    expect(avatarColor('ناشناس')).toBe('#e67e22');
+    expect(avatarColorIndex('رضا احمدی', 7)).toBe(0);
+    expect(avatarColorIndex('ناشناس', 7)).toBe(3);
   });
 
   it.each([
@@ -34,8 +30,8 @@ describe('message times and days', () => {
     [new Date(2026, 10, 20, 9, 5).getTime(), '9:05'],
     [new Date(2026, 10, 20, 0, 0).getTime(), '0:00'],
     [new Date(2026, 10, 20, 23, 59).getTime(), '23:59'],
-  ])('formats %p as %p', (time, text) => {
-    expect(getFormattedTime(time)).toBe(text);
+  ])('formats %p as %p in Persian digits', (time, text) => {
+    expect(getFormattedTime(time)).toBe(toPersianAmount(text));
   });
 
   it('names a day in the Persian calendar with Persian month names and digits', () => {
@@ -72,5 +68,21 @@ describe('what the input bar may send', () => {
     expect([3599, 3600, 4000].map((length) => showsCounter(length, 4000))).toEqual([false, true, true]);
     // The app's Persian digits: 3 from the Arabic-Indic block, 6, 5, 0 and 4 from the extended one.
     expect(counterText(3650, 4000)).toBe('\u0663\u06F6\u06F5\u06F0 / \u06F4\u06F0\u06F0\u06F0');
+  });
+
+  it.each([
+    ['Enter at a desk', { key: 'Enter' }, true, true],
+    ['Shift+Enter at a desk', { key: 'Enter', shiftKey: true }, true, false],
+    ['Enter while an input method composes', { key: 'Enter', isComposing: true }, true, false],
+    [
+      'Enter of an input method that says it composes by key code 229',
+      { key: 'Enter', keyCode: 229 },
+      true,
+      false,
+    ],
+    ['a letter at a desk', { key: 'a' }, true, false],
+    ["a phone's return key", { key: 'Enter' }, false, false],
+  ])('%s sends: %p', (_name, key, enterSends, sends) => {
+    expect(isSendKey(key, enterSends)).toBe(sends);
   });
 });

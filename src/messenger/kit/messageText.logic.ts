@@ -20,3 +20,17 @@ export function showsCounter(length: number, limit: number): boolean {
 export function counterText(length: number, limit: number): string {
   return `${toPersianNumber(String(length))} / ${toPersianNumber(String(limit))}`;
 }
+
+/** From this window width the browser build is taken to have a keyboard at a desk, where Enter sends. */
+export const enterSendsFromWidth = 768;
+
+type KeyDown = { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
+
+/**
+ * Whether a key pressed in the input bar sends instead of adding a line: Enter alone where Enter sends; Shift+Enter
+ * always adds a line, and so does Enter while an input method is still composing a word.
+ */
+export function isSendKey(event: KeyDown, enterSends: boolean): boolean {
+  const composing = event.isComposing === true || event.keyCode === 229;
+  return enterSends && event.key === 'Enter' && event.shiftKey !== true && !composing;
+}

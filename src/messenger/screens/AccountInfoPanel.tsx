@@ -1,9 +1,9 @@
 // The account information of a chat's creator: avatar, name, city, and one row per value the server gave.
 import { isLoaded } from 'expo-font';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type GeneralGlyph, MenuIcon } from '@/components/MenuIcon';
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 import { openLink } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { Avatar } from '@/messenger/kit/Avatar';
@@ -72,11 +72,14 @@ function Row({ row }: { row: InfoRow }) {
     </>
   );
   if (!link) return <View style={styles.row}>{body}</View>;
+  // In the browser the row is a real link to its tel: address (the browser dials it); a phone opens it itself.
+  const linkProps = Platform.OS === 'web' ? ({ href: link } as object) : {};
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${row.label} ${row.value}`}
-      onPress={() => openLink(link)}
+      {...linkProps}
+      onPress={Platform.OS === 'web' ? undefined : () => openLink(link)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}
@@ -109,19 +112,20 @@ export function AccountInfoPanel({ accountInfo }: { accountInfo: Record<string, 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 14, paddingBottom: 24 },
   head: { alignItems: 'center', gap: 6, paddingBottom: 10 },
-  name: { fontSize: 22, textAlign: 'center' },
+  name: { fontSize: fontSizes.display, textAlign: 'center' },
   city: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, minHeight: 22 },
-  cityText: { fontSize: 14, color: '#555' },
+  cityText: { fontSize: fontSizes.label, color: colors.textSoft },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 12,
+    minHeight: 44,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  pressed: { backgroundColor: colors.pressedTint },
   rowText: { flex: 1 },
-  value: { fontSize: 16, textAlign: 'right', color: colors.black },
-  label: { fontSize: 12, color: '#888' },
+  value: { fontSize: fontSizes.medium, textAlign: 'right', color: colors.black },
+  label: { fontSize: fontSizes.small, color: colors.textDim },
 });

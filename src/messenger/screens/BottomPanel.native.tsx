@@ -8,19 +8,30 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '@/components/theme';
+import { colors, sizes } from '@/components/theme';
 
-import { closeShare, closeSpeed, restSpring, slideMs, tapMs, tapSlop } from './bottomPanel.logic';
+import {
+  closeShare,
+  closeSpeed,
+  handleHeight,
+  handleRow,
+  restSpring,
+  slideMs,
+  tapMs,
+  tapSlop,
+} from './bottomPanel.logic';
 
 export type BottomPanelProps = {
   visible: boolean;
   height: number;
+  /** What a screen reader calls the panel, a dialog. */
+  label: string;
   /** The panel has slid out of sight. */
   onClosed: () => void;
   children: ReactNode;
 };
 
-export function BottomPanel({ visible, height, onClosed, children }: BottomPanelProps) {
+export function BottomPanel({ visible, height, label, onClosed, children }: BottomPanelProps) {
   const offset = useSharedValue(height);
   // Kept drawn while it slides out.
   const [shown, setShown] = useState(visible);
@@ -67,13 +78,15 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
   if (!shown) return null;
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-      />
-      <Animated.View style={[styles.panel, { height }, slide]} accessibilityViewIsModal>
+      {/* Screen readers close the panel by its handle or back: the backdrop is no control of theirs. */}
+      <Pressable style={styles.backdrop} onPress={close} aria-hidden />
+      <Animated.View
+        style={[styles.panel, { height }, slide]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        accessibilityViewIsModal
+      >
         <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
           <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
             <View style={styles.handle} />
@@ -86,7 +99,7 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
   panel: {
     position: 'absolute',
     left: 0,
@@ -98,6 +111,13 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#c8c8c8' },
+  // A full tap target that reaches over the top of the content, which starts where a slimmer handle would end.
+  handleArea: {
+    height: sizes.tapTarget,
+    marginBottom: handleRow - sizes.tapTarget,
+    paddingTop: (handleRow - handleHeight) / 2,
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  handle: { width: 44, height: handleHeight, borderRadius: 3, backgroundColor: colors.handle },
 });

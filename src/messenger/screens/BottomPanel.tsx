@@ -1,7 +1,8 @@
-// A panel that rises from the bottom over the screen; sliding it down by its handle, or a tap on the handle
-// or beside the panel, takes it away again. The browser's drawing: React Native's own Animated and PanResponder,
-// which the start bundle carries already, so the messenger's file brings no gesture or animation library.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+// A panel that rises from the bottom over the screen; sliding it down by its handle, a tap on the handle or
+// beside the panel, Enter on the handle or Escape, takes it away again. The browser's drawing: React Native's own
+// Animated and PanResponder, which the start bundle carries already, so the messenger's file brings no gesture
+// or animation library.
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,12 +14,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors, sizes } from '@/components/theme';
 
 import {
   closeShare,
   closeSpeed,
   type DragSample,
+  handleHeight,
+  handleRow,
   releaseSpeed,
   restSpring,
   slideMs,
@@ -29,6 +32,8 @@ import {
 export type BottomPanelProps = {
   visible: boolean;
   height: number;
+  /** What a screen reader calls the panel, a dialog. */
+  label: string;
   /** The panel has slid out of sight. */
   onClosed: () => void;
   children: ReactNode;
@@ -41,7 +46,7 @@ const slideEasing = Easing.inOut(Easing.quad);
 // nor pulls it to reload (CSS that React Native's style types do not name).
 const draggable = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
 
-export function BottomPanel({ visible, height, onClosed, children }: BottomPanelProps) {
+export function BottomPanel({ visible, height, label, onClosed, children }: BottomPanelProps) {
   const offset = useRef(new Animated.Value(height)).current;
   // Kept drawn while it slides out.
   const [shown, setShown] = useState(visible);
@@ -113,17 +118,33 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
     motion.slideTo(0);
   }, [visible, offset, motion]);
 
+  const onEscape = useEffectEvent(motion.close);
+  useEffect(() => {
+    if (!shown || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shown]);
+
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* Screen readers and the keyboard close the panel by its handle or Escape: the backdrop is no control of
+          theirs. */}
       <Pressable
         style={styles.backdrop}
         onPress={motion.close}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
+        tabIndex={-1}
+        aria-hidden
+        testID="bottom-panel-backdrop"
       />
       <Animated.View
         style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
         accessibilityViewIsModal
       >
         <View
@@ -141,7 +162,7 @@ export function BottomPanel({ visible, height, onClosed, children }: BottomPanel
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
   panel: {
     position: 'absolute',
     left: 0,
@@ -153,6 +174,14 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#c8c8c8' },
+  // A full tap target that reaches over the top of the content, which starts where a slimmer handle would end.
+  handleArea: {
+    height: sizes.tapTarget,
+    marginBottom: handleRow - sizes.tapTarget,
+    paddingTop: (handleRow - handleHeight) / 2,
+    alignItems: 'center',
+    zIndex: 1,
+    cursor: 'pointer',
+  },
+  handle: { width: 44, height: handleHeight, borderRadius: 3, backgroundColor: colors.handle },
 });

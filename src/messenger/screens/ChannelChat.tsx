@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchNewMessages } from '@/api/messenger';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -13,6 +12,7 @@ import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { isRecord } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { OlderState } from '@/messenger/kit/MessageList';
 import type { ChatMessage } from '@/messenger/model';
@@ -84,7 +84,7 @@ export function ChannelChat({ route }: Pick<ScreenProps<'ChannelChat'>, 'route'>
 
   if (errorInfo.hasOccurred) return <ErrorScreen text={errorInfo.text} />;
   if (!messages) return <LoadingScreen title={headerTitle} />;
-  if (messages.length === 0) return <ErrorScreen text={userMsg.noPriceListFound} onPress={reload} />;
+  if (messages.length === 0) return <ErrorScreen text={messengerTexts.noPriceListFound} onPress={reload} />;
   return (
     <View style={styles.screen}>
       <ScreenHeader title={headerTitle} />

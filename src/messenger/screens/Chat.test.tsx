@@ -6,8 +6,7 @@ import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import type { FakeDialogs, FakePlatform } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
-import { deferred } from '@/shop/shopTestKit';
+import { deferred, refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import { Chat } from './Chat';
 import { fetchChatMessages } from './chat.logic';
@@ -42,11 +41,11 @@ const history = [
   { MessageId: 1, CreatedAt: 1000, Text: 'سلام', FileType: 0, SenderMemberId: 11, IsReceived: true },
 ];
 
-let server: FakeServer;
+let server: ServedShop;
 let sendUp: boolean;
 
 function serve() {
-  server = fakeServer({
+  server = serveShop({
     'Messenger/Get/Messages': () => history,
     'Messenger/Add/Message': (body) => {
       if (!sendUp) return refuse(503);
@@ -97,8 +96,8 @@ it('shows the failure of the first fetch as the error screen', async () => {
   expect(screen.queryByLabelText('متن پیام')).toBeNull();
 });
 
-function serveWith(routes: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer({ 'api/v1/chat/7/viewinfo/update': () => null, ...routes });
+function serveWith(routes: Parameters<typeof serveShop>[0]) {
+  server = serveShop({ 'api/v1/chat/7/viewinfo/update': () => null, ...routes });
 }
 
 describe('the way in from an address (a reload, a pasted link)', () => {
@@ -115,7 +114,7 @@ describe('the way in from an address (a reload, a pasted link)', () => {
   };
 
   it('reads a chat the store lacks by its id, joins it, and shows it under its own title', async () => {
-    server = fakeServer({
+    server = serveShop({
       'Messenger/Get/chat/99': () => remote,
       'Messenger/JoinToChat': () => memberInfo(me),
       'Messenger/Get/Messages': () => [],
@@ -129,7 +128,7 @@ describe('the way in from an address (a reload, a pasted link)', () => {
   });
 
   it('shows the server’s text when the chat cannot be read, and says so when the address names none', async () => {
-    server = fakeServer({ 'Messenger/Get/chat/99': () => refuse(403, 'دسترسی وجود ندارد') });
+    server = serveShop({ 'Messenger/Get/chat/99': () => refuse(403, 'دسترسی وجود ندارد') });
     const view = render(<Chat route={routeOf('Chat', { chatId: '99' })} />);
     expect(await screen.findByText('دسترسی وجود ندارد')).toBeTruthy();
     view.unmount();
@@ -246,7 +245,7 @@ describe('older messages', () => {
     fireEvent(screen.getByTestId('message-list'), 'onEndReached');
     expect(await screen.findByLabelText('در حال بارگذاری پیام‌های قبلی')).toBeTruthy();
     up = false;
-    await act(async () => server.releaseAll('Messenger/Get/Messages'));
+    await act(async () => server.release('Messenger/Get/Messages'));
     expect(await screen.findByText('پیام‌های قبلی دریافت نشد')).toBeTruthy();
 
     up = true;

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { userTextOf } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -15,6 +14,7 @@ import { settings } from '@/config/settings';
 import { navigate } from '@/core/navigation';
 import { type Id, isRecord, sameId } from '@/core/records/narrow';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { chatTitle, findChat } from '@/messenger/chats';
 import { ChatKit } from '@/messenger/kit/ChatKit';
 import type { InputAction } from '@/messenger/kit/InputBar';

@@ -6,16 +6,16 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { failureText } from '@/api/client';
 import { getMessageSubjects } from '@/api/messenger';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { queryClient, queryKeys, staleTimes } from '@/core/queries';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 
 import { type MessageSubject, subjectPicture, toSubjects } from './channels.logic';
@@ -69,7 +69,7 @@ function SectionHead({ subject, depth, isOpen, isFetching, onPress }: HeadProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={subject.Subject}
-      accessibilityState={subject.IsParent ? { expanded: isOpen } : undefined}
+      aria-expanded={subject.IsParent ? isOpen : undefined}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
     backgroundColor: colors.white,
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  pressed: { backgroundColor: colors.pressedTint },
   frame: {
     width: pictureSize,
     height: pictureSize,
@@ -208,6 +208,6 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
   },
   picture: { width: '100%', height: '100%' },
-  name: { flex: 1, fontSize: 15 },
-  body: { backgroundColor: '#f8fafb' },
+  name: { flex: 1, fontSize: fontSizes.body },
+  body: { backgroundColor: colors.surfaceTint },
 });

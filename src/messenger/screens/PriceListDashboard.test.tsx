@@ -6,7 +6,7 @@ import { pictures } from '@/components/pictures';
 import { AccountStore, AuthStore } from '@/core/stores';
 import type { FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 import { renderScreen } from '@/test/renderScreen';
 
 import { ChannelChat } from './ChannelChat';
@@ -35,7 +35,7 @@ const tree: Record<string, unknown[]> = {
   11: [subject(111, 'ساید بای ساید')],
 };
 
-let server: FakeServer;
+let server: ServedShop;
 const subjectRequests = () => server.sent(subjectsPath).map((b) => (b as { ParentId: unknown }).ParentId);
 const toasts = () => (platform.toasts as FakeToasts).shown;
 
@@ -44,7 +44,7 @@ beforeEach(() => {
     AuthStore.isLoggedIn = true;
     AccountStore.roleName = 'CoWorker';
   });
-  server = fakeServer({
+  server = serveShop({
     [subjectsPath]: (body) => tree[String((body as { ParentId: unknown }).ParentId ?? 'top')] ?? [],
   });
 });
@@ -61,7 +61,16 @@ describe('the price-list dashboard', () => {
     expect(
       screen.getByText('این بخش صرفا مخصوص همکاران می باشد،لطفا در صورت تمایل به عنوان همکار ثبت نام کنید'),
     ).toBeTruthy();
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['opened from the home tile, without a title', undefined, 'لیست قیمت'],
+    ['given a title', { title: 'لیست قیمت همکاران' }, 'لیست قیمت همکاران'],
+  ])('names itself %s', async (_case, params, heading) => {
+    renderScreen(<PriceListDashboard route={routeOf('PriceListDashboard', params)} />);
+    expect(screen.getByRole('header')).toHaveTextContent(heading);
+    await screen.findByLabelText('یخچال و فریزر');
   });
 
   it('opens one section at a time, fetching its sub-subjects once', async () => {
@@ -111,7 +120,7 @@ describe('the price-list dashboard', () => {
   });
 
   it('keeps a section closed when its sub-subjects cannot be fetched, and asks again next time', async () => {
-    server = fakeServer({
+    server = serveShop({
       [subjectsPath]: (body) => ((body as { ParentId: unknown }).ParentId === 1 ? refuse(500) : tree.top),
     });
     openDashboard();
@@ -128,7 +137,7 @@ describe('the price-list dashboard', () => {
     ['no subjects', () => [], 'لیست قیمتی جهت نمایش وجود ندارد'],
     ['a failure', () => refuse(403, 'دسترسی ندارید'), 'دسترسی ندارید'],
   ])('with %s shows its text in place of the list', async (_name, answer, text) => {
-    server = fakeServer({ [subjectsPath]: answer });
+    server = serveShop({ [subjectsPath]: answer });
     openDashboard();
     expect(await screen.findByText(text)).toBeTruthy();
   });
@@ -148,7 +157,7 @@ describe('a channel', () => {
     ['a subject id from a link, as the number it is in the app', { messageSubjectId: '12' }, 12],
     ['no parameter at all', undefined, 1],
   ])('fetches the messages of %s and shows them all as incoming', async (_name, params, subjectId) => {
-    server = fakeServer({
+    server = serveShop({
       [channelPath]: () => [channelMessage(2, 'قیمت جدید', 2000), channelMessage(1, 'قیمت قبلی', 1000)],
     });
     render(<ChannelChat route={routeOf('ChannelChat', params)} />);
@@ -162,7 +171,7 @@ describe('a channel', () => {
     const all = Array.from({ length: 70 }, (_, i) =>
       channelMessage(70 - i, `قیمت ${70 - i}`, (70 - i) * 1000),
     );
-    server = fakeServer({
+    server = serveShop({
       [channelPath]: (body) => {
         const { From, Count } = body as { From: number; Count: number };
         return all.slice(From, From + Count);
@@ -178,7 +187,7 @@ describe('a channel', () => {
 
   it('an empty channel says so and fetches again on reload', async () => {
     let answer: unknown[] = [];
-    server = fakeServer({ [channelPath]: () => answer });
+    server = serveShop({ [channelPath]: () => answer });
     render(<ChannelChat route={routeOf('ChannelChat', { messageSubjectId: 5, headerTitle: 'اعلانات' })} />);
     expect(await screen.findByText('لیست قیمتی یافت نشد')).toBeTruthy();
     answer = [channelMessage(9, 'رسید', 3000)];
@@ -189,7 +198,7 @@ describe('a channel', () => {
   });
 
   it('shows a failure with its text and no reload button', async () => {
-    server = fakeServer({ [channelPath]: () => refuse(404, 'کانال یافت نشد') });
+    server = serveShop({ [channelPath]: () => refuse(404, 'کانال یافت نشد') });
     render(<ChannelChat route={routeOf('ChannelChat', { messageSubjectId: 5 })} />);
     expect(await screen.findByText('کانال یافت نشد')).toBeTruthy();
     expect(screen.queryByLabelText('بارگذاری مجدد')).toBeNull();
@@ -200,7 +209,7 @@ describe('the price-list dashboard, pulled', () => {
   it('asks for the subjects again and shows what the server has now', async () => {
     openDashboard();
     expect(await screen.findByLabelText('کولر گازی')).toBeTruthy();
-    server = fakeServer({
+    server = serveShop({
       '/messenger/Get/MessageSubjects': () => [{ Id: 8, Subject: 'لیست تازه', IsParent: false }],
     });
     const list = screen.UNSAFE_getByType(ScrollView);

@@ -3,14 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { readParams, type ScreenProps } from '@/core/routeParams';
 import { accountRole, AccountStore } from '@/core/stores';
+import { userMsg } from '@/core/texts';
 
 import { MessageSubjectList } from './MessageSubjectList';
+import { messengerTexts } from './texts';
 
 export const PriceListDashboard = observer(function PriceListDashboard({
   route,
@@ -21,7 +22,8 @@ export const PriceListDashboard = observer(function PriceListDashboard({
   }
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={title} />
+      {/* Opened from the home tile without a title, the screen still names itself. */}
+      <ScreenHeader title={title || messengerTexts.priceListTitle} />
       <MessageSubjectList />
     </View>
   );

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { toPersianAmount } from '@/core/persianText';
 import { AccountStore, AuthStore } from '@/core/stores';
 import { MessengerService } from '@/messenger/service';
 import { MessengerStore } from '@/messenger/store';
 import type { FakePlatform, FakeToasts } from '@/platform/fake';
 import { platform } from '@/platform/ports';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 import { renderScreen } from '@/test/renderScreen';
 
 import { SupportChatList } from './SupportChatList';
@@ -31,10 +32,10 @@ function membership(chatId: number, name: string, lastActive: number, extra: Rec
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => membership(from + i, `همکار ${from + i}`, 1000 - from - i));
 
-let server: FakeServer;
+let server: ServedShop;
 
 async function loadFirstPage(items: unknown[]) {
-  server = fakeServer({ 'Messenger/Get/SupportChatList': () => ({ Items: items }) });
+  server = serveShop({ 'Messenger/Get/SupportChatList': () => ({ Items: items }) });
   await MessengerService.loadSupportChatList(1, 20, 2);
   runInAction(() => MessengerStore.setLoadingStatus(true));
 }
@@ -84,10 +85,10 @@ it('shows each chat: the creator, the newest message, its time and mark, and the
   expect(screen.getByText('گفتگوهای آنلاین')).toBeTruthy();
   expect(screen.getByText('رضا احمدی')).toBeTruthy();
   expect(screen.getByText('عکس 🖼\uFE0F')).toBeTruthy();
-  expect(screen.getByText('9:05 ✓✓ ')).toBeTruthy();
+  expect(screen.getByText(`${toPersianAmount('9:05')} ✓✓ `)).toBeTruthy();
   expect(screen.getByText('+999')).toBeTruthy();
   // A chat without messages: its creation time, an empty second line, no mark, no badge; a nameless creator.
-  expect(screen.getByText('14:30')).toBeTruthy();
+  expect(screen.getByText(toPersianAmount('14:30'))).toBeTruthy();
   expect(screen.getByLabelText('ناشناس')).toBeTruthy();
   expect(screen.getAllByLabelText(/پیام خوانده نشده$/)).toHaveLength(1);
 });
@@ -103,7 +104,7 @@ const scrollTo = (offset: number, content: number) =>
 
 it('asks for the page after the chats held once the end is within a tenth of the view, each chat shown once', async () => {
   await loadFirstPage(page(1, 20));
-  server = fakeServer({ 'Messenger/Get/SupportChatList': () => ({ Items: page(15, 10) }) });
+  server = serveShop({ 'Messenger/Get/SupportChatList': () => ({ Items: page(15, 10) }) });
   renderScreen(<SupportChatList />);
   scrollTo(1444 - 700 - 80, 1444);
   expect(server.sent('Messenger/Get/SupportChatList')).toEqual([]);
@@ -122,7 +123,7 @@ it('asks for the page after the chats held once the end is within a tenth of the
 
 it('asks for a failed page again the next time the end is reached', async () => {
   await loadFirstPage(page(1, 20));
-  server = fakeServer({ 'Messenger/Get/SupportChatList': () => refuse(500) });
+  server = serveShop({ 'Messenger/Get/SupportChatList': () => refuse(500) });
   renderScreen(<SupportChatList />);
   scrollTo(744, 1444);
   await waitFor(() => expect(server.sent('Messenger/Get/SupportChatList')).toHaveLength(1));
@@ -145,7 +146,7 @@ it('asks for a failed page again the next time the end is reached', async () => 
 it('pulled, asks for the first page again and brings a chat the list did not hold', async () => {
   await loadFirstPage(page(1, 20));
   renderScreen(<SupportChatList />);
-  server = fakeServer({
+  server = serveShop({
     'Messenger/Get/SupportChatList': () => ({ Items: [membership(99, 'تازه وارد', 5000)] }),
   });
   const list = screen.getByTestId('support-chat-list');
@@ -190,7 +191,7 @@ describe('the account panel', () => {
     ],
   ])('shows the rows %s has', async (_name, account, labels) => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
-    server = fakeServer({ 'account/1': () => account });
+    server = serveShop({ 'account/1': () => account });
     renderScreen(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     expect(await screen.findByTestId('account-info')).toBeTruthy();
@@ -208,7 +209,7 @@ describe('the account panel', () => {
 
   it('dials the mobile number as digits', async () => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
-    server = fakeServer({ 'account/1': () => ({ Name: 'رضا', PhoneNum: '0912 222-2222' }) });
+    server = serveShop({ 'account/1': () => ({ Name: 'رضا', PhoneNum: '0912 222-2222' }) });
     renderScreen(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
     fireEvent.press(await screen.findByLabelText('موبایل 0912 222-2222'));
@@ -217,10 +218,10 @@ describe('the account panel', () => {
 
   it('stays empty when the account cannot be fetched', async () => {
     await loadFirstPage([membership(1, 'رضا احمدی', 100)]);
-    server = fakeServer({ 'account/1': () => refuse(500) });
+    server = serveShop({ 'account/1': () => refuse(500) });
     renderScreen(<SupportChatList />);
     fireEvent.press(screen.getByLabelText('اطلاعات حساب رضا احمدی'));
-    await waitFor(() => expect(server.calls.map((c) => c.path)).toContain('account/1'));
+    await waitFor(() => expect(server.requests.map((c) => c.path)).toContain('account/1'));
     expect(screen.getByLabelText('بستن پنل')).toBeTruthy();
     expect(screen.queryByTestId('account-info')).toBeNull();
     await waitFor(() =>

@@ -151,10 +151,22 @@ const SupportChatListView = observer(function SupportChatListView({
         }}
         onLayout={(event) => reportEdge({ visible: event.nativeEvent.layout.height })}
         onContentSizeChange={(_width, height) => reportEdge({ content: height })}
-        ListFooterComponent={<ActivityIndicator size="small" color={colors.theme} style={styles.more} />}
+        ListFooterComponent={
+          <ActivityIndicator
+            size="small"
+            color={colors.theme}
+            style={styles.more}
+            accessibilityLabel="در حال بارگذاری"
+          />
+        }
         testID="support-chat-list"
       />
-      <BottomPanel visible={panelVisible} height={Math.round(height * 0.7)} onClosed={onPanelClosed}>
+      <BottomPanel
+        visible={panelVisible}
+        height={Math.round(height * 0.7)}
+        label={messengerTexts.accountInfo}
+        onClosed={onPanelClosed}
+      >
         <AccountInfoPanel accountInfo={accountInfo} />
       </BottomPanel>
     </View>

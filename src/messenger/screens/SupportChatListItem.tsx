@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, textStyles } from '@/components/theme';
+import { colors, fonts, fontSizes, textStyles } from '@/components/theme';
 import { Avatar } from '@/messenger/kit/Avatar';
 import { getFormattedTime } from '@/messenger/kit/dates.logic';
 import { type ChatModel, getChatLastActiveTime } from '@/messenger/model';
@@ -23,39 +23,42 @@ function SupportChatListItemView({ chat, onPress, onPressAvatar }: SupportChatLi
   const name = typeof chat.creator?.name === 'string' ? chat.creator.name : '';
   const newest = newestMessage(chat);
   const badge = unreadBadge(chat.unreadMessageCount);
+  // The avatar is a button of its own beside the row's button, never inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || messengerTexts.unknownName}
-      onPress={() => onPress(chat)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="support-chat-row"
-    >
+    <View style={styles.row}>
       <Avatar
         name={name || messengerTexts.unknownName}
         size={54}
         onPress={() => onPressAvatar(chat)}
-        accessibilityLabel={`اطلاعات حساب ${name || messengerTexts.unknownName}`}
+        accessibilityLabel={`${messengerTexts.accountInfo} ${name || messengerTexts.unknownName}`}
       />
-      <View style={styles.middle}>
-        <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={[textStyles.text, styles.preview]} numberOfLines={1}>
-          {previewText(newest)}
-        </Text>
-      </View>
-      <View style={styles.side}>
-        <Text style={styles.time} numberOfLines={1}>
-          {getFormattedTime(getChatLastActiveTime(chat)) + statusText(newest)}
-        </Text>
-        {badge !== undefined && (
-          <View style={styles.badge} accessibilityLabel={`${badge} پیام خوانده نشده`}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        )}
-      </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || messengerTexts.unknownName}
+        onPress={() => onPress(chat)}
+        style={({ pressed }) => [styles.rowButton, pressed && styles.pressed]}
+        testID="support-chat-row"
+      >
+        <View style={styles.middle}>
+          <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[textStyles.text, styles.preview]} numberOfLines={1}>
+            {previewText(newest)}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.time} numberOfLines={1}>
+            {getFormattedTime(getChatLastActiveTime(chat)) + statusText(newest)}
+          </Text>
+          {badge !== undefined && (
+            <View style={styles.badge} accessibilityLabel={`${badge} پیام خوانده نشده`}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </View>
   );
 }
 SupportChatListItemView.displayName = 'SupportChatListItem';
@@ -73,12 +76,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: '#eef5f9' },
+  rowButton: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+  pressed: { backgroundColor: colors.pressedTint },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
-  name: { fontSize: 15 },
-  preview: { fontSize: 13, color: '#666' },
+  name: { fontSize: fontSizes.body },
+  preview: { fontSize: fontSizes.note, color: colors.textDim },
   side: { alignItems: 'flex-start', justifyContent: 'space-between', height: 46 },
-  time: { fontFamily: fonts.regular, fontSize: 12, color: '#777' },
+  time: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textDim },
   badge: {
     minWidth: 22,
     height: 22,
@@ -88,5 +92,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
 });

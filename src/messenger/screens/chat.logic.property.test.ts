@@ -9,7 +9,7 @@ import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { restoreUnsent } from '@/messenger/unsent';
 import { installFakePlatform, MemoryStorage } from '@/platform/fake';
-import { ok, serveShop } from '@/shop/shopTestKit';
+import { serveShop } from '@/test/fakeShop';
 import { checkAsyncProperty } from '@/test/property';
 
 import {
@@ -92,7 +92,7 @@ function chatServer(skew: number, now: () => number) {
       const stored = plan === 'refused' ? undefined : store(Text, me._id as number);
       return new Promise((resolve, reject) =>
         held.push({
-          settle: () => (plan === 'ok' ? resolve(ok(stored)) : reject(new TypeError('Failed to fetch'))),
+          settle: () => (plan === 'ok' ? resolve(stored) : reject(new TypeError('Failed to fetch'))),
           fail: () => reject(new TypeError('Failed to fetch')),
         }),
       );
@@ -100,7 +100,7 @@ function chatServer(skew: number, now: () => number) {
     'Messenger/Get/Messages': (body) => {
       if (checkPlan === 'refused') throw new TypeError('Failed to fetch');
       const { From = 0, Count = 50 } = body as { From?: number; Count?: number };
-      return ok([...messages].reverse().slice(From, From + Count));
+      return [...messages].reverse().slice(From, From + Count);
     },
   });
   return {

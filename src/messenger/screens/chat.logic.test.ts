@@ -7,7 +7,7 @@ import { MessengerStore } from '@/messenger/store';
 import { restoreUnsent, unconfirmedIn } from '@/messenger/unsent';
 import { handleChatUpdate } from '@/messenger/updates';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake';
-import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
+import { type FetchedRequest, ok, serveShop } from '@/test/fakeShop';
 
 import {
   composeMessage,
@@ -49,7 +49,8 @@ function held(
 }
 
 /** The bodies the app sent to a path. */
-const bodies = (sent: Sent[], path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
+const bodies = (requests: FetchedRequest[], path: string) =>
+  requests.filter((s) => s.path === path).map((s) => s.body);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
@@ -71,11 +72,11 @@ beforeEach(async () => {
 
 describe('fetching a chat', () => {
   it('asks for the newest 50, leaves out unknown senders, and keeps the chat loaded', async () => {
-    const { sent } = serveShop({
-      'Messenger/Get/Messages': () => ok([info(3, 3000, 12), info(2, 2000, 99), info(1, 1000, 11)]),
+    const { requests } = serveShop({
+      'Messenger/Get/Messages': () => [info(3, 3000, 12), info(2, 2000, 99), info(1, 1000, 11)],
     });
     await fetchChatMessages(chat);
-    expect(bodies(sent, 'Messenger/Get/Messages')).toEqual([{ ChatId: 7, From: 0, Count: 50 }]);
+    expect(bodies(requests, 'Messenger/Get/Messages')).toEqual([{ ChatId: 7, From: 0, Count: 50 }]);
     expect(MessengerStore.getMessages(7).map((m) => m.messageId)).toEqual([3, 1]);
     expect(MessengerStore.getChatById(7)?.isLoaded).toBe(true);
   });
@@ -89,7 +90,7 @@ describe('fetching a chat', () => {
           lostAnswer = info(41, Date.now() + 5, 11, { Text: 'دومی' });
         throw new TypeError('Failed to fetch');
       },
-      'Messenger/Get/Messages': () => ok([info(42, Date.now() + 10, 12), lostAnswer, info(30, 1000, 12)]),
+      'Messenger/Get/Messages': () => [info(42, Date.now() + 10, 12), lostAnswer, info(30, 1000, 12)],
     });
     await restoreUnsent(500);
     const first = composeMessage(me, { text: 'اولی' });
@@ -148,7 +149,7 @@ describe('fetching a chat', () => {
   });
 
   it('leaves a chat that answered no messages to be fetched again', async () => {
-    serveShop({ 'Messenger/Get/Messages': () => ok([]) });
+    serveShop({ 'Messenger/Get/Messages': () => [] });
     await fetchChatMessages(chat);
     expect(MessengerStore.getChatById(7)?.isLoaded).toBe(false);
   });
@@ -160,7 +161,7 @@ describe('sending', () => {
     serveShop({
       'Messenger/Add/Message': () => {
         seen = MessengerStore.getMessages(7);
-        return ok(info(40, 5000, 11, { Text: 'سلام' }));
+        return info(40, 5000, 11, { Text: 'سلام' });
       },
     });
     chat.messages = [held(30, 1000, agent, { read: true })];
@@ -210,10 +211,10 @@ describe('sending', () => {
 
   it('sends a failed message again with one request, replacing it in place without a duplicate', async () => {
     let up = false;
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'Messenger/Add/Message': () =>
-        up ? ok(info(41, 6000, 11, { Text: 'دوباره' })) : new Response('down', { status: 503 }),
-      'Messenger/Get/Messages': () => ok([info(30, 1000, 12)]),
+        up ? info(41, 6000, 11, { Text: 'دوباره' }) : new Response('down', { status: 503 }),
+      'Messenger/Get/Messages': () => [info(30, 1000, 12)],
     });
     chat.messages = [held(30, 1000, agent, { read: true })];
     const message = composeMessage(me, { text: 'دوباره' });
@@ -228,12 +229,12 @@ describe('sending', () => {
 
     expect([first, second]).toEqual([true, false]);
     // Asked for the chat's newest messages first; the server had no copy, so it was sent once more.
-    expect(sent.map((r) => r.path)).toEqual([
+    expect(requests.map((r) => r.path)).toEqual([
       'Messenger/Add/Message',
       'Messenger/Get/Messages',
       'Messenger/Add/Message',
     ]);
-    expect(bodies(sent, 'Messenger/Add/Message')).toEqual([
+    expect(bodies(requests, 'Messenger/Add/Message')).toEqual([
       { ChatId: 7, Text: 'دوباره', MembershipId: 11 },
       { ChatId: 7, Text: 'دوباره', MembershipId: 11 },
     ]);
@@ -268,10 +269,10 @@ describe('sending again after the answer was lost', () => {
   ])('with %s on the server', async (_name, onServer, sendsAgain) => {
     jest.spyOn(Date, 'now').mockReturnValue(100_000);
     let answered = false;
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'Messenger/Add/Message': () =>
-        answered ? ok(info(42, 101_000, 11, { Text: 'سلام' })) : new Response('', { status: 503 }),
-      'Messenger/Get/Messages': () => ok(onServer()),
+        answered ? info(42, 101_000, 11, { Text: 'سلام' }) : new Response('', { status: 503 }),
+      'Messenger/Get/Messages': () => onServer(),
     });
     chat.messages = [held(29, 95_000, me, { sent: true, text: 'سلام' })];
     const message = composeMessage(me, { text: 'سلام' });
@@ -280,7 +281,7 @@ describe('sending again after the answer was lost', () => {
     answered = true;
 
     await expect(resendChatMessage(chat, me, message)).resolves.toBe(true);
-    expect(bodies(sent, 'Messenger/Add/Message')).toHaveLength(sendsAgain ? 2 : 1);
+    expect(bodies(requests, 'Messenger/Add/Message')).toHaveLength(sendsAgain ? 2 : 1);
     const own = MessengerStore.getMessages(7).filter((m) => m.user._id === me._id);
     expect(own.map((m) => [m.messageId, m.sent])).toEqual([
       [sendsAgain ? 42 : 41, true],
@@ -292,7 +293,7 @@ describe('sending again after the answer was lost', () => {
   it('takes the copy the chat already shows (another device of the account) and drops the local one', async () => {
     serveShop({
       'Messenger/Add/Message': () => new Response('', { status: 503 }),
-      'Messenger/Get/Messages': () => ok([info(41, Date.now() + 10, 11, { Text: 'سلام' })]),
+      'Messenger/Get/Messages': () => [info(41, Date.now() + 10, 11, { Text: 'سلام' })],
     });
     const message = composeMessage(me, { text: 'سلام' });
     await sendChatMessage(chat, me, message);
@@ -302,7 +303,7 @@ describe('sending again after the answer was lost', () => {
   });
 
   it('when the server cannot be asked, sends nothing and leaves the message failed', async () => {
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'Messenger/Add/Message': () => new Response('', { status: 503 }),
       'Messenger/Get/Messages': () => {
         throw new TypeError('Failed to fetch');
@@ -311,7 +312,7 @@ describe('sending again after the answer was lost', () => {
     const message = composeMessage(me, { text: 'سلام' });
     await sendChatMessage(chat, me, message);
     await expect(resendChatMessage(chat, me, message)).resolves.toBe(false);
-    expect(bodies(sent, 'Messenger/Add/Message')).toHaveLength(1);
+    expect(bodies(requests, 'Messenger/Add/Message')).toHaveLength(1);
     expect(failedSends.has(message._id)).toBe(true);
     expect(ports.toasts.texts.at(-1)).toBe('اشکال در ارسال پیام');
   });
@@ -319,26 +320,25 @@ describe('sending again after the answer was lost', () => {
 
 describe('pictures', () => {
   it('cancelling the picker sends nothing and says nothing', async () => {
-    const { sent } = serveShop({});
+    const { requests } = serveShop({});
     ports.imagePicker.next = null;
     const uploading = jest.fn();
     await sendPicture(chat, me, 'camera', uploading);
-    expect(sent).toEqual([]);
+    expect(requests).toEqual([]);
     expect(ports.upload.calls).toEqual([]);
     expect(ports.toasts.texts).toEqual([]);
     expect(uploading).not.toHaveBeenCalled();
   });
 
   it('uploads the picked picture (at most 960 pixels) and sends its file id alone', async () => {
-    const { sent } = serveShop({
-      'Messenger/Add/Message': () =>
-        ok(info(50, 7000, 11, { Text: '', FileType: 1, File: { Url: 'f/1.jpg' } })),
+    const { requests } = serveShop({
+      'Messenger/Add/Message': () => info(50, 7000, 11, { Text: '', FileType: 1, File: { Url: 'f/1.jpg' } }),
     });
     ports.upload.answer = { status: 200, body: JSON.stringify({ Successful: true, Data: { Id: 'file-9' } }) };
     const uploading = jest.fn();
     await sendPicture(chat, me, 'library', uploading);
     expect(ports.imagePicker.requests).toEqual([{ source: 'library', maxSize: 960 }]);
-    expect(bodies(sent, 'Messenger/Add/Message')).toEqual([
+    expect(bodies(requests, 'Messenger/Add/Message')).toEqual([
       { ChatId: 7, Text: '', MembershipId: 11, FileId: 'file-9' },
     ]);
     expect(MessengerStore.getMessages(7)[0]?.image).toMatch(/\/f\/1\.jpg$/);
@@ -394,12 +394,12 @@ describe('pictures', () => {
     ['a record without Id', { status: 200, body: JSON.stringify({ Successful: true, Data: { Url: 'x' } }) }],
     ['a refused upload', { status: 413, body: '' }],
   ])('an upload answering %s shows "فایل ارسال نشد" and adds nothing', async (_name, answer) => {
-    const { sent } = serveShop({});
+    const { requests } = serveShop({});
     ports.upload.answer = answer;
     const uploading = jest.fn();
     await sendPicture(chat, me, 'library', uploading);
     expect(ports.toasts.texts).toEqual(['فایل ارسال نشد']);
-    expect(sent).toEqual([]);
+    expect(requests).toEqual([]);
     expect(MessengerStore.getMessages(7)).toEqual([]);
     expect(uploading.mock.calls).toEqual([[true], [false]]);
   });
@@ -409,7 +409,7 @@ describe('marking messages viewed', () => {
   const change = (index: number, item: ChatMessage): VisibilityChange => ({ index, item });
 
   it('scrolling to a newer unread message resets the unread count and reports its id', async () => {
-    const { sent } = serveShop({ 'api/v1/chat/7/viewinfo/update': () => ok(null) });
+    const { requests } = serveShop({ 'api/v1/chat/7/viewinfo/update': () => null });
     const older = held(1, 1000, agent, { read: true });
     const newer = held(2, 2000, agent, { sent: true });
     runInAction(() => {
@@ -422,7 +422,9 @@ describe('marking messages viewed', () => {
     expect(marker).toEqual({ lastMessageId: 2, createdAt: 2000 });
     expect(MessengerStore.getChatById(7)).toMatchObject({ unreadMessageCount: 0, lastViewedMessageId: 2 });
     await settle();
-    expect(bodies(sent, 'api/v1/chat/7/viewinfo/update')).toEqual([{ memberId: 11, lastViewedMessageId: 2 }]);
+    expect(bodies(requests, 'api/v1/chat/7/viewinfo/update')).toEqual([
+      { memberId: 11, lastViewedMessageId: 2 },
+    ]);
   });
 
   it.each([
@@ -430,18 +432,18 @@ describe('marking messages viewed', () => {
     ['an older sent message', held(2, 500, agent, { sent: true })],
     ['a message only on this device', { ...composeMessage(me, { text: 'x' }), pending: true }],
   ])('%s does not move the marker', async (_name, message) => {
-    const { sent } = serveShop({});
+    const { requests } = serveShop({});
     runInAction(() => {
       chat.unreadMessageCount = 3;
     });
     expect(markViewed(chat, me, [change(0, message)], { lastMessageId: 1, createdAt: 1000 })).toBeUndefined();
     expect(chat.unreadMessageCount).toBe(3);
     await settle();
-    expect(sent).toEqual([]);
+    expect(requests).toEqual([]);
   });
 
   it('without a marker the newest changed message becomes the last viewed one', () => {
-    serveShop({ 'api/v1/chat/7/viewinfo/update': () => ok(null) });
+    serveShop({ 'api/v1/chat/7/viewinfo/update': () => null });
     const read = held(5, 900, agent, { read: true });
     expect(markViewed(chat, me, [change(0, read)], undefined)).toEqual({ lastMessageId: 5, createdAt: 900 });
   });

@@ -3,9 +3,9 @@
 import { ApiError, type ServerRecord } from '@/api/client';
 import { uploadFile } from '@/api/files';
 import { fetchNewMessages, sendMessage } from '@/api/messenger';
-import { defaultErrorMsg, userMsg } from '@/api/texts';
 import { idKey, idOf, isRecord, sameId, textOf } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
+import { defaultErrorMsg, userMsg } from '@/core/texts';
 import {
   type ChatId,
   type ChatMember,

@@ -4,7 +4,7 @@ import { AccountStore, AuthStore } from '@/core/stores';
 import { type ChatMember, ChatModel } from '@/messenger/model';
 import { MessengerStore } from '@/messenger/store';
 import { installFakePlatform } from '@/platform/fake';
-import { ok, type Sent, serveShop } from '@/shop/shopTestKit';
+import { type FetchedRequest, serveShop } from '@/test/fakeShop';
 
 import { toMessages } from './chat.logic';
 import { fetchOlderMessages, firstUnreadIndex, loadFirstUnread } from './history.logic';
@@ -26,13 +26,13 @@ function serverChat(count: number) {
     /** The server's answer: newest first, `Count` of them from `From`. */
     page: (body: unknown) => {
       const { From, Count } = body as { From: number; Count: number };
-      return ok(messages.slice(From, From + Count));
+      return messages.slice(From, From + Count);
     },
   };
 }
 
-const froms = (sent: Sent[]) =>
-  sent.filter((s) => s.path === 'Messenger/Get/Messages').map((s) => (s.body as { From: number }).From);
+const froms = (requests: FetchedRequest[]) =>
+  requests.filter((s) => s.path === 'Messenger/Get/Messages').map((s) => (s.body as { From: number }).From);
 const held = () => MessengerStore.getMessages(7).map((m) => m.messageId);
 
 let chat: ChatModel;
@@ -58,33 +58,33 @@ beforeEach(() => {
 describe('older pages', () => {
   it('asks for fifty at a time below those held until the server answers fewer, then asks no more', async () => {
     const server = serverChat(124);
-    const { sent } = serveShop({ 'Messenger/Get/Messages': server.page });
+    const { requests } = serveShop({ 'Messenger/Get/Messages': server.page });
     holdNewest(server, 50);
     await fetchOlderMessages(chat);
     await fetchOlderMessages(chat);
     expect(chat.historyComplete).toBe(true);
     await fetchOlderMessages(chat);
-    expect(froms(sent)).toEqual([50, 100]);
-    expect(sent.map((s) => (s.body as { Count: number }).Count)).toEqual([50, 50]);
+    expect(froms(requests)).toEqual([50, 100]);
+    expect(requests.map((s) => (s.body as { Count: number }).Count)).toEqual([50, 50]);
     expect(held()).toEqual(Array.from({ length: 124 }, (_, i) => 124 - i));
   });
 
   it('starts below what is held: messages that arrived meanwhile move the page, one in flight serves both asks', async () => {
     const server = serverChat(60);
-    const { sent } = serveShop({ 'Messenger/Get/Messages': server.page });
+    const { requests } = serveShop({ 'Messenger/Get/Messages': server.page });
     holdNewest(server, 53);
     await Promise.all([fetchOlderMessages(chat), fetchOlderMessages(chat)]);
-    expect(froms(sent)).toEqual([53]);
+    expect(froms(requests)).toEqual([53]);
     expect(held()).toHaveLength(60);
   });
 
   it('goes on past a page of messages it holds already (newer ones missed while away), without a duplicate', async () => {
     const server = serverChat(150);
-    const { sent } = serveShop({ 'Messenger/Get/Messages': server.page });
+    const { requests } = serveShop({ 'Messenger/Get/Messages': server.page });
     // The chat was fetched before the newest 50 were written, and they never reached the device.
     MessengerStore.updateMessages(7, toMessages(chat, server.messages.slice(50, 100)), false);
     await fetchOlderMessages(chat);
-    expect(froms(sent)).toEqual([50, 100]);
+    expect(froms(requests)).toEqual([50, 100]);
     expect(new Set(held()).size).toBe(held().length);
     expect(held().at(-1)).toBe(1);
   });
@@ -92,14 +92,14 @@ describe('older pages', () => {
   it('fails with the request, and asks for the same page again the next time', async () => {
     const server = serverChat(120);
     let up = false;
-    const { sent } = serveShop({
+    const { requests } = serveShop({
       'Messenger/Get/Messages': (body) => (up ? server.page(body) : new Response('down', { status: 503 })),
     });
     holdNewest(server, 50);
     await expect(fetchOlderMessages(chat)).rejects.toMatchObject({ userErrorMsg: expect.any(String) });
     up = true;
     await fetchOlderMessages(chat);
-    expect(froms(sent)).toEqual([50, 50]);
+    expect(froms(requests)).toEqual([50, 50]);
     expect(held()).toHaveLength(100);
   });
 });
@@ -119,11 +119,11 @@ describe('the first unread message', () => {
 
   it('is fetched page by page when it lies beyond those held', async () => {
     const server = serverChat(200);
-    const { sent } = serveShop({ 'Messenger/Get/Messages': server.page });
+    const { requests } = serveShop({ 'Messenger/Get/Messages': server.page });
     holdNewest(server, 50);
     // The agent wrote two of every three messages: 80 unread reach back to message 81.
     const first = await loadFirstUnread(chat, 80);
-    expect(froms(sent)).toEqual([50, 100]);
+    expect(froms(requests)).toEqual([50, 100]);
     expect(first?.messageId).toBe(81);
   });
 

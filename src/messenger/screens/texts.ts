@@ -1,6 +1,9 @@
 // Fixed texts of the messenger screens.
 
 export const messengerTexts = {
+  cannotStartSupportChat: 'در حال حاضر شروع گفتگوی آنلاین مقدور نمی باشد',
+  noPriceListFound: 'لیست قیمتی یافت نشد',
+  priceListTitle: 'لیست قیمت',
   chatTitle: 'گفتگوی آنلاین',
   noChatNamed: 'گفتگوی مورد نظر مشخص نشده است',
   gallery: 'گالری',
@@ -11,6 +14,7 @@ export const messengerTexts = {
   messageListTitle: 'لیست پیام ها',
   supportListEmpty: 'لیست گفتگوهای آنلاین خالی است!',
   unknownName: 'ناشناس',
+  accountInfo: 'اطلاعات حساب',
   noPriceList: 'لیست قیمتی جهت نمایش وجود ندارد',
   /** The second line of a chat whose newest message is a picture without text (with the emoji presentation selector). */
   pictureMessage: 'عکس 🖼' + '\uFE0F',

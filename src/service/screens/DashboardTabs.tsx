@@ -1,12 +1,16 @@
 // The dashboards' tabs: a row of headings in the theme colour over swipeable pages; a scrollable row takes each
 // heading at its own width, a fixed one shares the width out.
 import { type ReactNode, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { colors, fonts } from '@/components/theme';
+import { colors, fonts, fontSizes } from '@/components/theme';
 
 export type DashboardTab<K extends string = string> = { key: K; title: string; render: () => ReactNode };
+
+// The pager hides the pages out of view from screen readers, but in the browser their controls would still be
+// tab stops: an inert page takes none. React Native's types lack the attribute; the browser build passes it on.
+const outOfView = Platform.OS === 'web' ? ({ inert: true } as object) : {};
 
 /** The tabs, `initialKey` open at first (the first one when it names none); `onTabChange` hears each change. */
 export function DashboardTabs<K extends string>({
@@ -42,7 +46,11 @@ export function DashboardTabs<K extends string>({
       style={styles.pager}
       // The headings run left to right, the first at the left, whatever the text direction.
       direction="ltr"
-      renderScene={({ route }) => tabs.find((tab) => tab.key === route.key)?.render() ?? null}
+      renderScene={({ route }) => (
+        <View style={styles.page} {...(route.key === routes[index]?.key ? {} : outOfView)}>
+          {tabs.find((tab) => tab.key === route.key)?.render() ?? null}
+        </View>
+      )}
       commonOptions={{ labelStyle: styles.label }}
       renderTabBar={(props) => (
         <TabBar
@@ -53,7 +61,7 @@ export function DashboardTabs<K extends string>({
           tabStyle={scrollable ? styles.scrollingTab : styles.sharedTab}
           indicatorStyle={styles.indicator}
           activeColor={colors.white}
-          inactiveColor="#d6ecf7"
+          inactiveColor={colors.tabInactive}
         />
       )}
     />
@@ -66,10 +74,11 @@ export function DashboardTabs<K extends string>({
 const clipped = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {};
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   pager: clipped,
   bar: { backgroundColor: colors.theme },
   scrollingTab: { width: 'auto', minWidth: 110, paddingHorizontal: 16 },
   sharedTab: { paddingHorizontal: 4 },
   indicator: { backgroundColor: colors.white, height: 3 },
-  label: { fontFamily: fonts.bold, fontSize: 14 },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.label },
 });

@@ -5,7 +5,7 @@ import { accountRole } from '@/core/stores';
 import type { FakeAppControl } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import { EmployerDashboard } from './EmployerDashboard';
 import { ServicemanDashboard } from './ServicemanDashboard';
@@ -33,11 +33,11 @@ const job = (Id: number, name: string, IsDone: boolean, extra: object = {}) => (
 });
 const jobs = [job(1, 'حسین', true), job(2, 'حسین', false), job(3, 'محمد', false)];
 
-let server: FakeServer;
+let server: ServedShop;
 
 beforeEach(() => {
   mockSheet.mockReset();
-  server = fakeServer({
+  server = serveShop({
     [pagePath]: () => ({ Items: jobs }),
     [changesPath]: () => ({ AddList: [], RemovedList: [], UpdateList: [] }),
     'api/v1/serviceman/get': () => ({ Items: [] }),
@@ -52,7 +52,7 @@ describe('employer dashboard', () => {
     show(EmployerDashboard, 'EmployerDashboard', { title: 'داشبورد کارفرما' });
     expect(screen.getByText('در حال دریافت اطلاعات')).toBeTruthy();
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
-    await act(async () => server.releaseAll(pagePath));
+    await act(async () => server.release(pagePath));
     expect(await screen.findByText('داشبورد کارفرما')).toBeTruthy();
     expect(server.sent(pagePath)).toEqual([
       { pageFilter: { number: 1, length: 50 }, isDone: null, orderBy: 1 },
@@ -70,6 +70,10 @@ describe('employer dashboard', () => {
     show(EmployerDashboard, 'EmployerDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
+    // Opened from the home tile, without a title: the header shows none, and a screen reader hears the
+    // dashboard's name as the heading all the same.
+    expect(screen.getByRole('header', { name: 'داشبورد کارفرما' })).toBeTruthy();
+    expect(screen.queryByText('داشبورد کارفرما')).toBeNull();
     act(() => ServiceStore.addService(job(4, 'امیر', true)));
     expect(await screen.findByLabelText('سرویس دستگاه 4 - مشتری 4')).toBeTruthy();
   });
@@ -99,11 +103,11 @@ describe('serviceman dashboard', () => {
   beforeEach(() => logIn(accountRole.serviceman));
 
   it('opened again after a failed first load loads again instead of showing empty lists', async () => {
-    server = fakeServer({ [pagePath]: () => refuse(500) });
+    server = serveShop({ [pagePath]: () => refuse(500) });
     const first = show(ServicemanDashboard, 'ServicemanDashboard', {});
     await waitFor(() => expect(toasts()).toEqual(['خطا در دریافت اطلاعات']));
     first.unmount();
-    server = fakeServer({ [pagePath]: () => ({ Items: jobs }) });
+    server = serveShop({ [pagePath]: () => ({ Items: jobs }) });
     show(ServicemanDashboard, 'ServicemanDashboard', {});
     expect(await screen.findByLabelText('سرویس دستگاه 2 - مشتری 2')).toBeTruthy();
     expect(server.sent(pagePath)).toHaveLength(1);
@@ -115,10 +119,12 @@ describe('serviceman dashboard', () => {
     show(ServicemanDashboard, 'ServicemanDashboard', {});
     await waitFor(() => expect(server.sent(changesPath)).toHaveLength(1));
     expect(server.sent(pagePath)).toEqual([]);
+    expect(screen.getByRole('header', { name: 'داشبورد سرویسکار' })).toBeTruthy();
+    expect(screen.queryByText('داشبورد سرویسکار')).toBeNull();
   });
 
   it('shows "nothing to show" in a tab without services', async () => {
-    server = fakeServer({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
+    server = serveShop({ [pagePath]: () => ({ Items: [job(1, 'حسین', true)] }) });
     show(ServicemanDashboard, 'ServicemanDashboard', {});
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
   });
@@ -173,9 +179,9 @@ describe('a dashboard in view stays live', () => {
     server.hold(changesPath);
     await pass(30_000);
     expect(screen.getByText('داشبورد کارفرما')).toBeTruthy();
-    await act(async () => server.releaseAll(changesPath));
+    await act(async () => server.release(changesPath));
     // The running job the serviceman completed meanwhile moves to the done tab, shown first.
-    server = fakeServer({
+    server = serveShop({
       [changesPath]: () => ({ UpdateList: [{ ...jobs[2], State: 2, IsDone: true }] }),
     });
     await pass(30_000);
@@ -184,7 +190,7 @@ describe('a dashboard in view stays live', () => {
 
   it('a quiet sync that fails says nothing; one the user asked for says so', async () => {
     held();
-    server = fakeServer({ [changesPath]: () => refuse(500) });
+    server = serveShop({ [changesPath]: () => refuse(500) });
     show(EmployerDashboard, 'EmployerDashboard', {}, stackFocus());
     await waitFor(() => expect(toasts()).toEqual(['خطا در بروزرسانی اطلاعات']));
     await pass(60_000);
@@ -204,7 +210,7 @@ describe('a dashboard in view stays live', () => {
     act(() => pulls[0]?.props.onRefresh());
     act(() => pulls[0]?.props.onRefresh());
     expect(screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.refreshing).toBe(true);
-    await act(async () => server.releaseAll(changesPath));
+    await act(async () => server.release(changesPath));
     await waitFor(() => expect(screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.refreshing).toBe(false));
     expect(syncs()).toBe(2);
   });

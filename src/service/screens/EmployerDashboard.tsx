@@ -12,7 +12,7 @@ import type { ReadParams } from '@/core/routes';
 import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
-import { dashboardTitle } from './dashboard.logic';
+import { dashboardNames, dashboardTitle } from './dashboard.logic';
 import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServicemanList } from './ServicemanList';
 import { ServiceTab } from './ServiceTab';
@@ -41,6 +41,7 @@ export const EmployerDashboard = observer(function EmployerDashboard({
     <View style={styles.screen}>
       <ScreenHeader
         title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        headingLabel={dashboardNames.employer}
         shopCardBtnVisibility={false}
       />
       <DashboardTabs

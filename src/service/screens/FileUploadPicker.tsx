@@ -14,14 +14,14 @@ import {
 import { uploadFile } from '@/api/files';
 import { useMounted } from '@/components/hooks/useMounted';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { toPersianNumber } from '@/core/persianText';
 import { platform } from '@/platform/ports';
 
 import { useOptionSheet } from './optionSheet';
 
 const pictureBound = 960;
-const errorColor = '#c90909';
+const errorColor = colors.errorText;
 
 type Json = Record<string, unknown>;
 
@@ -104,7 +104,8 @@ export function FileUploadPicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={deleteButtonTitle}
-          accessibilityState={{ busy: isUploading, disabled: isUploading }}
+          aria-busy={isUploading}
+          aria-disabled={isUploading}
           // Removing the file while it is on its way would let its id arrive for a file no longer chosen.
           disabled={isUploading}
           onPress={_delete}
@@ -121,7 +122,7 @@ export function FileUploadPicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isUploading ? uploadingTitle : title}
-          accessibilityState={{ disabled: isUploading }}
+          aria-disabled={isUploading}
           disabled={isUploading}
           onPress={() =>
             showSheet(sources, (key) => {
@@ -160,7 +161,7 @@ export function FileUploadPicker({
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 200, alignSelf: 'flex-end', alignItems: 'stretch', gap: 8 },
-  label: { fontSize: 15 },
+  label: { fontSize: fontSizes.body },
   button: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -170,13 +171,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 14,
   },
-  pick: { backgroundColor: '#1e88e5' },
-  delete: { backgroundColor: '#d32f2f' },
+  pick: { backgroundColor: colors.action },
+  delete: { backgroundColor: colors.danger },
   pressed: { opacity: 0.75 },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: fontSizes.body },
   progress: { gap: 4 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#e3e3e3', overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: '#1e88e5' },
-  progressText: { fontSize: 13, color: '#505050' },
-  error: { color: errorColor, fontSize: 15 },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.track, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: colors.action },
+  progressText: { fontSize: fontSizes.note, color: colors.textSecondary },
+  error: { color: errorColor, fontSize: fontSizes.body },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
-import { textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 
 export function SectionHeader({
   title,
@@ -17,7 +17,7 @@ export function SectionHeader({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={({ pressed }) => [styles.header, pressed && styles.pressed]}
     >
@@ -28,7 +28,7 @@ export function SectionHeader({
         set={iconSet.outline}
         name={open ? 'ios-arrow-up' : 'ios-arrow-down'}
         size={20}
-        color="#505050"
+        color={colors.textSecondary}
       />
     </Pressable>
   );
@@ -39,12 +39,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#f2f1f1',
+    backgroundColor: colors.sectionHeader,
     minHeight: 48,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: colors.sectionLine,
   },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 18 },
+  title: { flex: 1, fontSize: fontSizes.title },
 });

@@ -1,11 +1,11 @@
 // One service on a dashboard: the serviceman's name and avatar, four customer and device values, and the
-// action sheet of what the user's role may do with the service.
+// action sheet of what the user's role may do with the service, opened by a tap anywhere on the card.
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
 import { pictures } from '@/components/pictures';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { textOf } from '@/core/records/narrow';
 import { AccountStore } from '@/core/stores';
 import type { ServiceRecord } from '@/service/model';
@@ -50,15 +50,11 @@ function ServiceCardView({ serviceData, servicemanAvatar = pictures.personPlaceh
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.firstLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="گزینه ها"
-          onPress={_openSheet}
-          hitSlop={8}
-          style={styles.quarter}
-        >
-          <MenuIcon set={iconSet.outline} name="more" size={30} color="#888888" />
-        </Pressable>
+        {/* The "more" glyph only shows what a tap on the card does: the card is the one control, not a
+            button holding another one for the same sheet. */}
+        <View style={styles.quarter}>
+          <MenuIcon set={iconSet.outline} name="more" size={30} color={colors.iconDim} />
+        </View>
         <Text style={[textStyles.bold, styles.name]} numberOfLines={1}>
           {name}
         </Text>
@@ -85,14 +81,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 5,
     borderWidth: 1,
-    borderColor: '#dedede',
+    borderColor: colors.cardBorder,
     borderRadius: 6,
     backgroundColor: colors.white,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: colors.pressedLight },
   firstLine: { height: 60, flexDirection: 'row', alignItems: 'center' },
   quarter: { width: '25%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 20, textAlign: 'right' },
+  name: { flex: 1, fontSize: fontSizes.heading, textAlign: 'right' },
   avatar: { width: '70%', height: '80%' },
   grid: {
     height: 100,
@@ -103,6 +99,6 @@ const styles = StyleSheet.create({
     alignContent: 'center',
   },
   pair: { width: '50%', paddingVertical: 3, paddingLeft: 6 },
-  pairTitle: { color: '#a5a5a5', fontSize: 14 },
-  pairValue: { color: '#505050', fontSize: 16 },
+  pairTitle: { color: colors.textDim, fontSize: fontSizes.label },
+  pairValue: { color: colors.textSecondary, fontSize: fontSizes.medium },
 });

@@ -4,7 +4,8 @@ import { accountRole } from '@/core/stores';
 import type { FakeImagePicker, FakeUpload } from '@/platform/fake';
 import { platform } from '@/platform/ports';
 import { ServiceStore } from '@/service/store';
-import { doubleTap, type FakeServer, fakeServer } from '@/shop/cart.fakeServer';
+import { type ServedShop, serveShop } from '@/test/fakeShop';
+import { doubleTap } from '@/test/renderScreen';
 
 import { ServiceComplete } from './ServiceComplete';
 import { chooseFromSheet, logIn, moves, sheetOptions, show, toasts } from './testKit';
@@ -18,7 +19,7 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 const completePath = 'api/v1/service/complete';
 const running = { Id: 4002, Index: 2, State: 1, IsDone: false, Serviceman: { Name: 'حسین' } };
 
-let server: FakeServer;
+let server: ServedShop;
 const upload = () => platform.upload as FakeUpload;
 const settle = () => act(async () => undefined);
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   logIn(accountRole.serviceman);
   ServiceStore.setServiceList({ Items: [running] });
   mockSheet.mockReset();
-  server = fakeServer({
+  server = serveShop({
     [completePath]: () => ({
       ...running,
       IsDone: true,
@@ -53,7 +54,7 @@ async function pickFromGallery() {
 it('asks for the invoice before any upload, and sends nothing', async () => {
   await send();
   expect(screen.getByText('تصویر صورتحساب انتخاب نشده است')).toBeTruthy();
-  expect(server.calls).toEqual([]);
+  expect(server.requests).toEqual([]);
 });
 
 it('uploads the picked picture with its progress shown, then completes the service once', async () => {
@@ -71,7 +72,7 @@ it('uploads the picked picture with its progress shown, then completes the servi
   server.hold(completePath);
   doubleTap(screen.getByRole('button', { name: 'ارسال' }));
   await settle();
-  await act(async () => server.releaseAll(completePath));
+  await act(async () => server.release(completePath));
   await waitFor(() => expect(toasts()).toEqual(['عملیات با موفقیت انجام شد']));
   expect(server.sent(completePath)).toEqual([{ serviceId: 4002, confirmationInvoiceImageFileId: 'f1' }]);
   expect(ServiceStore.filterServiceList({ isDone: true }).map((s) => s.Id)).toEqual([4002]);
@@ -85,7 +86,7 @@ it('removing the uploaded file empties the field again', async () => {
   expect(screen.getByText('تصویر صورتحساب انتخاب نشده است')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'انتخاب تصویر' })).toBeTruthy();
   await send();
-  expect(server.calls).toEqual([]);
+  expect(server.requests).toEqual([]);
 });
 
 it('an upload answered with an error status says so; the file stays chosen and the field empty', async () => {

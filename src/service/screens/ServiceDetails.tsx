@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { ErrorScreen, FailureScreen } from '@/components/ErrorScreen';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -10,6 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
 import { readParams, type ScreenProps } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { serviceById } from '@/service/api';
 import { ProductFeaturesItem } from '@/shop/ProductFeaturesItem';
 
@@ -49,7 +49,12 @@ export function ServiceDetails({ route }: Pick<ScreenProps<'ServiceDetails'>, 'r
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} shopCardBtnVisibility={false} />
+      {/* A keyboard scrolls the rows by the list itself: a group named like the screen, a tab stop (not a list:
+          the list's cells stand between it and the rows). */}
       <FlatList
+        tabIndex={0}
+        role="group"
+        accessibilityLabel={title}
         data={state.rows}
         keyExtractor={(row) => row.key}
         showsVerticalScrollIndicator={false}

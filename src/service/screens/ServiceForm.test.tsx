@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
 import { ServiceStore } from '@/service/store';
-import { doubleTap, type FakeServer, fakeServer, refuse, unsuccessful } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop, unsuccessful } from '@/test/fakeShop';
+import { doubleTap } from '@/test/renderScreen';
 
 import { ServiceForm } from './ServiceForm';
 import { logIn, moves, show, toasts } from './testKit';
@@ -28,11 +30,11 @@ const record = {
   IsGuaranteed: 'ندارد',
 };
 
-let server: FakeServer;
+let server: ServedShop;
 
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
-  server = fakeServer({
+  server = serveShop({
     [createPath]: (body) => ({ ...(body as object), Id: 9999, Index: 9, State: 1, IsDone: false }),
     [updatePath]: (body) => ({ ...record, ...(body as object), State: 2 }),
   });
@@ -41,9 +43,8 @@ beforeEach(() => {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const choose = (label: string, item: string) => {
   fireEvent.press(screen.getByRole('combobox', { name: label }));
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  fireEvent.press(screen.getByRole('option', { name: item }));
 };
-// Validation answers after a turn of the event loop.
 const settle = () => act(async () => undefined);
 const save = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
@@ -62,7 +63,7 @@ describe('new service', () => {
     expect(screen.getByText('نوع دستگاه را وارد نمایید')).toBeTruthy();
     expect(screen.getByText('نوع خدمت را وارد نمایید')).toBeTruthy();
     expect(screen.getByText('تلفن همراه مشتری را وارد نمایید')).toBeTruthy();
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
 
     type('نوع دستگاه', 'کولر گازی');
     type('مدل دستگاه', 'گری');
@@ -75,7 +76,7 @@ describe('new service', () => {
     choose('وضعیت ضمانت', 'دارد');
     await save();
     expect(screen.getByText('تلفن ثابت نادرست می باشد')).toBeTruthy();
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
 
     type('تلفن ثابت', '');
     await settle();
@@ -98,12 +99,39 @@ describe('new service', () => {
     expect(moves()).toEqual([backToDashboard]);
   });
 
-  it('an error text comes and goes while the user types', async () => {
+  it('checks on "ذخیره" only: typing takes a message away, the next tap checks again', async () => {
     type('آدرس', 'آ'.repeat(1001));
-    expect(await screen.findByText('آدرس را وارد نمایید')).toBeTruthy();
-    type('آدرس', 'آ'.repeat(1000));
-    await settle();
     expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+    await save();
+    expect(screen.getByText('آدرس را وارد نمایید')).toBeTruthy();
+    type('آدرس', 'آ'.repeat(1002));
+    expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+    await save();
+    expect(screen.getByText('آدرس را وارد نمایید')).toBeTruthy();
+    type('آدرس', 'آ'.repeat(1000));
+    await save();
+    expect(screen.queryByText('آدرس را وارد نمایید')).toBeNull();
+  });
+
+  it('brings the first field with a message into view by its focus, and the next tap the next one', async () => {
+    const focused: string[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel ?? '');
+    });
+    await save();
+    type('نوع دستگاه', 'کولر گازی');
+    type('مدل دستگاه', 'گری');
+    choose('نوع خدمت', 'نصب');
+    await save();
+    expect(focused).toEqual(['نوع دستگاه', 'آدرس']);
+    focus.mockRestore();
+  });
+
+  it('tells a screen reader which fields are required and which message belongs to which field', async () => {
+    await save();
+    const mobile = screen.getByLabelText('تلفن همراه');
+    expect(mobile.props.accessibilityHint).toBe('تلفن همراه مشتری را وارد نمایید');
+    expect(screen.getByLabelText('ظرفیت').props.accessibilityHint).toBeUndefined();
   });
 });
 
@@ -143,12 +171,12 @@ describe('editing a service', () => {
     await renderEdit();
     await save();
     await waitFor(() => expect(toasts()).toEqual(['عملیات با موفقیت انجام شد']));
-    expect(server.calls).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(moves()).toEqual([backToDashboard]);
   });
 
   it('an answer that did not succeed leaves the service as it was and shows only the failure', async () => {
-    server = fakeServer({ [updatePath]: () => unsuccessful('') });
+    server = serveShop({ [updatePath]: () => unsuccessful('') });
     await renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     await save();
@@ -160,7 +188,7 @@ describe('editing a service', () => {
 
   it('after a reload reads the service its address names and saves an edit of it, never a new one', async () => {
     ServiceStore.setServiceList({ Items: [] });
-    server = fakeServer({
+    server = serveShop({
       'api/v1/service/get/4002': () => record,
       [updatePath]: (body) => ({ ...record, ...(body as object), State: 2 }),
       [createPath]: () => ({}),
@@ -186,7 +214,7 @@ describe('editing a service', () => {
     ['a new service for no serviceman', {}, 'سرویسکار سرویس جدید مشخص نشده است'],
   ])('%s says so and offers nothing to save nor to retry', async (_case, params, text) => {
     ServiceStore.setServiceList({ Items: [] });
-    server = fakeServer({ 'api/v1/service/get/77': () => refuse(404, 'سرویس یافت نشد') });
+    server = serveShop({ 'api/v1/service/get/77': () => refuse(404, 'سرویس یافت نشد') });
     show(ServiceForm, 'ServiceForm', params);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ذخیره' })).toBeNull();
@@ -199,9 +227,9 @@ describe('editing a service', () => {
     await renderEdit();
     type('توضیحات', 'سرویس و شستشو');
     doubleTap(screen.getByRole('button', { name: 'ذخیره' }));
-    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
-    await act(async () => server.releaseAll(updatePath));
+    await act(async () => server.release(updatePath));
     await waitFor(() => expect(toasts()).toHaveLength(2));
     expect(server.sent(updatePath)).toHaveLength(1);
   });

@@ -1,10 +1,11 @@
 // The service form: a new service for a serviceman, or the edit of a running one.
 import { useCallback, useEffect, useState } from 'react';
-import { type Control, Controller, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userMsg } from '@/api/texts';
 import { ErrorScreen, FailureScreen } from '@/components/ErrorScreen';
+import { type FieldRow, FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useMounted } from '@/components/hooks/useMounted';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -12,29 +13,23 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { navigate } from '@/core/navigation';
-import { type Id, textOf } from '@/core/records/narrow';
+import { type Id } from '@/core/records/narrow';
 import type { ScreenProps } from '@/core/routeParams';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { addService, editService, serviceById } from '@/service/api';
 
-import { FormDropdown } from './FormDropdown';
-import { FormTextField, type FormTextFieldProps } from './FormTextField';
 import {
   changeSet,
   createBody,
   fieldByName,
-  type FormItem,
-  guaranteeItems,
-  hasRule,
   hasServiceId,
   initialValues,
-  itemFor,
-  type ServiceFormField,
+  serviceFormMessages,
   type ServiceFormMode,
+  serviceFormRows,
   type ServiceFormValues,
-  serviceTypeItems,
   toServiceFormTarget,
-  validateField,
 } from './serviceForm.logic';
 
 const editedText = 'ویرایش با موفقیت انجام شد';
@@ -46,64 +41,14 @@ const missingTexts = {
   serviceman: 'سرویسکار سرویس جدید مشخص نشده است',
 } as const;
 
-type FieldProps = { control: Control<ServiceFormValues>; name: ServiceFormField; required?: boolean };
-
-const rulesOf = (name: ServiceFormField) =>
-  hasRule(name) ? { validate: (value: unknown) => validateField(name, value) } : undefined;
-
-function TextField({
-  control,
-  name,
-  required = false,
-  multiline,
-  keyboardType,
-}: FieldProps & Pick<FormTextFieldProps, 'multiline' | 'keyboardType'>) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rulesOf(name)}
-      render={({ field, fieldState }) => (
-        <FormTextField
-          label={fieldByName[name].label}
-          isRequired={required}
-          multiline={multiline}
-          keyboardType={keyboardType}
-          value={textOf(field.value)}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
-          inputRef={field.ref}
-          error={fieldState.error?.message}
-        />
-      )}
-    />
-  );
-}
-
-function DropdownField({
-  control,
-  name,
-  required = false,
-  items,
-}: FieldProps & { items: readonly FormItem[] }) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rulesOf(name)}
-      render={({ field, fieldState }) => (
-        <FormDropdown
-          label={fieldByName[name].label}
-          isRequired={required}
-          items={items}
-          value={itemFor(items, field.value)?.value ?? ''}
-          onSelect={(_value, index) => field.onChange(items[index]?.id)}
-          error={fieldState.error?.message}
-        />
-      )}
-    />
-  );
-}
+const rows: readonly FieldRow[] = serviceFormRows.map((row) =>
+  row.map(({ name, required, multiline, phone, items }) => {
+    const label = fieldByName[name].label;
+    return items
+      ? { kind: 'dropdown' as const, name, label, required, items }
+      : { name, label, required, multiline, keyboardType: phone ? ('phone-pad' as const) : undefined };
+  }),
+);
 
 /**
  * The form of the service its address names: an edit shows that service's values (the dashboards' record, or
@@ -141,14 +86,20 @@ function EditedService({ serviceId }: { serviceId: Id }) {
 }
 
 function ServiceFormFields({ mode }: { mode: ServiceFormMode }) {
-  const { control, handleSubmit } = useForm<ServiceFormValues>({
-    mode: 'onChange',
-    defaultValues: initialValues(mode.kind === 'edit' ? mode.record : undefined),
-  });
-  // Taken at the tap, before validation starts: a double tap must not send twice.
+  // A long form: a tap on its button at the bottom brings the first field with a message into view.
+  const form = useCheckedForm<ServiceFormValues>(
+    initialValues(mode.kind === 'edit' ? mode.record : undefined),
+    { focusFirstMessage: true },
+  );
   const [isInProgress, inProgress] = useInProgress();
 
-  const _save = async (values: ServiceFormValues) => {
+  const _save = () => {
+    const values = form.getValues();
+    if (!form.showMessages(serviceFormMessages(values))) return;
+    void inProgress(() => _send(values));
+  };
+
+  const _send = async (values: ServiceFormValues) => {
     try {
       if (mode.kind === 'edit') {
         const changes = changeSet(mode.record, values);
@@ -171,51 +122,12 @@ function ServiceFormFields({ mode }: { mode: ServiceFormMode }) {
       <ScreenHeader title={formTitle} shopCardBtnVisibility={false} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <View style={styles.row}>
-            <TextField control={control} name="DeviceType" required />
-            <TextField control={control} name="DeviceModel" required />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="DeviceCapacity" />
-            <DropdownField control={control} name="ServiceType" required items={serviceTypeItems} />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="Address" required multiline />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="Cabling" />
-            <TextField control={control} name="AdditionalPlumbing" />
-            <TextField control={control} name="LegType" />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="Description" required multiline />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="ServiceProviderCommission" />
-            <TextField control={control} name="OfficeCommission" />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="ServicemanWage" />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="ServiceReceiver" required />
-          </View>
-          <View style={styles.row}>
-            <TextField control={control} name="ServiceReceiverTelephone" keyboardType="phone-pad" />
-            <TextField control={control} name="ServiceReceiverMobile" required keyboardType="phone-pad" />
-          </View>
-          <View style={styles.row}>
-            <DropdownField control={control} name="IsGuaranteed" required items={guaranteeItems} />
-            <TextField control={control} name="ServiceProvider" />
-          </View>
+          <FormProvider {...form}>
+            <FormFields look="underlined" rows={rows} onSubmit={_save} />
+          </FormProvider>
         </View>
         <View style={styles.block}>
-          <SubmitButton
-            title="ذخیره"
-            icon="save"
-            isInProgress={isInProgress}
-            onPress={() => void inProgress(handleSubmit(_save))}
-          />
+          <SubmitButton title="ذخیره" icon="save" isInProgress={isInProgress} onPress={_save} />
         </View>
       </ScrollView>
     </View>
@@ -226,5 +138,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { alignItems: 'center', paddingVertical: 12 },
   block: { width: '100%', maxWidth: 400, paddingHorizontal: 20 },
-  row: { flexDirection: 'row', gap: 12 },
 });

@@ -12,7 +12,7 @@ import type { ReadParams } from '@/core/routes';
 import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
 import { ServiceStore } from '@/service/store';
 
-import { dashboardTitle } from './dashboard.logic';
+import { dashboardNames, dashboardTitle } from './dashboard.logic';
 import { type DashboardTab, DashboardTabs } from './DashboardTabs';
 import { ServiceTab } from './ServiceTab';
 
@@ -39,6 +39,7 @@ export const ServicemanDashboard = observer(function ServicemanDashboard({
     <View style={styles.screen}>
       <ScreenHeader
         title={dashboardTitle(ServiceStore.isLoading, route.params)}
+        headingLabel={dashboardNames.serviceman}
         shopCardBtnVisibility={false}
       />
       <DashboardTabs

@@ -1,10 +1,12 @@
 // The serviceman form: the province a serviceman works in.
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { FormFields } from '@/components/form/FormFields';
+import { useCheckedForm } from '@/components/form/useCheckedForm';
 import { useInProgress } from '@/components/hooks/useInProgress';
 import { useProvinces } from '@/components/hooks/useProvinces';
 import { InlineFailure } from '@/components/InlineFailure';
@@ -18,7 +20,6 @@ import { readParams, type ScreenProps } from '@/core/routeParams';
 import { platform } from '@/platform/ports';
 import { fetchServicemen, updateServiceman } from '@/service/api';
 
-import { FormDropdown } from './FormDropdown';
 import { type FormItem, isBlank } from './serviceForm.logic';
 import { provinceIdOf } from './servicemen.logic';
 
@@ -47,10 +48,8 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
   const serviceman = servicemen.data?.find((one) => sameId(one.Id, params.servicemanId));
   const preselected = useRef(false);
   const [isInProgress, inProgress] = useInProgress();
-  const { control, handleSubmit, setValue } = useForm<Values>({
-    mode: 'onChange',
-    defaultValues: { provinceId: '' },
-  });
+  const form = useCheckedForm<Values>({ provinceId: '' });
+  const { setValue } = form;
 
   useEffect(() => {
     // His current province is chosen once both lists have come; after that the choice is the user's.
@@ -58,10 +57,16 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
     const current = provinceId === undefined ? undefined : items.find((item) => sameId(item.id, provinceId));
     if (!current || preselected.current) return;
     preselected.current = true;
-    setValue('provinceId', current.id, { shouldValidate: true });
+    setValue('provinceId', current.id);
   }, [items, serviceman, setValue]);
 
-  const _save = async ({ provinceId }: Values) => {
+  const _save = () => {
+    const { provinceId } = form.getValues();
+    if (!form.showMessages({ provinceId: isBlank(provinceId) ? provinceMissingText : '' })) return;
+    void inProgress(() => _send(provinceId));
+  };
+
+  const _send = async (provinceId: Values['provinceId']) => {
     try {
       if (params.servicemanId === undefined) throw new Error('no serviceman');
       await updateServiceman(params.servicemanId, { provinceId });
@@ -79,21 +84,12 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
       <ScreenHeader title={formTitle} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <Controller
-            control={control}
-            name="provinceId"
-            rules={{ validate: (value) => !isBlank(value) || provinceMissingText }}
-            render={({ field, fieldState }) => (
-              <FormDropdown
-                label={provinceLabel}
-                isRequired
-                items={items}
-                value={items.find((item) => item.id === field.value)?.value ?? ''}
-                onSelect={(_value, index) => field.onChange(items[index]?.id ?? '')}
-                error={fieldState.error?.message}
-              />
-            )}
-          />
+          <FormProvider {...form}>
+            <FormFields
+              look="underlined"
+              rows={[{ kind: 'dropdown', name: 'provinceId', label: provinceLabel, required: true, items }]}
+            />
+          </FormProvider>
         </View>
         {provinces.error && !provinces.isFetching && (
           <View style={styles.block}>
@@ -106,7 +102,7 @@ export function ServicemanForm({ route }: Pick<ScreenProps<'ServicemanForm'>, 'r
             icon="save"
             isInProgress={isInProgress}
             disabled={items.length === 0}
-            onPress={() => void inProgress(handleSubmit(_save))}
+            onPress={_save}
           />
         </View>
       </ScrollView>

@@ -5,13 +5,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/api/client';
-import { userMsg } from '@/api/texts';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { usePullRefresh } from '@/components/hooks/usePullRefresh';
 import { loadView } from '@/components/loadView';
 import { iconSet, MenuIcon } from '@/components/MenuIcon';
-import { colors, textStyles } from '@/components/theme';
+import { colors, fontSizes, textStyles } from '@/components/theme';
 import { queryKeys, staleTimes } from '@/core/queries';
+import { userMsg } from '@/core/texts';
 import { platform } from '@/platform/ports';
 import { fetchServicemen } from '@/service/api';
 import type { ServicemanRecord } from '@/service/model';
@@ -33,7 +33,7 @@ function ServicemanRow({ serviceman }: { serviceman: ServicemanRecord }) {
         hitSlop={6}
         style={({ pressed }) => [styles.more, pressed && styles.pressed]}
       >
-        <MenuIcon set={iconSet.outline} name="more" size={26} color="#888888" />
+        <MenuIcon set={iconSet.outline} name="more" size={26} color={colors.iconDim} />
       </Pressable>
       <Text style={[textStyles.text, styles.name]} numberOfLines={1}>
         {name}
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
-  pressed: { backgroundColor: '#eee' },
-  name: { flex: 1, fontSize: 16, paddingHorizontal: 8 },
+  pressed: { backgroundColor: colors.pressed },
+  name: { flex: 1, fontSize: fontSizes.medium, paddingHorizontal: 8 },
 });

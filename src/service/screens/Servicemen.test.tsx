@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { queryClient, queryKeys } from '@/core/queries';
 import { accountRole } from '@/core/stores';
 import { OPERATION_TYPES } from '@/messenger/model';
-import { type FakeServer, fakeServer, refuse } from '@/shop/cart.fakeServer';
+import { refuse, type ServedShop, serveShop } from '@/test/fakeShop';
 
 import { ServicemanForm } from './ServicemanForm';
 import { ServicemanList } from './ServicemanList';
@@ -27,13 +27,13 @@ const provinces = [
   { Id: 2, ProvinceName: 'اصفهان' },
 ];
 
-let server: FakeServer;
+let server: ServedShop;
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   logIn(accountRole.serviceEmployer);
   mockSheet.mockReset();
-  server = fakeServer({
+  server = serveShop({
     [listPath]: () => ({ Items: servicemen }),
     [provincesPath]: () => provinces,
     'api/v1/serviceman/update/9003': (body) => ({
@@ -52,17 +52,34 @@ describe('serviceman list', () => {
     expect(labels).toEqual(['نامعلوم', 'گزینه های امیر حسینی', 'تهران', 'گزینه های حسین موسوی']);
   });
 
+  it('closes and opens a province, its header saying which it is', async () => {
+    show(<ServicemanList />);
+    const tehran = await screen.findByRole('button', { name: 'تهران' });
+    expect(tehran.props.accessibilityState).toMatchObject({ expanded: true });
+    fireEvent.press(tehran);
+    expect(screen.queryByText('حسین موسوی')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تهران' }).props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
+    expect(screen.getByText('امیر حسینی')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تهران' }));
+    expect(screen.getByText('حسین موسوی')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تهران' }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+  });
+
   it('after a failed request shows the failure with a retry, which loads again', async () => {
-    server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
+    server = serveShop({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
     show(<ServicemanList />);
     expect(await screen.findByText('سرور در دسترس نیست')).toBeTruthy();
-    server = fakeServer({ [listPath]: () => ({ Items: servicemen }) });
+    server = serveShop({ [listPath]: () => ({ Items: servicemen }) });
     fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
     expect(await screen.findByText('حسین موسوی')).toBeTruthy();
   });
 
   it('shows "nothing to show" when the employer has no serviceman', async () => {
-    server = fakeServer({ [listPath]: () => ({ Items: [] }) });
+    server = serveShop({ [listPath]: () => ({ Items: [] }) });
     show(<ServicemanList />);
     expect(await screen.findByText('موردی برای نمایش وجود ندارد')).toBeTruthy();
   });
@@ -70,10 +87,10 @@ describe('serviceman list', () => {
   it('is pulled to refresh; a failed refresh keeps the list on screen and says why', async () => {
     show(<ServicemanList />);
     expect(await screen.findByText('امیر حسینی')).toBeTruthy();
-    server = fakeServer({ [listPath]: () => ({ Items: [...servicemen, { Id: 9004, Name: 'رضا کریمی' }] }) });
+    server = serveShop({ [listPath]: () => ({ Items: [...servicemen, { Id: 9004, Name: 'رضا کریمی' }] }) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('رضا کریمی')).toBeTruthy();
-    server = fakeServer({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
+    server = serveShop({ [listPath]: () => refuse(500, 'سرور در دسترس نیست') });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(toasts()).toEqual(['سرور در دسترس نیست']));
     expect(screen.getByText('رضا کریمی')).toBeTruthy();
@@ -136,7 +153,7 @@ describe('serviceman form', () => {
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([]);
 
     fireEvent.press(screen.getByRole('combobox', { name: 'محل فعالیت' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'اصفهان' }));
+    fireEvent.press(screen.getByRole('option', { name: 'اصفهان' }));
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(moves()).toHaveLength(1));
     expect(server.sent('api/v1/serviceman/update/9003')).toEqual([{ provinceId: 2 }]);
@@ -147,7 +164,7 @@ describe('serviceman form', () => {
   });
 
   it('a failed province load says so and keeps "ثبت" disabled', async () => {
-    server = fakeServer({ [provincesPath]: () => refuse(500), [listPath]: () => ({ Items: servicemen }) });
+    server = serveShop({ [provincesPath]: () => refuse(500), [listPath]: () => ({ Items: servicemen }) });
     renderForm(9001);
     // Said in place, with a retry: a server error may pass.
     expect(await screen.findByText('خطا در دریافت اطلاعات از سرور')).toBeTruthy();
@@ -157,7 +174,7 @@ describe('serviceman form', () => {
 
   it('a refused save says so and stays', async () => {
     queryClient.setQueryData(queryKeys.servicemen(), servicemen);
-    server = fakeServer({
+    server = serveShop({
       [provincesPath]: () => provinces,
       'api/v1/serviceman/update/9001': () => refuse(400),
     });

@@ -10,9 +10,13 @@ import { openCommunicationChat } from './chat.logic';
 export const nothingToShowText = 'موردی برای نمایش وجود ندارد';
 const loadingHeaderText = 'در حال دریافت اطلاعات';
 
-/** The header: the loading text while the store loads, else the `title` parameter (empty when absent). */
+/** What a screen reader hears as the page's heading where the header shows no title (opened from the home tile). */
+export const dashboardNames = { employer: 'داشبورد کارفرما', serviceman: 'داشبورد سرویسکار' } as const;
+
+/** The header: the loading text while the store loads, else the `title` parameter. */
 export function dashboardTitle(isLoading: boolean, params: unknown): string {
-  return isLoading ? loadingHeaderText : readParams('EmployerDashboard', params).title;
+  if (isLoading) return loadingHeaderText;
+  return readParams('EmployerDashboard', params).title;
 }
 
 export type ServiceGroup = { servicemanName: string; services: ServiceRecord[] };

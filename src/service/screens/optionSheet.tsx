@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { iconSet, type MaterialGlyph, MenuIcon } from '@/components/MenuIcon';
-import { fonts } from '@/components/theme';
+import { colors, fonts, fontSizes } from '@/components/theme';
 
 export type SheetOption<K extends string> = {
   readonly key: K;
@@ -13,7 +13,7 @@ export type SheetOption<K extends string> = {
   readonly icon: MaterialGlyph;
 };
 
-const sheetIconColor = '#838383';
+const sheetIconColor = colors.sheetIcon;
 
 export function useOptionSheet() {
   const { showActionSheetWithOptions } = useActionSheet();
@@ -32,7 +32,11 @@ export function useOptionSheet() {
           // The sheet lays its rows out left to right: the group is mirrored, its texts and glyphs mirrored
           // back, so each row reads right to left with its glyph at the right.
           containerStyle: styles.mirrored,
-          textStyle: { ...StyleSheet.flatten(styles.mirrored), fontFamily: fonts.regular, fontSize: 16 },
+          textStyle: {
+            ...StyleSheet.flatten(styles.mirrored),
+            fontFamily: fonts.regular,
+            fontSize: fontSizes.medium,
+          },
         },
         (index) => {
           if (index === undefined || index === cancelButtonIndex) return;

@@ -73,10 +73,6 @@ const rules: Partial<Record<ServiceFormField, (value: unknown) => boolean>> = {
   ServiceReceiverTelephone: (value) => isBlank(value) || isTelephoneNo(textOf(value)),
 };
 
-export function hasRule(name: ServiceFormField): boolean {
-  return rules[name] !== undefined;
-}
-
 /** True when the value keeps the field's rule, otherwise its error text. */
 export function validateField(name: ServiceFormField, value: unknown): true | string {
   const rule = rules[name];
@@ -95,6 +91,45 @@ export function validateServiceForm(
   }
   return errors;
 }
+
+/** Every field's message, an empty text for a field that keeps its rule: what the form shows after a tap on save. */
+export function serviceFormMessages(values: Partial<ServiceFormValues>): Record<ServiceFormField, string> {
+  const errors = validateServiceForm(values);
+  return Object.fromEntries(serviceFormFields.map(({ name }) => [name, errors[name] ?? ''])) as Record<
+    ServiceFormField,
+    string
+  >;
+}
+
+/** Where a field sits on the form, row by row and left to right, and how it is typed. */
+export type ServiceFieldPlace = {
+  name: ServiceFormField;
+  required?: boolean;
+  multiline?: boolean;
+  /** Typed on the phone pad. */
+  phone?: boolean;
+  /** A dropdown of these items. */
+  items?: readonly FormItem[];
+};
+
+export const serviceFormRows: readonly (readonly ServiceFieldPlace[])[] = [
+  [
+    { name: 'DeviceType', required: true },
+    { name: 'DeviceModel', required: true },
+  ],
+  [{ name: 'DeviceCapacity' }, { name: 'ServiceType', required: true, items: serviceTypeItems }],
+  [{ name: 'Address', required: true, multiline: true }],
+  [{ name: 'Cabling' }, { name: 'AdditionalPlumbing' }, { name: 'LegType' }],
+  [{ name: 'Description', required: true, multiline: true }],
+  [{ name: 'ServiceProviderCommission' }, { name: 'OfficeCommission' }],
+  [{ name: 'ServicemanWage' }],
+  [{ name: 'ServiceReceiver', required: true }],
+  [
+    { name: 'ServiceReceiverTelephone', phone: true },
+    { name: 'ServiceReceiverMobile', required: true, phone: true },
+  ],
+  [{ name: 'IsGuaranteed', required: true, items: guaranteeItems }, { name: 'ServiceProvider' }],
+];
 
 /** A field's value in a record whose keys may differ in letter case; the first matching key wins. */
 export function readRecordValue(record: unknown, name: string): unknown {

@@ -1,7 +1,10 @@
+// The boxed field of the account and address forms: an icon box at the right beside the text field, and a banner
+// across its top for a validation error (red tint) or information (green tint).
 import {
   type Ref,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -20,8 +23,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type Glyph, type GlyphOf, type IconSet, MenuIcon } from './MenuIcon';
-import { colors, fonts } from './theme';
+import { type Glyph, type GlyphOf, type IconSet, MenuIcon } from '@/components/MenuIcon';
+import { colors, fonts, fontSizes } from '@/components/theme';
+
+import { domId, fieldAria } from './fieldAria';
 
 const bannerHeight = 25;
 
@@ -40,6 +45,8 @@ export type IconTextInputProps<S extends IconSet = IconSet> = Omit<TextInputProp
   /** The field's height follows its text, from `textInputMinHeight` up (multi-line fields). */
   growsWithContent?: boolean;
   editable?: boolean;
+  /** Told to screen readers; the form's check decides what is missing. */
+  isRequired?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   /** The text field itself, so forms can move the focus along their return-key chain. */
@@ -49,7 +56,7 @@ export type IconTextInputProps<S extends IconSet = IconSet> = Omit<TextInputProp
 export function IconTextInput<S extends IconSet>({
   iconClass,
   iconName,
-  iconColor = 'white',
+  iconColor = colors.white,
   iconSize = 25,
   iconBackgroundColor = colors.theme,
   height = 48,
@@ -60,6 +67,7 @@ export function IconTextInput<S extends IconSet>({
   textInputMinHeight = 50,
   growsWithContent = false,
   editable = true,
+  isRequired = false,
   style,
   inputStyle,
   onFocus,
@@ -70,6 +78,7 @@ export function IconTextInput<S extends IconSet>({
 }: IconTextInputProps<S>) {
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput, []);
+  const bannerId = domId(useId(), 'banner');
   const [focused, setFocused] = useState(false);
   const focus = useRef(new Animated.Value(0)).current;
   const [contentHeight, setContentHeight] = useState(textInputMinHeight);
@@ -119,15 +128,23 @@ export function IconTextInput<S extends IconSet>({
     >
       {hasBanner && (
         <View style={[styles.banner, { backgroundColor: isError ? colors.errorTint : colors.infoTint }]}>
-          <Text style={styles.bannerText} accessibilityRole={isError ? 'alert' : 'text'}>
+          {/* The field names this text as its description; an error is also announced as it appears. */}
+          <Text
+            style={styles.bannerText}
+            nativeID={bannerId}
+            accessibilityRole={isError ? 'alert' : undefined}
+          >
             {banner}
           </Text>
         </View>
       )}
+      {/* A mouse or finger on the icon focuses the field; the field itself is the one tab stop. */}
       <Pressable
         onPress={() => input.current?.focus()}
+        tabIndex={-1}
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
       >
         <Animated.View
           style={[
@@ -151,6 +168,7 @@ export function IconTextInput<S extends IconSet>({
       <TextInput
         ref={input}
         {...inputProps}
+        {...fieldAria({ required: isRequired, message: validationErrorText, messageId: bannerId })}
         editable={editable}
         onContentSizeChange={_onContentSizeChange}
         autoCorrect={false}
@@ -184,7 +202,12 @@ const styles = StyleSheet.create({
     zIndex: 1,
     elevation: 1,
   },
-  bannerText: { fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', color: colors.black },
+  bannerText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.note,
+    textAlign: 'center',
+    color: colors.text,
+  },
   // The icon box sits at the right; its corners away from the field are the right-hand ones.
   iconBox: {
     alignItems: 'center',
@@ -195,8 +218,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     backgroundColor: colors.white,
-    color: colors.black,
-    fontSize: 18,
+    color: colors.text,
+    fontSize: fontSizes.title,
     fontFamily: fonts.regular,
     textAlign: 'right',
     paddingHorizontal: 8,

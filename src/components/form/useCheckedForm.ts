@@ -7,26 +7,31 @@ export type FieldMessages<V extends FieldValues> = Partial<Record<Path<V>, strin
 /**
  * The form's values and per-field messages. Nothing is checked while the user types (a change only clears its
  * field's message); the form's button checks every field at once through `showMessages`, in the same tap, so a
- * message shows at once and a second tap finds the first one's request already under way.
+ * message shows at once and a second tap finds the first one's request already under way. A form longer than the
+ * screen takes `focusFirstMessage`: the first field with a message gets the focus, and so comes into view.
  */
-export function useCheckedForm<V extends FieldValues>(defaultValues: DefaultValues<V>) {
+export function useCheckedForm<V extends FieldValues>(
+  defaultValues: DefaultValues<V>,
+  { focusFirstMessage = false }: { focusFirstMessage?: boolean } = {},
+) {
   const form = useForm<V>({ defaultValues });
-  const { setError, clearErrors } = form;
+  const { setError, clearErrors, setFocus } = form;
   /** Puts each message under its field (an empty text clears it); true when every field passed. */
   const showMessages = useCallback(
     (messages: FieldMessages<V>): boolean => {
-      let passed = true;
+      let first: Path<V> | undefined;
       for (const [name, message] of Object.entries(messages) as [Path<V>, string | undefined][]) {
         if (message) {
-          passed = false;
+          first ??= name;
           setError(name, { type: 'validate', message });
         } else {
           clearErrors(name);
         }
       }
-      return passed;
+      if (first !== undefined && focusFirstMessage) setFocus(first);
+      return first === undefined;
     },
-    [setError, clearErrors],
+    [setError, clearErrors, setFocus, focusFirstMessage],
   );
   return { ...form, showMessages };
 }
