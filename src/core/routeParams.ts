@@ -26,7 +26,7 @@ export type ScreenProps<R extends ScreenName> = {
 export function readParams<R extends ScreenName>(name: R, params: unknown): ReadParams<R> {
   const given = isRecord(params) ? params : {};
   const out: Record<string, unknown> = {};
-  for (const [param, spec] of Object.entries(screenInfo(name).params))
-    out[param] = readParam(spec, given[param]);
+  for (const [param, def] of Object.entries(screenInfo(name).params))
+    out[param] = readParam(def, given[param]);
   return out as ReadParams<R>;
 }

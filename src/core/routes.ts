@@ -17,7 +17,7 @@ import { wellFormed } from '@/core/text';
  */
 export type ParamKind = 'text' | 'flag' | 'id' | 'address' | 'site' | 'siteKey' | 'picture';
 
-export type ParamSpec = {
+export type ParamDef = {
   readonly kind: ParamKind;
   /** Set only by the app's own moves: never read from a link, never written into an address. */
   readonly appOnly?: true;
@@ -27,8 +27,8 @@ export type ParamSpec = {
   readonly oneOf?: readonly string[];
 };
 
-type ScreenSpec = {
-  readonly params: { readonly [name: string]: ParamSpec };
+type ScreenDef = {
+  readonly params: { readonly [name: string]: ParamDef };
   /** Its address segment; the screen's name when not given. */
   readonly path?: string;
   /** The parameter whose value is the entry's address: the screen stands in for another (a gate, a check). */
@@ -37,7 +37,7 @@ type ScreenSpec = {
 
 type StackSpec = {
   /** Its screens, the first one the stack's initial screen. */
-  readonly stack: { readonly [name: string]: ScreenSpec };
+  readonly stack: { readonly [name: string]: ScreenDef };
   /** Opened only by a logged-in account. */
   readonly login?: true;
   /** Opened only by these roles (once logged in). */
@@ -143,7 +143,7 @@ const routeTable = {
     params: { title: text, text, next: address, task: { kind: 'id', appOnly: true } },
     standsFor: 'next',
   },
-} as const satisfies { readonly [name: string]: ScreenSpec | StackSpec };
+} as const satisfies { readonly [name: string]: ScreenDef | StackSpec };
 
 // ---- names and types ----
 
@@ -205,7 +205,7 @@ export type ScreenInfo = {
   segment: string;
   /** Its address: "/Stack/Segment" or "/Segment"; "/" for the home screen. */
   path: string;
-  params: { readonly [name: string]: ParamSpec };
+  params: { readonly [name: string]: ParamDef };
   login: boolean;
   /** The roles that may open it; none when any role may. */
   roles: readonly AccountRole[] | undefined;
@@ -220,17 +220,17 @@ function buildScreens(): ScreenInfo[] {
   const screens: ScreenInfo[] = [];
   for (const [topName, entry] of Object.entries(routeTable) as [keyof Table, Entries][]) {
     if (!isStackSpec(entry)) {
-      const spec: ScreenSpec = entry;
-      const segment = spec.path ?? topName;
+      const def: ScreenDef = entry;
+      const segment = def.path ?? topName;
       screens.push({
         name: topName as ScreenName,
         stack: undefined,
         segment,
         path: `/${segment}`,
-        params: spec.params,
+        params: def.params,
         login: false,
         roles: undefined,
-        standsFor: spec.standsFor,
+        standsFor: def.standsFor,
       });
       continue;
     }
@@ -298,8 +298,8 @@ export function screenOfSegments(route: string, subRoute: string): ScreenName | 
 
 /** The names of a screen's parameters of one kind. */
 export function paramsOfKind(name: ScreenName, kind: ParamKind): string[] {
-  return Object.entries(screenInfo(name).params).flatMap(([param, spec]) =>
-    spec.kind === kind ? [param] : [],
+  return Object.entries(screenInfo(name).params).flatMap(([param, def]) =>
+    def.kind === kind ? [param] : [],
   );
 }
 
@@ -316,9 +316,9 @@ export function toId(value: unknown): Id | undefined {
 }
 
 /** A parameter's value in its kind, whatever came (see `ReadParams`). */
-export function readParam(spec: ParamSpec, value: unknown): unknown {
-  if (spec.oneOf) return typeof value === 'string' && spec.oneOf.includes(value) ? value : undefined;
-  switch (spec.kind) {
+export function readParam(def: ParamDef, value: unknown): unknown {
+  if (def.oneOf) return typeof value === 'string' && def.oneOf.includes(value) ? value : undefined;
+  switch (def.kind) {
     case 'flag':
       return value === true || value === 'true';
     case 'id':
@@ -341,10 +341,10 @@ export function linkParamsOf(
   params: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [param, spec] of Object.entries(screenInfo(name).params)) {
-    if (spec.appOnly || !Object.prototype.hasOwnProperty.call(params, param)) continue;
-    const value = readParam(spec, params[param]);
-    if (value !== undefined && value !== '' && !(spec.kind === 'flag' && value === false)) out[param] = value;
+  for (const [param, def] of Object.entries(screenInfo(name).params)) {
+    if (def.appOnly || !Object.prototype.hasOwnProperty.call(params, param)) continue;
+    const value = readParam(def, params[param]);
+    if (value !== undefined && value !== '' && !(def.kind === 'flag' && value === false)) out[param] = value;
   }
   return out;
 }
@@ -370,10 +370,10 @@ export function addressOf(name: ScreenName, params: unknown): string {
     if (typeof standsFor === 'string' && standsFor.startsWith('/')) return wellFormed(standsFor);
   }
   const pieces: string[] = [];
-  for (const [param, spec] of Object.entries(screen.params)) {
-    if (spec.appOnly || spec.kind === 'siteKey') continue;
+  for (const [param, def] of Object.entries(screen.params)) {
+    if (def.appOnly || def.kind === 'siteKey') continue;
     const value = paramText(given[param]);
-    if (value === undefined || value === '' || (spec.kind === 'flag' && value !== 'true')) continue;
+    if (value === undefined || value === '' || (def.kind === 'flag' && value !== 'true')) continue;
     // Half a surrogate pair would make the escaping throw; it is written as U+FFFD.
     pieces.push(`${param}=${encodeURIComponent(wellFormed(value))}`);
   }

@@ -21,7 +21,7 @@ type Common = {
   required?: boolean;
 };
 
-export type TextFieldSpec = Common & {
+export type TextFieldDef = Common & {
   kind?: 'text';
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -45,16 +45,16 @@ export type TextFieldSpec = Common & {
   onChange?: (text: string) => void;
 };
 
-type DropdownFieldSpec = Common & {
+type DropdownFieldDef = Common & {
   kind: 'dropdown';
   items: readonly FormItem[];
   /** The boxed form's text while nothing is chosen. */
   emptyText?: string;
 };
 
-export type FieldSpec = TextFieldSpec | DropdownFieldSpec;
+export type FieldDef = TextFieldDef | DropdownFieldDef;
 /** A row of the table: one field, or fields side by side (listed left to right, as the screen shows them). */
-export type FieldRow = FieldSpec | readonly FieldSpec[];
+export type FieldRow = FieldDef | readonly FieldDef[];
 
 export type FormFieldsProps = {
   rows: readonly FieldRow[];
@@ -63,16 +63,16 @@ export type FormFieldsProps = {
   onSubmit?: () => void;
 };
 
-const rowFields = (row: FieldRow): readonly FieldSpec[] => (Array.isArray(row) ? row : [row as FieldSpec]);
-const isText = (spec: FieldSpec): spec is TextFieldSpec => spec.kind !== 'dropdown';
+const rowFields = (row: FieldRow): readonly FieldDef[] => (Array.isArray(row) ? row : [row as FieldDef]);
+const isText = (def: FieldDef): def is TextFieldDef => def.kind !== 'dropdown';
 
 export function FormFields({ rows, look, onSubmit }: FormFieldsProps) {
   const inputs = useRef(new Map<string, TextInput | null>());
   const texts = rows.flatMap(rowFields).filter(isText);
 
-  const chainOf = (spec: TextFieldSpec) => {
-    if (spec.multiline) return {};
-    const next = texts[texts.indexOf(spec) + 1];
+  const chainOf = (def: TextFieldDef) => {
+    if (def.multiline) return {};
+    const next = texts[texts.indexOf(def) + 1];
     if (next)
       return {
         returnKeyType: 'next' as const,
@@ -81,19 +81,19 @@ export function FormFields({ rows, look, onSubmit }: FormFieldsProps) {
     return { returnKeyType: 'go' as const, onSubmitEditing: onSubmit };
   };
 
-  const fieldOf = (spec: FieldSpec) =>
-    isText(spec) ? (
+  const fieldOf = (def: FieldDef) =>
+    isText(def) ? (
       <BoundTextField
-        key={spec.name}
-        spec={spec}
+        key={def.name}
+        def={def}
         look={look}
         ref={(node) => {
-          inputs.current.set(spec.name, node);
+          inputs.current.set(def.name, node);
         }}
-        {...chainOf(spec)}
+        {...chainOf(def)}
       />
     ) : (
-      <BoundDropdown key={spec.name} spec={spec} look={look} />
+      <BoundDropdown key={def.name} def={def} look={look} />
     );
 
   return (
@@ -104,7 +104,7 @@ export function FormFields({ rows, look, onSubmit }: FormFieldsProps) {
             {rowFields(row).map(fieldOf)}
           </View>
         ) : (
-          <Fragment key={index}>{fieldOf(row as FieldSpec)}</Fragment>
+          <Fragment key={index}>{fieldOf(row as FieldDef)}</Fragment>
         ),
       )}
     </>
@@ -135,31 +135,31 @@ function useField(name: string) {
 }
 
 function BoundTextField({
-  spec,
+  def,
   look,
   ref,
   returnKeyType,
   onSubmitEditing,
-}: { spec: TextFieldSpec; look: FormFieldsProps['look']; ref: Ref<TextInput> } & Chain) {
-  const { field, message, store } = useField(spec.name);
+}: { def: TextFieldDef; look: FormFieldsProps['look']; ref: Ref<TextInput> } & Chain) {
+  const { field, message, store } = useField(def.name);
   const inputRef = bothRefs(ref, field.ref);
-  const text = spec.locked ?? (typeof field.value === 'string' ? field.value : String(field.value ?? ''));
+  const text = def.locked ?? (typeof field.value === 'string' ? field.value : String(field.value ?? ''));
   const onChangeText = (typed: string) => {
     // A keyboard or a paste can hand over half a surrogate pair; the form never holds one.
     const raw = wellFormed(typed);
-    const next = spec.normalize ? spec.normalize(raw) : raw;
+    const next = def.normalize ? def.normalize(raw) : raw;
     store(next);
-    spec.onChange?.(next);
+    def.onChange?.(next);
   };
 
   if (look === 'underlined') {
     return (
       <FormTextField
         ref={inputRef}
-        label={spec.label}
-        isRequired={spec.required}
-        multiline={spec.multiline}
-        keyboardType={spec.keyboardType}
+        label={def.label}
+        isRequired={def.required}
+        multiline={def.multiline}
+        keyboardType={def.keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         value={text}
@@ -169,50 +169,50 @@ function BoundTextField({
       />
     );
   }
-  const icon = spec.icon ?? { set: 'general', name: 'user' };
+  const icon = def.icon ?? { set: 'general', name: 'user' };
   return (
     <IconTextInput
       ref={inputRef}
       iconClass={icon.set}
       iconName={icon.name}
-      placeholder={spec.label}
-      accessibilityLabel={spec.label}
-      isRequired={spec.required}
-      keyboardType={spec.keyboardType}
-      secureTextEntry={spec.secure}
-      multiline={spec.multiline}
-      growsWithContent={spec.multiline}
-      textInputMinHeight={spec.minHeight}
-      textInputHeight={spec.height}
-      returnKeyType={spec.multiline ? undefined : returnKeyType}
+      placeholder={def.label}
+      accessibilityLabel={def.label}
+      isRequired={def.required}
+      keyboardType={def.keyboardType}
+      secureTextEntry={def.secure}
+      multiline={def.multiline}
+      growsWithContent={def.multiline}
+      textInputMinHeight={def.minHeight}
+      textInputHeight={def.height}
+      returnKeyType={def.multiline ? undefined : returnKeyType}
       onSubmitEditing={onSubmitEditing}
       value={text}
-      editable={spec.locked === undefined}
+      editable={def.locked === undefined}
       validationErrorText={message}
-      infoText={spec.info}
+      infoText={def.info}
       onChangeText={onChangeText}
       onFocus={() => {
-        if (spec.emptyOnFocus) store('');
+        if (def.emptyOnFocus) store('');
       }}
       onBlur={field.onBlur}
-      inputStyle={[spec.rtl && styles.rtlInput, spec.multiline && styles.multiline]}
+      inputStyle={[def.rtl && styles.rtlInput, def.multiline && styles.multiline]}
       style={styles.boxed}
     />
   );
 }
 
-function BoundDropdown({ spec, look }: { spec: DropdownFieldSpec; look: FormFieldsProps['look'] }) {
-  const { field, message, store } = useField(spec.name);
-  const chosen = spec.items.find((item) => item.id === field.value);
+function BoundDropdown({ def, look }: { def: DropdownFieldDef; look: FormFieldsProps['look'] }) {
+  const { field, message, store } = useField(def.name);
+  const chosen = def.items.find((item) => item.id === field.value);
   return (
     <FormDropdown
-      label={spec.label}
-      isRequired={spec.required}
-      items={spec.items}
+      label={def.label}
+      isRequired={def.required}
+      items={def.items}
       look={look === 'boxed' ? 'plain' : 'underlined'}
-      emptyText={spec.emptyText}
+      emptyText={def.emptyText}
       value={chosen?.value ?? ''}
-      onSelect={(_value, index) => store(spec.items[index]?.id ?? '')}
+      onSelect={(_value, index) => store(def.items[index]?.id ?? '')}
       error={message}
       ref={field.ref}
     />
