@@ -82,6 +82,13 @@ test('home is drawn once both faces have come as WOFF2 and loaded', async ({ pag
 test("home's icons are their glyphs in the icon faces, which load when a glyph needs them", async ({
   page,
 }) => {
+  const iconFaceTypes: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/\.(ttf|otf|woff2?)$/.test(path) && !path.includes('Vazirmatn')) {
+      iconFaceTypes.push(response.headers()['content-type'] ?? '');
+    }
+  });
   await page.goto('/');
   await expect(homeReady(page)).toBeVisible();
   const menuGlyph = page.getByRole('button', { name: 'منو' }).locator('div[dir]').first();
@@ -95,6 +102,8 @@ test("home's icons are their glyphs in the icon faces, which load when a glyph n
     });
   // Home names no glyph of the material set: its face is declared and never fetched.
   await expect.poll(iconFaces).toEqual(['FontAwesome loaded', 'ionicons loaded', 'material unloaded']);
+  // The faces cut to the glyphs the app names, not the packages' full TrueType fonts.
+  expect(iconFaceTypes).toEqual(['font/woff2', 'font/woff2']);
 });
 
 test('a slow server at start shows the splash, before the script runs and until home is drawn', async ({

@@ -2,6 +2,9 @@
 // another face, and a Persian word drawn in two faces loses its joins.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { convert } from 'fontverter';
+
+import { generalGlyphs, materialGlyphs, outlineGlyphs } from '../src/components/glyphMaps';
 
 const root = join(__dirname, '..');
 
@@ -81,5 +84,22 @@ describe('the shipped faces', () => {
     expect(missing).toEqual([]);
     // The reader found the face's mapping at all: Persian letters, both digit blocks and Latin.
     expect([0x06cc, 0x06f4, 0x0661, 0x0041].every((c) => shippedFace.has(c))).toBe(true);
+  });
+});
+
+// The browser's icon faces hold only the glyphs the maps name; a name added to a map without writing the faces
+// again would draw nothing.
+describe("the browser's icon faces", () => {
+  it.each([
+    ['FontAwesome', generalGlyphs],
+    ['Ionicons', outlineGlyphs],
+    ['MaterialIcons', materialGlyphs],
+  ] as const)('%s draws every glyph of its map', async (font, glyphs) => {
+    const face = mappedCodePoints(
+      await convert(readFileSync(join(root, 'assets', 'fonts', 'icons', `${font}.woff2`)), 'truetype'),
+    );
+    const missing = Object.entries(glyphs).filter(([, codePoint]) => !face.has(codePoint));
+    expect(missing).toEqual([]);
+    expect(Object.keys(glyphs).length).toBeGreaterThan(10);
   });
 });

@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { QueryClientProvider } from '@tanstack/react-query';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -132,7 +132,8 @@ const RootContent = observer(function RootContent({ root }: { root: AppStartup }
   const drawn =
     faces.get() &&
     (root.errorInfo.hasOccurred || root.versionRetired || root.showUpdateOptions || root.isInit);
-  useEffect(() => {
+  // Before the browser paints: the page's splash goes in the same frame that first shows what it covered.
+  useLayoutEffect(() => {
     if (drawn) platform.app.startupDrawn();
   }, [drawn]);
 

@@ -1,6 +1,7 @@
 // In the browser an icon is its glyph as plain text in the icon font. The packages' icon component checks the
 // font in a component of its own and draws an empty text until the font is in, then draws again; here each face
-// is declared once, the browser fetches it when a glyph first needs it and keeps the glyph hidden until then.
+// is declared once, the browser fetches it when a glyph first needs it and keeps the glyph hidden until then. The
+// faces hold only the glyphs of the maps (scripts/glyphs.ts writes both).
 /* eslint-disable @typescript-eslint/no-require-imports -- font files reach the bundler only through require */
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
@@ -29,15 +30,15 @@ function iconSet<G extends Record<string, number>>(glyphs: G, family: string, fo
 export const FontAwesome = iconSet(
   generalGlyphs,
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') as number,
+  require('../../assets/fonts/icons/FontAwesome.woff2') as number,
 );
 export const Ionicons = iconSet(
   outlineGlyphs,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+  require('../../assets/fonts/icons/Ionicons.woff2') as number,
 );
 export const MaterialIcons = iconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+  require('../../assets/fonts/icons/MaterialIcons.woff2') as number,
 );
