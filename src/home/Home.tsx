@@ -35,7 +35,12 @@ type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactEle
 const shopName = 'فروشگاه ولمورا';
 const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as const as object;
 
-const logo = (Logo: typeof Namad) => <Logo size={40} color={colors.theme} />;
+// A tile's picture (glyph or logo), the band it is centred in, and the band of its title below.
+const tileIconSize = 40;
+const tileIconBand = 60;
+const tileTitleBand = 50;
+
+const logo = (Logo: typeof Namad) => <Logo size={tileIconSize} color={colors.theme} />;
 
 function buildMenuItems() {
   return {
@@ -107,12 +112,12 @@ function Tile({ tile }: { tile: HomeTile | undefined }) {
       style={({ pressed }) => [styles.tileSlot, styles.tile, pressed && styles.tilePressed]}
     >
       {badge && <View style={styles.badge} testID="unread-dot" />}
-      <View style={styles.tileIcon}>
-        {glyph ? <MenuIcon name={glyph} size={40} color={colors.theme} /> : svg}
-      </View>
-      <View style={styles.tileTitleBox}>
-        <Text style={[textStyles.text, styles.tileTitle]}>{title}</Text>
-      </View>
+      {glyph ? (
+        <MenuIcon name={glyph} size={tileIconSize} color={colors.theme} style={styles.tileGlyph} />
+      ) : (
+        svg
+      )}
+      <Text style={[textStyles.text, styles.tileTitle]}>{title}</Text>
     </Pressable>
   );
 }
@@ -304,7 +309,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tileSlot: { flex: 1 },
+  // A tile is a 40-high picture 17 from its top and its title centred in the 50 below the picture's 60-high band,
+  // laid out by the tile itself: the glyph's line is as high as the pictures, and the title's auto margins centre
+  // it in the room the tile's height leaves below the picture (its top padding keeps the band's 3 under it).
   tile: {
+    alignItems: 'center',
+    minHeight: tileIconBand + tileTitleBand + 2,
+    paddingTop: 17,
     backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
@@ -312,9 +323,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tilePressed: { opacity: 0.6 },
-  tileIcon: { alignItems: 'center', justifyContent: 'center', paddingTop: 14, minHeight: 60 },
-  tileTitleBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: fontSizes.medium, textAlign: 'center' },
+  tileGlyph: { lineHeight: tileIconSize },
+  tileTitle: { fontSize: fontSizes.medium, textAlign: 'center', paddingTop: 3, marginVertical: 'auto' },
   badge: {
     position: 'absolute',
     top: 4,
