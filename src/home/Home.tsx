@@ -186,21 +186,19 @@ const HomeContent = observer(function HomeContent() {
   return (
     <View style={styles.screen}>
       <View style={styles.topBar}>
-        <View style={styles.topBarLeft}>
-          {isLoggedIn && (
-            <TopBarButton label="پروفایل" onPress={openProfileDashboard}>
-              <MenuIcon name="user" size={24} />
-            </TopBarButton>
-          )}
-          <TopBarButton label="سبد خرید" onPress={() => navigate('ShoppingCart')}>
-            <CartBadge />
+        {isLoggedIn && (
+          <TopBarButton label="پروفایل" onPress={openProfileDashboard}>
+            <MenuIcon name="user" size={24} />
           </TopBarButton>
-          {isCoWorker(roleName) && (
-            <TopBarButton label="تماس با پشتیبانی همکاران" onPress={callCoWorkerSupport}>
-              <MenuIcon name="phone" size={28} color={colors.green} />
-            </TopBarButton>
-          )}
-        </View>
+        )}
+        <TopBarButton label="سبد خرید" onPress={() => navigate('ShoppingCart')}>
+          <CartBadge />
+        </TopBarButton>
+        {isCoWorker(roleName) && (
+          <TopBarButton label="تماس با پشتیبانی همکاران" onPress={callCoWorkerSupport}>
+            <MenuIcon name="phone" size={28} color={colors.green} />
+          </TopBarButton>
+        )}
         <View style={styles.topBarRight}>
           <TopBarButton label="منو" onPress={() => getScreenProps().drawerRef?.openDrawer()}>
             <MenuIcon name="bars" size={26} />
@@ -272,11 +270,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.theme,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  topBarLeft: { flexDirection: 'row', alignItems: 'center' },
-  topBarRight: { flexDirection: 'row-reverse', alignItems: 'center' },
+  // The buttons stand at the left, the menu and the logo at the right.
+  topBarRight: { flexDirection: 'row-reverse', alignItems: 'center', marginLeft: 'auto' },
   topButton: {
     minWidth: 44,
     height: 48,
