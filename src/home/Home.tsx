@@ -184,7 +184,7 @@ const HomeContent = observer(function HomeContent() {
           : undefined;
 
   return (
-    <View style={styles.screen}>
+    <>
       <View style={styles.topBar}>
         {isLoggedIn && (
           <TopBarButton label="پروفایل" onPress={openProfileDashboard}>
@@ -251,7 +251,7 @@ const HomeContent = observer(function HomeContent() {
           <TileRow tiles={[menuItems.cardNumberList, menuItems.informFriends, menuItems.namad]} />
         </View>
       </ScrollView>
-    </View>
+    </>
   );
 });
 
@@ -264,7 +264,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   topBar: {
     height: sizes.headerHeight,
     backgroundColor: colors.theme,
