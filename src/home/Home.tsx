@@ -35,10 +35,12 @@ type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactEle
 const shopName = 'فروشگاه ولمورا';
 const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as const as object;
 
-// A tile's picture (glyph or logo), the band it is centred in, and the band of its title below.
+// A tile: its picture (glyph or logo) centred 14 below its top in a band 60 high, its title centred in the 50 below.
 const tileIconSize = 40;
 const tileIconBand = 60;
+const tileIconTop = 14 + (tileIconBand - 14 - tileIconSize) / 2;
 const tileTitleBand = 50;
+const tileBorder = 1;
 
 const logo = (Logo: typeof Namad) => <Logo size={tileIconSize} color={colors.theme} />;
 
@@ -133,7 +135,15 @@ function TileRow({ tiles }: { tiles: (HomeTile | undefined)[] }) {
   );
 }
 
-function AccountButton(props: { title: string; icon: OutlineGlyph; color: string; onPress: () => void }) {
+// Each button's ground is a style of its own, not a colour applied inline at every draw.
+type AccountButtonLook = keyof typeof accountButtonGrounds;
+
+function AccountButton(props: {
+  title: string;
+  icon: OutlineGlyph;
+  look: AccountButtonLook;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -141,7 +151,7 @@ function AccountButton(props: { title: string; icon: OutlineGlyph; color: string
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.accountButton,
-        { backgroundColor: props.color },
+        accountButtonGrounds[props.look],
         pressed && styles.pressed,
       ]}
     >
@@ -212,28 +222,18 @@ const HomeContent = observer(function HomeContent() {
         <View style={[styles.card, styles.accountRow]}>
           {isLoggedIn ? (
             <>
-              <AccountButton title="خروج" icon="log-out" color={colors.logOut} onPress={confirmLogout} />
-              <AccountButton
-                title="پروفایل"
-                icon="person"
-                color={colors.theme}
-                onPress={openProfileDashboard}
-              />
+              <AccountButton title="خروج" icon="log-out" look="logOut" onPress={confirmLogout} />
+              <AccountButton title="پروفایل" icon="person" look="theme" onPress={openProfileDashboard} />
             </>
           ) : (
             <>
               <AccountButton
                 title="ثبت نام"
                 icon="person-add"
-                color={colors.logIn}
+                look="logIn"
                 onPress={() => navigate('Register', { isCoWorkerRegistering: true })}
               />
-              <AccountButton
-                title="ورود"
-                icon="log-in"
-                color={colors.theme}
-                onPress={() => navigate('Login')}
-              />
+              <AccountButton title="ورود" icon="log-in" look="theme" onPress={() => navigate('Login')} />
             </>
           )}
         </View>
@@ -305,22 +305,27 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tileSlot: { flex: 1 },
-  // A tile is a 40-high picture 17 from its top and its title centred in the 50 below the picture's 60-high band,
-  // laid out by the tile itself: the glyph's line is as high as the pictures, and the title's auto margins centre
-  // it in the room the tile's height leaves below the picture (its top padding keeps the band's 3 under it).
+  // The tile lays its picture and title out itself, without a box around either: a glyph's line is as high as a
+  // logo, so both stand at the band's centre, and the title's auto margins centre it in what the tile's height
+  // leaves below them, its top padding being the band's rest under the picture.
   tile: {
     alignItems: 'center',
-    minHeight: tileIconBand + tileTitleBand + 2,
-    paddingTop: 17,
+    minHeight: tileIconBand + tileTitleBand + 2 * tileBorder,
+    paddingTop: tileIconTop,
     backgroundColor: colors.white,
     borderRadius: 8,
-    borderWidth: 1,
+    borderWidth: tileBorder,
     borderColor: colors.separator,
     overflow: 'hidden',
   },
   tilePressed: { opacity: 0.6 },
   tileGlyph: { lineHeight: tileIconSize },
-  tileTitle: { fontSize: fontSizes.medium, textAlign: 'center', paddingTop: 3, marginVertical: 'auto' },
+  tileTitle: {
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    paddingTop: tileIconBand - tileIconTop - tileIconSize,
+    marginVertical: 'auto',
+  },
   badge: {
     position: 'absolute',
     top: 4,
@@ -330,4 +335,10 @@ const styles = StyleSheet.create({
     borderRadius: 2.5,
     backgroundColor: colors.red,
   },
+});
+
+const accountButtonGrounds = StyleSheet.create({
+  logIn: { backgroundColor: colors.logIn },
+  logOut: { backgroundColor: colors.logOut },
+  theme: { backgroundColor: colors.theme },
 });
