@@ -21,16 +21,15 @@ export const CartBadge = observer(function CartBadge() {
   return (
     <View testID="cart-badge-filled" style={styles.box}>
       <Pictogram name="cartPlus" size={SIZE} />
-      <View style={styles.disc}>
-        <Text testID="cart-badge-count" style={styles.count} numberOfLines={1}>
-          {String(count)}
-        </Text>
-      </View>
+      <Text testID="cart-badge-count" style={styles.disc} numberOfLines={1}>
+        {String(count)}
+      </Text>
     </View>
   );
 });
 
-// The disc sits over the cart's upper left corner, as a drawn badge would.
+// The disc sits over the cart's upper left corner, as a drawn badge would: the count is its own disc, one line
+// as high as the disc.
 const DISC = 9;
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
@@ -43,10 +42,6 @@ const styles = StyleSheet.create({
     height: DISC,
     borderRadius: DISC / 2,
     backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: {
     color: themeColor,
     fontFamily: fonts.bold,
     fontSize: fontSizes.micro,

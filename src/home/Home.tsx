@@ -35,7 +35,14 @@ type HomeTile = [string, boolean, () => void, GeneralGlyph | undefined, ReactEle
 const shopName = 'فروشگاه ولمورا';
 const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as const as object;
 
-const logo = (Logo: typeof Namad) => <Logo size={40} color={colors.theme} />;
+// A tile: its picture (glyph or logo) centred 14 below its top in a band 60 high, its title centred in the 50 below.
+const tileIconSize = 40;
+const tileIconBand = 60;
+const tileIconTop = 14 + (tileIconBand - 14 - tileIconSize) / 2;
+const tileTitleBand = 50;
+const tileBorder = 1;
+
+const logo = (Logo: typeof Namad) => <Logo size={tileIconSize} color={colors.theme} />;
 
 function buildMenuItems() {
   return {
@@ -107,12 +114,12 @@ function Tile({ tile }: { tile: HomeTile | undefined }) {
       style={({ pressed }) => [styles.tileSlot, styles.tile, pressed && styles.tilePressed]}
     >
       {badge && <View style={styles.badge} testID="unread-dot" />}
-      <View style={styles.tileIcon}>
-        {glyph ? <MenuIcon name={glyph} size={40} color={colors.theme} /> : svg}
-      </View>
-      <View style={styles.tileTitleBox}>
-        <Text style={[textStyles.text, styles.tileTitle]}>{title}</Text>
-      </View>
+      {glyph ? (
+        <MenuIcon name={glyph} size={tileIconSize} color={colors.theme} style={styles.tileGlyph} />
+      ) : (
+        svg
+      )}
+      <Text style={[textStyles.text, styles.tileTitle]}>{title}</Text>
     </Pressable>
   );
 }
@@ -128,7 +135,15 @@ function TileRow({ tiles }: { tiles: (HomeTile | undefined)[] }) {
   );
 }
 
-function AccountButton(props: { title: string; icon: OutlineGlyph; color: string; onPress: () => void }) {
+// Each button's ground is a style of its own, not a colour applied inline at every draw.
+type AccountButtonLook = keyof typeof accountButtonGrounds;
+
+function AccountButton(props: {
+  title: string;
+  icon: OutlineGlyph;
+  look: AccountButtonLook;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -136,7 +151,7 @@ function AccountButton(props: { title: string; icon: OutlineGlyph; color: string
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.accountButton,
-        { backgroundColor: props.color },
+        accountButtonGrounds[props.look],
         pressed && styles.pressed,
       ]}
     >
@@ -179,23 +194,21 @@ const HomeContent = observer(function HomeContent() {
           : undefined;
 
   return (
-    <View style={styles.screen}>
+    <>
       <View style={styles.topBar}>
-        <View style={styles.topBarLeft}>
-          {isLoggedIn && (
-            <TopBarButton label="پروفایل" onPress={openProfileDashboard}>
-              <MenuIcon name="user" size={24} />
-            </TopBarButton>
-          )}
-          <TopBarButton label="سبد خرید" onPress={() => navigate('ShoppingCart')}>
-            <CartBadge />
+        {isLoggedIn && (
+          <TopBarButton label="پروفایل" onPress={openProfileDashboard}>
+            <MenuIcon name="user" size={24} />
           </TopBarButton>
-          {isCoWorker(roleName) && (
-            <TopBarButton label="تماس با پشتیبانی همکاران" onPress={callCoWorkerSupport}>
-              <MenuIcon name="phone" size={28} color={colors.green} />
-            </TopBarButton>
-          )}
-        </View>
+        )}
+        <TopBarButton label="سبد خرید" onPress={() => navigate('ShoppingCart')}>
+          <CartBadge />
+        </TopBarButton>
+        {isCoWorker(roleName) && (
+          <TopBarButton label="تماس با پشتیبانی همکاران" onPress={callCoWorkerSupport}>
+            <MenuIcon name="phone" size={28} color={colors.green} />
+          </TopBarButton>
+        )}
         <View style={styles.topBarRight}>
           <TopBarButton label="منو" onPress={() => getScreenProps().drawerRef?.openDrawer()}>
             <MenuIcon name="bars" size={26} />
@@ -209,28 +222,18 @@ const HomeContent = observer(function HomeContent() {
         <View style={[styles.card, styles.accountRow]}>
           {isLoggedIn ? (
             <>
-              <AccountButton title="خروج" icon="log-out" color={colors.logOut} onPress={confirmLogout} />
-              <AccountButton
-                title="پروفایل"
-                icon="person"
-                color={colors.theme}
-                onPress={openProfileDashboard}
-              />
+              <AccountButton title="خروج" icon="log-out" look="logOut" onPress={confirmLogout} />
+              <AccountButton title="پروفایل" icon="person" look="theme" onPress={openProfileDashboard} />
             </>
           ) : (
             <>
               <AccountButton
                 title="ثبت نام"
                 icon="person-add"
-                color={colors.logIn}
+                look="logIn"
                 onPress={() => navigate('Register', { isCoWorkerRegistering: true })}
               />
-              <AccountButton
-                title="ورود"
-                icon="log-in"
-                color={colors.theme}
-                onPress={() => navigate('Login')}
-              />
+              <AccountButton title="ورود" icon="log-in" look="theme" onPress={() => navigate('Login')} />
             </>
           )}
         </View>
@@ -248,7 +251,7 @@ const HomeContent = observer(function HomeContent() {
           <TileRow tiles={[menuItems.cardNumberList, menuItems.informFriends, menuItems.namad]} />
         </View>
       </ScrollView>
-    </View>
+    </>
   );
 });
 
@@ -261,17 +264,15 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   topBar: {
     height: sizes.headerHeight,
     backgroundColor: colors.theme,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  topBarLeft: { flexDirection: 'row', alignItems: 'center' },
-  topBarRight: { flexDirection: 'row-reverse', alignItems: 'center' },
+  // The buttons stand at the left, the menu and the logo at the right.
+  topBarRight: { flexDirection: 'row-reverse', alignItems: 'center', marginLeft: 'auto' },
   topButton: {
     minWidth: 44,
     height: 48,
@@ -304,17 +305,27 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tileSlot: { flex: 1 },
+  // The tile lays its picture and title out itself, without a box around either: a glyph's line is as high as a
+  // logo, so both stand at the band's centre, and the title's auto margins centre it in what the tile's height
+  // leaves below them, its top padding being the band's rest under the picture.
   tile: {
+    alignItems: 'center',
+    minHeight: tileIconBand + tileTitleBand + 2 * tileBorder,
+    paddingTop: tileIconTop,
     backgroundColor: colors.white,
     borderRadius: 8,
-    borderWidth: 1,
+    borderWidth: tileBorder,
     borderColor: colors.separator,
     overflow: 'hidden',
   },
   tilePressed: { opacity: 0.6 },
-  tileIcon: { alignItems: 'center', justifyContent: 'center', paddingTop: 14, minHeight: 60 },
-  tileTitleBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: fontSizes.medium, textAlign: 'center' },
+  tileGlyph: { lineHeight: tileIconSize },
+  tileTitle: {
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    paddingTop: tileIconBand - tileIconTop - tileIconSize,
+    marginVertical: 'auto',
+  },
   badge: {
     position: 'absolute',
     top: 4,
@@ -324,4 +335,10 @@ const styles = StyleSheet.create({
     borderRadius: 2.5,
     backgroundColor: colors.red,
   },
+});
+
+const accountButtonGrounds = StyleSheet.create({
+  logIn: { backgroundColor: colors.logIn },
+  logOut: { backgroundColor: colors.logOut },
+  theme: { backgroundColor: colors.theme },
 });

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { SettledTaps } from '@/components/SettledTaps';
-import { sizes } from '@/components/theme';
+import { colors, sizes } from '@/components/theme';
 import { setScreenProps } from '@/core/screenProps';
 
 import { LazySideMenu, preloadSideMenu } from './LazySideMenu';
@@ -10,7 +11,10 @@ import { LazySideMenu, preloadSideMenu } from './LazySideMenu';
 // After the first screen has drawn: the menu's file is fetched then, in the browser build.
 const preloadAfterMs = 1500;
 
-/** A drawer on the right holding the side menu; its open/close handle goes into the shared screen properties. */
+/**
+ * A drawer on the right holding the side menu; its open/close handle goes into the shared screen properties. It is
+ * the screen's ground: its children stand in a column on the screen's background.
+ */
 export function SideDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   // Nobody sees the menu before the drawer first opens: it is drawn then, and kept for the next openings.
@@ -34,6 +38,7 @@ export function SideDrawer({ children }: { children: ReactNode }) {
         drawerPosition="right"
         drawerType="front"
         drawerStyle={{ width: sizes.drawerWidth }}
+        style={styles.ground}
         renderDrawerContent={() => (opened || open ? <LazySideMenu /> : null)}
       >
         {children}
@@ -41,3 +46,7 @@ export function SideDrawer({ children }: { children: ReactNode }) {
     </SettledTaps>
   );
 }
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: colors.background },
+});
