@@ -2,34 +2,14 @@
 // or beside the panel, takes it away again. On a phone the drag and the slide run on the UI thread, so the panel
 // follows the finger even while the JS thread draws the list behind it; the gesture library is in the phone's
 // bundle for the drawer and the stack anyway.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors, sizes } from '@/components/theme';
-
-import {
-  closeShare,
-  closeSpeed,
-  handleHeight,
-  handleRow,
-  restSpring,
-  slideMs,
-  tapMs,
-  tapSlop,
-} from './bottomPanel.logic';
-
-export type BottomPanelProps = {
-  visible: boolean;
-  height: number;
-  /** What a screen reader calls the panel, a dialog. */
-  label: string;
-  /** The panel has slid out of sight. */
-  onClosed: () => void;
-  children: ReactNode;
-};
+import { closeShare, closeSpeed, restSpring, slideMs, tapMs, tapSlop } from './bottomPanel.logic';
+import { type BottomPanelProps, panelStyles } from './bottomPanelLook';
 
 export function BottomPanel({ visible, height, label, onClosed, children }: BottomPanelProps) {
   const offset = useSharedValue(height);
@@ -79,17 +59,17 @@ export function BottomPanel({ visible, height, label, onClosed, children }: Bott
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* Screen readers close the panel by its handle or back: the backdrop is no control of theirs. */}
-      <Pressable style={styles.backdrop} onPress={close} aria-hidden />
+      <Pressable style={panelStyles.backdrop} onPress={close} aria-hidden />
       <Animated.View
-        style={[styles.panel, { height }, slide]}
+        style={[panelStyles.panel, { height }, slide]}
         role="dialog"
         aria-modal
         aria-label={label}
         accessibilityViewIsModal
       >
         <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
-          <View style={styles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
-            <View style={styles.handle} />
+          <View style={panelStyles.handleArea} accessibilityRole="button" accessibilityLabel="بستن پنل">
+            <View style={panelStyles.handle} />
           </View>
         </GestureDetector>
         {children}
@@ -97,27 +77,3 @@ export function BottomPanel({ visible, height, label, onClosed, children }: Bott
     </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    elevation: 12,
-    overflow: 'hidden',
-  },
-  // A full tap target that reaches over the top of the content, which starts where a slimmer handle would end.
-  handleArea: {
-    height: sizes.tapTarget,
-    marginBottom: handleRow - sizes.tapTarget,
-    paddingTop: (handleRow - handleHeight) / 2,
-    alignItems: 'center',
-    zIndex: 1,
-  },
-  handle: { width: 44, height: handleHeight, borderRadius: 3, backgroundColor: colors.handle },
-});

@@ -2,7 +2,7 @@
 // beside the panel, Enter on the handle or Escape, takes it away again. The browser's drawing: React Native's own
 // Animated and PanResponder, which the start bundle carries already, so the messenger's file brings no gesture
 // or animation library.
-import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,37 +14,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '@/components/theme';
-
 import {
   closeShare,
   closeSpeed,
   type DragSample,
-  handleHeight,
-  handleRow,
   releaseSpeed,
   restSpring,
   slideMs,
   tapMs,
   tapSlop,
 } from './bottomPanel.logic';
-
-export type BottomPanelProps = {
-  visible: boolean;
-  height: number;
-  /** What a screen reader calls the panel, a dialog. */
-  label: string;
-  /** The panel has slid out of sight. */
-  onClosed: () => void;
-  children: ReactNode;
-};
+import { type BottomPanelProps, panelStyles } from './bottomPanelLook';
 
 // The browser has no native animation driver; every frame is set from JS.
 const useNativeDriver = false;
 const slideEasing = Easing.inOut(Easing.quad);
-// The pointer on the handle drags the panel: it starts no text selection, and a touch neither scrolls the page
-// nor pulls it to reload (CSS that React Native's style types do not name).
-const draggable = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
+// The pointer on the handle drags the panel: it shows a hand, starts no text selection, and a touch neither
+// scrolls the page nor pulls it to reload (CSS that React Native's style types do not all name).
+const draggable = { cursor: 'pointer', userSelect: 'none', touchAction: 'none' } as ViewStyle;
 
 export function BottomPanel({ visible, height, label, onClosed, children }: BottomPanelProps) {
   const offset = useRef(new Animated.Value(height)).current;
@@ -134,54 +121,29 @@ export function BottomPanel({ visible, height, label, onClosed, children }: Bott
       {/* Screen readers and the keyboard close the panel by its handle or Escape: the backdrop is no control of
           theirs. */}
       <Pressable
-        style={styles.backdrop}
+        style={panelStyles.backdrop}
         onPress={motion.close}
         tabIndex={-1}
         aria-hidden
         testID="bottom-panel-backdrop"
       />
       <Animated.View
-        style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
+        style={[panelStyles.panel, { height, transform: [{ translateY: offset }] }]}
         role="dialog"
         aria-modal
         aria-label={label}
         accessibilityViewIsModal
       >
         <View
-          style={[styles.handleArea, draggable]}
+          style={[panelStyles.handleArea, draggable]}
           accessibilityRole="button"
           accessibilityLabel="بستن پنل"
           {...motion.handlers}
         >
-          <View style={styles.handle} />
+          <View style={panelStyles.handle} />
         </View>
         {children}
       </Animated.View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    elevation: 12,
-    overflow: 'hidden',
-  },
-  // A full tap target that reaches over the top of the content, which starts where a slimmer handle would end.
-  handleArea: {
-    height: sizes.tapTarget,
-    marginBottom: handleRow - sizes.tapTarget,
-    paddingTop: (handleRow - handleHeight) / 2,
-    alignItems: 'center',
-    zIndex: 1,
-    cursor: 'pointer',
-  },
-  handle: { width: 44, height: handleHeight, borderRadius: 3, backgroundColor: colors.handle },
-});

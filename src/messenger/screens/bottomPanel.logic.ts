@@ -3,10 +3,6 @@
 /** Sliding in or out. */
 export const slideMs = 220;
 
-/** The handle's drawn height, and the row above the content it stands in. */
-export const handleHeight = 5;
-export const handleRow = 28;
-
 /** Let go after a drag, it slides away when pulled down past this share of its height… */
 export const closeShare = 1 / 4;
 

@@ -1,57 +1,26 @@
 // The serviceman's dashboard: his running and done services.
-import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '@/core/routeParams';
 
-import { type RefreshDue, useRefreshWhileShown } from '@/components/hooks/useRefreshWhileShown';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme';
-import { setParams } from '@/core/navigation';
-import { readParams, type ScreenProps } from '@/core/routeParams';
-import type { ReadParams } from '@/core/routes';
-import { refreshServiceList, serviceSyncEveryMs } from '@/service/api';
-import { ServiceStore } from '@/service/store';
-
-import { dashboardNames, dashboardTitle } from './dashboard.logic';
-import { type DashboardTab, DashboardTabs } from './DashboardTabs';
+import { dashboardNames } from './dashboard.logic';
+import type { DashboardTab } from './DashboardTabs';
+import { type DashboardTabKey, ServiceDashboard } from './ServiceDashboard';
 import { ServiceTab } from './ServiceTab';
 
-type Tab = NonNullable<ReadParams<'ServicemanDashboard'>['tab']>;
-
-const tabs: readonly DashboardTab<Tab>[] = [
+const tabs: readonly DashboardTab<DashboardTabKey>[] = [
   { key: 'running', title: 'سرویس های در حال انجام', render: () => <ServiceTab isDone={false} /> },
   { key: 'done', title: 'سرویس های انجام شده', render: () => <ServiceTab isDone /> },
 ];
 
-export const ServicemanDashboard = observer(function ServicemanDashboard({
+export function ServicemanDashboard({
   route,
   navigation,
 }: Pick<ScreenProps<'ServicemanDashboard'>, 'route' | 'navigation'>) {
-  // Each time it is shown an empty list is loaded and a held one brought up to date; while it stays shown the
-  // list is brought up to date quietly now and then.
-  useRefreshWhileShown(
-    navigation,
-    useCallback((due: RefreshDue) => void refreshServiceList({ quiet: due === 'interval' }), []),
-    serviceSyncEveryMs,
-  );
-
   return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        title={dashboardTitle(ServiceStore.isLoading, route.params)}
-        headingLabel={dashboardNames.serviceman}
-        shopCardBtnVisibility={false}
-      />
-      <DashboardTabs
-        tabs={tabs}
-        initialKey={readParams('ServicemanDashboard', route.params).tab}
-        // The open tab is in the address: a reload opens it again.
-        onTabChange={(tab) => setParams('ServicemanDashboard', { tab })}
-      />
-    </View>
+    <ServiceDashboard
+      route={route}
+      navigation={navigation}
+      tabs={tabs}
+      headingLabel={dashboardNames.serviceman}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+}
